@@ -1,0 +1,29 @@
+/**
+ * The one failure type of the app. Its text is "Exception: " followed by its message, and every
+ * message built from a caught failure embeds that text, so nested failures read
+ * "Exception: Network error: Exception: <server message>".
+ */
+export class AppException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'AppException';
+  }
+
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
+}
+
+/** The text of any caught value, in the form the user sees after "Error: " and the like. */
+export function failureText(caught: unknown): string {
+  if (caught instanceof AppException) return caught.toString();
+  if (caught instanceof Error) {
+    const cause = (caught as { cause?: unknown }).cause;
+    const base = `${caught.name}: ${caught.message}`;
+    if (cause instanceof Error && cause.message && !caught.message.includes(cause.message)) {
+      return `${base} (${cause.message})`;
+    }
+    return base;
+  }
+  return String(caught);
+}

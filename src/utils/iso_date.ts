@@ -1,0 +1,144 @@
+import { AppException } from './failure';
+
+/**
+ * A date-time as read from the server: the wall-clock fields exactly as parsed, and whether the
+ * text carried a zone (then the fields are UTC). Dates are shown from these fields and never moved
+ * to the device's zone; only comparisons with "now" use the instant.
+ */
+export interface IsoDateTime {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  readonly hour: number;
+  readonly minute: number;
+  readonly second: number;
+  readonly millisecond: number;
+  readonly microsecond: number;
+  readonly isUtc: boolean;
+}
+
+const ISO_FORM =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function daysInMonth(year: number, month: number): number {
+  return month === 2 && isLeapYear(year) ? 29 : DAYS_IN_MONTH[month - 1];
+}
+
+function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
+function fromUtcMillis(ms: number, microsecond: number): IsoDateTime {
+  const d = new Date(ms);
+  return {
+    year: d.getUTCFullYear(),
+    month: d.getUTCMonth() + 1,
+    day: d.getUTCDate(),
+    hour: d.getUTCHours(),
+    minute: d.getUTCMinutes(),
+    second: d.getUTCSeconds(),
+    millisecond: d.getUTCMilliseconds(),
+    microsecond,
+    isUtc: true,
+  };
+}
+
+function utcMillis(year: number, month: number, day: number, hour: number, minute: number, second: number, ms: number): number {
+  const d = new Date(0);
+  d.setUTCFullYear(year, month - 1, day);
+  d.setUTCHours(hour, minute, second, ms);
+  return d.getTime();
+}
+
+/** Reads an ISO-8601 text; returns none when the text is not of the accepted form. */
+export function tryParseIso(text: string): IsoDateTime | null {
+  const m = ISO_FORM.exec(text);
+  if (!m) return null;
+  const year = Number(m[1]);
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  const hour = m[4] ? Number(m[4]) : 0;
+  const minute = m[5] ? Number(m[5]) : 0;
+  const second = m[6] ? Number(m[6]) : 0;
+  const fraction = (m[7] ?? '').padEnd(6, '0');
+  const millisecond = Number(fraction.slice(0, 3));
+  const microsecond = Number(fraction.slice(3, 6));
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  const zone = m[8];
+  if (!zone) {
+    return { year, month, day, hour, minute, second, millisecond, microsecond, isUtc: false };
+  }
+  let offsetMinutes = 0;
+  if (m[9]) {
+    const oh = Number(m[10]);
+    const om = m[11] ? Number(m[11]) : 0;
+    if (oh > 23 || om > 59) return null;
+    offsetMinutes = (oh * 60 + om) * (m[9] === '-' ? -1 : 1);
+  }
+  const ms = utcMillis(year, month, day, hour, minute, second, millisecond) - offsetMinutes * 60000;
+  return fromUtcMillis(ms, microsecond);
+}
+
+/** Reads an ISO-8601 text or raises the failure that makes a record fail to read. */
+export function parseIso(text: string): IsoDateTime {
+  const parsed = tryParseIso(text);
+  if (!parsed) throw new AppException(`Invalid date format: ${text}`);
+  return parsed;
+}
+
+/** The instant, for comparisons with the current time; a zone-less value is device-local. */
+export function isoInstant(value: IsoDateTime): Date {
+  if (value.isUtc) {
+    return new Date(utcMillis(value.year, value.month, value.day, value.hour, value.minute, value.second, value.millisecond));
+  }
+  const d = new Date(0);
+  d.setFullYear(value.year, value.month - 1, value.day);
+  d.setHours(value.hour, value.minute, value.second, value.millisecond);
+  return d;
+}
+
+/** The wall-clock fields as a device-local Date, for formatting by pattern without moving zones. */
+export function wallClockDate(value: IsoDateTime): Date {
+  return isoInstant({ ...value, isUtc: false });
+}
+
+/** The current time as a local date-time. */
+export function nowIso(): IsoDateTime {
+  const d = new Date();
+  return {
+    year: d.getFullYear(),
+    month: d.getMonth() + 1,
+    day: d.getDate(),
+    hour: d.getHours(),
+    minute: d.getMinutes(),
+    second: d.getSeconds(),
+    millisecond: d.getMilliseconds(),
+    microsecond: 0,
+    isUtc: false,
+  };
+}
+
+function pad(n: number, width: number): string {
+  return String(n).padStart(width, '0');
+}
+
+function yearText(year: number): string {
+  if (year >= 0 && year <= 9999) return pad(year, 4);
+  return `${year < 0 ? '-' : '+'}${pad(Math.abs(year), 6)}`;
+}
+
+/**
+ * Writes year-month-day "T" hours:minutes:seconds "." milliseconds, the microseconds only when
+ * they are not zero, and "Z" for a UTC value.
+ */
+export function formatIso(value: IsoDateTime): string {
+  const micro = value.microsecond === 0 ? '' : pad(value.microsecond, 3);
+  return (
+    `${yearText(value.year)}-${pad(value.month, 2)}-${pad(value.day, 2)}` +
+    `T${pad(value.hour, 2)}:${pad(value.minute, 2)}:${pad(value.second, 2)}` +
+    `.${pad(value.millisecond, 3)}${micro}${value.isUtc ? 'Z' : ''}`
+  );
+}

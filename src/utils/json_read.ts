@@ -1,0 +1,141 @@
+import { AppException } from './failure';
+import { type IsoDateTime, parseIso, tryParseIso } from './iso_date';
+
+/** A decoded JSON object. Values stay `unknown` until a reader below has checked them. */
+export type JsonMap = Record<string, unknown>;
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function present(json: JsonMap, key: string): unknown {
+  const value = json[key];
+  return value === null ? undefined : value;
+}
+
+function describe(value: unknown): string {
+  if (Array.isArray(value)) return 'a list';
+  if (value === null || value === undefined) return 'nothing';
+  return `${typeof value} ${JSON.stringify(value)}`;
+}
+
+function fail(key: string, expected: string, value: unknown): never {
+  throw new AppException(`"${key}" must be ${expected}, got ${describe(value)}`);
+}
+
+/** The JSON value turned into text whatever its type; absent gives the fallback. */
+export function valueText(value: unknown): string | undefined;
+export function valueText(value: unknown, fallback: string): string;
+export function valueText(value: unknown, fallback?: string): string | undefined {
+  if (value === null || value === undefined) return fallback;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/** The text of `json[key]`, or the fallback when the key is absent. */
+export function readText(json: JsonMap, key: string, fallback: string): string {
+  return valueText(present(json, key), fallback);
+}
+
+/** The text of `json[key]` whatever its type, or none when absent. */
+export function readTextOrNone(json: JsonMap, key: string): string | null {
+  return valueText(present(json, key)) ?? null;
+}
+
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** A number, or a text that reads as a decimal number; anything else is none. */
+export function parseNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string') {
+    const text = value.trim();
+    return DECIMAL.test(text) ? Number(text) : null;
+  }
+  return null;
+}
+
+/** Number or numeric text; text that does not read, and an absent key, give the default. */
+export function readNumber(json: JsonMap, key: string, fallback: number): number {
+  return parseNumber(present(json, key)) ?? fallback;
+}
+
+/** Number or numeric text, or none. */
+export function readNumberOrNone(json: JsonMap, key: string): number | null {
+  return parseNumber(present(json, key));
+}
+
+/** A JSON integer that must be there: absent, text or a fraction fails the record. */
+export function readRequiredInt(json: JsonMap, key: string): number {
+  const value = present(json, key);
+  if (typeof value !== 'number' || !Number.isInteger(value)) fail(key, 'an integer', value);
+  return value;
+}
+
+/** A JSON integer or none; any other type fails the record. */
+export function readIntOrNone(json: JsonMap, key: string): number | null {
+  const value = present(json, key);
+  if (value === undefined) return null;
+  if (typeof value !== 'number' || !Number.isInteger(value)) fail(key, 'an integer', value);
+  return value;
+}
+
+/** A JSON text that must be there. */
+export function readRequiredText(json: JsonMap, key: string): string {
+  const value = present(json, key);
+  if (typeof value !== 'string') fail(key, 'a text', value);
+  return value;
+}
+
+/** A JSON text or none; any other type fails the record. */
+export function readStrictTextOrNone(json: JsonMap, key: string): string | null {
+  const value = present(json, key);
+  if (value === undefined) return null;
+  if (typeof value !== 'string') fail(key, 'a text', value);
+  return value;
+}
+
+/** Absent gives none; otherwise an ISO-8601 text that must parse (the empty text fails too). */
+export function readStrictDate(json: JsonMap, key: string): IsoDateTime | null {
+  const value = present(json, key);
+  if (value === undefined) return null;
+  if (typeof value !== 'string') fail(key, 'a date text', value);
+  return parseIso(value);
+}
+
+/** A text that does not parse as a date, or an absent key, gives none. */
+export function readLenientDate(json: JsonMap, key: string): IsoDateTime | null {
+  const value = present(json, key);
+  return typeof value === 'string' ? tryParseIso(value) : null;
+}
+
+/** A flag sent as 1 or true. */
+export function readFlag(json: JsonMap, key: string, fallback: boolean): boolean {
+  const value = present(json, key);
+  if (value === undefined) return fallback;
+  return value === true || value === 1;
+}
+
+/** A nested JSON object that must be there. */
+export function readRequiredMap(json: JsonMap, key: string): JsonMap {
+  const value = present(json, key);
+  if (!isJsonMap(value)) fail(key, 'an object', value);
+  return value;
+}
+
+/** A JSON object or none; any other type fails the record. */
+export function readMapOrNone(json: JsonMap, key: string): JsonMap | null {
+  const value = present(json, key);
+  if (value === undefined) return null;
+  if (!isJsonMap(value)) fail(key, 'an object', value);
+  return value;
+}
+
+/** Reads every element of a list with `read`; one element that fails fails the whole list. */
+export function readList<T>(value: unknown, read: (json: JsonMap) => T, what = 'list'): T[] {
+  if (!Array.isArray(value)) fail(what, 'a list', value);
+  return value.map((element: unknown) => {
+    if (!isJsonMap(element)) fail(what, 'a list of objects', element);
+    return read(element);
+  });
+}
