@@ -4,6 +4,11 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
 // expo-secure-store has no native half under jest: an in-memory keychain stands in.
 jest.mock('expo-secure-store', () => {
   const items = new Map();
@@ -20,14 +25,17 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-jest.mock(require('node:path').resolve(__dirname, '../node_modules/expo-navigation-bar/src/ExpoNavigationBar'), () => {
-  const { NativeModule } = globalThis.expo;
-  const mod = new NativeModule();
-  mod.setStyle = jest.fn(async () => {});
-  mod.setHidden = jest.fn(async () => {});
-  mod.getVisibilityAsync = jest.fn(async () => 'visible');
-  return { __esModule: true, default: mod };
-});
+jest.mock(
+  require('node:path').resolve(__dirname, '../node_modules/expo-navigation-bar/src/ExpoNavigationBar'),
+  () => {
+    const { NativeModule } = globalThis.expo;
+    const mod = new NativeModule();
+    mod.setStyle = jest.fn(async () => {});
+    mod.setHidden = jest.fn(async () => {});
+    mod.getVisibilityAsync = jest.fn(async () => 'visible');
+    return { __esModule: true, default: mod };
+  },
+);
 
 // Under jest the upload's file parts are read from disk with Node, as the web build reads blobs.
 jest.mock(require('node:path').resolve(__dirname, '../src/services/upload_file_part'), () =>
@@ -38,5 +46,7 @@ if (globalThis.__nodeFetch) globalThis.fetch = globalThis.__nodeFetch;
 if (globalThis.__nodeFormData) globalThis.FormData = globalThis.__nodeFormData;
 if (globalThis.__nodeBlob) globalThis.Blob = globalThis.__nodeBlob;
 
-// Each jest worker talks to its own local server port (see src/test_support/stub_server.ts).
-process.env.EXPO_PUBLIC_API_BASE_URL = `http://127.0.0.1:${45100 + Number(process.env.JEST_WORKER_ID || 1)}/api`;
+// Each jest worker talks to its own local server port (see src/test_support/stub_server.ts); the
+// parent's pid keeps two jest runs on one machine apart.
+const workerPort = 20000 + (process.ppid % 2500) * 16 + Number(process.env.JEST_WORKER_ID || 1);
+process.env.EXPO_PUBLIC_API_BASE_URL = `http://127.0.0.1:${workerPort}/api`;

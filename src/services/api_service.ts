@@ -43,7 +43,11 @@ export class ApiService {
   }
 
   /** A multipart POST; absent field values are left out rather than sent as "null". */
-  async uploadFile(endpoint: string, fields: Readonly<Record<string, unknown>>, files: UploadFiles): Promise<JsonMap> {
+  async uploadFile(
+    endpoint: string,
+    fields: Readonly<Record<string, unknown>>,
+    files: UploadFiles,
+  ): Promise<JsonMap> {
     try {
       const form = new FormData();
       for (const [key, value] of Object.entries(fields)) {

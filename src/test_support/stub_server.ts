@@ -1,6 +1,8 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import type { FormData as NodeFormData } from 'undici-types';
+
 import { Settings } from '../config/settings';
 
 /** One request as the stub server received it; `path` is relative to the API base ("/api"). */
@@ -15,7 +17,7 @@ export interface RecordedRequest {
   /** The body decoded as JSON. */
   json(): unknown;
   /** The body decoded as multipart form data. */
-  formData(): ReturnType<Response['formData']>;
+  formData(): Promise<NodeFormData>;
 }
 
 export interface StubReply {
@@ -78,7 +80,9 @@ export class StubServer {
           body,
           json: () => JSON.parse(body.toString('utf8')),
           formData: () =>
-            new Response(body, { headers: { 'content-type': String(headers['content-type']) } }).formData(),
+            new Response(body, {
+              headers: { 'content-type': String(headers['content-type']) },
+            }).formData() as unknown as Promise<NodeFormData>,
         };
         this.requests.push(recorded);
         const handler = this.handlers.get(`${recorded.method} ${recorded.path}`);
@@ -91,7 +95,10 @@ export class StubServer {
           res.writeHead(reply.status ?? 200, { 'content-type': 'application/json', connection: 'close' });
           res.end(JSON.stringify(reply.json));
         } else {
-          res.writeHead(reply.status ?? 200, { 'content-type': reply.contentType ?? 'text/html', connection: 'close' });
+          res.writeHead(reply.status ?? 200, {
+            'content-type': reply.contentType ?? 'text/html',
+            connection: 'close',
+          });
           res.end(reply.body ?? '');
         }
       });
@@ -117,7 +124,7 @@ export class StubServer {
 }
 
 /** Starts a stub server before each test of the file and closes it after. */
-export function useStubServer(): StubServer {
+export function stubServerForEachTest(): StubServer {
   const stub = new StubServer();
   beforeEach(async () => {
     stub.reset();

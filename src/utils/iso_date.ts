@@ -45,7 +45,15 @@ function fromUtcMillis(ms: number, microsecond: number): IsoDateTime {
   };
 }
 
-function utcMillis(year: number, month: number, day: number, hour: number, minute: number, second: number, ms: number): number {
+function utcMillis(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  ms: number,
+): number {
   const d = new Date(0);
   d.setUTCFullYear(year, month - 1, day);
   d.setUTCHours(hour, minute, second, ms);
@@ -92,7 +100,17 @@ export function parseIso(text: string): IsoDateTime {
 /** The instant, for comparisons with the current time; a zone-less value is device-local. */
 export function isoInstant(value: IsoDateTime): Date {
   if (value.isUtc) {
-    return new Date(utcMillis(value.year, value.month, value.day, value.hour, value.minute, value.second, value.millisecond));
+    return new Date(
+      utcMillis(
+        value.year,
+        value.month,
+        value.day,
+        value.hour,
+        value.minute,
+        value.second,
+        value.millisecond,
+      ),
+    );
   }
   const d = new Date(0);
   d.setFullYear(value.year, value.month - 1, value.day);

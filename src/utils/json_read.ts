@@ -55,6 +55,23 @@ export function parseNumber(value: unknown): number | null {
   return null;
 }
 
+const INTEGER = /^[+-]?\d+$/;
+
+/** An integer, or the value's text read as a whole number ("12" gives 12; "1.5", "x" give none). */
+export function parseInteger(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
+  const text = valueText(value)?.trim();
+  if (text === undefined || !INTEGER.test(text)) return null;
+  const parsed = Number(text);
+  return Number.isSafeInteger(parsed) ? parsed : null;
+}
+
+/** The value's text read as an ISO-8601 date; none when absent or when it does not parse. */
+export function parseDateText(value: unknown): IsoDateTime | null {
+  const text = valueText(value);
+  return text === undefined ? null : tryParseIso(text);
+}
+
 /** Number or numeric text; text that does not read, and an absent key, give the default. */
 export function readNumber(json: JsonMap, key: string, fallback: number): number {
   return parseNumber(present(json, key)) ?? fallback;

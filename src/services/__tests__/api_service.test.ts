@@ -4,11 +4,11 @@ import * as path from 'node:path';
 
 import * as SecureStore from 'expo-secure-store';
 
-import { useStubServer } from '../../test_support/stub_server';
+import { stubServerForEachTest } from '../../test_support/stub_server';
 import { failureText } from '../../utils/failure';
 import { ApiService } from '../api_service';
 
-const stub = useStubServer();
+const stub = stubServerForEachTest();
 const api = new ApiService();
 
 async function failureOf(call: Promise<unknown>): Promise<string> {
@@ -69,11 +69,31 @@ describe('ApiService', () => {
   });
 
   it.each([
-    ['a 2xx with an empty body', { status: 200, body: '', contentType: 'application/json' }, /^Exception: Network error: SyntaxError: /],
-    ['a 2xx with a JSON list', { status: 200, json: [1, 2] }, /^Exception: Network error: Exception: The server's answer is not a JSON object/],
-    ['a 4xx with a message', { status: 422, json: { message: 'Name taken' } }, /^Exception: Network error: Exception: Name taken$/],
-    ['a 500 without a message', { status: 500, json: { success: false } }, /^Exception: Network error: Exception: An error occurred$/],
-    ['a 404 with an HTML page', { status: 404, body: '<html>Not found</html>' }, /^Exception: Network error: SyntaxError: /],
+    [
+      'a 2xx with an empty body',
+      { status: 200, body: '', contentType: 'application/json' },
+      /^Exception: Network error: SyntaxError: /,
+    ],
+    [
+      'a 2xx with a JSON list',
+      { status: 200, json: [1, 2] },
+      /^Exception: Network error: Exception: The server's answer is not a JSON object/,
+    ],
+    [
+      'a 4xx with a message',
+      { status: 422, json: { message: 'Name taken' } },
+      /^Exception: Network error: Exception: Name taken$/,
+    ],
+    [
+      'a 500 without a message',
+      { status: 500, json: { success: false } },
+      /^Exception: Network error: Exception: An error occurred$/,
+    ],
+    [
+      'a 404 with an HTML page',
+      { status: 404, body: '<html>Not found</html>' },
+      /^Exception: Network error: SyntaxError: /,
+    ],
   ])('fails on %s', async (_name, reply, text) => {
     stub.on('GET', '/x', reply);
     expect(await failureOf(api.get('/x'))).toMatch(text);
@@ -110,7 +130,7 @@ describe('ApiService', () => {
     expect(form.get('name')).toBe('Mixer');
     expect(form.get('value')).toBe('12.5');
     expect(form.has('notes')).toBe(false);
-    const files = form.getAll('images[]') as File[];
+    const files = form.getAll('images[]') as unknown as File[];
     expect(files.map((f) => f.name)).toEqual(['a.jpg', 'b.png', 'c.txt']);
     expect(files.map((f) => f.type)).toEqual(Array(3).fill('application/octet-stream'));
     expect(await files[1].text()).toBe('bytes of b.png');

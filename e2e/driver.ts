@@ -1,0 +1,102 @@
+import type { Locator, Page } from 'playwright-core';
+
+import type { MockServer } from '../mock-server/src/server';
+import type { Role } from '../mock-server/src/store/rows';
+import { demoEmail } from '../mock-server/src/store/seed';
+
+/** What a flow gets: the page on the app's sign-in address and a fresh stand-in server. */
+export interface FlowContext {
+  page: Page;
+  api: MockServer;
+  appUrl: string;
+  demoPassword: string;
+  /** Saves a screenshot of the page as it is now, named after the step. */
+  step(name: string): Promise<void>;
+}
+
+export interface Flow {
+  name: string;
+  run(app: FlowContext): Promise<void>;
+}
+
+/** The one visible element with this testID (the web build renders testID as data-testid). */
+export function byTestId(page: Page, testId: string): Locator {
+  return page.getByTestId(testId).filter({ visible: true });
+}
+
+export async function waitVisible(page: Page, testId: string): Promise<Locator> {
+  const locator = byTestId(page, testId);
+  await locator.waitFor({ state: 'visible' });
+  return locator;
+}
+
+export async function waitGone(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).filter({ visible: true }).waitFor({ state: 'detached' });
+}
+
+/** Waits until the element's text holds `text`; a failure says what the element read instead. */
+export async function waitForText(page: Page, testId: string, text: string): Promise<void> {
+  const locator = await waitVisible(page, testId);
+  const deadline = Date.now() + 5_000;
+  let seen = '';
+  while (Date.now() < deadline) {
+    const shown = (await locator.allInnerTexts()).map((part) => part.replace(/\s+/g, ' ').trim()).join(' | ');
+    if (shown.includes(text)) return;
+    seen = shown || seen;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`"${testId}" should read "${text}" but read "${seen}"`);
+}
+
+/** Types into a text field whether the testID sits on the input itself or on its wrapper. */
+export async function fillField(page: Page, testId: string, value: string): Promise<void> {
+  const field = await waitVisible(page, testId);
+  const isInput = await field.evaluate(
+    (element) => element.tagName === 'INPUT' || element.tagName === 'TEXTAREA',
+  );
+  await (isInput ? field : field.locator('input, textarea').first()).fill(value);
+}
+
+/** Opens the app and waits past the splash screen for the sign-in screen. */
+export async function openApp(app: FlowContext): Promise<void> {
+  await app.page.goto(app.appUrl);
+  await waitVisible(app.page, 'login-screen');
+  await app.step('sign-in screen');
+}
+
+export async function signIn(app: FlowContext, email: string, password: string): Promise<void> {
+  await fillField(app.page, 'login-email', email);
+  await fillField(app.page, 'login-password', password);
+  await app.step('credentials typed');
+  await byTestId(app.page, 'login-submit').click();
+}
+
+/** Signs in as the role's demo user and waits for that role's dashboard. */
+export async function signInAs(app: FlowContext, role: Role): Promise<void> {
+  await signIn(app, demoEmail(role), app.demoPassword);
+  await waitVisible(app.page, `${role}-dashboard`);
+  await app.step(`${role} dashboard`);
+}
+
+/** Opens the sign-out dialog from the app bar and checks its question. */
+export async function openLogoutDialog(app: FlowContext): Promise<void> {
+  await byTestId(app.page, 'appbar-logout').click();
+  await app.page.getByText('Are you sure you want to logout?', { exact: true }).waitFor({ state: 'visible' });
+  await app.step('sign-out dialog');
+}
+
+/** Signs out through the app bar's button and the confirmation dialog. */
+export async function signOut(app: FlowContext): Promise<void> {
+  await openLogoutDialog(app);
+  const confirm = byTestId(app.page, 'logout-confirm');
+  const label = (await confirm.innerText()).trim();
+  if (label !== 'Logout') throw new Error(`The dialog's confirm button reads "${label}", not "Logout"`);
+  await confirm.click();
+  await waitVisible(app.page, 'login-screen');
+  await app.step('signed out');
+}
+
+/** Fails the flow with `message` unless `condition` holds. */
+export function check(condition: boolean, message: string): void {
+  if (!condition) throw new Error(message);
+}

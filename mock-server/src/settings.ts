@@ -1,0 +1,21 @@
+/** Settings of the stand-in server, read from the environment with development defaults. */
+export const DEFAULT_PORT = 4000;
+
+export function demoPassword(): string {
+  return process.env.MOCK_DEMO_PASSWORD || 'Velmora2026!';
+}
+
+export function serverPort(): number {
+  const text = process.env.MOCK_SERVER_PORT;
+  if (text === undefined || text === '') return DEFAULT_PORT;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`MOCK_SERVER_PORT must be a port number, not "${text}"`);
+  }
+  return port;
+}
+
+/** 0.0.0.0 lets a phone on the same network reach the server; MOCK_SERVER_HOST narrows it. */
+export function serverHost(): string {
+  return process.env.MOCK_SERVER_HOST || '0.0.0.0';
+}

@@ -1,0 +1,296 @@
+import { DefaultTheme, NavigationContainer, StackActions, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import { NavigationBar } from 'expo-navigation-bar';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { StatusBar } from 'expo-status-bar';
+import { type ReactNode, useEffect, useState } from 'react';
+import { ActivityIndicator, Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import Svg, { Polygon } from 'react-native-svg';
+
+import type { RootStackParamList, RouteName, ScreenProps } from './navigation/routes';
+import { AuthProviderHost, useReadAuthProvider } from './providers/auth_provider';
+import { AdminDashboardScreen } from './screens/admin/admin_dashboard_screen';
+import { LoginScreen } from './screens/auth/login_screen';
+import { CeoDashboardScreen } from './screens/ceo/ceo_dashboard_screen';
+import { EngineerDashboardScreen } from './screens/engineer/engineer_dashboard_screen';
+import { FinanceDashboardScreen } from './screens/finance/finance_dashboard_screen';
+import { OperationsDashboardScreen } from './screens/operations/operations_dashboard_screen';
+import { ProcurementDashboardScreen } from './screens/procurement/procurement_dashboard_screen';
+import { ProjectManagerDashboardScreen } from './screens/project_manager/project_manager_dashboard_screen';
+import { PublicQhseScreen } from './screens/public/public_qhse_screen';
+import { PublicStaffReportsScreen } from './screens/public/public_staff_reports_screen';
+import { StoresDashboardScreen } from './screens/stores/stores_dashboard_screen';
+import { SurveyorDashboardScreen } from './screens/surveyor/surveyor_dashboard_screen';
+import { AppTheme } from './utils/app_theme';
+import { MessageBarHost } from './utils/message_bar';
+
+/** Portrait only, white navigation bar with dark icons; then the app may start. */
+export async function main(): Promise<void> {
+  try {
+    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
+  } catch {
+    // Browsers outside full screen refuse an orientation lock; the web build runs unlocked.
+  }
+  if (Platform.OS === 'android') {
+    // A light bar with dark buttons.
+    NavigationBar.setStyle('light');
+  }
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: AppTheme.primaryColor, background: AppTheme.backgroundColor },
+};
+
+/** Everything that sits above the screens: the sign-in holder, the theme and the message bar. */
+export function AppProviders({ children }: { children: ReactNode }) {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <AuthProviderHost>
+          <PaperProvider theme={AppTheme.lightTheme}>
+            <StatusBar style="light" />
+            {children}
+            <MessageBarHost />
+          </PaperProvider>
+        </AuthProviderHost>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** The one navigation stack; the app starts on the splash. */
+export function RootNavigator({ initialRouteName = 'Splash' }: { initialRouteName?: RouteName }) {
+  return (
+    <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'Velmora' }}>
+      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Splash" component={SplashScreen} />
+        <Stack.Screen
+          name="Login"
+          component={LoginScreen}
+          options={{ animation: 'fade', animationDuration: 500 }}
+        />
+        <Stack.Screen name="AdminDashboard" component={AdminDashboardScreen} />
+        <Stack.Screen name="CeoDashboard" component={CeoDashboardScreen} />
+        <Stack.Screen name="FinanceDashboard" component={FinanceDashboardScreen} />
+        <Stack.Screen name="ProcurementDashboard" component={ProcurementDashboardScreen} />
+        <Stack.Screen name="StoresDashboard" component={StoresDashboardScreen} />
+        <Stack.Screen name="OperationsDashboard" component={OperationsDashboardScreen} />
+        <Stack.Screen name="ProjectManagerDashboard" component={ProjectManagerDashboardScreen} />
+        <Stack.Screen name="EngineerDashboard" component={EngineerDashboardScreen} />
+        <Stack.Screen name="SurveyorDashboard" component={SurveyorDashboardScreen} />
+        <Stack.Screen name="PublicQhse" component={PublicQhseScreen} />
+        <Stack.Screen name="PublicStaffReports" component={PublicStaffReportsScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/** The root app: title "Velmora", the light theme, the splash as home. */
+export function MyApp() {
+  return (
+    <AppProviders>
+      <RootNavigator />
+    </AppProviders>
+  );
+}
+
+/** The entry component: prepares the device, then shows the root app. */
+export function App() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    void main().finally(() => setReady(true));
+  }, []);
+  return ready ? <MyApp /> : null;
+}
+
+const SPLASH_DELAY_MS = 3000;
+
+export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
+  const readAuth = useReadAuthProvider();
+  const [logoProgress] = useState(() => new Animated.Value(0));
+  const [textProgress] = useState(() => new Animated.Value(0));
+  const [logoFailed, setLogoFailed] = useState(false);
+
+  useEffect(() => {
+    let mounted = true;
+    const logoAnimation = Animated.timing(logoProgress, {
+      toValue: 1,
+      duration: 1000,
+      easing: Easing.linear,
+      useNativeDriver: true,
+    });
+    const textAnimation = Animated.timing(textProgress, {
+      toValue: 1,
+      duration: 600,
+      easing: Easing.linear,
+      useNativeDriver: true,
+    });
+    logoAnimation.start(({ finished }) => {
+      if (finished) textAnimation.start();
+    });
+
+    const _checkAuthStatus = async () => {
+      await new Promise((resolve) => setTimeout(resolve, SPLASH_DELAY_MS));
+      if (!mounted) return;
+      // The holder's first reader: this creates it and starts loading the stored user.
+      readAuth();
+      navigation.dispatch(StackActions.replace('Login'));
+    };
+    void _checkAuthStatus();
+
+    return () => {
+      mounted = false;
+      logoAnimation.stop();
+      textAnimation.stop();
+    };
+  }, [logoProgress, textProgress, navigation, readAuth]);
+
+  const logoScale = logoProgress.interpolate({
+    inputRange: ELASTIC_STEPS.map(([t]) => t),
+    outputRange: ELASTIC_STEPS.map(([, v]) => 0.5 + 0.5 * v),
+  });
+  const logoOpacity = logoProgress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0, 1],
+    easing: Easing.in(Easing.ease),
+  });
+  const textOpacity = textProgress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0, 1],
+    easing: Easing.in(Easing.ease),
+  });
+  const textSlide = textProgress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0.3, 0],
+    easing: Easing.out(Easing.ease),
+  });
+  const [wordmarkHeight, setWordmarkHeight] = useState(0);
+
+  return (
+    <LinearGradient
+      colors={[AppTheme.primaryColor, `${AppTheme.primaryColor}E6`, AppTheme.primaryDark]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.splash}
+      testID="splash-screen"
+    >
+      <Animated.View style={[styles.logoCircle, { opacity: logoOpacity, transform: [{ scale: logoScale }] }]}>
+        {logoFailed ? (
+          <_LogoPainter size={100} />
+        ) : (
+          <Image
+            source={require('../assets/images/logo.png')}
+            style={styles.logo}
+            onError={() => setLogoFailed(true)}
+          />
+        )}
+      </Animated.View>
+      <Animated.View
+        onLayout={(event) => setWordmarkHeight(event.nativeEvent.layout.height)}
+        style={[
+          styles.wordmark,
+          {
+            opacity: textOpacity,
+            transform: [{ translateY: Animated.multiply(textSlide, wordmarkHeight) }],
+          },
+        ]}
+      >
+        <Text style={styles.brand}>VELMORA</Text>
+        <Text style={styles.country}>UGANDA</Text>
+        <View style={styles.pill}>
+          <Text style={styles.pillText}>Construction Management System</Text>
+        </View>
+      </Animated.View>
+      <Animated.View style={[styles.loading, { opacity: textOpacity }]}>
+        <ActivityIndicator color={AppTheme.palette.white} />
+        <Text style={styles.loadingText}>Loading...</Text>
+      </Animated.View>
+    </LinearGradient>
+  );
+}
+
+/** Elastic-out easing (period 0.4), sampled: it overshoots before settling at 1. */
+const ELASTIC_STEPS: readonly (readonly [number, number])[] = Array.from({ length: 41 }, (_, i) => {
+  const t = i / 40;
+  const value =
+    t === 0 ? 0 : t === 1 ? 1 : Math.pow(2, -10 * t) * Math.sin(((t - 0.1) * 2 * Math.PI) / 0.4) + 1;
+  return [t, value] as const;
+});
+
+/** The fallback logo: two stroked orange triangles, the inner one lighter. */
+export function _LogoPainter({ size }: { size: number }) {
+  const w = size;
+  const h = size;
+  return (
+    <Svg width={w} height={h} testID="logo-painter">
+      <Polygon
+        points={`${w / 2},8 ${w - 8},${h - 8} 8,${h - 8}`}
+        fill="none"
+        stroke={AppTheme.primaryColor}
+        strokeWidth={6}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+      <Polygon
+        points={`${w / 2},28 ${w - 28},${h - 20} 28,${h - 20}`}
+        fill="none"
+        stroke={AppTheme.primaryColor}
+        strokeOpacity={0.6}
+        strokeWidth={4}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  splash: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logoCircle: {
+    width: 150,
+    height: 150,
+    borderRadius: 75,
+    backgroundColor: AppTheme.palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0 10px 20px rgba(0,0,0,0.25)',
+  },
+  logo: { width: 100, height: 100 },
+  wordmark: { alignItems: 'center', marginTop: 32 },
+  brand: {
+    fontSize: 40,
+    fontWeight: 'bold',
+    color: AppTheme.palette.white,
+    letterSpacing: 8,
+    textShadowColor: 'rgba(0,0,0,0.25)',
+    textShadowOffset: { width: 0, height: 2 },
+    textShadowRadius: 8,
+  },
+  country: {
+    fontSize: 16,
+    fontWeight: '300',
+    color: AppTheme.palette.white70,
+    letterSpacing: 12,
+    marginTop: 4,
+  },
+  pill: {
+    marginTop: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 20,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    borderWidth: 1,
+    borderColor: AppTheme.palette.white,
+  },
+  pillText: { color: AppTheme.palette.white, fontSize: 13 },
+  loading: { alignItems: 'center', marginTop: 48, gap: 12 },
+  loadingText: { color: AppTheme.palette.white70 },
+});

@@ -1,0 +1,53 @@
+import { Supplier } from '../supplier_model';
+
+const base = { id: 2, name: 'Lake Hardware' };
+
+describe('Supplier', () => {
+  it('reads the optional texts as none when absent, and writes them as null', () => {
+    const supplier = Supplier.fromJson(base);
+    expect(supplier).toMatchObject({
+      contactPerson: null,
+      email: null,
+      phone: null,
+      address: null,
+      category: null,
+      createdAt: null,
+    });
+    const written = supplier.toJson();
+    expect(Object.keys(written)).toEqual([
+      'id',
+      'name',
+      'contact_person',
+      'email',
+      'phone',
+      'address',
+      'category',
+      'created_at',
+    ]);
+    expect(written.contact_person).toBeNull();
+  });
+
+  it('reads every field and writes its creation time as ISO-8601 text', () => {
+    const json = {
+      ...base,
+      contact_person: 'Joe',
+      email: 'j@l.example',
+      phone: '0772',
+      address: 'Plot 5',
+      category: 'Steel',
+      created_at: '2024-01-02T03:04:05Z',
+    };
+    expect(Supplier.fromJson(json).toJson()).toEqual({ ...json, created_at: '2024-01-02T03:04:05.000Z' });
+  });
+
+  it.each([
+    ['no name', { name: undefined }],
+    ['a name that is a number', { name: 5 }],
+    ['a phone given as a number', { phone: 772000000 }],
+    ['an e-mail that is a flag', { email: true }],
+    ['an id given as text', { id: '2' }],
+    ['an empty creation date', { created_at: '' }],
+  ])('fails on %s', (_what, fields) => {
+    expect(() => Supplier.fromJson({ ...base, ...fields })).toThrow();
+  });
+});

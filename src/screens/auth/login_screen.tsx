@@ -1,0 +1,297 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { StackActions } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { type ComponentProps, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Image,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  type TextInput as NativeTextInput,
+  View,
+} from 'react-native';
+import { Button, HelperText, TextInput } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RouteName, ScreenProps } from '../../navigation/routes';
+import { useAuthProvider, useReadAuthProvider } from '../../providers/auth_provider';
+import { AppTheme } from '../../utils/app_theme';
+import { MessageBar } from '../../utils/message_bar';
+
+/** The only place where a role chooses a screen: the home screen of each of the nine roles. */
+const ROLE_TABLE: Readonly<Record<string, RouteName>> = {
+  admin: 'AdminDashboard',
+  ceo: 'CeoDashboard',
+  finance: 'FinanceDashboard',
+  procurement: 'ProcurementDashboard',
+  stores: 'StoresDashboard',
+  operations: 'OperationsDashboard',
+  project_manager: 'ProjectManagerDashboard',
+  engineer: 'EngineerDashboard',
+  surveyor: 'SurveyorDashboard',
+};
+
+/** The dashboard of a role word, compared exactly; none for a role the app does not know. */
+export function dashboardForRole(role: string): RouteName | null {
+  return Object.hasOwn(ROLE_TABLE, role) ? ROLE_TABLE[role] : null;
+}
+
+interface FieldErrors {
+  email?: string;
+  password?: string;
+}
+
+function validate(email: string, password: string): FieldErrors {
+  const errors: FieldErrors = {};
+  if (email.length === 0) errors.email = 'Please enter your email';
+  else if (!email.includes('@')) errors.email = 'Please enter a valid email';
+  if (password.length === 0) errors.password = 'Please enter your password';
+  return errors;
+}
+
+function showFailure(message: string) {
+  MessageBar.show({ message, color: AppTheme.dangerColor, icon: 'error-outline' });
+}
+
+export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
+  const auth = useAuthProvider();
+  const readAuth = useReadAuthProvider();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [logoFailed, setLogoFailed] = useState(false);
+  const passwordRef = useRef<NativeTextInput>(null);
+  const [fadeAnimation] = useState(() => new Animated.Value(0));
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    const animation = Animated.timing(fadeAnimation, {
+      toValue: 1,
+      duration: 800,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: true,
+    });
+    animation.start();
+    return () => {
+      mounted.current = false;
+      animation.stop();
+    };
+  }, [fadeAnimation]);
+
+  const _handleLogin = async () => {
+    const found = validate(email, password);
+    setErrors(found);
+    if (found.email || found.password) return;
+    Keyboard.dismiss();
+    const holder = readAuth();
+    const signedIn = await holder.login(email.trim(), password);
+    if (!mounted.current) return;
+    if (!signedIn) {
+      showFailure(holder.error ?? 'Login failed. Please try again.');
+      return;
+    }
+    const role = holder.user?.role ?? '';
+    const dashboard = dashboardForRole(role);
+    if (dashboard === null) {
+      // An account of a role this app has no screens for is not let in.
+      await holder.logout();
+      if (mounted.current) showFailure(`This account's role is not supported: ${role}`);
+      return;
+    }
+    navigation.dispatch(StackActions.replace(dashboard));
+  };
+
+  return (
+    <LinearGradient
+      colors={[AppTheme.primaryColor, `${AppTheme.primaryColor}D9`, AppTheme.primaryDark]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.fill}
+    >
+      <SafeAreaView style={styles.fill} testID="login-screen">
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <Animated.View style={[styles.column, { opacity: fadeAnimation }]}>
+            <View style={styles.logoCircle}>
+              {logoFailed ? (
+                <MaterialIcons name="apartment" size={80} color={AppTheme.primaryColor} />
+              ) : (
+                <Image
+                  source={require('../../../assets/images/logo.png')}
+                  style={styles.logo}
+                  onError={() => setLogoFailed(true)}
+                />
+              )}
+            </View>
+            <Text style={styles.wordmark}>VELMORA</Text>
+            <Text style={styles.country}>UGANDA</Text>
+            <View style={styles.pill}>
+              <Text style={styles.pillText}>Construction Management System</Text>
+            </View>
+
+            <View style={styles.card}>
+              <Text style={styles.welcome}>Welcome Back</Text>
+              <Text style={styles.subtitle}>Sign in to continue</Text>
+
+              <TextInput
+                testID="login-email"
+                mode="outlined"
+                label="Email"
+                placeholder="Enter your email"
+                value={email}
+                onChangeText={setEmail}
+                keyboardType="email-address"
+                autoCapitalize="none"
+                autoCorrect={false}
+                returnKeyType="next"
+                onSubmitEditing={() => passwordRef.current?.focus()}
+                left={<TextInput.Icon icon="email-outline" color={AppTheme.primaryColor} />}
+                error={errors.email !== undefined}
+                style={styles.input}
+              />
+              <HelperText type="error" visible={errors.email !== undefined}>
+                {errors.email}
+              </HelperText>
+
+              <TextInput
+                testID="login-password"
+                ref={passwordRef}
+                mode="outlined"
+                label="Password"
+                placeholder="Enter your password"
+                value={password}
+                onChangeText={setPassword}
+                secureTextEntry={obscurePassword}
+                autoCapitalize="none"
+                returnKeyType="done"
+                onSubmitEditing={_handleLogin}
+                left={<TextInput.Icon icon="lock-outline" color={AppTheme.primaryColor} />}
+                right={
+                  <TextInput.Icon
+                    testID="login-toggle-password"
+                    icon={obscurePassword ? 'eye-outline' : 'eye-off-outline'}
+                    color={AppTheme.greyColor}
+                    onPress={() => setObscurePassword((value) => !value)}
+                  />
+                }
+                error={errors.password !== undefined}
+                style={styles.input}
+              />
+              <HelperText type="error" visible={errors.password !== undefined}>
+                {errors.password}
+              </HelperText>
+
+              <Button
+                testID="login-submit"
+                mode={auth.isLoading ? 'contained-tonal' : 'elevated'}
+                disabled={auth.isLoading}
+                onPress={_handleLogin}
+                buttonColor={AppTheme.primaryColor}
+                textColor={AppTheme.palette.white}
+                contentStyle={styles.submitContent}
+                style={styles.submit}
+                labelStyle={styles.submitLabel}
+                icon={auth.isLoading ? undefined : 'arrow-right'}
+              >
+                {auth.isLoading ? (
+                  <ActivityIndicator size="small" color={AppTheme.palette.white} />
+                ) : (
+                  'Sign In'
+                )}
+              </Button>
+            </View>
+
+            <View style={styles.publicRow}>
+              {_buildPublicAccessButton('shield-outline', 'QHSE Reports', 'open-public-qhse', () =>
+                navigation.navigate('PublicQhse'),
+              )}
+              {_buildPublicAccessButton('clipboard-text-outline', 'Staff Reports', 'open-public-staff', () =>
+                navigation.navigate('PublicStaffReports'),
+              )}
+            </View>
+          </Animated.View>
+        </ScrollView>
+      </SafeAreaView>
+    </LinearGradient>
+  );
+}
+
+type CommunityIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+function _buildPublicAccessButton(icon: CommunityIcon, label: string, testID: string, onPress: () => void) {
+  return (
+    <Pressable testID={testID} onPress={onPress} style={styles.publicButton} accessibilityRole="button">
+      <MaterialCommunityIcons name={icon} size={18} color={AppTheme.palette.white} />
+      <Text style={styles.publicLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  column: { alignItems: 'center' },
+  logoCircle: {
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+    backgroundColor: AppTheme.palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0 6px 16px rgba(0,0,0,0.2)',
+  },
+  logo: { width: 80, height: 80 },
+  wordmark: {
+    marginTop: 20,
+    fontSize: 34,
+    fontWeight: 'bold',
+    color: AppTheme.palette.white,
+    letterSpacing: 6,
+    textShadowColor: 'rgba(0,0,0,0.25)',
+    textShadowOffset: { width: 0, height: 2 },
+    textShadowRadius: 6,
+  },
+  country: { fontSize: 14, color: AppTheme.palette.white70, letterSpacing: 8, marginTop: 4 },
+  pill: {
+    marginTop: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 20,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    borderWidth: 1,
+    borderColor: AppTheme.palette.white,
+  },
+  pillText: { color: AppTheme.palette.white, fontSize: 12 },
+  card: {
+    alignSelf: 'stretch',
+    marginTop: 28,
+    padding: 24,
+    borderRadius: 16,
+    backgroundColor: AppTheme.palette.white,
+    boxShadow: '0 8px 24px rgba(0,0,0,0.15)',
+  },
+  welcome: { textAlign: 'center', fontSize: 24, fontWeight: 'bold', color: AppTheme.secondaryColor },
+  subtitle: { textAlign: 'center', color: AppTheme.greyColor, marginTop: 4, marginBottom: 20 },
+  input: { backgroundColor: AppTheme.palette.grey100 },
+  submit: { marginTop: 8, borderRadius: 10 },
+  submitContent: { height: 54, flexDirection: 'row-reverse' },
+  submitLabel: { fontSize: 16, fontWeight: '600' },
+  publicRow: { flexDirection: 'row', gap: 12, marginTop: 24 },
+  publicButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 24,
+    backgroundColor: 'rgba(255,255,255,0.15)',
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.5)',
+  },
+  publicLabel: { color: AppTheme.palette.white, fontWeight: '600' },
+});

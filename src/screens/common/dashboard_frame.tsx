@@ -1,0 +1,132 @@
+import { type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { type ReactNode, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { Appbar, Divider, Drawer as PaperDrawer } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAuthProvider } from '../../providers/auth_provider';
+import { AppTheme } from '../../utils/app_theme';
+import { LogoutDialog } from './logout_dialog';
+import { useLogout } from './use_logout';
+
+export interface DrawerEntry {
+  icon: string;
+  label: string;
+  onPress: () => void;
+}
+
+interface Props {
+  title: string;
+  testID: string;
+  /** The name shown when no user is signed in (for instance "Engineer"). */
+  fallbackName: string;
+  navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>;
+  drawerEntries?: readonly DrawerEntry[];
+  /** App bar buttons shown before the sign-out button. */
+  actions?: ReactNode;
+  children: ReactNode;
+}
+
+/**
+ * What every dashboard shares: the app bar with its sign-out button, the drawer with the account
+ * header and "Logout", and the sign-out confirmation.
+ */
+export function DashboardFrame({
+  title,
+  testID,
+  fallbackName,
+  navigation,
+  drawerEntries = [],
+  actions,
+  children,
+}: Props) {
+  const auth = useAuthProvider();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const { confirmLogout, dialogProps } = useLogout(navigation);
+  const name = auth.user?.name ?? fallbackName;
+  const initial = name.length > 0 ? name[0].toUpperCase() : fallbackName[0];
+
+  const drawer = (
+    <SafeAreaView style={styles.drawer} edges={['top', 'bottom']}>
+      <View style={styles.accountHeader}>
+        <View style={styles.avatar}>
+          <Text style={styles.avatarText}>{initial}</Text>
+        </View>
+        <Text style={styles.accountName}>{name}</Text>
+        <Text style={styles.accountEmail}>{auth.user?.email ?? ''}</Text>
+      </View>
+      {drawerEntries.map((entry) => (
+        <PaperDrawer.Item
+          key={entry.label}
+          icon={entry.icon}
+          label={entry.label}
+          onPress={() => {
+            setDrawerOpen(false);
+            entry.onPress();
+          }}
+        />
+      ))}
+      <Divider />
+      <PaperDrawer.Item
+        testID="drawer-logout"
+        icon="logout"
+        label="Logout"
+        onPress={() => {
+          setDrawerOpen(false);
+          confirmLogout();
+        }}
+      />
+    </SafeAreaView>
+  );
+
+  return (
+    <Drawer
+      open={drawerOpen}
+      onOpen={() => setDrawerOpen(true)}
+      onClose={() => setDrawerOpen(false)}
+      renderDrawerContent={() => drawer}
+    >
+      <View style={styles.screen} testID={testID}>
+        <Appbar.Header style={styles.appBar} elevated={false}>
+          <Appbar.Action
+            testID="appbar-menu"
+            icon="menu"
+            color={AppTheme.palette.white}
+            onPress={() => setDrawerOpen(true)}
+          />
+          <Appbar.Content title={title} titleStyle={styles.title} />
+          {actions}
+          <Appbar.Action
+            testID="appbar-logout"
+            icon="logout"
+            color={AppTheme.palette.white}
+            onPress={confirmLogout}
+          />
+        </Appbar.Header>
+        {children}
+      </View>
+      <LogoutDialog {...dialogProps} />
+    </Drawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
+  appBar: { backgroundColor: AppTheme.primaryColor },
+  title: { color: AppTheme.palette.white, fontSize: 20, fontWeight: '600', textAlign: 'center' },
+  drawer: { flex: 1, backgroundColor: AppTheme.palette.white },
+  accountHeader: { backgroundColor: AppTheme.primaryColor, padding: 16, gap: 4 },
+  avatar: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: AppTheme.palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 8,
+  },
+  avatarText: { color: AppTheme.primaryColor, fontSize: 28, fontWeight: 'bold' },
+  accountName: { color: AppTheme.palette.white, fontSize: 16, fontWeight: 'bold' },
+  accountEmail: { color: AppTheme.palette.white },
+});

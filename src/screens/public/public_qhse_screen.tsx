@@ -1,0 +1,18 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { ScreenProps } from '../../navigation/routes';
+import { AppTheme } from '../../utils/app_theme';
+import { ScreenAppBar } from '../common/screen_app_bar';
+
+/** Opened from the sign-in screen without signing in. */
+export function PublicQhseScreen({ navigation }: ScreenProps<'PublicQhse'>) {
+  return (
+    <View style={styles.screen} testID="public-qhse-screen">
+      <ScreenAppBar title="QHSE Reports" onBack={() => navigation.goBack()} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
+});

@@ -1,0 +1,67 @@
+import { formatIso, isoInstant, parseIso, tryParseIso } from '../iso_date';
+
+describe('tryParseIso', () => {
+  it.each([
+    ['2024-03-05', { year: 2024, month: 3, day: 5, hour: 0, isUtc: false }],
+    ['20240305', { year: 2024, month: 3, day: 5, isUtc: false }],
+    ['2024-03-05 14:30', { hour: 14, minute: 30, second: 0, isUtc: false }],
+    ['2024-03-05T14', { hour: 14, minute: 0 }],
+    ['2024-03-05T143015', { hour: 14, minute: 30, second: 15 }],
+    ['2024-03-05T14:30:15.123456', { millisecond: 123, microsecond: 456, isUtc: false }],
+    ['2024-03-05T14:30:15,5', { millisecond: 500, microsecond: 0 }],
+    ['2024-03-05T14:30:15.1234567', { millisecond: 123, microsecond: 456 }],
+    ['2024-03-05T14:30:15Z', { hour: 14, isUtc: true }],
+    ['2024-03-05T14:30:15z', { hour: 14, isUtc: true }],
+    ['2024-03-05T14:30:15 Z', { hour: 14, isUtc: true }],
+    ['2024-03-05T14:30:15+03:00', { hour: 11, minute: 30, isUtc: true }],
+    ['2024-03-05T01:30:15+0300', { year: 2024, month: 3, day: 4, hour: 22, isUtc: true }],
+    ['2024-03-05T14:30:15 -02', { hour: 16, isUtc: true }],
+    ['+012024-03-05', { year: 12024 }],
+    ['-2024-03-05', { year: -2024 }],
+    ['123456-01-01', { year: 123456 }],
+    ['2024-02-29', { month: 2, day: 29 }],
+  ])('reads %p', (text, expected) => {
+    expect(tryParseIso(text)).toMatchObject(expected);
+  });
+
+  it.each([
+    '',
+    'not a date',
+    '24-03-05',
+    '2024-3-5',
+    '1234567-01-01',
+    '2024-13-01',
+    '2023-02-29',
+    '2024-03-05T25:00',
+    '2024-03-05T14:30:15+3',
+    '2024-03-05Z',
+    '2024/03/05',
+    ' 2024-03-05',
+    '2024-03-05T14:30:15.',
+  ])('refuses %p', (text) => {
+    expect(tryParseIso(text)).toBeNull();
+    expect(() => parseIso(text)).toThrow('Invalid date format');
+  });
+});
+
+describe('formatIso', () => {
+  it.each([
+    ['2024-03-05T14:30:15.123Z', '2024-03-05T14:30:15.123Z'],
+    ['2024-03-05T14:30:15.123456', '2024-03-05T14:30:15.123456'],
+    ['2024-03-05', '2024-03-05T00:00:00.000'],
+    ['2024-03-05T14:30:15+03:00', '2024-03-05T11:30:15.000Z'],
+    ['+012024-03-05', '+012024-03-05T00:00:00.000'],
+  ])('writes %p as %p and reads it back', (text, written) => {
+    const value = parseIso(text);
+    expect(formatIso(value)).toBe(written);
+    expect(parseIso(formatIso(value))).toEqual(value);
+  });
+});
+
+it('places a zoned value at its UTC instant and a zone-less one in local time', () => {
+  expect(isoInstant(parseIso('2024-03-05T14:30:00Z')).toISOString()).toBe('2024-03-05T14:30:00.000Z');
+  const local = isoInstant(parseIso('2024-03-05T14:30:00'));
+  expect([local.getFullYear(), local.getMonth(), local.getDate(), local.getHours()]).toEqual([
+    2024, 2, 5, 14,
+  ]);
+});
