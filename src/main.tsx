@@ -152,25 +152,10 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
     };
   }, [logoProgress, textProgress, navigation, readAuth]);
 
-  const logoScale = logoProgress.interpolate({
-    inputRange: ELASTIC_STEPS.map(([t]) => t),
-    outputRange: ELASTIC_STEPS.map(([, v]) => 0.5 + 0.5 * v),
-  });
-  const logoOpacity = logoProgress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [0, 1],
-    easing: Easing.in(Easing.ease),
-  });
-  const textOpacity = textProgress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [0, 1],
-    easing: Easing.in(Easing.ease),
-  });
-  const textSlide = textProgress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [0.3, 0],
-    easing: Easing.out(Easing.ease),
-  });
+  const logoScale = logoProgress.interpolate(curve(elasticOut, 0.5, 1));
+  const logoOpacity = logoProgress.interpolate(curve(Easing.in(Easing.ease), 0, 1));
+  const textOpacity = textProgress.interpolate(curve(Easing.in(Easing.ease), 0, 1));
+  const textSlide = textProgress.interpolate(curve(Easing.out(Easing.ease), 0.3, 0));
   const [wordmarkHeight, setWordmarkHeight] = useState(0);
 
   return (
@@ -216,13 +201,20 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
   );
 }
 
-/** Elastic-out easing (period 0.4), sampled: it overshoots before settling at 1. */
-const ELASTIC_STEPS: readonly (readonly [number, number])[] = Array.from({ length: 41 }, (_, i) => {
-  const t = i / 40;
-  const value =
-    t === 0 ? 0 : t === 1 ? 1 : Math.pow(2, -10 * t) * Math.sin(((t - 0.1) * 2 * Math.PI) / 0.4) + 1;
-  return [t, value] as const;
-});
+/** Elastic-out easing with a period of 0.4: it overshoots before settling at 1. */
+function elasticOut(t: number): number {
+  if (t === 0 || t === 1) return t;
+  return Math.pow(2, -10 * t) * Math.sin(((t - 0.1) * 2 * Math.PI) / 0.4) + 1;
+}
+
+/**
+ * A curve from `from` to `to` as an interpolation of a linear 0..1 progress, sampled so that the
+ * native animation driver can run it.
+ */
+function curve(easing: (t: number) => number, from: number, to: number) {
+  const inputRange = Array.from({ length: 41 }, (_, i) => i / 40);
+  return { inputRange, outputRange: inputRange.map((t) => from + (to - from) * easing(t)) };
+}
 
 /** The fallback logo: two stroked orange triangles, the inner one lighter. */
 export function _LogoPainter({ size }: { size: number }) {

@@ -1,0 +1,77 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { type ComponentProps, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { AppTheme } from './app_theme';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+interface Props {
+  isLoading: boolean;
+  /** The failure text to show with "Retry"; none when the load succeeded. */
+  error: string | null;
+  isEmpty: boolean;
+  emptyText: string;
+  emptyIcon?: IconName;
+  /** Shown under the empty text, e.g. a button to create the first record. */
+  emptyAction?: ReactNode;
+  onRetry: () => void;
+  children: ReactNode;
+}
+
+/**
+ * The four states of every list: a spinner while loading, the failure with "Retry", the empty
+ * text, or the content. No list screen builds these itself.
+ */
+export function ListStateView({
+  isLoading,
+  error,
+  isEmpty,
+  emptyText,
+  emptyIcon = 'inbox',
+  emptyAction,
+  onRetry,
+  children,
+}: Props) {
+  if (isLoading) {
+    return (
+      <View style={styles.centre} testID="list-loading">
+        <ActivityIndicator size="large" color={AppTheme.primaryColor} />
+      </View>
+    );
+  }
+  if (error !== null) {
+    return (
+      <View style={styles.centre} testID="list-error">
+        <MaterialIcons name="error-outline" size={64} color={AppTheme.dangerColor} />
+        <Text style={styles.errorText}>{error}</Text>
+        <Button
+          mode="contained"
+          icon="refresh"
+          onPress={onRetry}
+          buttonColor={AppTheme.primaryColor}
+          testID="list-retry"
+        >
+          Retry
+        </Button>
+      </View>
+    );
+  }
+  if (isEmpty) {
+    return (
+      <View style={styles.centre} testID="list-empty">
+        <MaterialIcons name={emptyIcon} size={64} color={AppTheme.palette.grey400} />
+        <Text style={styles.emptyText}>{emptyText}</Text>
+        {emptyAction}
+      </View>
+    );
+  }
+  return <>{children}</>;
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  errorText: { color: AppTheme.dangerColor, textAlign: 'center', fontSize: 15 },
+  emptyText: { color: AppTheme.greyColor, textAlign: 'center', fontSize: 16 },
+});
