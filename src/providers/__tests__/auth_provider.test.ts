@@ -8,7 +8,13 @@ import { parseIso } from '../../utils/iso_date';
 import { AuthProvider } from '../auth_provider';
 
 const stub = stubServerForEachTest();
-const userJson = { id: 3, name: 'Okello', email: 'okello@example.com', role: 'finance', created_at: '2025-01-02T03:04:05.678Z' };
+const userJson = {
+  id: 3,
+  name: 'Okello',
+  email: 'okello@example.com',
+  role: 'finance',
+  created_at: '2025-01-02T03:04:05.678Z',
+};
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -25,9 +31,24 @@ describe('User', () => {
 
   it('reads defaults and writes back what it reads', () => {
     const user = User.fromJson({ id: 5, back_debt: '12.5' });
-    expect([user.name, user.email, user.role, user.phone, user.backDebt]).toEqual(['Unknown User', '', 'user', null, 12.5]);
+    expect([user.name, user.email, user.role, user.phone, user.backDebt]).toEqual([
+      'Unknown User',
+      '',
+      'user',
+      null,
+      12.5,
+    ]);
     const full = User.fromJson({ ...userJson, phone: '+256700000001', shop_id: 2 });
-    expect(Object.keys(full.toJson())).toEqual(['id', 'name', 'email', 'phone', 'role', 'shop_id', 'back_debt', 'created_at']);
+    expect(Object.keys(full.toJson())).toEqual([
+      'id',
+      'name',
+      'email',
+      'phone',
+      'role',
+      'shop_id',
+      'back_debt',
+      'created_at',
+    ]);
     expect(User.fromJson(full.toJson())).toEqual(full);
     expect(full.createdAt).toEqual(parseIso('2025-01-02T03:04:05.678Z'));
   });
@@ -45,15 +66,30 @@ describe('AuthProvider', () => {
     expect(auth.error).toBeNull();
     expect(await SecureStore.getItemAsync('auth_token')).toBe('tok');
     expect(await AsyncStorage.getItem('auth_token')).toBeNull();
-    expect(JSON.parse((await AsyncStorage.getItem('user_data')) ?? 'null')).toMatchObject({ id: 3, role: 'finance' });
+    expect(JSON.parse((await AsyncStorage.getItem('user_data')) ?? 'null')).toMatchObject({
+      id: 3,
+      role: 'finance',
+    });
   });
 
   it.each([
     ['a 2xx answer with success 1', { json: { success: 1, message: 'Nope' } }, 'Nope'],
     ['a 2xx answer with success "true" and no message', { json: { success: 'true' } }, 'Login failed'],
-    ['a 401 with a message', { status: 401, json: { message: 'Invalid credentials' } }, 'Exception: Network error: Exception: Invalid credentials'],
-    ['a success without a token', { json: { success: true, user: userJson } }, 'Exception: "token" must be a text, got nothing'],
-    ['a success with an unreadable user', { json: { success: true, token: 'tok', user: { id: '3' } } }, 'Exception: "id" must be an integer, got string "3"'],
+    [
+      'a 401 with a message',
+      { status: 401, json: { message: 'Invalid credentials' } },
+      'Exception: Network error: Exception: Invalid credentials',
+    ],
+    [
+      'a success without a token',
+      { json: { success: true, user: userJson } },
+      'Exception: "token" must be a text, got nothing',
+    ],
+    [
+      'a success with an unreadable user',
+      { json: { success: true, token: 'tok', user: { id: '3' } } },
+      'Exception: "id" must be an integer, got string "3"',
+    ],
   ])('refuses %s, storing nothing', async (_name, reply, error) => {
     stub.on('POST', '/login', reply);
     const auth = new AuthProvider();
