@@ -75,9 +75,11 @@ describe('the token check', () => {
   });
 
   it('lets the public report calls through without a token', async () => {
-    const answer = await call('GET', '/api/public/qhse-reports/my-reports');
-    expect(answer.status).toBe(404);
-    expect(answer.json.message).toBe('No endpoint GET /api/public/qhse-reports/my-reports.');
+    const answer = await call('POST', '/api/public/qhse-reports/my-reports', {
+      body: { access_code: 'wrong', staff_email: 'a@example.com' },
+    });
+    expect(answer.status).toBe(403);
+    expect(answer.json.message).toBe('Invalid access code.');
   });
 });
 

@@ -19,3 +19,12 @@ export function serverPort(): number {
 export function serverHost(): string {
   return process.env.MOCK_SERVER_HOST || '0.0.0.0';
 }
+
+/** The access codes of the public report screens; the app's build settings carry the same ones. */
+export function qhseAccessCode(): string {
+  return process.env.MOCK_QHSE_ACCESS_CODE || 'QHSE2026';
+}
+
+export function staffAccessCode(): string {
+  return process.env.MOCK_STAFF_ACCESS_CODE || 'VELSTAF2026';
+}

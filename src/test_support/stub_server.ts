@@ -1,4 +1,4 @@
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type { FormData as NodeFormData } from 'undici-types';
@@ -29,7 +29,8 @@ export interface StubReply {
   contentType?: string;
 }
 
-type Handler = StubReply | ((request: RecordedRequest) => StubReply);
+/** A function may answer later, to hold a reply back while the test acts. */
+type Handler = StubReply | ((request: RecordedRequest) => StubReply | Promise<StubReply>);
 
 /**
  * A real HTTP server on the port of the test build's API base URL (one per jest worker), for
@@ -86,21 +87,12 @@ export class StubServer {
         };
         this.requests.push(recorded);
         const handler = this.handlers.get(`${recorded.method} ${recorded.path}`);
-        const reply: StubReply = !handler
+        const reply: StubReply | Promise<StubReply> = !handler
           ? { status: 404, json: { message: `No stub for ${recorded.method} ${recorded.path}` } }
           : typeof handler === 'function'
             ? handler(recorded)
             : handler;
-        if (reply.json !== undefined) {
-          res.writeHead(reply.status ?? 200, { 'content-type': 'application/json', connection: 'close' });
-          res.end(JSON.stringify(reply.json));
-        } else {
-          res.writeHead(reply.status ?? 200, {
-            'content-type': reply.contentType ?? 'text/html',
-            connection: 'close',
-          });
-          res.end(reply.body ?? '');
-        }
+        void Promise.resolve(reply).then((answer) => send(res, answer));
       });
     });
     await new Promise<void>((resolve, reject) => {
@@ -120,6 +112,19 @@ export class StubServer {
     if (!server) return;
     server.closeAllConnections();
     await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
+}
+
+function send(res: ServerResponse, reply: StubReply): void {
+  if (reply.json !== undefined) {
+    res.writeHead(reply.status ?? 200, { 'content-type': 'application/json', connection: 'close' });
+    res.end(JSON.stringify(reply.json));
+  } else {
+    res.writeHead(reply.status ?? 200, {
+      'content-type': reply.contentType ?? 'text/html',
+      connection: 'close',
+    });
+    res.end(reply.body ?? '');
   }
 }
 

@@ -19,8 +19,16 @@ const LABELS: { [K in keyof Seed]: string } = {
   requisitions: 'Requisition',
   requisitionItems: 'Requisition item',
   requisitionApprovals: 'Approval',
+  storeReleases: 'Release',
   lpos: 'LPO',
   lpoItems: 'LPO item',
+  payments: 'Payment',
+  expenses: 'Expense',
+  laborWorkers: 'Worker',
+  milestones: 'Milestone',
+  qhseReports: 'QHSE report',
+  staffReports: 'Staff report',
+  equipment: 'Equipment',
 };
 
 /**

@@ -1,49 +1,123 @@
-import { HttpError } from '../http/reply';
 import type { MockStore } from './mock_store';
-import type { RequisitionRow, RequisitionStatus, Role, UserRow } from './rows';
+import { findMove, type RoadMove } from './road';
+import type { RequisitionRow, RequisitionStatus, UserRow } from './rows';
 
-/** One step a role may take on a requisition: from any of `from`, the action leads to `to`. */
-export interface RoadMove {
-  action: string;
-  role: Role;
-  from: readonly RequisitionStatus[];
-  to: RequisitionStatus;
-}
+type RequisitionType = RequisitionRow['type'];
+
+export type RequisitionMove = RoadMove<RequisitionStatus, RequisitionType>;
+
+const CEO_FROM: readonly RequisitionStatus[] = ['operations_approved', 'procurement', 'pending_ceo'];
 
 /**
- * The requisition's road: who may move a requisition on, from where, to where. Steps that other
- * resources cause (an LPO created, items released) join this table under their own action words.
+ * The requisition's road: who may move a requisition on, from where, to where. A store
+ * requisition leaves the road after the project manager, through the store's releases; a purchase
+ * requisition goes on to operations, the CEO and an LPO. Steps that other resources cause (an LPO
+ * created, issued, received or withdrawn, items released) stand here under their own action words.
  */
-export const REQUISITION_ROAD: readonly RoadMove[] = [
+export const REQUISITION_ROAD: readonly RequisitionMove[] = [
   { action: 'approve', role: 'project_manager', from: ['pending'], to: 'project_manager_approved' },
   { action: 'reject', role: 'project_manager', from: ['pending'], to: 'rejected' },
-  { action: 'approve', role: 'operations', from: ['project_manager_approved'], to: 'operations_approved' },
-  { action: 'reject', role: 'operations', from: ['project_manager_approved'], to: 'rejected' },
   {
     action: 'approve',
-    role: 'ceo',
-    from: ['operations_approved', 'procurement', 'pending_ceo'],
-    to: 'ceo_approved',
+    role: 'operations',
+    from: ['project_manager_approved'],
+    to: 'operations_approved',
+    kinds: ['purchase'],
   },
   {
     action: 'reject',
-    role: 'ceo',
-    from: ['operations_approved', 'procurement', 'pending_ceo'],
+    role: 'operations',
+    from: ['project_manager_approved'],
     to: 'rejected',
+    kinds: ['purchase'],
+  },
+  {
+    action: 'edit',
+    role: 'operations',
+    from: ['project_manager_approved'],
+    to: null,
+    kinds: ['purchase'],
+    done: 'edited',
+  },
+  { action: 'approve', role: 'ceo', from: CEO_FROM, to: 'ceo_approved', kinds: ['purchase'] },
+  { action: 'reject', role: 'ceo', from: CEO_FROM, to: 'rejected', kinds: ['purchase'] },
+  {
+    action: 'create_lpo',
+    role: 'procurement',
+    from: ['ceo_approved'],
+    to: 'lpo_created',
+    kinds: ['purchase'],
+    done: 'turned into an LPO',
+  },
+  {
+    action: 'withdraw_lpo',
+    role: 'ceo',
+    from: ['lpo_created'],
+    to: 'ceo_approved',
+    done: 'given back to procurement',
+  },
+  { action: 'issue_lpo', role: 'procurement', from: ['lpo_created'], to: 'lpo_issued', done: 'issued' },
+  { action: 'receive_lpo', role: 'stores', from: ['lpo_issued'], to: 'completed', done: 'received' },
+  {
+    action: 'release_part',
+    role: 'stores',
+    from: ['project_manager_approved', 'partial_release'],
+    to: 'partial_release',
+    kinds: ['store'],
+    done: 'released',
+  },
+  {
+    action: 'release_all',
+    role: 'stores',
+    from: ['project_manager_approved', 'partial_release'],
+    to: 'completed',
+    kinds: ['store'],
+    done: 'released',
   },
 ];
 
-const ROLE_NAMES: Record<Role, string> = {
-  admin: 'an administrator',
-  ceo: 'the CEO',
-  finance: 'finance',
-  procurement: 'procurement',
-  stores: 'stores',
-  operations: 'operations',
-  project_manager: 'a project manager',
-  engineer: 'an engineer',
-  surveyor: 'a surveyor',
-};
+/** The step `actor` may take with `action` on the requisition, or the refusal (403 or 422). */
+export function checkRequisitionMove(
+  requisition: RequisitionRow,
+  actor: UserRow,
+  action: string,
+): RequisitionMove {
+  return findMove(
+    REQUISITION_ROAD,
+    {
+      things: 'Requisitions',
+      name: `Requisition ${requisition.ref}`,
+      status: requisition.status,
+      kind: requisition.type,
+      kindWords: `a ${requisition.type} requisition`,
+    },
+    actor,
+    action,
+  );
+}
+
+/** Takes a checked step: records the decision and returns the changed row. */
+export function applyRequisitionMove(
+  store: MockStore,
+  requisition: RequisitionRow,
+  actor: UserRow,
+  move: RequisitionMove,
+  comments: string | null = null,
+): RequisitionRow {
+  const now = store.now();
+  const to = move.to ?? requisition.status;
+  store.tables.requisitionApprovals.insert({
+    requisition_id: requisition.id,
+    user_id: actor.id,
+    role: actor.role,
+    action: move.action,
+    from_status: requisition.status,
+    to_status: to,
+    comments,
+    created_at: now,
+  });
+  return store.tables.requisitions.update(requisition.id, { status: to, updated_at: now });
+}
 
 /**
  * Moves the requisition one step along the road for `actor`, records the decision and returns the
@@ -56,33 +130,7 @@ export function moveRequisition(
   action: string,
   comments: string | null = null,
 ): RequisitionRow {
-  const { requisitions, requisitionApprovals } = store.tables;
-  const requisition = requisitions.get(requisitionId);
-  const roleMoves = REQUISITION_ROAD.filter((move) => move.action === action && move.role === actor.role);
-  if (roleMoves.length === 0) {
-    throw new HttpError(403, `Requisitions cannot be ${pastTense(action)} by ${ROLE_NAMES[actor.role]}.`);
-  }
-  const move = roleMoves.find((candidate) => candidate.from.includes(requisition.status));
-  if (!move) {
-    throw new HttpError(
-      422,
-      `Requisition ${requisition.ref} is ${requisition.status} and cannot be ${pastTense(action)} by ${ROLE_NAMES[actor.role]}.`,
-    );
-  }
-  const now = store.now();
-  requisitionApprovals.insert({
-    requisition_id: requisition.id,
-    user_id: actor.id,
-    role: actor.role,
-    action,
-    from_status: requisition.status,
-    to_status: move.to,
-    comments,
-    created_at: now,
-  });
-  return requisitions.update(requisition.id, { status: move.to, updated_at: now });
-}
-
-function pastTense(action: string): string {
-  return action.endsWith('e') ? `${action}d` : `${action}ed`;
+  const requisition = store.tables.requisitions.get(requisitionId);
+  const move = checkRequisitionMove(requisition, actor, action);
+  return applyRequisitionMove(store, requisition, actor, move, comments);
 }

@@ -170,6 +170,17 @@ export type RequisitionApprovalRow = {
   created_at: string;
 };
 
+/** One release of a store requisition's items from a store; a requisition may have several. */
+export type StoreReleaseRow = {
+  id: number;
+  requisition_id: number;
+  store_id: number;
+  released_by: number;
+  notes: string | null;
+  items: { requisition_item_id: number; inventory_item_id: number; quantity: number }[];
+  created_at: string;
+};
+
 export type LpoRow = {
   id: number;
   lpo_number: string;
@@ -200,6 +211,133 @@ export type LpoItemRow = {
   total_price: number;
   has_vat: boolean;
   vat_rate: number;
+  created_at: string;
+  updated_at: string;
+};
+
+export type PaymentStatus = 'pending_ceo' | 'ceo_approved' | 'ceo_rejected';
+
+export type PaymentMethod = 'bank_transfer' | 'cash' | 'cheque' | 'mobile_money';
+
+/** Finance's payment for a delivered purchase requisition, through its LPO; the CEO decides on it. */
+export type PaymentRow = {
+  id: number;
+  requisition_id: number;
+  lpo_id: number | null;
+  amount: number;
+  vat_amount: number;
+  additional_costs: number;
+  additional_costs_description: string | null;
+  payment_method: PaymentMethod;
+  payment_date: string;
+  reference_number: string | null;
+  notes: string | null;
+  paid_by: number;
+  status: PaymentStatus;
+  approval_comments: string | null;
+  approved_by: number | null;
+  approved_at: string | null;
+  created_at: string;
+  updated_at: string;
+};
+
+export type ExpenseRow = {
+  id: number;
+  project_id: number | null;
+  type: string;
+  amount: number;
+  date: string;
+  description: string | null;
+  notes: string | null;
+  reference: string | null;
+  status: 'pending' | 'approved';
+  created_by: number;
+  created_at: string;
+  updated_at: string;
+};
+
+export type LaborWorkerRow = {
+  id: number;
+  name: string;
+  phone: string | null;
+  email: string | null;
+  id_number: string | null;
+  nssf_number: string | null;
+  bank_name: string | null;
+  bank_account: string | null;
+  role: string;
+  payment_frequency: 'daily' | 'weekly' | 'monthly';
+  daily_rate: number | null;
+  monthly_rate: number | null;
+  is_active: boolean;
+  notes: string | null;
+  total_paid: number;
+  payments_count: number;
+  created_at: string;
+  updated_at: string;
+};
+
+export type MilestoneStatus = 'pending' | 'in_progress' | 'completed' | 'delayed';
+
+export type MilestoneRow = {
+  id: number;
+  project_id: number;
+  milestone_number: string;
+  title: string;
+  description: string | null;
+  due_date: string | null;
+  status: MilestoneStatus;
+  completion_percentage: number;
+  cost_estimate: number | null;
+  actual_cost: number | null;
+  progress_notes: string | null;
+  /** The stored photo's path under "/storage/", such as "milestones/ab12.jpg". */
+  photo_path: string | null;
+  photo_caption: string | null;
+  completed_at: string | null;
+  created_by: number;
+  created_at: string;
+  updated_at: string;
+};
+
+/** A file sent with a public report; `path` is where the storage keeps it. */
+export type ReportAttachment = { name: string; path: string; size: number; type: string };
+
+/**
+ * A report sent from the public screens. The access code it came under is checked and not kept:
+ * it is shared by all staff, so it has no place in records that other users read.
+ */
+export type StaffReportRow = {
+  id: number;
+  report_type: string;
+  title: string;
+  description: string;
+  staff_name: string;
+  staff_email: string | null;
+  attachments: ReportAttachment[];
+  report_date: string;
+  created_at: string;
+  updated_at: string;
+};
+
+export type QhseReportRow = StaffReportRow & { location: string | null; department: string | null };
+
+export type EquipmentRow = {
+  id: number;
+  name: string;
+  model: string | null;
+  category: string;
+  description: string | null;
+  value: number;
+  purchase_date: string | null;
+  condition: 'new' | 'good' | 'fair' | 'poor' | 'needs_repair';
+  location: string | null;
+  project_id: number | null;
+  /** Stored paths under "/storage/". */
+  images: string[];
+  serial_number: string | null;
+  added_by: number;
+  status: 'active' | 'inactive' | 'maintenance' | 'disposed';
   created_at: string;
   updated_at: string;
 };

@@ -1,4 +1,5 @@
 import { hashPassword } from './password';
+import { type RecordTables, recordTables } from './seed_records';
 import type {
   InventoryItemRow,
   LpoItemRow,
@@ -10,6 +11,7 @@ import type {
   RequisitionItemRow,
   RequisitionRow,
   Role,
+  StoreReleaseRow,
   StoreRow,
   SupplierRow,
   UserRow,
@@ -27,9 +29,10 @@ export type Seed = {
   requisitions: RequisitionRow[];
   requisitionItems: RequisitionItemRow[];
   requisitionApprovals: RequisitionApprovalRow[];
+  storeReleases: StoreReleaseRow[];
   lpos: LpoRow[];
   lpoItems: LpoItemRow[];
-};
+} & RecordTables;
 
 /** A server time stamp in UTC, as the company's server writes them. */
 function at(date: string, time = '08:30:00'): string {
@@ -579,7 +582,51 @@ const REQUISITIONS: readonly SeedRequisition[] = [
     created_at: at('2025-12-15', '16:00:00'),
     lines: [['MSN-BRK', 8_000, 0]],
   },
+  // Delivered purchases: finance pays them through their LPOs (the payments seed).
+  {
+    project_id: 1,
+    requested_by: userId('engineer'),
+    type: 'purchase',
+    urgency: 'high',
+    status: 'completed',
+    reason: 'Level 3 slab concrete',
+    store_id: null,
+    created_at: at('2025-12-01', '09:20:00'),
+    lines: [
+      ['CEM-425', 300, 0],
+      ['AGG-A20', 60, 0],
+    ],
+  },
+  {
+    project_id: 3,
+    requested_by: userId('project_manager'),
+    type: 'purchase',
+    urgency: 'normal',
+    status: 'completed',
+    reason: 'Pump house roofing',
+    store_id: null,
+    created_at: at('2025-12-03', '10:10:00'),
+    lines: [['ROF-G28', 120, 0]],
+  },
+  {
+    project_id: 2,
+    requested_by: userId('engineer'),
+    type: 'purchase',
+    urgency: 'normal',
+    status: 'completed',
+    reason: 'Market hall drainage pipes',
+    store_id: null,
+    created_at: at('2026-01-05', '14:30:00'),
+    lines: [['PLB-110', 80, 0]],
+  },
 ];
+
+/** The id of the seeded requisition with this reason, so that LPOs follow the list's order. */
+function requisitionIdFor(reason: string): number {
+  const index = REQUISITIONS.findIndex((requisition) => requisition.reason === reason);
+  if (index < 0) throw new Error(`No seeded requisition "${reason}"`);
+  return index + 1;
+}
 
 function requisitionTables(): Pick<Seed, 'requisitions' | 'requisitionItems'> {
   const requisitions: RequisitionRow[] = [];
@@ -636,6 +683,30 @@ const LPOS: readonly [number, number, LpoRow['status'], string, [string, number,
       ['Treated timber 4x2 (14ft)', 300, 'pcs', 17_500],
     ],
   ],
+  [
+    requisitionIdFor('Level 3 slab concrete'),
+    1,
+    'delivered',
+    'LPO-2025-0041',
+    [
+      ['Portland cement 50kg (CEM I 42.5R)', 300, 'bag', 37_500],
+      ['Crushed aggregate 20mm', 60, 'tonne', 93_000],
+    ],
+  ],
+  [
+    requisitionIdFor('Pump house roofing'),
+    1,
+    'delivered',
+    'LPO-2025-0043',
+    [['Pre-painted iron sheet gauge 28 (3m)', 120, 'sheet', 51_000]],
+  ],
+  [
+    requisitionIdFor('Market hall drainage pipes'),
+    5,
+    'delivered',
+    'LPO-2026-0003',
+    [['PVC pipe 110mm (6m)', 80, 'length', 66_500]],
+  ],
 ];
 
 const VAT_RATE = 18;
@@ -666,7 +737,7 @@ function lpoTables(): Pick<Seed, 'lpos' | 'lpoItems'> {
       });
     }
     const vat = Math.round((subtotal * VAT_RATE) / 100);
-    const issued = status === 'issued';
+    const issued = status === 'issued' || status === 'delivered';
     lpos.push({
       id,
       lpo_number: lpoNumber,
@@ -691,6 +762,7 @@ function lpoTables(): Pick<Seed, 'lpos' | 'lpoItems'> {
 
 /** A fresh copy of the demo company; every server start begins from it. */
 export function buildSeed(demoPassword: string): Seed {
+  const lpos = lpoTables();
   return {
     users: users(demoPassword),
     projects: projects(),
@@ -701,6 +773,8 @@ export function buildSeed(demoPassword: string): Seed {
     suppliers: suppliers(),
     ...requisitionTables(),
     requisitionApprovals: [],
-    ...lpoTables(),
+    storeReleases: [],
+    ...lpos,
+    ...recordTables({ userId, lpos: lpos.lpos }),
   };
 }

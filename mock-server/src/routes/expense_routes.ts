@@ -1,0 +1,80 @@
+import { signedInUser } from '../auth';
+import { optionalFilledText, optionalId, requiredDate, requiredNumber } from '../http/field_checks';
+import { pageOf, queryChoice } from '../http/paging';
+import { ok } from '../http/reply';
+import { requireRole } from '../http/roles';
+import type { RequestContext, Router } from '../http/router';
+import { idParam, oneOf } from '../http/validate';
+import type { JsonObject } from '../json';
+import { expenseJson } from '../store/record_views';
+import type { ExpenseRow, Role } from '../store/rows';
+
+/** The expense types the finance form offers. */
+const TYPES = ['supplier_payment', 'subcontractor', 'Labor', 'Other'] as const;
+const READERS: readonly Role[] = ['finance', 'ceo', 'admin'];
+
+type ExpenseFields = Pick<
+  ExpenseRow,
+  'project_id' | 'type' | 'amount' | 'date' | 'description' | 'notes' | 'reference'
+>;
+
+/** A create and an update send the whole expense, so both check the same fields. */
+function expenseFields(ctx: RequestContext, body: JsonObject): ExpenseFields {
+  const projectId = optionalId(body, 'project_id');
+  if (projectId !== null) ctx.store.tables.projects.get(projectId);
+  return {
+    project_id: projectId,
+    type: oneOf(body, 'type', TYPES),
+    amount: requiredNumber(body, 'amount', 0.01),
+    date: requiredDate(body, 'date'),
+    description: optionalFilledText(body, 'description'),
+    notes: optionalFilledText(body, 'notes'),
+    reference: optionalFilledText(body, 'reference'),
+  };
+}
+
+/** Finance's project expenses. */
+export function expenseRoutes(router: Router): void {
+  router.get('/api/expenses', (ctx) => {
+    requireRole(signedInUser(ctx), READERS, 'Expenses', 'viewed');
+    const type = queryChoice(ctx.query, 'type', TYPES);
+    const rows = ctx.store.tables.expenses
+      .where((expense) => type === null || expense.type === type)
+      .sort((a, b) => b.date.localeCompare(a.date) || b.id - a.id);
+    return ok(
+      'Expenses loaded',
+      pageOf(rows, ctx.query).map((expense) => expenseJson(ctx.store, expense)),
+    );
+  });
+
+  router.post('/api/expenses', (ctx) => {
+    const user = signedInUser(ctx);
+    requireRole(user, ['finance'], 'Expenses', 'created');
+    const fields = expenseFields(ctx, ctx.json());
+    const now = ctx.store.now();
+    const expense = ctx.store.tables.expenses.insert({
+      ...fields,
+      status: 'pending',
+      created_by: user.id,
+      created_at: now,
+      updated_at: now,
+    });
+    return ok('Expense created successfully', expenseJson(ctx.store, expense), 201);
+  });
+
+  router.put('/api/expenses/:id', (ctx) => {
+    requireRole(signedInUser(ctx), ['finance'], 'Expenses', 'updated');
+    const { expenses } = ctx.store.tables;
+    const expense = expenses.get(idParam(ctx.params, 'id'));
+    const fields = expenseFields(ctx, ctx.json());
+    const saved = expenses.update(expense.id, { ...fields, updated_at: ctx.store.now() });
+    return ok('Expense updated successfully', expenseJson(ctx.store, saved));
+  });
+
+  router.delete('/api/expenses/:id', (ctx) => {
+    requireRole(signedInUser(ctx), ['finance'], 'Expenses', 'deleted');
+    const { expenses } = ctx.store.tables;
+    expenses.remove(expenses.get(idParam(ctx.params, 'id')).id);
+    return ok('Expense deleted successfully');
+  });
+}

@@ -1,0 +1,197 @@
+import { signedInUser } from '../auth';
+import { requiredDate, requiredId } from '../http/field_checks';
+import { newestFirst, pageOf } from '../http/paging';
+import { HttpError, ok } from '../http/reply';
+import { requireRole } from '../http/roles';
+import type { RequestContext, Router } from '../http/router';
+import { idParam, invalid, objectList, optionalText } from '../http/validate';
+import { checkEntry } from '../http/entry_checks';
+import { checkLpoMove } from '../store/lpo_road';
+import { readLpoChanges, readNewLpoLines, recomputeLpo } from '../store/lpo_input';
+import { applyRequisitionMove, checkRequisitionMove, type RequisitionMove } from '../store/requisition_road';
+import type { LpoRow, RequisitionRow, UserRow } from '../store/rows';
+import { addStock, storesInOrder } from '../store/stock';
+import { lpoJson } from '../store/views';
+
+/** The LPO's requisition and the step it takes with the LPO's move; none for an LPO without one. */
+function requisitionStep(
+  ctx: RequestContext,
+  lpo: LpoRow,
+  user: UserRow,
+  action: string,
+): { requisition: RequisitionRow; move: RequisitionMove } | null {
+  if (lpo.requisition_id === null) return null;
+  const requisition = ctx.store.tables.requisitions.find(lpo.requisition_id);
+  return requisition ? { requisition, move: checkRequisitionMove(requisition, user, action) } : null;
+}
+
+function takeStep(ctx: RequestContext, user: UserRow, step: ReturnType<typeof requisitionStep>): void {
+  if (step) applyRequisitionMove(ctx.store, step.requisition, user, step.move);
+}
+
+function nextLpoNumber(ctx: RequestContext, year: string): string {
+  const count = ctx.store.tables.lpos.where((lpo) => lpo.lpo_number.startsWith(`LPO-${year}-`)).length;
+  return `LPO-${year}-${String(count + 1).padStart(4, '0')}`;
+}
+
+/**
+ * Procurement turns a CEO-approved purchase requisition into an LPO; the CEO approves it (or
+ * corrects or withdraws it while it waits), procurement issues it and stores receive the goods.
+ * Each step moves the requisition on as well.
+ */
+export function lpoRoutes(router: Router): void {
+  router.get('/api/lpos', (ctx) => {
+    signedInUser(ctx);
+    const status = ctx.query.get('status');
+    const rows = ctx.store.tables.lpos.where((lpo) => status === null || lpo.status === status);
+    return ok(
+      'LPOs loaded',
+      pageOf(newestFirst(rows), ctx.query).map((lpo) => lpoJson(ctx.store, lpo)),
+    );
+  });
+
+  router.get('/api/lpos/:id', (ctx) => {
+    signedInUser(ctx);
+    return ok('LPO loaded', lpoJson(ctx.store, ctx.store.tables.lpos.get(idParam(ctx.params, 'id'))));
+  });
+
+  router.post('/api/lpos', (ctx) => {
+    const user = signedInUser(ctx);
+    requireRole(user, ['procurement'], 'LPOs', 'created');
+    const body = ctx.json();
+    const requisition = ctx.store.tables.requisitions.find(requiredId(body, 'requisition_id'));
+    if (!requisition) throw invalid('requisition_id', 'The requisition_id names no requisition.');
+    const move = checkRequisitionMove(requisition, user, 'create_lpo');
+    const supplier = ctx.store.tables.suppliers.find(requiredId(body, 'supplier_id'));
+    if (!supplier) throw invalid('supplier_id', 'The supplier_id names no supplier.');
+    if (!supplier.is_active)
+      throw invalid('supplier_id', `${supplier.name} is inactive and takes no orders.`);
+    const lines = readNewLpoLines(ctx.store, body, requisition);
+    const deliveryDate = requiredDate(body, 'delivery_date');
+    const now = ctx.store.now();
+    const lpo = ctx.store.tables.lpos.insert({
+      lpo_number: nextLpoNumber(ctx, now.slice(0, 4)),
+      requisition_id: requisition.id,
+      supplier_id: supplier.id,
+      prepared_by: user.id,
+      issued_by: null,
+      delivery_date: deliveryDate,
+      terms: optionalText(body, 'terms'),
+      notes: optionalText(body, 'notes'),
+      subtotal: 0,
+      vat_amount: 0,
+      total: 0,
+      status: 'pending',
+      issued_at: null,
+      created_at: now,
+      updated_at: now,
+    });
+    for (const line of lines) {
+      ctx.store.tables.lpoItems.insert({
+        ...line,
+        lpo_id: lpo.id,
+        total_price: 0,
+        created_at: now,
+        updated_at: now,
+      });
+    }
+    applyRequisitionMove(ctx.store, requisition, user, move);
+    return ok('LPO created successfully', lpoJson(ctx.store, recomputeLpo(ctx.store, lpo.id)), 201);
+  });
+
+  router.put('/api/lpos/:id', (ctx) => {
+    const user = signedInUser(ctx);
+    const lpo = ctx.store.tables.lpos.get(idParam(ctx.params, 'id'));
+    checkLpoMove(lpo, user, 'edit');
+    const now = ctx.store.now();
+    for (const { id, ...change } of readLpoChanges(ctx.store, ctx.json(), lpo)) {
+      ctx.store.tables.lpoItems.update(id, { ...change, updated_at: now });
+    }
+    ctx.store.tables.lpos.update(lpo.id, { updated_at: now });
+    return ok('LPO updated successfully', lpoJson(ctx.store, recomputeLpo(ctx.store, lpo.id)));
+  });
+
+  /** A withdrawn LPO gives its requisition back to procurement for a new order. */
+  router.delete('/api/lpos/:id', (ctx) => {
+    const user = signedInUser(ctx);
+    const lpo = ctx.store.tables.lpos.get(idParam(ctx.params, 'id'));
+    checkLpoMove(lpo, user, 'delete');
+    const step = requisitionStep(ctx, lpo, user, 'withdraw_lpo');
+    for (const item of ctx.store.tables.lpoItems.where((line) => line.lpo_id === lpo.id)) {
+      ctx.store.tables.lpoItems.remove(item.id);
+    }
+    ctx.store.tables.lpos.remove(lpo.id);
+    takeStep(ctx, user, step);
+    return ok('LPO deleted successfully');
+  });
+
+  router.post('/api/lpos/:id/approve', (ctx) => {
+    const user = signedInUser(ctx);
+    const lpo = ctx.store.tables.lpos.get(idParam(ctx.params, 'id'));
+    const move = checkLpoMove(lpo, user, 'approve');
+    const approved = ctx.store.tables.lpos.update(lpo.id, {
+      status: move.to ?? lpo.status,
+      updated_at: ctx.store.now(),
+    });
+    return ok('LPO approved successfully', lpoJson(ctx.store, approved));
+  });
+
+  router.post('/api/lpos/:id/issue', (ctx) => {
+    const user = signedInUser(ctx);
+    const lpo = ctx.store.tables.lpos.get(idParam(ctx.params, 'id'));
+    const move = checkLpoMove(lpo, user, 'issue');
+    const step = requisitionStep(ctx, lpo, user, 'issue_lpo');
+    const now = ctx.store.now();
+    const issued = ctx.store.tables.lpos.update(lpo.id, {
+      status: move.to ?? lpo.status,
+      issued_by: user.id,
+      issued_at: now,
+      updated_at: now,
+    });
+    takeStep(ctx, user, step);
+    return ok('LPO issued to supplier successfully', lpoJson(ctx.store, issued));
+  });
+
+  /** {"items": [{"lpo_item_id", "received_quantity", "condition"}], "delivery_notes"?}: the goods go into the main store. */
+  router.post('/api/lpos/:id/receive', (ctx) => {
+    const user = signedInUser(ctx);
+    const lpo = ctx.store.tables.lpos.get(idParam(ctx.params, 'id'));
+    const move = checkLpoMove(lpo, user, 'receive');
+    const step = requisitionStep(ctx, lpo, user, 'receive_lpo');
+    const body = ctx.json();
+    const received = objectList(body, 'items', false).map((entry, index) =>
+      checkEntry('items', index, () => {
+        const item = ctx.store.tables.lpoItems.find(requiredId(entry, 'lpo_item_id'));
+        if (item?.lpo_id !== lpo.id)
+          throw invalid('lpo_item_id', `The lpo_item_id names no line of ${lpo.lpo_number}.`);
+        const quantity = entry.received_quantity;
+        if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 0) {
+          throw invalid('received_quantity', 'The received_quantity must be a whole number of at least 0.');
+        }
+        optionalText(entry, 'condition');
+        return { item, quantity };
+      }),
+    );
+    const [into] = storesInOrder(ctx.store);
+    if (!into) throw new HttpError(422, 'There is no store to receive the goods into.');
+    for (const { item, quantity } of received) {
+      if (quantity === 0) continue;
+      const product = ctx.store.tables.products.all().find((entry) => entry.name === item.description);
+      addStock(
+        ctx.store,
+        into,
+        { ...item, name: item.description, unit: item.unit ?? '', product_catalog_id: product?.id ?? null },
+        quantity,
+      );
+    }
+    const notes = optionalText(body, 'delivery_notes');
+    const now = ctx.store.now();
+    ctx.store.tables.lpos.update(lpo.id, {
+      status: move.to ?? lpo.status,
+      notes: notes === null ? lpo.notes : [lpo.notes, `Delivery: ${notes}`].filter(Boolean).join('\n'),
+      updated_at: now,
+    });
+    takeStep(ctx, user, step);
+    return ok('LPO received successfully');
+  });
+}

@@ -1,0 +1,95 @@
+import { checkEntry } from '../http/entry_checks';
+import { optionalNumber, requiredId, requiredNumber } from '../http/field_checks';
+import { invalid, objectList, optionalFlag, optionalText } from '../http/validate';
+import type { JsonObject } from '../json';
+import type { MockStore } from './mock_store';
+import type { LpoItemRow, LpoRow, RequisitionRow } from './rows';
+
+const STANDARD_VAT = 18;
+
+export type LpoLine = Pick<
+  LpoItemRow,
+  'inventory_item_id' | 'description' | 'quantity' | 'unit' | 'unit_price' | 'has_vat' | 'vat_rate'
+>;
+
+function priced(entry: JsonObject): Pick<LpoLine, 'quantity' | 'unit_price' | 'has_vat' | 'vat_rate'> {
+  const quantity = requiredNumber(entry, 'quantity');
+  if (quantity <= 0) throw invalid('quantity', 'The quantity must be greater than 0.');
+  const unitPrice = requiredNumber(entry, 'unit_price');
+  if (unitPrice <= 0) throw invalid('unit_price', 'The unit_price must be greater than 0.');
+  const vatRate = optionalNumber(entry, 'vat_rate') ?? STANDARD_VAT;
+  if (vatRate > 100) throw invalid('vat_rate', 'The vat_rate must be between 0 and 100.');
+  return {
+    quantity,
+    unit_price: unitPrice,
+    has_vat: optionalFlag(entry, 'has_vat') ?? true,
+    vat_rate: vatRate,
+  };
+}
+
+/**
+ * The procurement form's lines: `requisition_item_id` (a line of the requisition), its
+ * `product_name` or `description`, `quantity`, `unit`, `unit_price`, `has_vat` and `vat_rate`.
+ */
+export function readNewLpoLines(store: MockStore, body: JsonObject, requisition: RequisitionRow): LpoLine[] {
+  return objectList(body, 'items', true).map((entry, index) =>
+    checkEntry('items', index, () => {
+      const line = store.tables.requisitionItems.find(requiredId(entry, 'requisition_item_id'));
+      if (line?.requisition_id !== requisition.id) {
+        throw invalid('requisition_item_id', `The requisition_item_id names no line of ${requisition.ref}.`);
+      }
+      const description =
+        optionalText(entry, 'description') || optionalText(entry, 'product_name') || line.name;
+      return {
+        inventory_item_id: line.inventory_item_id,
+        description,
+        unit: optionalText(entry, 'unit') ?? line.unit,
+        ...priced(entry),
+      };
+    }),
+  );
+}
+
+/** The CEO's corrections: each map names one of the order's lines by `id`. */
+export function readLpoChanges(
+  store: MockStore,
+  body: JsonObject,
+  lpo: LpoRow,
+): (Partial<LpoLine> & { id: number })[] {
+  return objectList(body, 'items', false).map((entry, index) =>
+    checkEntry('items', index, () => {
+      const id = requiredId(entry, 'id');
+      if (store.tables.lpoItems.find(id)?.lpo_id !== lpo.id) {
+        throw invalid('id', `The id names no line of ${lpo.lpo_number}.`);
+      }
+      const description = optionalText(entry, 'description');
+      const unit = optionalText(entry, 'unit');
+      return {
+        id,
+        ...priced(entry),
+        ...(description ? { description } : {}),
+        ...(unit === null ? {} : { unit }),
+      };
+    }),
+  );
+}
+
+const cents = (amount: number): number => Math.round(amount * 100) / 100;
+
+/** Sets each line's total and the order's subtotal, VAT and total from its lines. */
+export function recomputeLpo(store: MockStore, lpoId: number): LpoRow {
+  const { lpos, lpoItems } = store.tables;
+  let subtotal = 0;
+  let vat = 0;
+  for (const item of lpoItems.where((line) => line.lpo_id === lpoId)) {
+    const total = cents(item.quantity * item.unit_price);
+    lpoItems.update(item.id, { total_price: total });
+    subtotal += total;
+    if (item.has_vat) vat += (total * item.vat_rate) / 100;
+  }
+  return lpos.update(lpoId, {
+    subtotal: cents(subtotal),
+    vat_amount: cents(vat),
+    total: cents(subtotal + vat),
+  });
+}
