@@ -1,4 +1,10 @@
-import { DefaultTheme, NavigationContainer, StackActions, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  type InitialState,
+  NavigationContainer,
+  StackActions,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { NavigationBar } from 'expo-navigation-bar';
@@ -16,11 +22,21 @@ import { AuthProviderHost, useReadAuthProvider } from './providers/auth_provider
 import { AdminDashboardScreen } from './screens/admin/admin_dashboard_screen';
 import { LoginScreen } from './screens/auth/login_screen';
 import { CeoDashboardScreen } from './screens/ceo/ceo_dashboard_screen';
+import { CreateRequisitionScreen } from './screens/engineer/create_requisition_screen';
+import { EngineerCreateRequisitionScreen } from './screens/engineer/engineer_create_requisition_screen';
 import { EngineerDashboardScreen } from './screens/engineer/engineer_dashboard_screen';
+import { EngineerProjectsScreen } from './screens/engineer/engineer_projects_screen';
+import { EngineerRequisitionsScreen } from './screens/engineer/engineer_requisitions_screen';
+import { RequisitionDetailScreen } from './screens/engineer/requisition_detail_screen';
 import { FinanceDashboardScreen } from './screens/finance/finance_dashboard_screen';
 import { OperationsDashboardScreen } from './screens/operations/operations_dashboard_screen';
 import { ProcurementDashboardScreen } from './screens/procurement/procurement_dashboard_screen';
 import { ProjectManagerDashboardScreen } from './screens/project_manager/project_manager_dashboard_screen';
+import { PMCreateRequisitionScreen } from './screens/project_manager/pm_create_requisition_screen';
+import { PMProjectDetailScreen } from './screens/project_manager/pm_project_detail_screen';
+import { PMProjectsScreen } from './screens/project_manager/pm_projects_screen';
+import { PMRequisitionApprovalScreen } from './screens/project_manager/pm_requisition_approval_screen';
+import { PMRequisitionsScreen } from './screens/project_manager/pm_requisitions_screen';
 import { PublicQhseScreen } from './screens/public/public_qhse_screen';
 import { PublicStaffReportsScreen } from './screens/public/public_staff_reports_screen';
 import { StoresDashboardScreen } from './screens/stores/stores_dashboard_screen';
@@ -66,9 +82,20 @@ export function AppProviders({ children }: { children: ReactNode }) {
 }
 
 /** The one navigation stack; the app starts on the splash. */
-export function RootNavigator({ initialRouteName = 'Splash' }: { initialRouteName?: RouteName }) {
+export function RootNavigator({
+  initialRouteName = 'Splash',
+  initialState,
+}: {
+  initialRouteName?: RouteName;
+  /** Opens the stack on given routes with their parameters (tests start on any screen). */
+  initialState?: InitialState;
+}) {
   return (
-    <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'Velmora' }}>
+    <NavigationContainer
+      theme={navigationTheme}
+      documentTitle={{ formatter: () => 'Velmora' }}
+      initialState={initialState}
+    >
       <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Splash" component={SplashScreen} />
         <Stack.Screen
@@ -83,7 +110,17 @@ export function RootNavigator({ initialRouteName = 'Splash' }: { initialRouteNam
         <Stack.Screen name="StoresDashboard" component={StoresDashboardScreen} />
         <Stack.Screen name="OperationsDashboard" component={OperationsDashboardScreen} />
         <Stack.Screen name="ProjectManagerDashboard" component={ProjectManagerDashboardScreen} />
+        <Stack.Screen name="PMProjects" component={PMProjectsScreen} />
+        <Stack.Screen name="PMProjectDetail" component={PMProjectDetailScreen} />
+        <Stack.Screen name="PMRequisitions" component={PMRequisitionsScreen} />
+        <Stack.Screen name="PMRequisitionApproval" component={PMRequisitionApprovalScreen} />
+        <Stack.Screen name="PMCreateRequisition" component={PMCreateRequisitionScreen} />
         <Stack.Screen name="EngineerDashboard" component={EngineerDashboardScreen} />
+        <Stack.Screen name="EngineerRequisitions" component={EngineerRequisitionsScreen} />
+        <Stack.Screen name="RequisitionDetail" component={RequisitionDetailScreen} />
+        <Stack.Screen name="EngineerCreateRequisition" component={EngineerCreateRequisitionScreen} />
+        <Stack.Screen name="CreateRequisition" component={CreateRequisitionScreen} />
+        <Stack.Screen name="EngineerProjects" component={EngineerProjectsScreen} />
         <Stack.Screen name="SurveyorDashboard" component={SurveyorDashboardScreen} />
         <Stack.Screen name="PublicQhse" component={PublicQhseScreen} />
         <Stack.Screen name="PublicStaffReports" component={PublicStaffReportsScreen} />

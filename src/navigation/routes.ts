@@ -14,7 +14,17 @@ export type RootStackParamList = {
   StoresDashboard: undefined;
   OperationsDashboard: undefined;
   ProjectManagerDashboard: undefined;
+  PMProjects: undefined;
+  PMProjectDetail: { projectId: number };
+  PMRequisitions: undefined;
+  PMRequisitionApproval: { requisitionId: number; resultId?: number };
+  PMCreateRequisition: { resultId?: number } | undefined;
   EngineerDashboard: undefined;
+  EngineerRequisitions: undefined;
+  RequisitionDetail: { requisitionId: number };
+  EngineerCreateRequisition: { resultId?: number } | undefined;
+  CreateRequisition: { resultId?: number } | undefined;
+  EngineerProjects: undefined;
   SurveyorDashboard: undefined;
   PublicQhse: undefined;
   PublicStaffReports: undefined;

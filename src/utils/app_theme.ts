@@ -24,6 +24,7 @@ const palette = {
   primary20: '#E85D2433',
   blue: '#2196F3',
   green: '#4CAF50',
+  green300: '#81C784',
   orange: '#FF9800',
   purple: '#9C27B0',
   red: '#F44336',

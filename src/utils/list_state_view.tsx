@@ -11,6 +11,8 @@ interface Props {
   isLoading: boolean;
   /** The failure text to show with "Retry"; none when the load succeeded. */
   error: string | null;
+  /** A heading above the failure text, which then shows in grey. */
+  errorTitle?: string;
   isEmpty: boolean;
   emptyText: string;
   emptyIcon?: IconName;
@@ -27,6 +29,7 @@ interface Props {
 export function ListStateView({
   isLoading,
   error,
+  errorTitle,
   isEmpty,
   emptyText,
   emptyIcon = 'inbox',
@@ -45,7 +48,8 @@ export function ListStateView({
     return (
       <View style={styles.centre} testID="list-error">
         <MaterialIcons name="error-outline" size={64} color={AppTheme.dangerColor} />
-        <Text style={styles.errorText}>{error}</Text>
+        {errorTitle ? <Text style={styles.errorTitle}>{errorTitle}</Text> : null}
+        <Text style={errorTitle ? styles.errorDetail : styles.errorText}>{error}</Text>
         <Button
           mode="contained"
           icon="refresh"
@@ -73,5 +77,7 @@ export function ListStateView({
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   errorText: { color: AppTheme.dangerColor, textAlign: 'center', fontSize: 15 },
+  errorTitle: { color: AppTheme.secondaryColor, textAlign: 'center', fontSize: 18, fontWeight: 'bold' },
+  errorDetail: { color: AppTheme.greyColor, textAlign: 'center', fontSize: 14 },
   emptyText: { color: AppTheme.greyColor, textAlign: 'center', fontSize: 16 },
 });

@@ -1,3 +1,4 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -8,12 +9,16 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAuthProvider } from '../../providers/auth_provider';
 import { AppTheme } from '../../utils/app_theme';
 import { LogoutDialog } from './logout_dialog';
+import { tint } from './tint';
 import { useLogout } from './use_logout';
 
 export interface DrawerEntry {
   icon: string;
   label: string;
   onPress: () => void;
+  /** Shown tinted as the current entry. */
+  selected?: boolean;
+  testID?: string;
 }
 
 interface Props {
@@ -25,6 +30,8 @@ interface Props {
   drawerEntries?: readonly DrawerEntry[];
   /** App bar buttons shown before the sign-out button. */
   actions?: ReactNode;
+  /** The drawer's "Logout" asks with the drawer still open, and its icon is red. */
+  drawerLogoutInPlace?: boolean;
   children: ReactNode;
 }
 
@@ -39,6 +46,7 @@ export function DashboardFrame({
   navigation,
   drawerEntries = [],
   actions,
+  drawerLogoutInPlace = false,
   children,
 }: Props) {
   const auth = useAuthProvider();
@@ -59,8 +67,11 @@ export function DashboardFrame({
       {drawerEntries.map((entry) => (
         <PaperDrawer.Item
           key={entry.label}
+          testID={entry.testID}
           icon={entry.icon}
           label={entry.label}
+          active={entry.selected}
+          style={entry.selected ? styles.selectedEntry : undefined}
           onPress={() => {
             setDrawerOpen(false);
             entry.onPress();
@@ -70,10 +81,14 @@ export function DashboardFrame({
       <Divider />
       <PaperDrawer.Item
         testID="drawer-logout"
-        icon="logout"
+        icon={
+          drawerLogoutInPlace
+            ? ({ size }) => <MaterialIcons name="logout" size={size} color={AppTheme.dangerColor} />
+            : 'logout'
+        }
         label="Logout"
         onPress={() => {
-          setDrawerOpen(false);
+          if (!drawerLogoutInPlace) setDrawerOpen(false);
           confirmLogout();
         }}
       />
@@ -129,4 +144,5 @@ const styles = StyleSheet.create({
   avatarText: { color: AppTheme.primaryColor, fontSize: 28, fontWeight: 'bold' },
   accountName: { color: AppTheme.palette.white, fontSize: 16, fontWeight: 'bold' },
   accountEmail: { color: AppTheme.palette.white },
+  selectedEntry: { backgroundColor: tint(AppTheme.primaryColor, 0.1) },
 });

@@ -1,13 +1,276 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StackActions } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Button, Divider } from 'react-native-paper';
+
+import type { Requisition } from '../../models/requisition_model';
 import type { ScreenProps } from '../../navigation/routes';
-import { PlaceholderDashboard } from '../common/placeholder_dashboard';
+import { useAuthProvider } from '../../providers/auth_provider';
+import { DashboardService } from '../../services/dashboard_service';
+import { RequisitionService } from '../../services/requisition_service';
+import { AppTheme } from '../../utils/app_theme';
+import { AppException, failureText } from '../../utils/failure';
+import { type JsonMap, isJsonMap, valueText } from '../../utils/json_read';
+import { ListStateView } from '../../utils/list_state_view';
+import { pushForResult } from '../../utils/navigation_result';
+import { DashboardFrame, type DrawerEntry } from '../common/dashboard_frame';
+import type { IconName } from '../common/icon_name';
+import { requisitionStatusLabel } from '../common/requisition_labels';
+import { StatCard } from '../common/stat_card';
+import { StatusPill } from '../common/status_pill';
+import { tint } from '../common/tint';
+
+const RECENT_COUNT = 5;
 
 export function EngineerDashboardScreen({ navigation }: ScreenProps<'EngineerDashboard'>) {
+  const auth = useAuthProvider();
+  const [dashboardService] = useState(() => new DashboardService());
+  const [requisitionService] = useState(() => new RequisitionService());
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [isLoading, setIsLoading] = useState(true);
+  const [stats, setStats] = useState<JsonMap>({});
+  const [recentRequisitions, setRecentRequisitions] = useState<Requisition[]>([]);
+  const [error, setError] = useState<string | null>(null);
+  const mounted = useRef(true);
+
+  const _loadDashboardData = useCallback(async () => {
+    setIsLoading(true);
+    setError(null);
+    try {
+      const [dashboard, requisitions] = await Promise.all([
+        dashboardService.getDashboardStats(),
+        requisitionService.getMyRequisitions(),
+      ]);
+      if (!mounted.current) return;
+      if (dashboard.success) {
+        if (!isJsonMap(dashboard.stats)) throw new AppException('Unexpected dashboard figures');
+        setStats(dashboard.stats);
+      }
+      setRecentRequisitions(requisitions.slice(0, RECENT_COUNT));
+      setIsLoading(false);
+    } catch (caught) {
+      if (!mounted.current) return;
+      setError(`Failed to load dashboard: ${failureText(caught)}`);
+      setIsLoading(false);
+    }
+  }, [dashboardService, requisitionService]);
+
+  useEffect(() => {
+    mounted.current = true;
+    // The first load only repeats the loading state the screen starts in.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void _loadDashboardData();
+    return () => {
+      mounted.current = false;
+    };
+  }, [_loadDashboardData]);
+
+  const openRequisitions = () => navigation.dispatch(StackActions.push('EngineerRequisitions'));
+  const openProjects = () => navigation.dispatch(StackActions.push('EngineerProjects'));
+  // The figures may have changed whatever the form hands back, so the dashboard always reloads.
+  // The promise settles when the dashboard is shown again, so the reload always has a screen.
+  const openCreateRequisition = () => {
+    void pushForResult(navigation, 'EngineerCreateRequisition').then(() => _loadDashboardData());
+  };
+
+  // An entry takes the selection, the frame closes the drawer, then the entry's action runs.
+  const drawerEntries: DrawerEntry[] = [
+    {
+      icon: 'view-dashboard',
+      label: 'Dashboard',
+      selected: selectedIndex === 0,
+      testID: 'drawer-entry-0',
+      onPress: () => setSelectedIndex(0),
+    },
+    {
+      icon: 'file-document-outline',
+      label: 'My Requisitions',
+      selected: selectedIndex === 1,
+      testID: 'drawer-entry-1',
+      onPress: () => {
+        setSelectedIndex(1);
+        openRequisitions();
+      },
+    },
+    {
+      icon: 'plus-box',
+      label: 'Create Requisition',
+      selected: selectedIndex === 2,
+      testID: 'drawer-entry-2',
+      onPress: () => {
+        setSelectedIndex(2);
+        openCreateRequisition();
+      },
+    },
+    {
+      icon: 'domain',
+      label: 'My Projects',
+      selected: selectedIndex === 3,
+      testID: 'drawer-entry-3',
+      onPress: () => {
+        setSelectedIndex(3);
+        openProjects();
+      },
+    },
+  ];
+
+  const name = auth.user?.name ?? 'Engineer';
+  const statValue = (key: string) => valueText(stats[key], '0');
+
   return (
-    <PlaceholderDashboard
+    <DashboardFrame
       title="Engineer Dashboard"
       testID="engineer-dashboard"
       fallbackName="Engineer"
       navigation={navigation}
-    />
+      drawerEntries={drawerEntries}
+      drawerLogoutInPlace
+      actions={
+        <Appbar.Action
+          testID="appbar-notifications"
+          icon="bell-outline"
+          color={AppTheme.palette.white}
+          onPress={() => {}}
+        />
+      }
+    >
+      <ListStateView
+        isLoading={isLoading}
+        error={error}
+        isEmpty={false}
+        emptyText=""
+        onRetry={() => void _loadDashboardData()}
+      >
+        <ScrollView
+          contentContainerStyle={styles.content}
+          alwaysBounceVertical
+          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _loadDashboardData()} />}
+          testID="engineer-dashboard-content"
+        >
+          <Text style={styles.greeting}>Welcome, {name}</Text>
+          <View style={styles.grid}>
+            <View style={styles.gridRow}>
+              <StatCard
+                title="My Requisitions"
+                value={statValue('my_requisitions')}
+                icon="request-page"
+                color={AppTheme.primaryColor}
+                onPress={openRequisitions}
+                testID="stat-my_requisitions"
+              />
+              <StatCard
+                title="Pending"
+                value={statValue('pending_requisitions')}
+                icon="pending-actions"
+                color={AppTheme.palette.amber}
+                testID="stat-pending_requisitions"
+              />
+            </View>
+            <View style={styles.gridRow}>
+              <StatCard
+                title="Approved"
+                value={statValue('approved_requisitions')}
+                icon="check-circle"
+                color={AppTheme.successColor}
+                testID="stat-approved_requisitions"
+              />
+              <StatCard
+                title="My Projects"
+                value={statValue('my_projects')}
+                icon="business"
+                color={AppTheme.primaryColor}
+                onPress={openProjects}
+                testID="stat-my_projects"
+              />
+            </View>
+          </View>
+          <View style={styles.sectionHeader}>
+            <Text style={styles.sectionTitle}>My Requisitions</Text>
+            <Button
+              icon="arrow-right"
+              contentStyle={styles.viewAll}
+              textColor={AppTheme.primaryColor}
+              onPress={openRequisitions}
+              testID="dashboard-view-all"
+            >
+              View All
+            </Button>
+          </View>
+          <View style={styles.card}>
+            {recentRequisitions.length === 0 ? (
+              <View style={styles.empty}>
+                <MaterialIcons name="inbox" size={64} color={AppTheme.palette.grey400} />
+                <Text style={styles.emptyText}>No requisitions yet</Text>
+                <Button
+                  icon="plus"
+                  textColor={AppTheme.primaryColor}
+                  onPress={openCreateRequisition}
+                  testID="dashboard-create-first"
+                >
+                  Create Your First Requisition
+                </Button>
+              </View>
+            ) : (
+              recentRequisitions.map((requisition, index) => (
+                <View key={requisition.id}>
+                  {index > 0 ? <Divider /> : null}
+                  <_RecentRequisitionTile requisition={requisition} onPress={openRequisitions} />
+                </View>
+              ))
+            )}
+          </View>
+          <Button
+            mode="contained"
+            icon="plus"
+            buttonColor={AppTheme.primaryColor}
+            textColor={AppTheme.palette.white}
+            style={styles.createButton}
+            onPress={openCreateRequisition}
+            testID="dashboard-create-requisition"
+          >
+            Create New Requisition
+          </Button>
+        </ScrollView>
+      </ListStateView>
+    </DashboardFrame>
   );
 }
+
+function _RecentRequisitionTile({ requisition, onPress }: { requisition: Requisition; onPress: () => void }) {
+  const color = AppTheme.getStatusColor(requisition.status);
+  const icon: IconName = requisition.type === 'store' ? 'store' : 'shopping-cart';
+  return (
+    <Pressable style={styles.tile} onPress={onPress} testID={`recent-requisition-${requisition.id}`}>
+      <View style={[styles.badge, { backgroundColor: tint(color, 0.1) }]}>
+        <MaterialIcons name={icon} size={22} color={color} />
+      </View>
+      <View style={styles.tileTexts}>
+        <Text style={styles.tileTitle}>{requisition.ref}</Text>
+        <Text style={styles.tileSubtitle} numberOfLines={1} ellipsizeMode="tail">
+          {requisition.project?.name ?? 'N/A'}
+        </Text>
+      </View>
+      <StatusPill label={requisitionStatusLabel(requisition.status)} color={color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 16, flexGrow: 1 },
+  greeting: { fontSize: 24, fontWeight: 'bold', color: AppTheme.secondaryColor },
+  grid: { gap: 12 },
+  gridRow: { flexDirection: 'row', gap: 12 },
+  sectionHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  sectionTitle: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor },
+  viewAll: { flexDirection: 'row-reverse' },
+  card: { backgroundColor: AppTheme.palette.white, borderRadius: 12, overflow: 'hidden' },
+  empty: { alignItems: 'center', padding: 24, gap: 8 },
+  emptyText: { color: AppTheme.greyColor, fontSize: 16 },
+  tile: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
+  badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  tileTexts: { flex: 1 },
+  tileTitle: { fontSize: 15, fontWeight: '600', color: AppTheme.secondaryColor },
+  tileSubtitle: { fontSize: 13, color: AppTheme.greyColor },
+  createButton: { borderRadius: 8 },
+});

@@ -1,13 +1,305 @@
-import type { ScreenProps } from '../../navigation/routes';
-import { PlaceholderDashboard } from '../common/placeholder_dashboard';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { Appbar, Button, Card, Divider, FAB } from 'react-native-paper';
 
+import type { Project } from '../../models/project_model';
+import type { Requisition } from '../../models/requisition_model';
+import type { ScreenProps } from '../../navigation/routes';
+import { useAuthProvider } from '../../providers/auth_provider';
+import { ProjectService } from '../../services/project_service';
+import { RequisitionService } from '../../services/requisition_service';
+import { AppTheme } from '../../utils/app_theme';
+import { failureText } from '../../utils/failure';
+import { MessageBar } from '../../utils/message_bar';
+import { pushForResult } from '../../utils/navigation_result';
+import { DashboardFrame } from '../common/dashboard_frame';
+import type { IconName } from '../common/icon_name';
+import { urgencyLabel } from '../common/requisition_labels';
+import { StatCard } from '../common/stat_card';
+import { tint } from '../common/tint';
+import { TintedPill } from './tinted_pill';
+
+const SHOWN_COUNT = 5;
+
+const DRAWER_ENTRIES = [
+  { icon: 'view-dashboard', label: 'Dashboard' },
+  { icon: 'domain', label: 'My Projects' },
+  { icon: 'file-document-outline', label: 'Requisitions' },
+] as const;
+
+/** The project manager's home: counts worked out from the projects and the first requisitions. */
 export function ProjectManagerDashboardScreen({ navigation }: ScreenProps<'ProjectManagerDashboard'>) {
+  const auth = useAuthProvider();
+  const [projectService] = useState(() => new ProjectService());
+  const [requisitionService] = useState(() => new RequisitionService());
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [isLoading, setIsLoading] = useState(true);
+  const [projects, setProjects] = useState<Project[]>([]);
+  const [requisitions, setRequisitions] = useState<Requisition[]>([]);
+  const mounted = useRef(true);
+
+  const _fetchDashboardData = useCallback(async () => {
+    console.log('Loading dashboard data...');
+    try {
+      const [loadedProjects, loadedRequisitions] = await Promise.all([
+        projectService.getProjects(),
+        requisitionService.getRequisitions(),
+      ]);
+      console.log(`Projects loaded: ${loadedProjects.length}`);
+      console.log(`Requisitions loaded: ${loadedRequisitions.length}`);
+      if (!mounted.current) return;
+      setProjects(loadedProjects);
+      setRequisitions(loadedRequisitions);
+      setIsLoading(false);
+      console.log('Dashboard data loaded successfully');
+    } catch (caught) {
+      console.log(`Error loading dashboard: ${failureText(caught)}`);
+      console.log(`Stack trace: ${caught instanceof Error ? caught.stack : ''}`);
+      if (!mounted.current) return;
+      setIsLoading(false);
+      MessageBar.show({ message: `Error loading dashboard: ${failureText(caught)}`, durationMs: 5000 });
+    }
+  }, [projectService, requisitionService]);
+
+  const _loadDashboardData = useCallback(() => {
+    setIsLoading(true);
+    return _fetchDashboardData();
+  }, [_fetchDashboardData]);
+
+  // The first frame already shows the loading state, so the mount only fetches.
+  useEffect(() => {
+    mounted.current = true;
+    // Every state change of the fetch comes after an await; the rule cannot tell.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void _fetchDashboardData();
+    return () => {
+      mounted.current = false;
+    };
+  }, [_fetchDashboardData]);
+
+  const openProjects = () => navigation.push('PMProjects');
+  const openRequisitions = () => navigation.push('PMRequisitions');
+  const openCreateRequisition = async () => {
+    const created = await pushForResult<boolean>(navigation, 'PMCreateRequisition');
+    if (created === true) void _loadDashboardData();
+  };
+
+  const name = auth.user?.name ?? 'Project Manager';
+  const activeCount = projects.filter((project) => project.status === 'active').length;
+  const pending = requisitions.filter((requisition) => requisition.status === 'pending');
+
   return (
-    <PlaceholderDashboard
+    <DashboardFrame
       title="Project Manager Dashboard"
       testID="project_manager-dashboard"
       fallbackName="Project Manager"
       navigation={navigation}
-    />
+      drawerLogoutInPlace
+      drawerEntries={DRAWER_ENTRIES.map((entry, index) => ({
+        ...entry,
+        testID: `pm-drawer-${index}`,
+        selected: index === selectedIndex,
+        onPress: () => {
+          setSelectedIndex(index);
+          if (index === 1) openProjects();
+          if (index === 2) openRequisitions();
+        },
+      }))}
+      actions={
+        <Appbar.Action
+          testID="appbar-notifications"
+          icon="bell-outline"
+          color={AppTheme.palette.white}
+          onPress={() => undefined}
+        />
+      }
+    >
+      {isLoading ? (
+        <View style={styles.centre} testID="pm-dashboard-loading">
+          <ActivityIndicator size="large" color={AppTheme.primaryColor} />
+        </View>
+      ) : (
+        <ScrollView
+          contentContainerStyle={styles.content}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={_loadDashboardData} />}
+        >
+          <Text style={styles.greeting}>{`Welcome, ${name}`}</Text>
+          <View style={styles.grid}>
+            <View style={styles.gridRow}>
+              <StatCard
+                testID="pm-stat-active"
+                title="Active Projects"
+                value={String(activeCount)}
+                icon="business"
+                color={AppTheme.primaryColor}
+                onPress={openProjects}
+              />
+              <StatCard
+                testID="pm-stat-projects"
+                title="Total Projects"
+                value={String(projects.length)}
+                icon="folder"
+                color={AppTheme.successColor}
+              />
+            </View>
+            <View style={styles.gridRow}>
+              <StatCard
+                testID="pm-stat-pending"
+                title="Pending Approvals"
+                value={String(pending.length)}
+                icon="pending-actions"
+                color={AppTheme.palette.amber}
+                onPress={openRequisitions}
+              />
+              <StatCard
+                testID="pm-stat-requisitions"
+                title="Total Requisitions"
+                value={String(requisitions.length)}
+                icon="request-page"
+                color={AppTheme.palette.blue}
+              />
+            </View>
+          </View>
+          <_SectionHeading title="My Projects" onViewAll={openProjects} testID="pm-projects-view-all" />
+          <Card style={styles.card}>
+            {projects.length === 0 ? (
+              <Text style={styles.emptyText}>No projects assigned</Text>
+            ) : (
+              projects.slice(0, SHOWN_COUNT).map((project, index) => (
+                <View key={project.id}>
+                  {index > 0 ? <Divider /> : null}
+                  <_ProjectTile project={project} onPress={openProjects} />
+                </View>
+              ))
+            )}
+          </Card>
+          <_SectionHeading
+            title="Pending Approvals"
+            onViewAll={openRequisitions}
+            testID="pm-pending-view-all"
+          />
+          <Card style={styles.card}>
+            {pending.length === 0 ? (
+              <View style={styles.noPending}>
+                <MaterialIcons name="check-circle-outline" size={48} color={AppTheme.palette.green300} />
+                <Text style={styles.emptyText}>No pending approvals</Text>
+              </View>
+            ) : (
+              pending.slice(0, SHOWN_COUNT).map((requisition, index) => (
+                <View key={requisition.id}>
+                  {index > 0 ? <Divider /> : null}
+                  <_PendingTile requisition={requisition} onPress={openRequisitions} />
+                </View>
+              ))
+            )}
+          </Card>
+        </ScrollView>
+      )}
+      {isLoading ? null : (
+        <FAB
+          testID="pm-new-requisition"
+          icon="plus"
+          label="New Requisition"
+          color={AppTheme.palette.white}
+          style={styles.fab}
+          onPress={openCreateRequisition}
+        />
+      )}
+    </DashboardFrame>
   );
 }
+
+const TYPE_LABELS: Readonly<Record<string, string>> = {
+  material: 'Material',
+  equipment: 'Equipment',
+  service: 'Service',
+};
+
+/** Compared exactly; the forms' "purchase" and "store" show as they are. */
+function _typeLabel(type: string): string {
+  return Object.hasOwn(TYPE_LABELS, type) ? TYPE_LABELS[type] : type;
+}
+
+function _SectionHeading({
+  title,
+  onViewAll,
+  testID,
+}: {
+  title: string;
+  onViewAll: () => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.sectionRow}>
+      <Text style={styles.sectionTitle}>{title}</Text>
+      <Button testID={testID} textColor={AppTheme.primaryColor} onPress={onViewAll}>
+        View All
+      </Button>
+    </View>
+  );
+}
+
+function _Badge({ icon, color }: { icon: IconName; color: string }) {
+  return (
+    <View style={[styles.badge, { backgroundColor: tint(color, 0.1) }]}>
+      <MaterialIcons name={icon} size={22} color={color} />
+    </View>
+  );
+}
+
+function _ProjectTile({ project, onPress }: { project: Project; onPress: () => void }) {
+  return (
+    <Pressable style={styles.row} onPress={onPress} testID={`pm-project-tile-${project.id}`}>
+      <_Badge icon="business" color={AppTheme.getStatusColor(project.status)} />
+      <View style={styles.rowText}>
+        <Text style={styles.rowTitle}>{project.name}</Text>
+        <Text style={styles.rowSubtitle}>{`${project.code} • ${project.statusDisplay}`}</Text>
+      </View>
+      <MaterialIcons name="arrow-forward-ios" size={16} color={AppTheme.greyColor} />
+    </Pressable>
+  );
+}
+
+function _PendingTile({ requisition, onPress }: { requisition: Requisition; onPress: () => void }) {
+  const color = AppTheme.getUrgencyColor(requisition.urgency);
+  return (
+    <Pressable style={styles.row} onPress={onPress} testID={`pm-pending-tile-${requisition.id}`}>
+      <_Badge icon="pending-actions" color={color} />
+      <View style={styles.rowText}>
+        <Text style={styles.rowTitle}>{requisition.ref}</Text>
+        <Text style={styles.rowSubtitle}>
+          {`${requisition.project?.name ?? 'Unknown'} • ${_typeLabel(requisition.type)}`}
+        </Text>
+      </View>
+      <TintedPill label={urgencyLabel(requisition.urgency)} color={color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 16, paddingBottom: 96, gap: 12 },
+  greeting: { fontSize: 24, fontWeight: 'bold', color: AppTheme.secondaryColor },
+  grid: { gap: 12 },
+  gridRow: { flexDirection: 'row', gap: 12 },
+  sectionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  sectionTitle: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor },
+  card: { backgroundColor: AppTheme.palette.white },
+  emptyText: { color: AppTheme.greyColor, textAlign: 'center', padding: 16 },
+  noPending: { alignItems: 'center', paddingTop: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
+  rowText: { flex: 1 },
+  rowTitle: { fontSize: 15, fontWeight: '600', color: AppTheme.secondaryColor },
+  rowSubtitle: { fontSize: 12, color: AppTheme.greyColor },
+  badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: AppTheme.primaryColor },
+});

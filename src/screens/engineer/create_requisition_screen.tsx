@@ -1,0 +1,573 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Chip, HelperText, IconButton, List, TextInput } from 'react-native-paper';
+
+import type { InventoryItem } from '../../models/inventory_item_model';
+import type { Project } from '../../models/project_model';
+import type { Store } from '../../models/store_model';
+import type { ScreenProps } from '../../navigation/routes';
+import { ProjectService } from '../../services/project_service';
+import { RequisitionService } from '../../services/requisition_service';
+import { StoreService } from '../../services/store_service';
+import { AppTheme } from '../../utils/app_theme';
+import { failureText } from '../../utils/failure';
+import { formatFixed2, numberText } from '../../utils/format';
+import type { JsonMap } from '../../utils/json_read';
+import { ListStateView } from '../../utils/list_state_view';
+import { MessageBar } from '../../utils/message_bar';
+import { closeWithResult } from '../../utils/navigation_result';
+import { ScreenAppBar } from '../common/screen_app_bar';
+import { SelectField } from '../common/select_field';
+import { tint } from '../common/tint';
+import { type UrgencyOption, UrgencyChips } from '../common/urgency_chips';
+
+/** One selected line: the store item, its quantity and the unit it was asked in. */
+class RequisitionItemData {
+  constructor(
+    readonly inventoryItem: InventoryItem,
+    readonly quantity: number,
+    readonly unit: string,
+  ) {}
+}
+
+interface FieldErrors {
+  project: string | null;
+  store: string | null;
+  /** By the line's item id. */
+  quantities: Readonly<Record<number, string>>;
+}
+
+/** Which load failed, so that the banner's "Retry" repeats it. */
+interface LoadFailure {
+  text: string;
+  retry: () => void;
+}
+
+const URGENCY_OPTIONS: readonly UrgencyOption[] = [
+  { value: 'low', label: 'Low', color: AppTheme.getUrgencyColor('low'), icon: 'flag' },
+  { value: 'normal', label: 'Normal', color: AppTheme.getUrgencyColor('normal'), icon: 'info' },
+  { value: 'high', label: 'High', color: AppTheme.getUrgencyColor('high'), icon: 'warning' },
+];
+
+const STORE_TYPE_LABELS: Readonly<Record<string, string>> = {
+  main: 'Main Store',
+  site: 'Site Store',
+  warehouse: 'Warehouse',
+};
+
+const NO_ERRORS: FieldErrors = { project: null, store: null, quantities: {} };
+
+/** The longest leading part of the text that is digits, optionally a point and two decimals. */
+function _quantityPrefix(text: string): string {
+  return /^\d+(?:\.\d{0,2})?/.exec(text)?.[0] ?? '';
+}
+
+function _quantityError(text: string): string | null {
+  if (text.length === 0) return 'Required';
+  const value = Number(text);
+  return Number.isNaN(value) || value <= 0 ? 'Invalid' : null;
+}
+
+/** The items of the store whose name or code holds the text, in any letter case. */
+function _suggestions(items: InventoryItem[], text: string): InventoryItem[] {
+  if (text.length === 0) return [];
+  const wanted = text.toLowerCase();
+  return items.filter(
+    (item) => item.name.toLowerCase().includes(wanted) || (item.sku?.toLowerCase().includes(wanted) ?? false),
+  );
+}
+
+function _requestItem(line: RequisitionItemData): JsonMap {
+  return {
+    product_catalog_id: line.inventoryItem.productCatalogId,
+    item_description: line.inventoryItem.name,
+    quantity: line.quantity,
+    unit: line.unit,
+    estimated_unit_price: line.inventoryItem.unitPrice,
+  };
+}
+
+function _redBar(message: string): void {
+  MessageBar.show({ message, color: AppTheme.dangerColor });
+}
+
+export function CreateRequisitionScreen({ navigation, route }: ScreenProps<'CreateRequisition'>) {
+  const [projectService] = useState(() => new ProjectService());
+  const [storeService] = useState(() => new StoreService());
+  const [requisitionService] = useState(() => new RequisitionService());
+  const [projects, setProjects] = useState<Project[]>([]);
+  const [stores, setStores] = useState<Store[]>([]);
+  const [inventoryItems, setInventoryItems] = useState<InventoryItem[]>([]);
+  const [items, setItems] = useState<RequisitionItemData[]>([]);
+  const [quantityTexts, setQuantityTexts] = useState<Record<number, string>>({});
+  const [selectedProject, setSelectedProjectState] = useState<Project | null>(null);
+  const [selectedStore, setSelectedStoreState] = useState<Store | null>(null);
+  const [urgency, setUrgency] = useState('normal');
+  const [reasonText, setReasonText] = useState('');
+  const [searchText, setSearchText] = useState('');
+  const [suggestionsOpen, setSuggestionsOpen] = useState(false);
+  const [isLoading, setIsLoading] = useState(true);
+  const [projectsError, setProjectsError] = useState<string | null>(null);
+  const [isLoadingStores, setIsLoadingStores] = useState(false);
+  const [isLoadingItems, setIsLoadingItems] = useState(false);
+  const [isSubmitting, setIsSubmitting] = useState(false);
+  const [error, setError] = useState<LoadFailure | null>(null);
+  const [fieldErrors, setFieldErrors] = useState<FieldErrors>(NO_ERRORS);
+  const mounted = useRef(true);
+  // Answers are applied only while what they were asked for is still the choice.
+  const selectedProjectRef = useRef<Project | null>(null);
+  const selectedStoreRef = useRef<Store | null>(null);
+
+  const setSelectedProject = (project: Project | null) => {
+    selectedProjectRef.current = project;
+    setSelectedProjectState(project);
+  };
+  const setSelectedStore = (store: Store | null) => {
+    selectedStoreRef.current = store;
+    setSelectedStoreState(store);
+  };
+
+  const _loadProjects = useCallback(async () => {
+    setIsLoading(true);
+    setProjectsError(null);
+    setError(null);
+    try {
+      const loaded = await projectService.getProjects({ status: 'active' });
+      if (!mounted.current) return;
+      setProjects(loaded);
+      setIsLoading(false);
+    } catch (caught) {
+      if (!mounted.current) return;
+      // A failure is not "no active project": it is shown with "Retry".
+      setProjectsError(`Failed to load projects: ${failureText(caught)}`);
+      setIsLoading(false);
+    }
+  }, [projectService]);
+
+  useEffect(() => {
+    mounted.current = true;
+    // The first load only repeats the loading state the screen starts in.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void _loadProjects();
+    return () => {
+      mounted.current = false;
+    };
+  }, [_loadProjects]);
+
+  const _loadStores = async (projectId: number) => {
+    setIsLoadingStores(true);
+    setStores([]);
+    setSelectedStore(null);
+    setInventoryItems([]);
+    setError(null);
+    try {
+      const loaded = await storeService.getStores(projectId);
+      if (!mounted.current || selectedProjectRef.current?.id !== projectId) return;
+      setStores(loaded);
+      setIsLoadingStores(false);
+    } catch (caught) {
+      if (!mounted.current || selectedProjectRef.current?.id !== projectId) return;
+      setError({
+        text: `Failed to load stores: ${failureText(caught)}`,
+        retry: () => void _loadStores(projectId),
+      });
+      setIsLoadingStores(false);
+    }
+  };
+
+  const _loadInventoryItems = async (storeId: number) => {
+    setIsLoadingItems(true);
+    setInventoryItems([]);
+    setError(null);
+    try {
+      const loaded = await storeService.getStoreItems(storeId);
+      if (!mounted.current || selectedStoreRef.current?.id !== storeId) return;
+      setInventoryItems(loaded);
+      setIsLoadingItems(false);
+    } catch (caught) {
+      if (!mounted.current || selectedStoreRef.current?.id !== storeId) return;
+      setError({
+        text: `Failed to load inventory: ${failureText(caught)}`,
+        retry: () => void _loadInventoryItems(storeId),
+      });
+      setIsLoadingItems(false);
+    }
+  };
+
+  const clearLines = () => {
+    setItems([]);
+    setQuantityTexts({});
+  };
+
+  // A new project or store discards the earlier store's items, its suggestions and the lines.
+  const chooseProject = (project: Project) => {
+    setSelectedProject(project);
+    setSelectedStore(null);
+    setStores([]);
+    setInventoryItems([]);
+    clearLines();
+    // A late answer for the earlier store is dropped, so its load no longer hides the search.
+    setIsLoadingItems(false);
+    void _loadStores(project.id);
+  };
+
+  const chooseStore = (store: Store) => {
+    setSelectedStore(store);
+    setInventoryItems([]);
+    clearLines();
+    void _loadInventoryItems(store.id);
+  };
+
+  const _addItem = (item: InventoryItem) => {
+    if (items.some((line) => line.inventoryItem.id === item.id)) {
+      MessageBar.show({ message: 'Item already added', color: AppTheme.warningColor });
+      return;
+    }
+    setItems([...items, new RequisitionItemData(item, 1, item.unit)]);
+    setQuantityTexts({ ...quantityTexts, [item.id]: numberText(1) });
+    setSearchText('');
+  };
+
+  const _removeItem = (index: number) => {
+    const removed = items[index];
+    setItems(items.filter((_, at) => at !== index));
+    const { [removed.inventoryItem.id]: _gone, ...rest } = quantityTexts;
+    setQuantityTexts(rest);
+  };
+
+  const _updateItemQuantity = (index: number, quantity: number) =>
+    setItems((current) =>
+      current.map((line, at) =>
+        at === index ? new RequisitionItemData(line.inventoryItem, quantity, line.unit) : line,
+      ),
+    );
+
+  const editQuantity = (index: number, typed: string) => {
+    const text = _quantityPrefix(typed);
+    setQuantityTexts({ ...quantityTexts, [items[index].inventoryItem.id]: text });
+    const value = Number(text);
+    _updateItemQuantity(index, text.length === 0 || Number.isNaN(value) ? 0 : value);
+  };
+
+  const _submitRequisition = async () => {
+    const quantities: Record<number, string> = {};
+    for (const line of items) {
+      const message = _quantityError(quantityTexts[line.inventoryItem.id] ?? '');
+      if (message !== null) quantities[line.inventoryItem.id] = message;
+    }
+    const errors: FieldErrors = {
+      project: selectedProject === null ? 'Please select a project' : null,
+      store: selectedStore === null ? 'Please select a store' : null,
+      quantities,
+    };
+    setFieldErrors(errors);
+    if (errors.project !== null || errors.store !== null || Object.keys(quantities).length > 0) return;
+    if (selectedProject === null) {
+      _redBar('Please select a project');
+      return;
+    }
+    if (selectedStore === null) {
+      _redBar('Please select a store');
+      return;
+    }
+    if (items.length === 0) {
+      _redBar('Please add at least one item');
+      return;
+    }
+    setIsSubmitting(true);
+    try {
+      const result = await requisitionService.createRequisition({
+        items: items.map(_requestItem),
+        projectId: selectedProject.id,
+        reason: reasonText.trim(),
+        storeId: selectedStore.id,
+        type: 'store',
+        urgency,
+      });
+      if (!mounted.current) return;
+      setIsSubmitting(false);
+      if (result.success) {
+        MessageBar.show({
+          message: result.message || 'Requisition created successfully',
+          color: AppTheme.successColor,
+        });
+        closeWithResult(navigation, route.params?.resultId, true);
+      } else {
+        _redBar(result.message || 'Failed to create requisition');
+      }
+    } catch (caught) {
+      if (!mounted.current) return;
+      setIsSubmitting(false);
+      _redBar(`Error: ${failureText(caught)}`);
+    }
+  };
+
+  const suggestions = suggestionsOpen ? _suggestions(inventoryItems, searchText) : [];
+  const showForm = !isLoading && projectsError === null && projects.length > 0;
+
+  return (
+    <View style={styles.screen} testID="create-requisition-screen">
+      <ScreenAppBar title="New Store Requisition" onBack={() => navigation.goBack()} />
+      <ListStateView
+        isLoading={isLoading}
+        error={projectsError}
+        isEmpty={projects.length === 0}
+        emptyText="No active projects"
+        emptyIcon="business"
+        emptyAction={<Text style={styles.emptyHint}>You need to be assigned to an active project</Text>}
+        onRetry={() => void _loadProjects()}
+      >
+        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+          {error ? (
+            <View style={styles.banner} testID="load-error-banner">
+              <MaterialIcons name="error" size={20} color={AppTheme.dangerColor} />
+              <Text style={styles.bannerText}>{error.text}</Text>
+              <Button compact textColor={AppTheme.dangerColor} onPress={error.retry} testID="banner-retry">
+                Retry
+              </Button>
+            </View>
+          ) : null}
+          <SelectField
+            label="Select Project"
+            icon="business"
+            testID="select-project"
+            entries={projects}
+            selected={selectedProject}
+            entryLabel={(project) => `${project.code} - ${project.name}`}
+            entryKey={(project) => project.id}
+            onSelect={chooseProject}
+            error={fieldErrors.project}
+          />
+          <SelectField
+            label="Select Store"
+            icon="store"
+            testID="select-store"
+            entries={stores}
+            selected={selectedStore}
+            entryLabel={(store) => `${store.name} (${STORE_TYPE_LABELS[store.type] ?? store.type})`}
+            entryKey={(store) => store.id}
+            onSelect={chooseStore}
+            disabled={selectedProject === null || isLoadingStores}
+            error={fieldErrors.store}
+          />
+          <Text style={styles.heading}>Urgency Level</Text>
+          <UrgencyChips options={URGENCY_OPTIONS} selected={urgency} onSelect={setUrgency} />
+          <View style={styles.itemsHeader}>
+            <Text style={[styles.heading, styles.fill]}>Requisition Items</Text>
+            {items.length > 0 ? <Chip compact testID="items-count">{`${items.length} items`}</Chip> : null}
+          </View>
+          {selectedStore !== null && !isLoadingItems ? (
+            <View>
+              <TextInput
+                mode="outlined"
+                testID="item-search"
+                label="Search items from inventory"
+                value={searchText}
+                onChangeText={(text) => {
+                  setSearchText(text);
+                  setSuggestionsOpen(true);
+                }}
+                left={<TextInput.Icon icon="magnify" />}
+                right={
+                  searchText.length > 0 ? (
+                    <TextInput.Icon
+                      icon="close"
+                      testID="item-search-clear"
+                      onPress={() => setSearchText('')}
+                    />
+                  ) : undefined
+                }
+              />
+              {suggestions.length > 0 ? (
+                <ScrollView style={styles.suggestions} nestedScrollEnabled testID="suggestions">
+                  {suggestions.map((item) => (
+                    <List.Item
+                      key={item.id}
+                      testID={`suggestion-${item.id}`}
+                      title={item.name}
+                      description={`Stock: ${numberText(item.currentStock)} ${item.unit} | Price: UGX ${formatFixed2(item.unitPrice)}`}
+                      right={() =>
+                        item.currentStock <= item.reorderLevel ? (
+                          <MaterialIcons name="warning" size={20} color={AppTheme.warningColor} />
+                        ) : null
+                      }
+                      onPress={() => {
+                        setSearchText(item.name);
+                        setSuggestionsOpen(false);
+                        _addItem(item);
+                      }}
+                    />
+                  ))}
+                </ScrollView>
+              ) : null}
+            </View>
+          ) : null}
+          {isLoadingItems ? (
+            <ActivityIndicator color={AppTheme.primaryColor} testID="items-loading" />
+          ) : selectedStore === null ? (
+            <View style={styles.noStore}>
+              <MaterialIcons name="info" size={20} color={AppTheme.greyColor} />
+              <Text style={styles.noStoreText}>Select a store to add items</Text>
+            </View>
+          ) : items.length > 0 ? (
+            items.map((line, index) => (
+              <_LineCard
+                key={line.inventoryItem.id}
+                line={line}
+                quantityText={quantityTexts[line.inventoryItem.id] ?? ''}
+                error={fieldErrors.quantities[line.inventoryItem.id] ?? null}
+                onQuantity={(text) => editQuantity(index, text)}
+                onRemove={() => _removeItem(index)}
+              />
+            ))
+          ) : (
+            <View style={styles.noLines} testID="items-empty">
+              <MaterialIcons name="inventory" size={20} color={AppTheme.warningColor} />
+              <Text style={styles.noLinesText}>No items added yet. Search and add items above.</Text>
+            </View>
+          )}
+          <View>
+            <TextInput
+              mode="outlined"
+              testID="reason-field"
+              label="Reason / Notes (Optional)"
+              left={<TextInput.Icon icon="note-text-outline" />}
+              value={reasonText}
+              onChangeText={setReasonText}
+              multiline
+              numberOfLines={3}
+              maxLength={500}
+              autoCapitalize="sentences"
+            />
+            <HelperText type="info" style={styles.counter}>{`${reasonText.length}/500`}</HelperText>
+          </View>
+        </ScrollView>
+      </ListStateView>
+      {showForm ? (
+        <View style={styles.bottomBar}>
+          <Button
+            mode="contained"
+            testID="submit-requisition"
+            disabled={isSubmitting}
+            buttonColor={AppTheme.primaryColor}
+            textColor={AppTheme.palette.white}
+            onPress={() => void _submitRequisition()}
+            contentStyle={styles.submitContent}
+          >
+            {isSubmitting ? (
+              <ActivityIndicator size="small" color={AppTheme.palette.white} testID="submit-spinner" />
+            ) : (
+              'Submit Requisition'
+            )}
+          </Button>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+interface LineCardProps {
+  line: RequisitionItemData;
+  quantityText: string;
+  error: string | null;
+  onQuantity: (text: string) => void;
+  onRemove: () => void;
+}
+
+function _LineCard({ line, quantityText, error, onQuantity, onRemove }: LineCardProps) {
+  const item = line.inventoryItem;
+  const low = item.currentStock <= item.reorderLevel;
+  return (
+    <View style={styles.lineCard} testID={`line-${item.id}`}>
+      <View style={styles.lineHeader}>
+        <Text style={[styles.lineName, styles.fill]}>{item.name}</Text>
+        <IconButton
+          icon="delete"
+          iconColor={AppTheme.dangerColor}
+          onPress={onRemove}
+          testID={`line-remove-${item.id}`}
+        />
+      </View>
+      <View style={styles.quantityRow}>
+        <TextInput
+          mode="outlined"
+          dense
+          label="Quantity"
+          testID={`line-quantity-${item.id}`}
+          value={quantityText}
+          onChangeText={onQuantity}
+          keyboardType="decimal-pad"
+          error={error !== null}
+          style={styles.fill}
+        />
+        <Text style={styles.unit}>{line.unit}</Text>
+      </View>
+      {error ? (
+        <HelperText type="error" visible testID={`line-quantity-error-${item.id}`}>
+          {error}
+        </HelperText>
+      ) : null}
+      <Text style={[styles.available, { color: low ? AppTheme.warningColor : AppTheme.greyColor }]}>
+        {`Available: ${numberText(item.currentStock)} ${item.unit}`}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
+  form: { padding: 16, gap: 14, paddingBottom: 32 },
+  fill: { flex: 1 },
+  emptyHint: { color: AppTheme.greyColor, textAlign: 'center' },
+  heading: { fontSize: 16, fontWeight: 'bold', color: AppTheme.secondaryColor },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 12,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: AppTheme.dangerColor,
+    backgroundColor: tint(AppTheme.dangerColor, 0.1),
+  },
+  bannerText: { flex: 1, color: AppTheme.dangerColor },
+  itemsHeader: { flexDirection: 'row', alignItems: 'center' },
+  suggestions: {
+    maxHeight: 200,
+    backgroundColor: AppTheme.palette.white,
+    borderRadius: 8,
+    boxShadow: '0 2px 6px rgba(0,0,0,0.15)',
+  },
+  noStore: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 16,
+    borderRadius: 8,
+    backgroundColor: AppTheme.palette.grey100,
+  },
+  noStoreText: { color: AppTheme.greyColor },
+  noLines: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 16,
+    borderRadius: 8,
+    backgroundColor: tint(AppTheme.warningColor, 0.1),
+  },
+  noLinesText: { flex: 1, color: AppTheme.warningColor },
+  lineCard: { backgroundColor: AppTheme.palette.white, borderRadius: 12, padding: 12, gap: 4 },
+  lineHeader: { flexDirection: 'row', alignItems: 'center' },
+  lineName: { fontWeight: 'bold', fontSize: 15, color: AppTheme.secondaryColor },
+  quantityRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  unit: { color: AppTheme.greyColor },
+  available: { fontSize: 12 },
+  counter: { textAlign: 'right' },
+  bottomBar: {
+    padding: 16,
+    backgroundColor: AppTheme.palette.white,
+    boxShadow: '0 -2px 6px rgba(0,0,0,0.1)',
+  },
+  submitContent: { paddingVertical: 6 },
+});

@@ -1,0 +1,566 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Card, Chip, HelperText, IconButton, TextInput } from 'react-native-paper';
+
+import { InventoryItem } from '../../models/inventory_item_model';
+import type { ProductCatalog } from '../../models/product_catalog_model';
+import type { Project } from '../../models/project_model';
+import type { Store } from '../../models/store_model';
+import type { ScreenProps } from '../../navigation/routes';
+import { ProductService } from '../../services/product_service';
+import { ProjectService } from '../../services/project_service';
+import { RequisitionService } from '../../services/requisition_service';
+import { StoreService } from '../../services/store_service';
+import { AppTheme } from '../../utils/app_theme';
+import { failureText } from '../../utils/failure';
+import { formatFixed2 } from '../../utils/format';
+import { MessageBar } from '../../utils/message_bar';
+import { closeWithResult } from '../../utils/navigation_result';
+import { ScreenAppBar } from '../common/screen_app_bar';
+import { SelectField } from '../common/select_field';
+import { tint } from '../common/tint';
+import { type UrgencyOption, UrgencyChips } from '../common/urgency_chips';
+import {
+  type LineFields,
+  type RequisitionLine,
+  applyEdit,
+  calculateTotal,
+  editPrice,
+  editQuantity,
+  fieldsOf,
+  hasEmptyField,
+  lineFromInventoryItem,
+  lineFromProduct,
+} from './requisition_lines';
+
+type RequisitionType = 'store' | 'purchase';
+
+const URGENCIES: readonly UrgencyOption[] = [
+  { value: 'low', label: 'Low', color: AppTheme.getUrgencyColor('low'), icon: 'flag' },
+  { value: 'normal', label: 'Normal', color: AppTheme.getUrgencyColor('normal'), icon: 'info' },
+  { value: 'high', label: 'High', color: AppTheme.getUrgencyColor('high'), icon: 'warning' },
+];
+
+/** The project manager's requisition: priced lines from a store's inventory or the catalogue. */
+export function PMCreateRequisitionScreen({ navigation, route }: ScreenProps<'PMCreateRequisition'>) {
+  const resultId = route.params?.resultId;
+  const [projectService] = useState(() => new ProjectService());
+  const [productService] = useState(() => new ProductService());
+  const [storeService] = useState(() => new StoreService());
+  const [requisitionService] = useState(() => new RequisitionService());
+  const [reason, setReason] = useState('');
+  const [searchText, setSearchText] = useState('');
+  const [projects, setProjects] = useState<Project[]>([]);
+  const [stores, setStores] = useState<Store[]>([]);
+  const [productResults, setProductResults] = useState<ProductCatalog[]>([]);
+  const [inventoryResults, setInventoryResults] = useState<InventoryItem[]>([]);
+  const [selectedProject, setSelectedProject] = useState<Project | null>(null);
+  const [selectedStore, setSelectedStore] = useState<Store | null>(null);
+  const [requisitionType, setRequisitionType] = useState<RequisitionType>('store');
+  const [urgency, setUrgency] = useState('normal');
+  const [items, setItems] = useState<RequisitionLine[]>([]);
+  const [fields, setFields] = useState<LineFields[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [isSubmitting, setIsSubmitting] = useState(false);
+  const [isSearching, setIsSearching] = useState(false);
+  const [validated, setValidated] = useState(false);
+  const mounted = useRef(true);
+  // What the late answers are checked against: a store list or search result that arrives for a
+  // project, store or type no longer chosen is dropped, so no line of another store gets in.
+  const chosen = useRef<{ projectId: number | null; storeId: number | null; type: RequisitionType }>({
+    projectId: null,
+    storeId: null,
+    type: 'store',
+  });
+
+  const _loadProjects = useCallback(async () => {
+    try {
+      const loaded = await projectService.getProjects();
+      if (!mounted.current) return;
+      setProjects(loaded);
+      setIsLoading(false);
+    } catch (caught) {
+      if (!mounted.current) return;
+      setIsLoading(false);
+      MessageBar.error(`Error loading projects: ${failureText(caught)}`);
+    }
+  }, [projectService]);
+
+  // The form starts in its loading state, so the mount only fetches.
+  useEffect(() => {
+    mounted.current = true;
+    // Every state change of the load comes after an await; the rule cannot tell.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void _loadProjects();
+    return () => {
+      mounted.current = false;
+    };
+  }, [_loadProjects]);
+
+  const _setLines = (lines: RequisitionLine[], lineFields: LineFields[]) => {
+    setItems(lines);
+    setFields(lineFields);
+  };
+
+  const _clearStoreLines = () => {
+    _setLines([], []);
+    setInventoryResults([]);
+  };
+
+  const _loadStores = async (project: Project | null) => {
+    if (!project) return;
+    try {
+      const loaded = await storeService.getStores(project.id);
+      if (!mounted.current || chosen.current.projectId !== project.id) return;
+      setStores(loaded);
+    } catch (caught) {
+      if (mounted.current) MessageBar.error(`Error loading stores: ${failureText(caught)}`);
+    }
+  };
+
+  const _chooseProject = (project: Project) => {
+    chosen.current = { ...chosen.current, projectId: project.id, storeId: null };
+    setSelectedProject(project);
+    setSelectedStore(null);
+    setStores([]);
+    if (requisitionType === 'store') {
+      // The store changes with the project: its lines and results go with it.
+      _clearStoreLines();
+      void _loadStores(project);
+    }
+  };
+
+  const _chooseStore = (store: Store) => {
+    if (store.id !== selectedStore?.id) _clearStoreLines();
+    chosen.current = { ...chosen.current, storeId: store.id };
+    setSelectedStore(store);
+  };
+
+  const _chooseType = (type: RequisitionType) => {
+    chosen.current = {
+      ...chosen.current,
+      type,
+      storeId: type === 'store' ? (selectedStore?.id ?? null) : null,
+    };
+    setRequisitionType(type);
+    _setLines([], []);
+    setProductResults([]);
+    setInventoryResults([]);
+    if (type === 'store') void _loadStores(selectedProject);
+    else setSelectedStore(null);
+  };
+
+  const _searchItems = async (query: string) => {
+    if (query === '') return;
+    const asked = chosen.current;
+    setIsSearching(true);
+    try {
+      if (requisitionType === 'store') {
+        if (selectedStore) {
+          const found = await storeService.searchInventoryItems(query, selectedStore.id);
+          const current = chosen.current;
+          if (mounted.current && current.type === 'store' && current.storeId === asked.storeId) {
+            setInventoryResults(found);
+          }
+        }
+      } else {
+        const found = await productService.searchProducts(query);
+        if (mounted.current && chosen.current.type === 'purchase') setProductResults(found);
+      }
+    } catch (caught) {
+      if (mounted.current) MessageBar.error(`Error searching: ${failureText(caught)}`);
+    } finally {
+      if (mounted.current) setIsSearching(false);
+    }
+  };
+
+  const _addItem = (record: InventoryItem | ProductCatalog) => {
+    if (items.some((line) => line.id === record.id)) {
+      MessageBar.show({ message: 'Item already added' });
+      return;
+    }
+    // Each type searches its own kind of record, and a change of type empties the results.
+    const line = record instanceof InventoryItem ? lineFromInventoryItem(record) : lineFromProduct(record);
+    _setLines([...items, line], [...fields, fieldsOf(line)]);
+    setSearchText('');
+    setProductResults([]);
+    setInventoryResults([]);
+  };
+
+  const _removeItem = (index: number) => {
+    _setLines(
+      items.filter((_, i) => i !== index),
+      fields.filter((_, i) => i !== index),
+    );
+  };
+
+  const _editLine = (index: number, field: 'quantity' | 'price', text: string) => {
+    const edit = field === 'quantity' ? editQuantity(text) : editPrice(text);
+    if (edit.kind === 'accepted') {
+      if (field === 'quantity') _updateItemQuantity(index, edit.value);
+      else _updateItemPrice(index, edit.value);
+    }
+    setFields((current) => current.map((f, i) => (i === index ? applyEdit(f, field, text, edit) : f)));
+  };
+
+  const _updateItemQuantity = (index: number, quantity: number) => {
+    setItems((current) => current.map((line, i) => (i === index ? { ...line, quantity } : line)));
+  };
+
+  const _updateItemPrice = (index: number, unitPrice: number) => {
+    setItems((current) =>
+      current.map((line, i) => (i === index ? { ...line, unit_price: unitPrice } : line)),
+    );
+  };
+
+  const _submitRequisition = async () => {
+    setValidated(true);
+    const storeMissing = requisitionType === 'store' && !selectedStore;
+    if (!selectedProject || storeMissing) return;
+    if (items.length === 0) {
+      MessageBar.show({ message: 'Please add at least one item' });
+      return;
+    }
+    // A field left empty shows its message; the line would otherwise go with a value not shown.
+    if (fields.some(hasEmptyField)) return;
+    setIsSubmitting(true);
+    try {
+      const result = await requisitionService.createRequisition({
+        items,
+        projectId: selectedProject.id,
+        reason: reason.trim(),
+        storeId: requisitionType === 'store' && selectedStore ? selectedStore.id : null,
+        type: requisitionType,
+        urgency,
+      });
+      if (!mounted.current) return;
+      if (result.success) {
+        MessageBar.success(result.message || 'Requisition created successfully');
+        closeWithResult(navigation, resultId, true);
+      } else {
+        MessageBar.error(result.message || 'Failed to create requisition');
+      }
+    } catch (caught) {
+      if (mounted.current) MessageBar.error(`Error: ${failureText(caught)}`);
+    } finally {
+      if (mounted.current) setIsSubmitting(false);
+    }
+  };
+
+  const searchEnabled = requisitionType === 'purchase' || selectedStore !== null;
+  const hasResults = inventoryResults.length > 0 || productResults.length > 0;
+
+  return (
+    <View style={styles.screen} testID="pm-create-requisition-screen">
+      <ScreenAppBar title="Create Requisition" onBack={navigation.goBack} />
+      {isLoading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator testID="pm-create-loading" size="large" color={AppTheme.primaryColor} />
+        </View>
+      ) : (
+        <>
+          <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+            <SelectField<Project>
+              label="Project *"
+              testID="pm-create-project"
+              entries={projects}
+              selected={selectedProject}
+              entryLabel={(project) => project.name}
+              entryKey={(project) => project.id}
+              onSelect={_chooseProject}
+              error={validated && !selectedProject ? 'Please select a project' : null}
+            />
+            <Text style={styles.heading}>Requisition Type *</Text>
+            <View style={styles.row}>
+              <_ChoiceChip
+                label="Store Requisition"
+                testID="pm-type-store"
+                selected={requisitionType === 'store'}
+                onPress={() => _chooseType('store')}
+              />
+              <_ChoiceChip
+                label="Purchase Requisition"
+                testID="pm-type-purchase"
+                selected={requisitionType === 'purchase'}
+                onPress={() => _chooseType('purchase')}
+              />
+            </View>
+            {requisitionType === 'store' ? (
+              <SelectField<Store>
+                label="Store *"
+                testID="pm-create-store"
+                entries={stores}
+                selected={selectedStore}
+                entryLabel={(store) => store.name}
+                entryKey={(store) => store.id}
+                onSelect={_chooseStore}
+                error={validated && !selectedStore ? 'Please select a store' : null}
+              />
+            ) : null}
+            <Text style={styles.heading}>Urgency *</Text>
+            <UrgencyChips options={URGENCIES} selected={urgency} onSelect={setUrgency} />
+            <TextInput
+              testID="pm-create-search"
+              mode="outlined"
+              label={requisitionType === 'store' ? 'Search Store Items' : 'Search Products'}
+              value={searchText}
+              onChangeText={setSearchText}
+              editable={searchEnabled}
+              disabled={!searchEnabled}
+              returnKeyType="search"
+              onSubmitEditing={() => void _searchItems(searchText)}
+              right={
+                isSearching ? (
+                  <TextInput.Icon
+                    icon={() => <ActivityIndicator size="small" color={AppTheme.primaryColor} />}
+                  />
+                ) : (
+                  <TextInput.Icon
+                    testID="pm-create-search-button"
+                    icon="magnify"
+                    disabled={!searchEnabled}
+                    onPress={() => void _searchItems(searchText)}
+                  />
+                )
+              }
+            />
+            {hasResults ? (
+              <Card style={styles.card}>
+                {inventoryResults.map((item) => (
+                  <_ResultRow
+                    key={`inventory-${item.id}`}
+                    title={item.name}
+                    subtitle={`Available: ${item.quantity} ${item.unit}`}
+                    testID={`pm-add-inventory-${item.id}`}
+                    onAdd={() => _addItem(item)}
+                  />
+                ))}
+                {productResults.map((product) => (
+                  <_ResultRow
+                    key={`product-${product.id}`}
+                    title={product.name}
+                    subtitle={product.unit}
+                    testID={`pm-add-product-${product.id}`}
+                    onAdd={() => _addItem(product)}
+                  />
+                ))}
+              </Card>
+            ) : null}
+            <Text style={styles.boldHeading}>{`Selected Items (${items.length})`}</Text>
+            {items.length === 0 ? (
+              <Card style={styles.card}>
+                <Text style={styles.noItems}>No items added yet</Text>
+              </Card>
+            ) : (
+              items.map((line, index) => (
+                <_LineCard
+                  key={line.id}
+                  line={line}
+                  fields={fields[index]}
+                  onRemove={() => _removeItem(index)}
+                  onQuantity={(text) => _editLine(index, 'quantity', text)}
+                  onPrice={(text) => _editLine(index, 'price', text)}
+                  onLeave={() =>
+                    // A field left empty shows again what its line holds.
+                    setFields((current) =>
+                      current.map((f, i) =>
+                        i === index && hasEmptyField(f) ? { ...fieldsOf(items[index]) } : f,
+                      ),
+                    )
+                  }
+                />
+              ))
+            )}
+            {items.length > 0 ? (
+              <Card style={[styles.card, styles.totalCard]}>
+                <View style={styles.totalRow}>
+                  <Text style={styles.boldHeading}>Estimated Total</Text>
+                  <Text style={styles.total} testID="pm-create-total">
+                    {`UGX ${formatFixed2(calculateTotal(items))}`}
+                  </Text>
+                </View>
+              </Card>
+            ) : null}
+            <TextInput
+              testID="pm-create-reason"
+              mode="outlined"
+              label="Reason/Notes"
+              placeholder="Enter reason for requisition..."
+              multiline
+              numberOfLines={3}
+              value={reason}
+              onChangeText={setReason}
+            />
+          </ScrollView>
+          <View style={styles.bottomBar}>
+            <Button
+              testID="pm-create-submit"
+              mode="contained"
+              buttonColor={AppTheme.primaryColor}
+              disabled={isSubmitting}
+              onPress={() => void _submitRequisition()}
+            >
+              {isSubmitting ? (
+                <ActivityIndicator size="small" color={AppTheme.palette.white} />
+              ) : (
+                'Submit Requisition'
+              )}
+            </Button>
+          </View>
+        </>
+      )}
+    </View>
+  );
+}
+
+function _ChoiceChip({
+  label,
+  selected,
+  onPress,
+  testID,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Chip
+      testID={testID}
+      selected={selected}
+      showSelectedCheck={false}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[
+        styles.choice,
+        { backgroundColor: selected ? tint(AppTheme.primaryColor, 0.2) : AppTheme.palette.grey200 },
+      ]}
+      textStyle={styles.choiceText}
+      selectedColor={selected ? AppTheme.primaryColor : undefined}
+    >
+      {label}
+    </Chip>
+  );
+}
+
+function _ResultRow({
+  title,
+  subtitle,
+  onAdd,
+  testID,
+}: {
+  title: string;
+  subtitle: string;
+  onAdd: () => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.resultRow}>
+      <View style={styles.resultText}>
+        <Text style={styles.lineName}>{title}</Text>
+        <Text style={styles.subtitle}>{subtitle}</Text>
+      </View>
+      <IconButton testID={testID} icon="plus-circle" iconColor={AppTheme.primaryColor} onPress={onAdd} />
+    </View>
+  );
+}
+
+function _LineCard({
+  line,
+  fields,
+  onRemove,
+  onQuantity,
+  onPrice,
+  onLeave,
+}: {
+  line: RequisitionLine;
+  fields: LineFields;
+  onRemove: () => void;
+  onQuantity: (text: string) => void;
+  onPrice: (text: string) => void;
+  onLeave: () => void;
+}) {
+  return (
+    <Card style={styles.card} testID={`pm-line-${line.id}`}>
+      <Card.Content style={styles.lineContent}>
+        <View style={styles.lineHeader}>
+          <Text style={styles.lineName}>{line.product_name}</Text>
+          <IconButton
+            testID={`pm-line-remove-${line.id}`}
+            icon="delete"
+            iconColor={AppTheme.dangerColor}
+            onPress={onRemove}
+          />
+        </View>
+        <View style={styles.row}>
+          <View style={styles.field}>
+            <TextInput
+              testID={`pm-line-quantity-${line.id}`}
+              mode="outlined"
+              dense
+              label="Quantity"
+              keyboardType="number-pad"
+              value={fields.quantity}
+              onChangeText={onQuantity}
+              onBlur={onLeave}
+              error={fields.quantityError !== null}
+              right={<TextInput.Affix text={line.unit} />}
+            />
+            {fields.quantityError ? (
+              <HelperText type="error" visible testID={`pm-line-quantity-error-${line.id}`}>
+                {fields.quantityError}
+              </HelperText>
+            ) : null}
+          </View>
+          <View style={styles.field}>
+            <TextInput
+              testID={`pm-line-price-${line.id}`}
+              mode="outlined"
+              dense
+              label="Unit Price"
+              keyboardType="decimal-pad"
+              value={fields.price}
+              onChangeText={onPrice}
+              onBlur={onLeave}
+              error={fields.priceError !== null}
+              left={<TextInput.Affix text="UGX " />}
+            />
+            {fields.priceError ? (
+              <HelperText type="error" visible testID={`pm-line-price-error-${line.id}`}>
+                {fields.priceError}
+              </HelperText>
+            ) : null}
+          </View>
+        </View>
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  form: { padding: 16, gap: 12, paddingBottom: 32 },
+  heading: { fontSize: 14, fontWeight: '600', color: AppTheme.secondaryColor },
+  boldHeading: { fontSize: 16, fontWeight: 'bold', color: AppTheme.secondaryColor },
+  row: { flexDirection: 'row', gap: 8 },
+  choice: { flex: 1 },
+  choiceText: { textAlign: 'center', flex: 1 },
+  card: { backgroundColor: AppTheme.palette.white },
+  noItems: { color: AppTheme.greyColor, textAlign: 'center', padding: 16 },
+  resultRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
+  resultText: { flex: 1 },
+  subtitle: { fontSize: 12, color: AppTheme.greyColor },
+  lineContent: { gap: 4 },
+  lineHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  lineName: { flex: 1, fontWeight: 'bold', color: AppTheme.secondaryColor },
+  field: { flex: 1 },
+  totalCard: { backgroundColor: tint(AppTheme.primaryColor, 0.1) },
+  totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 16 },
+  total: { fontWeight: 'bold', color: AppTheme.primaryColor, fontSize: 16 },
+  bottomBar: {
+    padding: 16,
+    backgroundColor: AppTheme.palette.white,
+    boxShadow: '0 -2px 6px rgba(0,0,0,0.12)',
+  },
+});

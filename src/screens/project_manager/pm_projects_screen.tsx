@@ -1,0 +1,256 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Card, Chip, ProgressBar, TextInput } from 'react-native-paper';
+
+import type { Project } from '../../models/project_model';
+import type { ScreenProps } from '../../navigation/routes';
+import { ProjectService } from '../../services/project_service';
+import { AppTheme } from '../../utils/app_theme';
+import { failureText } from '../../utils/failure';
+import { formatDate, formatUgx } from '../../utils/format';
+import { ListStateView } from '../../utils/list_state_view';
+import { ScreenAppBar } from '../common/screen_app_bar';
+import { tint } from '../common/tint';
+import { calculateProgress } from './project_progress';
+import { projectStatusColor } from './project_status_color';
+import { TintedPill } from './tinted_pill';
+
+const STATUS_FILTERS = ['All', 'active', 'planning', 'on_hold', 'completed', 'cancelled'] as const;
+
+const STATUS_LABELS: Readonly<Record<string, string>> = {
+  active: 'Active',
+  planning: 'Planning',
+  on_hold: 'On Hold',
+  completed: 'Completed',
+  cancelled: 'Cancelled',
+};
+
+/** The project manager's projects: searched and filtered by status on the device. */
+export function PMProjectsScreen({ navigation }: ScreenProps<'PMProjects'>) {
+  const [projectService] = useState(() => new ProjectService());
+  const [projects, setProjects] = useState<Project[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [selectedStatus, setSelectedStatus] = useState<string | null>(null);
+  const [searchText, setSearchText] = useState('');
+  const mounted = useRef(true);
+
+  const _fetchProjects = useCallback(async () => {
+    try {
+      const loaded = await projectService.getProjects();
+      if (!mounted.current) return;
+      setProjects(loaded);
+      setIsLoading(false);
+    } catch (caught) {
+      if (!mounted.current) return;
+      setError(failureText(caught));
+      setIsLoading(false);
+    }
+  }, [projectService]);
+
+  const _loadProjects = useCallback(() => {
+    setIsLoading(true);
+    setError(null);
+    return _fetchProjects();
+  }, [_fetchProjects]);
+
+  // The first frame already shows the loading state, so the mount only fetches.
+  useEffect(() => {
+    mounted.current = true;
+    // Every state change of the fetch comes after an await; the rule cannot tell.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void _fetchProjects();
+    return () => {
+      mounted.current = false;
+    };
+  }, [_fetchProjects]);
+
+  // The shown list always follows the search text and the chip, also right after a reload.
+  const filteredProjects = _filterProjects(projects, searchText, selectedStatus);
+  const now = new Date();
+
+  return (
+    <View style={styles.screen} testID="pm-projects-screen">
+      <ScreenAppBar title="My Projects" onBack={navigation.goBack}>
+        <Appbar.Action
+          testID="pm-projects-refresh"
+          icon="refresh"
+          color={AppTheme.palette.white}
+          onPress={_loadProjects}
+        />
+      </ScreenAppBar>
+      <View style={styles.search}>
+        <TextInput
+          testID="pm-projects-search"
+          mode="flat"
+          placeholder="Search by name or code..."
+          value={searchText}
+          onChangeText={setSearchText}
+          left={<TextInput.Icon icon="magnify" />}
+          right={
+            searchText.length > 0 ? (
+              <TextInput.Icon
+                testID="pm-projects-search-clear"
+                icon="close"
+                onPress={() => setSearchText('')}
+              />
+            ) : null
+          }
+          style={styles.searchField}
+        />
+      </View>
+      <View>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          {STATUS_FILTERS.map((value) => {
+            const selected = value === (selectedStatus ?? 'All');
+            return (
+              <Chip
+                key={value}
+                testID={`pm-project-chip-${value}`}
+                selected={selected}
+                showSelectedCheck
+                selectedColor={selected ? AppTheme.primaryColor : undefined}
+                accessibilityState={{ selected }}
+                style={{
+                  backgroundColor: selected ? tint(AppTheme.primaryColor, 0.2) : AppTheme.palette.grey200,
+                }}
+                onPress={() => setSelectedStatus(selected ? 'All' : value)}
+              >
+                {value === 'All' ? 'All' : _formatStatus(value)}
+              </Chip>
+            );
+          })}
+        </ScrollView>
+      </View>
+      <ListStateView
+        isLoading={isLoading}
+        error={error}
+        errorTitle="Error loading projects"
+        isEmpty={filteredProjects.length === 0}
+        emptyText={searchText.length > 0 ? 'No projects found' : 'No projects assigned'}
+        emptyIcon="folder-open"
+        onRetry={_loadProjects}
+      >
+        <FlatList
+          data={filteredProjects}
+          keyExtractor={(project) => String(project.id)}
+          contentContainerStyle={styles.list}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={_loadProjects} />}
+          renderItem={({ item }) => (
+            <_ProjectCard
+              project={item}
+              progress={calculateProgress(item, now)}
+              onPress={() => navigation.push('PMProjectDetail', { projectId: item.id })}
+            />
+          )}
+        />
+      </ListStateView>
+    </View>
+  );
+}
+
+function _formatStatus(value: string): string {
+  const key = value.toLowerCase();
+  return Object.hasOwn(STATUS_LABELS, key) ? STATUS_LABELS[key] : value;
+}
+
+/** The search text is matched as typed (blanks included), in any letter case. */
+function _filterProjects(projects: readonly Project[], search: string, status: string | null): Project[] {
+  const needle = search.toLowerCase();
+  return projects.filter(
+    (project) =>
+      (status === null || status === 'All' || project.status.toLowerCase() === status.toLowerCase()) &&
+      (needle === '' ||
+        project.name.toLowerCase().includes(needle) ||
+        project.code.toLowerCase().includes(needle)),
+  );
+}
+
+function _ProjectCard({
+  project,
+  progress,
+  onPress,
+}: {
+  project: Project;
+  progress: number;
+  onPress: () => void;
+}) {
+  const color = projectStatusColor(project.status);
+  const hasTimeline = project.startDate !== null && project.endDate !== null;
+  return (
+    <Card style={styles.card} onPress={onPress} testID={`pm-project-card-${project.id}`}>
+      <Card.Content style={styles.cardContent}>
+        <View style={styles.header}>
+          <View style={styles.headerText}>
+            <Text style={styles.name}>{project.name}</Text>
+            <Text style={styles.code}>{project.code}</Text>
+          </View>
+          <TintedPill
+            label={project.statusDisplay}
+            color={color}
+            testID={`pm-project-status-${project.id}`}
+          />
+        </View>
+        {project.location !== null ? (
+          <View style={styles.location} testID={`pm-project-location-${project.id}`}>
+            <MaterialIcons name="location-on" size={16} color={AppTheme.greyColor} />
+            <Text style={styles.locationText}>{project.location}</Text>
+          </View>
+        ) : null}
+        <View style={styles.columns}>
+          <View style={styles.column}>
+            <Text style={styles.smallLabel}>Budget</Text>
+            <Text style={styles.value}>{formatUgx(project.budget)}</Text>
+          </View>
+          {project.startDate && project.endDate ? (
+            <View style={styles.column}>
+              <Text style={styles.smallLabel}>Timeline</Text>
+              <Text style={styles.value}>
+                {`${formatDate(project.startDate, 'MMM dd')} - ${formatDate(project.endDate, 'MMM dd, yyyy')}`}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+        {hasTimeline ? (
+          <View style={styles.progress}>
+            <View style={styles.progressRow}>
+              <Text style={styles.smallLabel}>Progress</Text>
+              <Text style={styles.percent}>{`${Math.round(progress * 100)}%`}</Text>
+            </View>
+            <ProgressBar
+              testID={`pm-project-progress-${project.id}`}
+              progress={progress}
+              color={progress < 0.5 ? AppTheme.palette.orange : AppTheme.successColor}
+              style={styles.bar}
+            />
+          </View>
+        ) : null}
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
+  search: { padding: 12, paddingBottom: 4 },
+  searchField: { backgroundColor: AppTheme.palette.grey100 },
+  chips: { gap: 8, paddingHorizontal: 12, paddingVertical: 8 },
+  list: { padding: 12, gap: 12 },
+  card: { backgroundColor: AppTheme.palette.white },
+  cardContent: { gap: 10 },
+  header: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 8 },
+  headerText: { flex: 1 },
+  name: { fontSize: 16, fontWeight: 'bold', color: AppTheme.secondaryColor },
+  code: { color: AppTheme.greyColor },
+  location: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  locationText: { color: AppTheme.greyColor },
+  columns: { flexDirection: 'row', gap: 12 },
+  column: { flex: 1 },
+  smallLabel: { fontSize: 12, color: AppTheme.greyColor },
+  value: { fontWeight: '600', color: AppTheme.secondaryColor },
+  progress: { gap: 6 },
+  progressRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  percent: { fontWeight: 'bold', color: AppTheme.primaryColor },
+  bar: { height: 6, borderRadius: 3, backgroundColor: AppTheme.palette.grey300 },
+});

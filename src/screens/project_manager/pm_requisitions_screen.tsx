@@ -1,0 +1,301 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Card, Chip, FAB } from 'react-native-paper';
+
+import type { Project } from '../../models/project_model';
+import type { Requisition } from '../../models/requisition_model';
+import type { ScreenProps } from '../../navigation/routes';
+import { ProjectService } from '../../services/project_service';
+import { RequisitionService } from '../../services/requisition_service';
+import { AppTheme } from '../../utils/app_theme';
+import { failureText } from '../../utils/failure';
+import { formatDate, formatUgx } from '../../utils/format';
+import { ListStateView } from '../../utils/list_state_view';
+import { pushForResult } from '../../utils/navigation_result';
+import { ScreenAppBar } from '../common/screen_app_bar';
+import type { IconName } from '../common/icon_name';
+import { requisitionStatusLabel, statusFilterLabel } from '../common/requisition_labels';
+import { SelectField } from '../common/select_field';
+import { StatusPill } from '../common/status_pill';
+import { tint } from '../common/tint';
+import { UrgencyBadge } from '../common/urgency_badge';
+
+const STATUS_FILTERS = ['All', 'pending', 'approved', 'rejected', 'lpo_created'] as const;
+const TYPE_FILTERS = ['All', 'store', 'purchase'] as const;
+
+interface Filters {
+  status: string | null;
+  type: string | null;
+  projectId: number | null;
+}
+
+/** The project manager's requisitions: the first page, filtered on the device. */
+export function PMRequisitionsScreen({ navigation }: ScreenProps<'PMRequisitions'>) {
+  const [requisitionService] = useState(() => new RequisitionService());
+  const [projectService] = useState(() => new ProjectService());
+  const [allRequisitions, setAllRequisitions] = useState<Requisition[]>([]);
+  const [projects, setProjects] = useState<Project[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [selectedStatus, setSelectedStatus] = useState<string | null>(null);
+  const [selectedType, setSelectedType] = useState<string | null>(null);
+  const [selectedProjectId, setSelectedProjectId] = useState<number | null>(null);
+  const mounted = useRef(true);
+
+  const _fetchData = useCallback(async () => {
+    try {
+      const requisitions = await requisitionService.getRequisitions();
+      const loadedProjects = await projectService.getProjects();
+      if (!mounted.current) return;
+      setAllRequisitions(requisitions);
+      setProjects(loadedProjects);
+      setIsLoading(false);
+    } catch (caught) {
+      if (!mounted.current) return;
+      setError(failureText(caught));
+      setIsLoading(false);
+    }
+  }, [requisitionService, projectService]);
+
+  const _loadData = useCallback(() => {
+    setIsLoading(true);
+    setError(null);
+    return _fetchData();
+  }, [_fetchData]);
+
+  // The first frame already shows the loading state, so the mount only fetches.
+  useEffect(() => {
+    mounted.current = true;
+    // Every state change of the fetch comes after an await; the rule cannot tell.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void _fetchData();
+    return () => {
+      mounted.current = false;
+    };
+  }, [_fetchData]);
+
+  // The shown list always follows the selections, also right after a reload.
+  const filteredRequisitions = _applyFilters(allRequisitions, {
+    status: selectedStatus,
+    type: selectedType,
+    projectId: selectedProjectId,
+  });
+
+  const _navigateToApproval = async (requisition: Requisition) => {
+    const decided = await pushForResult<boolean>(navigation, 'PMRequisitionApproval', {
+      requisitionId: requisition.id,
+    });
+    if (decided === true) void _loadData();
+  };
+
+  const _navigateToCreateRequisition = async () => {
+    const created = await pushForResult<boolean>(navigation, 'PMCreateRequisition');
+    if (created === true) void _loadData();
+  };
+
+  return (
+    <View style={styles.screen} testID="pm-requisitions-screen">
+      <ScreenAppBar title="Requisitions" onBack={navigation.goBack}>
+        <Appbar.Action
+          testID="pm-requisitions-refresh"
+          icon="refresh"
+          color={AppTheme.palette.white}
+          onPress={_loadData}
+        />
+      </ScreenAppBar>
+      <Card style={styles.filters}>
+        <Card.Content style={styles.filterContent}>
+          <Text style={styles.filterHeading}>Filters</Text>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+            {STATUS_FILTERS.map((value) => (
+              <_FilterChip
+                key={value}
+                label={statusFilterLabel(value)}
+                testID={`pm-status-chip-${value}`}
+                selected={_isChipSelected(value, selectedStatus)}
+                onPress={() => setSelectedStatus(_nextSelection(value, selectedStatus))}
+              />
+            ))}
+          </ScrollView>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+            <Text style={styles.typeLabel}>Type: </Text>
+            {TYPE_FILTERS.map((value) => (
+              <_FilterChip
+                key={value}
+                label={value}
+                testID={`pm-type-chip-${value}`}
+                selected={_isChipSelected(value, selectedType)}
+                onPress={() => setSelectedType(_nextSelection(value, selectedType))}
+              />
+            ))}
+          </ScrollView>
+          {projects.length > 0 ? (
+            <SelectField<Project | null>
+              label="Filter by Project"
+              testID="pm-project-filter"
+              entries={[null, ...projects]}
+              selected={projects.find((project) => project.id === selectedProjectId) ?? null}
+              entryLabel={(project) => project?.name ?? 'All Projects'}
+              entryKey={(project) => project?.id ?? 'all'}
+              onSelect={(project) => setSelectedProjectId(project?.id ?? null)}
+            />
+          ) : null}
+        </Card.Content>
+      </Card>
+      <ListStateView
+        isLoading={isLoading}
+        error={error}
+        errorTitle="Error loading requisitions"
+        isEmpty={filteredRequisitions.length === 0}
+        emptyText="No requisitions found"
+        emptyIcon="request-page"
+        onRetry={_loadData}
+      >
+        <FlatList
+          data={filteredRequisitions}
+          keyExtractor={(requisition) => String(requisition.id)}
+          contentContainerStyle={styles.list}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={_loadData} />}
+          renderItem={({ item }) => (
+            <_RequisitionCard requisition={item} onPress={() => void _navigateToApproval(item)} />
+          )}
+        />
+      </ListStateView>
+      <FAB
+        testID="pm-requisitions-new"
+        icon="plus"
+        label="New Requisition"
+        color={AppTheme.palette.white}
+        style={styles.fab}
+        onPress={_navigateToCreateRequisition}
+      />
+    </View>
+  );
+}
+
+/** The requisitions that every selection lets through, in the order fetched. */
+function _applyFilters(requisitions: readonly Requisition[], filters: Filters): Requisition[] {
+  const passes = (choice: string | null, value: string) =>
+    choice === null || choice === 'All' || value.toLowerCase() === choice.toLowerCase();
+  return requisitions.filter(
+    (requisition) =>
+      passes(filters.status, requisition.status) &&
+      passes(filters.type, requisition.type) &&
+      (filters.projectId === null || filters.projectId === requisition.projectId),
+  );
+}
+
+function _isChipSelected(value: string, selected: string | null): boolean {
+  return value === (selected ?? 'All');
+}
+
+/** A tap on the selected chip goes back to "All". */
+function _nextSelection(value: string, selected: string | null): string {
+  return _isChipSelected(value, selected) ? 'All' : value;
+}
+
+function _getStatusIcon(status: string): IconName {
+  switch (status.toLowerCase()) {
+    case 'pending':
+      return 'schedule';
+    case 'approved':
+      return 'check-circle';
+    case 'rejected':
+      return 'cancel';
+    case 'lpo_created':
+      return 'receipt-long';
+    default:
+      return 'info';
+  }
+}
+
+function _FilterChip({
+  label,
+  selected,
+  onPress,
+  testID,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Chip
+      testID={testID}
+      selected={selected}
+      showSelectedCheck
+      selectedColor={selected ? AppTheme.primaryColor : undefined}
+      style={{ backgroundColor: selected ? tint(AppTheme.primaryColor, 0.2) : AppTheme.palette.grey200 }}
+      onPress={onPress}
+      accessibilityState={{ selected }}
+    >
+      {label}
+    </Chip>
+  );
+}
+
+function _InfoLine({ icon, text }: { icon: IconName; text: string }) {
+  return (
+    <View style={styles.infoLine}>
+      <MaterialIcons name={icon} size={16} color={AppTheme.greyColor} />
+      <Text style={styles.infoText}>{text}</Text>
+    </View>
+  );
+}
+
+function _RequisitionCard({ requisition, onPress }: { requisition: Requisition; onPress: () => void }) {
+  return (
+    <Card style={styles.card} onPress={onPress} testID={`pm-requisition-card-${requisition.id}`}>
+      <Card.Content style={styles.cardContent}>
+        <View style={styles.cardHeader}>
+          <Text style={styles.ref}>{requisition.ref}</Text>
+          <UrgencyBadge urgency={requisition.urgency} testID={`pm-requisition-urgency-${requisition.id}`} />
+        </View>
+        <_InfoLine icon="business" text={requisition.project?.name ?? 'Unknown Project'} />
+        {requisition.requester ? (
+          <_InfoLine icon="person" text={`By: ${requisition.requester.name}`} />
+        ) : null}
+        <_InfoLine icon="category" text={`Type: ${requisition.type.toUpperCase()}`} />
+        <_InfoLine
+          icon="calendar-today"
+          text={requisition.createdAt ? formatDate(requisition.createdAt, 'MMM dd, yyyy') : 'N/A'}
+        />
+        <View style={styles.cardFooter}>
+          <Text style={styles.total}>{formatUgx(requisition.estimatedTotal)}</Text>
+          <StatusPill
+            label={requisitionStatusLabel(requisition.status)}
+            color={AppTheme.getStatusColor(requisition.status)}
+            icon={_getStatusIcon(requisition.status)}
+            testID={`pm-requisition-status-${requisition.id}`}
+          />
+        </View>
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
+  filters: { margin: 12, backgroundColor: AppTheme.palette.white },
+  filterContent: { gap: 8 },
+  filterHeading: { fontSize: 16, fontWeight: 'bold', color: AppTheme.secondaryColor },
+  chips: { gap: 8, alignItems: 'center' },
+  typeLabel: { color: AppTheme.greyColor },
+  list: { padding: 12, paddingBottom: 96, gap: 12 },
+  card: { backgroundColor: AppTheme.palette.white },
+  cardContent: { gap: 6 },
+  cardHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  ref: { fontSize: 16, fontWeight: 'bold', color: AppTheme.secondaryColor },
+  infoLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  infoText: { color: AppTheme.greyColor, flexShrink: 1 },
+  cardFooter: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 6,
+  },
+  total: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor },
+  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: AppTheme.primaryColor },
+});
