@@ -34,6 +34,13 @@ export async function waitGone(page: Page, testId: string): Promise<void> {
   await page.getByTestId(testId).filter({ visible: true }).waitFor({ state: 'detached' });
 }
 
+/** Opens a drop-down field and picks the option of the given id. */
+export async function chooseOption(page: Page, field: string, id: number): Promise<void> {
+  await (await waitVisible(page, field)).click();
+  await (await waitVisible(page, `${field}-option-${id}`)).click();
+  await waitGone(page, `${field}-option-${id}`);
+}
+
 /** Waits until the element's text holds `text`; a failure says what the element read instead. */
 export async function waitForText(page: Page, testId: string, text: string): Promise<void> {
   const locator = await waitVisible(page, testId);

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import {
   byTestId,
   check,
+  chooseOption,
   fillField,
   type Flow,
   type FlowContext,
@@ -16,11 +17,6 @@ import {
 const PROJECT_ID = 1;
 /** The project's own site store, which holds the cement searched for below. */
 const STORE_ID = 2;
-
-async function chooseOption(page: Page, field: string, id: number): Promise<void> {
-  await (await waitVisible(page, field)).click();
-  await (await waitVisible(page, `${field}-option-${id}`)).click();
-}
 
 /** Waits until the element's top has slid into the viewport, as a sheet does when it opens. */
 async function waitOnScreen(page: Page, testId: string): Promise<void> {

@@ -1,8 +1,7 @@
-import type { Page } from 'playwright-core';
-
 import {
   byTestId,
   check,
+  chooseOption,
   fillField,
   type Flow,
   type FlowContext,
@@ -16,12 +15,6 @@ import {
 
 /** A project that both the engineer and the project manager work on. */
 const PROJECT_ID = 1;
-
-async function chooseOption(page: Page, field: string, id: number): Promise<void> {
-  await (await waitVisible(page, field)).click();
-  await (await waitVisible(page, `${field}-option-${id}`)).click();
-  await waitGone(page, `${field}-option-${id}`);
-}
 
 function requisitionRow(app: FlowContext, id: number) {
   return app.api.store.tables.requisitions.get(id);
