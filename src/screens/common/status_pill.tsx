@@ -10,15 +10,24 @@ interface Props {
   /** The opacity of the pill's background in `color`. */
   backgroundOpacity?: number;
   icon?: IconName;
+  /** A thin border in `color`, with a bold label. */
+  bordered?: boolean;
   testID?: string;
 }
 
 /** A rounded label in a status colour on a light tint of the same colour. */
-export function StatusPill({ label, color, backgroundOpacity = 0.2, icon, testID }: Props) {
+export function StatusPill({ label, color, backgroundOpacity = 0.2, icon, bordered = false, testID }: Props) {
   return (
-    <View style={[styles.pill, { backgroundColor: tint(color, backgroundOpacity) }]} testID={testID}>
+    <View
+      style={[
+        styles.pill,
+        { backgroundColor: tint(color, backgroundOpacity) },
+        bordered && [styles.bordered, { borderColor: color }],
+      ]}
+      testID={testID}
+    >
       {icon ? <MaterialIcons name={icon} size={14} color={color} /> : null}
-      <Text style={[styles.text, { color }]}>{label}</Text>
+      <Text style={[styles.text, { color }, bordered && styles.boldText]}>{label}</Text>
     </View>
   );
 }
@@ -33,5 +42,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     borderRadius: 12,
   },
+  bordered: { borderWidth: 1 },
   text: { fontSize: 12, fontWeight: '600' },
+  boldText: { fontWeight: 'bold' },
 });

@@ -25,7 +25,6 @@ import { StatCard } from '../common/stat_card';
 import { StatusPill } from '../common/status_pill';
 import { projectStatusColor } from './project_status_color';
 import { rawDate, rawMap, rawNumber, rawString, rawText } from './raw_map_text';
-import { TintedPill } from './tinted_pill';
 
 interface TabRoute {
   key: 'overview' | 'milestones' | 'requisitions' | 'inventory';
@@ -230,7 +229,13 @@ function _OverviewTab({
         <Card.Content style={styles.cardContent}>
           <View style={styles.spread}>
             <Text style={styles.heading}>Project Information</Text>
-            <TintedPill label={project.statusDisplay} color={color} testID="pm-project-status" />
+            <StatusPill
+              bordered
+              backgroundOpacity={0.1}
+              label={project.statusDisplay}
+              color={color}
+              testID="pm-project-status"
+            />
           </View>
           <Divider />
           {_buildInfoRow('Code', project.code)}
@@ -333,7 +338,7 @@ function _MilestoneCard({ milestone }: { milestone: unknown }) {
       <Card.Content style={styles.cardContent}>
         <View style={styles.spread}>
           <Text style={styles.rowTitle}>{title}</Text>
-          <TintedPill label={status.toUpperCase()} color={color} />
+          <StatusPill bordered backgroundOpacity={0.1} label={status.toUpperCase()} color={color} />
         </View>
         {target ? (
           <View style={styles.line}>

@@ -10,11 +10,11 @@ import { AppTheme } from '../../utils/app_theme';
 import { failureText } from '../../utils/failure';
 import { formatDate, formatUgx } from '../../utils/format';
 import { ListStateView } from '../../utils/list_state_view';
+import { StatusPill } from '../common/status_pill';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { tint } from '../common/tint';
 import { calculateProgress } from './project_progress';
 import { projectStatusColor } from './project_status_color';
-import { TintedPill } from './tinted_pill';
 
 const STATUS_FILTERS = ['All', 'active', 'planning', 'on_hold', 'completed', 'cancelled'] as const;
 
@@ -186,7 +186,9 @@ function _ProjectCard({
             <Text style={styles.name}>{project.name}</Text>
             <Text style={styles.code}>{project.code}</Text>
           </View>
-          <TintedPill
+          <StatusPill
+            bordered
+            backgroundOpacity={0.1}
             label={project.statusDisplay}
             color={color}
             testID={`pm-project-status-${project.id}`}

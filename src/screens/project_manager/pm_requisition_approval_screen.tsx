@@ -12,9 +12,9 @@ import { formatDate, formatUgx, numberText } from '../../utils/format';
 import { ListStateView } from '../../utils/list_state_view';
 import { MessageBar } from '../../utils/message_bar';
 import { closeWithResult } from '../../utils/navigation_result';
+import { StatusPill } from '../common/status_pill';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { requisitionStatusLabel, urgencyLabel } from '../common/requisition_labels';
-import { TintedPill } from './tinted_pill';
 
 /** One requisition with its items; while it is pending, the project manager approves or rejects it. */
 export function PMRequisitionApprovalScreen({ navigation, route }: ScreenProps<'PMRequisitionApproval'>) {
@@ -214,7 +214,9 @@ function _HeaderCard({ requisition }: { requisition: Requisition }) {
       <Card.Content style={styles.cardContent}>
         <View style={styles.headerRow}>
           <Text style={styles.ref}>{requisition.ref}</Text>
-          <TintedPill
+          <StatusPill
+            bordered
+            backgroundOpacity={0.1}
             testID="pm-approval-status"
             label={requisitionStatusLabel(requisition.status)}
             color={AppTheme.getStatusColor(requisition.status)}

@@ -21,12 +21,12 @@ import { AppTheme } from '../../utils/app_theme';
 import { failureText } from '../../utils/failure';
 import { MessageBar } from '../../utils/message_bar';
 import { pushForResult } from '../../utils/navigation_result';
+import { StatusPill } from '../common/status_pill';
 import { DashboardFrame } from '../common/dashboard_frame';
 import type { IconName } from '../common/icon_name';
 import { urgencyLabel } from '../common/requisition_labels';
 import { StatCard } from '../common/stat_card';
 import { tint } from '../common/tint';
-import { TintedPill } from './tinted_pill';
 
 const SHOWN_COUNT = 5;
 
@@ -280,7 +280,7 @@ function _PendingTile({ requisition, onPress }: { requisition: Requisition; onPr
           {`${requisition.project?.name ?? 'Unknown'} • ${_typeLabel(requisition.type)}`}
         </Text>
       </View>
-      <TintedPill label={urgencyLabel(requisition.urgency)} color={color} />
+      <StatusPill bordered backgroundOpacity={0.1} label={urgencyLabel(requisition.urgency)} color={color} />
     </Pressable>
   );
 }
