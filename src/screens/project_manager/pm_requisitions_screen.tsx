@@ -50,6 +50,8 @@ export function PMRequisitionsScreen({ navigation }: ScreenProps<'PMRequisitions
       if (!mounted.current) return;
       setAllRequisitions(requisitions);
       setProjects(loadedProjects);
+      // A chosen project that is gone from the list is no longer a filter the drop-down can show.
+      setSelectedProjectId((id) => (loadedProjects.some((project) => project.id === id) ? id : null));
       setIsLoading(false);
     } catch (caught) {
       if (!mounted.current) return;

@@ -204,16 +204,14 @@ export function ProjectManagerDashboardScreen({ navigation }: ScreenProps<'Proje
           </Card>
         </ScrollView>
       )}
-      {isLoading ? null : (
-        <FAB
-          testID="pm-new-requisition"
-          icon="plus"
-          label="New Requisition"
-          color={AppTheme.palette.white}
-          style={styles.fab}
-          onPress={openCreateRequisition}
-        />
-      )}
+      <FAB
+        testID="pm-new-requisition"
+        icon="plus"
+        label="New Requisition"
+        color={AppTheme.palette.white}
+        style={styles.fab}
+        onPress={openCreateRequisition}
+      />
     </DashboardFrame>
   );
 }

@@ -74,11 +74,14 @@ export function editQuantity(text: string): FieldEdit {
     : { kind: 'refused', message: QUANTITY_REFUSED };
 }
 
-/** A price entry: a number of 0 or more, or nothing yet. */
+/**
+ * A price entry: a number of 0 or more, or nothing yet. A text too large for a number (1e400) is
+ * refused, since it would reach the server as null.
+ */
 export function editPrice(text: string): FieldEdit {
   if (text.trim() === '') return { kind: 'missing', message: PRICE_MISSING };
   const value = parseNumber(text);
-  return value !== null && value >= 0
+  return value !== null && Number.isFinite(value) && value >= 0
     ? { kind: 'accepted', value }
     : { kind: 'refused', message: PRICE_REFUSED };
 }

@@ -104,6 +104,16 @@ describe('PMRequisitionsScreen', () => {
     expect(screen.getByTestId('pm-status-chip-pending').props.accessibilityState.selected).toBe(true);
   });
 
+  it('drops the project filter when a reload no longer lists that project', async () => {
+    serve();
+    await openList();
+    await chooseProject('2');
+    expect(shownIds()).toEqual([3, 4, 5]);
+    stub.on('GET', '/projects', listAnswer([projectJson(1, { name: 'Nakawa Tower' })]));
+    fireEvent.press(screen.getByTestId('pm-requisitions-refresh'));
+    await waitFor(() => expect(shownIds()).toEqual([1, 2, 3, 4, 5]));
+  });
+
   it('writes a card with its defaults: no project, no requester, no date', async () => {
     serve([
       requisitionJson(8, {

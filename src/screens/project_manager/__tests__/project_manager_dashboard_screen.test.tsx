@@ -155,6 +155,21 @@ describe('ProjectManagerDashboardScreen', () => {
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
   });
 
+  it('offers "New Requisition" while the dashboard is still loading', async () => {
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    stub.on('GET', '/projects', async () => {
+      await held;
+      return listAnswer([]);
+    });
+    stub.on('GET', '/requisitions', listAnswer([]));
+    renderApp('ProjectManagerDashboard');
+    expect(await screen.findByTestId('pm-dashboard-loading')).toBeTruthy();
+    expect(screen.getByTestId('pm-new-requisition')).toBeTruthy();
+    answer();
+    await waitFor(() => expect(screen.queryByTestId('pm-dashboard-loading')).toBeNull());
+  });
+
   it('reloads after the requisition form hands back true, and not after a plain back', async () => {
     stub.on('GET', '/projects', listAnswer([projectJson(1)]));
     stub.on('GET', '/requisitions', listAnswer([]));

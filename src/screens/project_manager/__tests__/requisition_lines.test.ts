@@ -55,6 +55,7 @@ describe('requisition lines', () => {
     ['-0.01', { kind: 'refused' }],
     ['1,500', { kind: 'refused' }],
     ['NaN', { kind: 'refused' }],
+    ['1e400', { kind: 'refused' }],
     [' ', { kind: 'missing' }],
   ])('takes the price entry %p as %j', (text, expected) => {
     expect(editPrice(text)).toMatchObject(expected);
