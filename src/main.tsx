@@ -11,7 +11,7 @@ import { NavigationBar } from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, Image, Platform, StyleSheet, Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -40,6 +40,7 @@ import { PMRequisitionsScreen } from './screens/project_manager/pm_requisitions_
 import { PublicQhseScreen } from './screens/public/public_qhse_screen';
 import { PublicStaffReportsScreen } from './screens/public/public_staff_reports_screen';
 import { StoresDashboardScreen } from './screens/stores/stores_dashboard_screen';
+import { Wordmark } from './screens/common/wordmark';
 import { SurveyorDashboardScreen } from './screens/surveyor/surveyor_dashboard_screen';
 import { AppTheme } from './utils/app_theme';
 import { MessageBarHost } from './utils/message_bar';
@@ -224,11 +225,7 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
           },
         ]}
       >
-        <Text style={styles.brand}>VELMORA</Text>
-        <Text style={styles.country}>UGANDA</Text>
-        <View style={styles.pill}>
-          <Text style={styles.pillText}>Construction Management System</Text>
-        </View>
+        <Wordmark />
       </Animated.View>
       <Animated.View style={[styles.loading, { opacity: textOpacity }]}>
         <ActivityIndicator color={AppTheme.palette.white} />
@@ -294,32 +291,6 @@ const styles = StyleSheet.create({
   },
   logo: { width: 100, height: 100 },
   wordmark: { alignItems: 'center', marginTop: 32 },
-  brand: {
-    fontSize: 40,
-    fontWeight: 'bold',
-    color: AppTheme.palette.white,
-    letterSpacing: 8,
-    textShadowColor: 'rgba(0,0,0,0.25)',
-    textShadowOffset: { width: 0, height: 2 },
-    textShadowRadius: 8,
-  },
-  country: {
-    fontSize: 16,
-    fontWeight: '300',
-    color: AppTheme.palette.white70,
-    letterSpacing: 12,
-    marginTop: 4,
-  },
-  pill: {
-    marginTop: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    borderRadius: 20,
-    backgroundColor: 'rgba(255,255,255,0.2)',
-    borderWidth: 1,
-    borderColor: AppTheme.palette.white,
-  },
-  pillText: { color: AppTheme.palette.white, fontSize: 13 },
   loading: { alignItems: 'center', marginTop: 48, gap: 12 },
   loadingText: { color: AppTheme.palette.white70 },
 });

@@ -22,6 +22,7 @@ import type { RouteName, ScreenProps } from '../../navigation/routes';
 import { useAuthProvider, useReadAuthProvider } from '../../providers/auth_provider';
 import { AppTheme } from '../../utils/app_theme';
 import { MessageBar } from '../../utils/message_bar';
+import { Wordmark } from '../common/wordmark';
 
 /** The only place where a role chooses a screen: the home screen of each of the nine roles. */
 const ROLE_TABLE: Readonly<Record<string, RouteName>> = {
@@ -128,10 +129,8 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
                 />
               )}
             </View>
-            <Text style={styles.wordmark}>VELMORA</Text>
-            <Text style={styles.country}>UGANDA</Text>
-            <View style={styles.pill}>
-              <Text style={styles.pillText}>Construction Management System</Text>
+            <View style={styles.wordmark}>
+              <Wordmark scale={0.85} />
             </View>
 
             <View style={styles.card}>
@@ -246,27 +245,7 @@ const styles = StyleSheet.create({
     boxShadow: '0 6px 16px rgba(0,0,0,0.2)',
   },
   logo: { width: 80, height: 80 },
-  wordmark: {
-    marginTop: 20,
-    fontSize: 34,
-    fontWeight: 'bold',
-    color: AppTheme.palette.white,
-    letterSpacing: 6,
-    textShadowColor: 'rgba(0,0,0,0.25)',
-    textShadowOffset: { width: 0, height: 2 },
-    textShadowRadius: 6,
-  },
-  country: { fontSize: 14, color: AppTheme.palette.white70, letterSpacing: 8, marginTop: 4 },
-  pill: {
-    marginTop: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 6,
-    borderRadius: 20,
-    backgroundColor: 'rgba(255,255,255,0.2)',
-    borderWidth: 1,
-    borderColor: AppTheme.palette.white,
-  },
-  pillText: { color: AppTheme.palette.white, fontSize: 12 },
+  wordmark: { marginTop: 20 },
   card: {
     alignSelf: 'stretch',
     marginTop: 28,
@@ -289,9 +268,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderRadius: 24,
-    backgroundColor: 'rgba(255,255,255,0.15)',
+    backgroundColor: AppTheme.palette.white15,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.5)',
+    borderColor: AppTheme.palette.white50,
   },
   publicLabel: { color: AppTheme.palette.white, fontWeight: '600' },
 });
