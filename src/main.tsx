@@ -6,6 +6,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
 import { NavigationBar } from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
@@ -17,33 +18,14 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import Svg, { Polygon } from 'react-native-svg';
 
+import { roleScreens } from './navigation/role_screens';
 import type { RootStackParamList, RouteName, ScreenProps } from './navigation/routes';
 import { AuthProviderHost, useReadAuthProvider } from './providers/auth_provider';
-import { AdminDashboardScreen } from './screens/admin/admin_dashboard_screen';
 import { LoginScreen } from './screens/auth/login_screen';
-import { CeoDashboardScreen } from './screens/ceo/ceo_dashboard_screen';
-import { CreateRequisitionScreen } from './screens/engineer/create_requisition_screen';
-import { EngineerCreateRequisitionScreen } from './screens/engineer/engineer_create_requisition_screen';
-import { EngineerDashboardScreen } from './screens/engineer/engineer_dashboard_screen';
-import { EngineerProjectsScreen } from './screens/engineer/engineer_projects_screen';
-import { EngineerRequisitionsScreen } from './screens/engineer/engineer_requisitions_screen';
-import { RequisitionDetailScreen } from './screens/engineer/requisition_detail_screen';
-import { FinanceDashboardScreen } from './screens/finance/finance_dashboard_screen';
-import { OperationsDashboardScreen } from './screens/operations/operations_dashboard_screen';
-import { ProcurementDashboardScreen } from './screens/procurement/procurement_dashboard_screen';
-import { ProjectManagerDashboardScreen } from './screens/project_manager/project_manager_dashboard_screen';
-import { PMCreateRequisitionScreen } from './screens/project_manager/pm_create_requisition_screen';
-import { PMProjectDetailScreen } from './screens/project_manager/pm_project_detail_screen';
-import { PMProjectsScreen } from './screens/project_manager/pm_projects_screen';
-import { PMRequisitionApprovalScreen } from './screens/project_manager/pm_requisition_approval_screen';
-import { PMRequisitionsScreen } from './screens/project_manager/pm_requisitions_screen';
-import { PublicQhseScreen } from './screens/public/public_qhse_screen';
-import { PublicStaffReportsScreen } from './screens/public/public_staff_reports_screen';
-import { StoresDashboardScreen } from './screens/stores/stores_dashboard_screen';
 import { Wordmark } from './screens/common/wordmark';
-import { SurveyorDashboardScreen } from './screens/surveyor/surveyor_dashboard_screen';
 import { AppTheme } from './utils/app_theme';
 import { MessageBarHost } from './utils/message_bar';
+import { createQueryClient } from './utils/query_client';
 
 /** Portrait only, white navigation bar with dark icons; then the app may start. */
 export async function main(): Promise<void> {
@@ -65,17 +47,23 @@ const navigationTheme: Theme = {
   colors: { ...DefaultTheme.colors, primary: AppTheme.primaryColor, background: AppTheme.backgroundColor },
 };
 
-/** Everything that sits above the screens: the sign-in holder, the theme and the message bar. */
+/**
+ * Everything that sits above the screens: the sign-in holder, the server reads' client, the theme
+ * and the message bar.
+ */
 export function AppProviders({ children }: { children: ReactNode }) {
+  const [queryClient] = useState(createQueryClient);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <AuthProviderHost>
-          <PaperProvider theme={AppTheme.lightTheme}>
-            <StatusBar style="light" />
-            {children}
-            <MessageBarHost />
-          </PaperProvider>
+          <QueryClientProvider client={queryClient}>
+            <PaperProvider theme={AppTheme.lightTheme}>
+              <StatusBar style="light" />
+              {children}
+              <MessageBarHost />
+            </PaperProvider>
+          </QueryClientProvider>
         </AuthProviderHost>
       </SafeAreaProvider>
     </GestureHandlerRootView>
@@ -104,27 +92,9 @@ export function RootNavigator({
           component={LoginScreen}
           options={{ animation: 'fade', animationDuration: 500 }}
         />
-        <Stack.Screen name="AdminDashboard" component={AdminDashboardScreen} />
-        <Stack.Screen name="CeoDashboard" component={CeoDashboardScreen} />
-        <Stack.Screen name="FinanceDashboard" component={FinanceDashboardScreen} />
-        <Stack.Screen name="ProcurementDashboard" component={ProcurementDashboardScreen} />
-        <Stack.Screen name="StoresDashboard" component={StoresDashboardScreen} />
-        <Stack.Screen name="OperationsDashboard" component={OperationsDashboardScreen} />
-        <Stack.Screen name="ProjectManagerDashboard" component={ProjectManagerDashboardScreen} />
-        <Stack.Screen name="PMProjects" component={PMProjectsScreen} />
-        <Stack.Screen name="PMProjectDetail" component={PMProjectDetailScreen} />
-        <Stack.Screen name="PMRequisitions" component={PMRequisitionsScreen} />
-        <Stack.Screen name="PMRequisitionApproval" component={PMRequisitionApprovalScreen} />
-        <Stack.Screen name="PMCreateRequisition" component={PMCreateRequisitionScreen} />
-        <Stack.Screen name="EngineerDashboard" component={EngineerDashboardScreen} />
-        <Stack.Screen name="EngineerRequisitions" component={EngineerRequisitionsScreen} />
-        <Stack.Screen name="RequisitionDetail" component={RequisitionDetailScreen} />
-        <Stack.Screen name="EngineerCreateRequisition" component={EngineerCreateRequisitionScreen} />
-        <Stack.Screen name="CreateRequisition" component={CreateRequisitionScreen} />
-        <Stack.Screen name="EngineerProjects" component={EngineerProjectsScreen} />
-        <Stack.Screen name="SurveyorDashboard" component={SurveyorDashboardScreen} />
-        <Stack.Screen name="PublicQhse" component={PublicQhseScreen} />
-        <Stack.Screen name="PublicStaffReports" component={PublicStaffReportsScreen} />
+        {roleScreens.map(({ name, component }) => (
+          <Stack.Screen key={name} name={name} component={component} />
+        ))}
       </Stack.Navigator>
     </NavigationContainer>
   );
