@@ -66,6 +66,21 @@ export function parseInteger(value: unknown): number | null {
   return Number.isSafeInteger(parsed) ? parsed : null;
 }
 
+const COUNT = /^[+-]?\d+(?:\.0+)?$/;
+
+/** A count read from a raw answer: "12", 12 and "12.0" count 12; anything else counts 0. */
+export function readCount(value: unknown): number {
+  const text = valueText(value)?.trim();
+  if (text === undefined || !COUNT.test(text)) return 0;
+  const count = Math.trunc(Number(text));
+  return Number.isSafeInteger(count) ? count : 0;
+}
+
+/** A lenient amount: a number or numeric text; absent, null or anything else is 0. */
+export function readAmount(value: unknown): number {
+  return parseNumber(value) ?? 0;
+}
+
 /** The value's text read as an ISO-8601 date; none when absent or when it does not parse. */
 export function parseDateText(value: unknown): IsoDateTime | null {
   const text = valueText(value);

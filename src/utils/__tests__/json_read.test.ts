@@ -1,4 +1,6 @@
 import {
+  readAmount,
+  readCount,
   readFlag,
   readIntOrNone,
   readLenientDate,
@@ -73,5 +75,32 @@ describe('record readers', () => {
     expect(() => readList([{ id: 1 }, { id: '2' }], read)).toThrow();
     expect(() => readList([{ id: 1 }, 3], read)).toThrow();
     expect(() => readList({ id: 1 }, read)).toThrow();
+  });
+});
+
+describe('counts and amounts from raw answers', () => {
+  it.each([
+    ['12', 12],
+    [12, 12],
+    ['12.0', 12],
+    [12.5, 0],
+    ['12.5', 0],
+    ['twelve', 0],
+    [null, 0],
+    [undefined, 0],
+    [true, 0],
+  ])('readCount(%p) is %p', (value, count) => {
+    expect(readCount(value)).toBe(count);
+  });
+
+  it.each([
+    [1500.5, 1500.5],
+    ['1500.5', 1500.5],
+    ['', 0],
+    ['abc', 0],
+    [null, 0],
+    [{}, 0],
+  ])('readAmount(%p) is %p', (value, amount) => {
+    expect(readAmount(value)).toBe(amount);
   });
 });
