@@ -60,8 +60,100 @@ function utcMillis(
   return d.getTime();
 }
 
+const ZERO = 48;
+
+/** The digit at `at`, or -1. */
+function digitAt(text: string, at: number): number {
+  const code = text.charCodeAt(at) - ZERO;
+  return code >= 0 && code <= 9 ? code : -1;
+}
+
+/** The two-digit number at `at`, or -1. */
+function twoDigits(text: string, at: number): number {
+  const tens = digitAt(text, at);
+  const ones = digitAt(text, at + 1);
+  return tens < 0 || ones < 0 ? -1 : tens * 10 + ones;
+}
+
+function validDateTime(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+): boolean {
+  return (
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= daysInMonth(year, month) &&
+    hour <= 23 &&
+    minute <= 59 &&
+    second <= 59
+  );
+}
+
+/**
+ * The common form "yyyy-MM-dd", optionally followed by "T" or " " and "HH:mm:ss" with a fraction
+ * and "Z", read by scanning the text without a regular expression or a Date. Gives undefined for any
+ * other text, which the full grammar then reads; for the texts it takes, the result is the same.
+ */
+function tryParseCommonForm(text: string): IsoDateTime | null | undefined {
+  const length = text.length;
+  if (length !== 10 && length < 19) return undefined;
+  if (text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return undefined;
+  const y1 = digitAt(text, 0);
+  const y2 = digitAt(text, 1);
+  const y3 = digitAt(text, 2);
+  const y4 = digitAt(text, 3);
+  if (y1 < 0 || y2 < 0 || y3 < 0 || y4 < 0) return undefined;
+  const year = y1 * 1000 + y2 * 100 + y3 * 10 + y4;
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  if (month < 0 || day < 0) return undefined;
+  if (length === 10) {
+    if (!validDateTime(year, month, day, 0, 0, 0)) return null;
+    return { year, month, day, hour: 0, minute: 0, second: 0, millisecond: 0, microsecond: 0, isUtc: false };
+  }
+  const separator = text.charCodeAt(10);
+  if (separator !== 84 && separator !== 32) return undefined;
+  if (text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58) return undefined;
+  const hour = twoDigits(text, 11);
+  const minute = twoDigits(text, 14);
+  const second = twoDigits(text, 17);
+  if (hour < 0 || minute < 0 || second < 0) return undefined;
+  let at = 19;
+  let millisecond = 0;
+  let microsecond = 0;
+  const mark = text.charCodeAt(at);
+  if (mark === 46 || mark === 44) {
+    at++;
+    let place = 0;
+    for (; at < length; at++, place++) {
+      const digit = digitAt(text, at);
+      if (digit < 0) break;
+      if (place < 3) millisecond = millisecond * 10 + digit;
+      else if (place < 6) microsecond = microsecond * 10 + digit;
+    }
+    if (place === 0) return undefined;
+    for (; place < 3; place++) millisecond *= 10;
+    for (place = Math.max(place, 3); place < 6; place++) microsecond *= 10;
+  }
+  let isUtc = false;
+  if (at < length) {
+    const zone = text.charCodeAt(at);
+    if (at !== length - 1 || (zone !== 90 && zone !== 122)) return undefined;
+    isUtc = true;
+  }
+  if (!validDateTime(year, month, day, hour, minute, second)) return null;
+  return { year, month, day, hour, minute, second, millisecond, microsecond, isUtc };
+}
+
 /** Reads an ISO-8601 text; returns none when the text is not of the accepted form. */
 export function tryParseIso(text: string): IsoDateTime | null {
+  const common = tryParseCommonForm(text);
+  if (common !== undefined) return common;
   const m = ISO_FORM.exec(text);
   if (!m) return null;
   const year = Number(m[1]);

@@ -65,3 +65,37 @@ it('places a zoned value at its UTC instant and a zone-less one in local time', 
     2024, 2, 5, 14,
   ]);
 });
+
+describe('the common form reads as the full grammar does', () => {
+  it.each([
+    ['2026-03-05', { year: 2026, month: 3, day: 5, hour: 0, millisecond: 0, isUtc: false }],
+    ['2026-03-05T10:15:30', { hour: 10, minute: 15, second: 30, isUtc: false }],
+    ['2026-03-05 10:15:30Z', { hour: 10, isUtc: true }],
+    ['2026-03-05T10:15:30.1Z', { millisecond: 100, microsecond: 0 }],
+    ['2026-03-05T10:15:30,25', { millisecond: 250, isUtc: false }],
+    ['2026-03-05T10:15:30.123456789Z', { millisecond: 123, microsecond: 456 }],
+    ['2026-03-05T10:15:30.0000z', { millisecond: 0, microsecond: 0, isUtc: true }],
+    ['2024-02-29T23:59:59Z', { month: 2, day: 29, second: 59 }],
+  ])('%p', (text, fields) => {
+    expect(tryParseIso(text)).toMatchObject(fields);
+  });
+
+  it.each([
+    '2026-02-29',
+    '2026-13-01',
+    '2026-03-05T24:00:00',
+    '2026-03-05T10:60:00',
+    '2026-03-05T10:15:30.',
+    '2026-03-05T10:15:30Zx',
+    '2026-03-05T10:15:3',
+    '2026-3-05',
+  ])('%p does not read', (text) => {
+    expect(tryParseIso(text)).toBeNull();
+  });
+
+  it('leaves other forms to the full grammar', () => {
+    expect(tryParseIso('2026-03-05T10:15:30+03:00')).toMatchObject({ hour: 7, isUtc: true });
+    expect(tryParseIso('20260305T101530Z')).toMatchObject({ year: 2026, hour: 10, second: 30 });
+    expect(tryParseIso('2026-03-05 10:15:30 Z')).toMatchObject({ hour: 10, isUtc: true });
+  });
+});
