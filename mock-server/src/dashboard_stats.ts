@@ -1,4 +1,5 @@
 import type { JsonObject } from './json';
+import { awaitingPayment } from './store/awaiting_payment';
 import type { MockStore } from './store/mock_store';
 import type { RequisitionStatus, Role, UserRow } from './store/rows';
 
@@ -21,11 +22,30 @@ function engineerStats(store: MockStore, user: UserRow): JsonObject {
 }
 
 /**
+ * Finance's figures: requisitions still to pay, all expenses, this month's payments that the CEO
+ * has not turned down, and the payments waiting for the CEO.
+ */
+function financeStats(store: MockStore): JsonObject {
+  const { expenses, payments } = store.tables;
+  const month = store.now().slice(0, 7);
+  const paidThisMonth = payments.where(
+    (payment) => payment.payment_date.startsWith(month) && payment.status !== 'ceo_rejected',
+  );
+  return {
+    pending_payments_for_creation: awaitingPayment(store).length,
+    total_expenses: expenses.all().reduce((sum, expense) => sum + expense.amount, 0),
+    total_amount_this_month: paidThisMonth.reduce((sum, payment) => sum + payment.amount, 0),
+    pending_ceo_approval: payments.where((payment) => payment.status === 'pending_ceo').length,
+  };
+}
+
+/**
  * The `stats` of GET /dashboard for each role, worked out from the store. A role whose dashboard
  * reads no figures from the server has no entry and gets an empty map.
  */
 const STATS_BY_ROLE: Partial<Record<Role, StatsBuilder>> = {
   engineer: engineerStats,
+  finance: financeStats,
 };
 
 export function dashboardStats(store: MockStore, user: UserRow): JsonObject {

@@ -1,0 +1,126 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Divider } from 'react-native-paper';
+
+import type { Payment } from '../../models/payment_model';
+import type { ScreenProps } from '../../navigation/routes';
+import { PaymentService } from '../../services/payment_service';
+import { AppTheme } from '../../utils/app_theme';
+import { failureText } from '../../utils/failure';
+import { formatDate, formatUgx } from '../../utils/format';
+import { ListStateView } from '../../utils/list_state_view';
+import type { IconName } from '../common/icon_name';
+import { ScreenAppBar } from '../common/screen_app_bar';
+import { tint } from '../common/tint';
+import { paymentMethodLabel, paymentNumber, paymentStatusLook } from './payment_labels';
+
+/** One payment as the server holds it: its status, amount, date, method, reference, comments. */
+export function FinancePaymentDetailScreen({ navigation, route }: ScreenProps<'FinancePaymentDetail'>) {
+  const { paymentId } = route.params;
+  const [paymentService] = useState(() => new PaymentService());
+  const query = useQuery({
+    queryKey: ['finance-payment', paymentId],
+    queryFn: () => paymentService.getPayment(paymentId),
+  });
+  const _loadPayment = () => void query.refetch();
+
+  return (
+    <View style={styles.screen} testID="finance-payment-detail-screen">
+      <ScreenAppBar title="Payment Details" onBack={() => navigation.goBack()}>
+        <Appbar.Action
+          icon="refresh"
+          color={AppTheme.palette.white}
+          onPress={_loadPayment}
+          testID="appbar-refresh"
+        />
+      </ScreenAppBar>
+      <ListStateView
+        isLoading={query.isFetching}
+        error={query.error ? failureText(query.error) : null}
+        isEmpty={!query.data}
+        emptyText="Payment not found"
+        emptyIcon="search-off"
+        onRetry={_loadPayment}
+      >
+        {query.data ? <_PaymentDetail payment={query.data} /> : null}
+      </ListStateView>
+    </View>
+  );
+}
+
+function _DetailRow({ icon, label, value }: { icon: IconName; label: string; value: string }) {
+  return (
+    <View style={styles.row}>
+      <MaterialIcons name={icon} size={22} color={AppTheme.primaryColor} />
+      <View style={styles.rowTexts}>
+        <Text style={styles.rowLabel}>{label}</Text>
+        <Text style={styles.rowValue}>{value}</Text>
+      </View>
+    </View>
+  );
+}
+
+function _PaymentDetail({ payment }: { payment: Payment }) {
+  const look = paymentStatusLook(payment.status);
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      <View style={[styles.card, styles.statusCard, { backgroundColor: tint(look.color, 0.1) }]}>
+        <MaterialIcons name={look.icon} size={48} color={look.color} />
+        <View style={styles.rowTexts}>
+          <Text style={[styles.statusLabel, { color: look.color }]}>{look.detailLabel}</Text>
+          <Text style={styles.reference}>{paymentNumber(payment.id)}</Text>
+        </View>
+      </View>
+      <View style={styles.card}>
+        <Text style={styles.rowLabel}>Payment Amount</Text>
+        <Text style={styles.amount}>{formatUgx(payment.amount)}</Text>
+      </View>
+      <View style={styles.card}>
+        <Text style={styles.cardTitle}>Payment Information</Text>
+        {payment.paymentDate !== null ? (
+          <_DetailRow
+            icon="calendar-today"
+            label="Payment Date"
+            value={formatDate(payment.paymentDate, 'MMM dd, yyyy')}
+          />
+        ) : null}
+        <Divider />
+        <_DetailRow
+          icon="credit-card"
+          label="Payment Method"
+          value={paymentMethodLabel(payment.paymentMethod)}
+        />
+        {payment.reference ? (
+          <>
+            <Divider />
+            <_DetailRow icon="local-offer" label="Reference" value={payment.reference} />
+          </>
+        ) : null}
+      </View>
+      {payment.approvalComments ? (
+        <View style={styles.card} testID="payment-comments">
+          <Text style={styles.cardTitle}>Comments</Text>
+          <Text style={styles.comments}>{payment.approvalComments}</Text>
+        </View>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
+  content: { padding: 16, gap: 16 },
+  card: { backgroundColor: AppTheme.palette.white, borderRadius: 12, padding: 16, gap: 12 },
+  statusCard: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  statusLabel: { fontSize: 20, fontWeight: 'bold' },
+  reference: { fontSize: 14, color: AppTheme.secondaryColor },
+  amount: { fontSize: 32, fontWeight: 'bold', color: AppTheme.primaryColor },
+  cardTitle: { fontSize: 17, fontWeight: 'bold', color: AppTheme.secondaryColor },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  rowTexts: { flex: 1, gap: 2 },
+  rowLabel: { fontSize: 12, color: AppTheme.greyColor },
+  rowValue: { fontSize: 15, color: AppTheme.secondaryColor },
+  comments: { fontSize: 14, color: AppTheme.secondaryColor },
+});

@@ -1,0 +1,64 @@
+import { AppTheme } from '../../utils/app_theme';
+import type { IconName } from '../common/icon_name';
+
+/** The payment methods finance offers, in the order of the form's drop-down. */
+export const PAYMENT_METHODS = ['bank_transfer', 'cash', 'cheque', 'mobile_money'] as const;
+
+/** The label of a payment method, compared in lower case; any other value shows unchanged. */
+export function paymentMethodLabel(method: string): string {
+  switch (method.toLowerCase()) {
+    case 'bank_transfer':
+      return 'Bank Transfer';
+    case 'cash':
+      return 'Cash';
+    case 'cheque':
+      return 'Cheque';
+    case 'mobile_money':
+      return 'Mobile Money';
+    default:
+      return method;
+  }
+}
+
+interface StatusLook {
+  /** The short label of the list's cards. */
+  listLabel: string;
+  /** The full label of the detail's status card. */
+  detailLabel: string;
+  color: string;
+  icon: IconName;
+}
+
+/** How a payment's approval status shows, compared in lower case; other statuses show unchanged, in grey. */
+export function paymentStatusLook(status: string): StatusLook {
+  switch (status.toLowerCase()) {
+    case 'ceo_approved':
+      return {
+        listLabel: 'CEO Approved',
+        detailLabel: 'CEO Approved',
+        color: AppTheme.successColor,
+        icon: 'check-circle',
+      };
+    case 'pending_ceo':
+      return {
+        listLabel: 'Pending CEO',
+        detailLabel: 'Pending CEO Approval',
+        color: AppTheme.warningColor,
+        icon: 'pending',
+      };
+    case 'ceo_rejected':
+      return {
+        listLabel: 'CEO Rejected',
+        detailLabel: 'CEO Rejected',
+        color: AppTheme.dangerColor,
+        icon: 'cancel',
+      };
+    default:
+      return { listLabel: status, detailLabel: status, color: AppTheme.palette.grey, icon: 'help' };
+  }
+}
+
+/** "Payment #" and the id padded with zeros to five digits: "Payment #00042". */
+export function paymentNumber(id: number): string {
+  return `Payment #${String(id).padStart(5, '0')}`;
+}
