@@ -104,7 +104,7 @@ function _PaymentCard({ payment, onPress }: { payment: Payment; onPress: () => v
     <Pressable style={styles.card} onPress={onPress} testID={`payment-card-${payment.id}`}>
       <View style={styles.header}>
         <Text style={styles.reference}>{paymentNumber(payment.id)}</Text>
-        <StatusPill label={look.listLabel} color={look.color} backgroundOpacity={0.1} bordered={false} />
+        <StatusPill label={look.listLabel} color={look.color} backgroundOpacity={0.1} />
       </View>
       <View style={styles.line}>
         <MaterialIcons name="attach-money" size={22} color={AppTheme.primaryColor} />
