@@ -3,6 +3,7 @@ import {
   type JsonMap,
   isJsonMap,
   readIntOrNone,
+  readLenientFlag,
   readList,
   readNumber,
   readRequiredInt,
@@ -24,6 +25,8 @@ export class RequisitionItem {
     readonly releasedQuantity: number,
     readonly unit: string,
     readonly estimatedUnitPrice: number,
+    /** Whether the line's price carries VAT, as operations last ticked it; unticked when absent. */
+    readonly hasVat: boolean,
   ) {}
 
   /** The server sends a line's description as "name" and its price as "unit_price". */
@@ -37,6 +40,7 @@ export class RequisitionItem {
       readNumber(json, 'released_quantity', 0),
       readText(json, 'unit', ''),
       readNumber(json, 'unit_price', 0),
+      readLenientFlag(json, 'has_vat'),
     );
   }
 

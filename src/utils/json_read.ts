@@ -148,6 +148,16 @@ export function readFlag(json: JsonMap, key: string, fallback: boolean): boolean
   return value === true || value === 1;
 }
 
+/**
+ * A tick as servers write it: true, 1, or the text "1" or "true" (any letter case); anything
+ * else, absent included, is unticked.
+ */
+export function readLenientFlag(json: JsonMap, key: string): boolean {
+  const value = present(json, key);
+  if (typeof value === 'string') return ['1', 'true'].includes(value.trim().toLowerCase());
+  return value === true || value === 1;
+}
+
 /** A nested JSON object that must be there. */
 export function readRequiredMap(json: JsonMap, key: string): JsonMap {
   const value = present(json, key);

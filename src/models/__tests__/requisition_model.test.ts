@@ -179,7 +179,17 @@ describe('RequisitionItem', () => {
       releasedQuantity: 0,
       unit: '',
       estimatedUnitPrice: 0,
+      hasVat: false,
     });
+  });
+
+  it.each([
+    [1, true],
+    ['1', true],
+    [true, true],
+    [0, false],
+  ])('reads the VAT tick %p as %p', (hasVat, ticked) => {
+    expect(RequisitionItem.fromJson({ ...line, has_vat: hasVat }).hasVat).toBe(ticked);
   });
 
   it.each([

@@ -76,3 +76,17 @@ export function urgencyIcon(urgency: string): IconName {
       return 'info';
   }
 }
+
+/** The label of a requisition's type; only the exact words have one ("purchase" shows as it is). */
+export function requisitionTypeLabel(type: string): string {
+  switch (type) {
+    case 'material':
+      return 'Material';
+    case 'equipment':
+      return 'Equipment';
+    case 'service':
+      return 'Service';
+    default:
+      return type;
+  }
+}

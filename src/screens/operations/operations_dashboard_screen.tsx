@@ -1,13 +1,226 @@
-import type { ScreenProps } from '../../navigation/routes';
-import { PlaceholderDashboard } from '../common/placeholder_dashboard';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Card, Divider } from 'react-native-paper';
 
+import type { Requisition } from '../../models/requisition_model';
+import type { ScreenProps } from '../../navigation/routes';
+import { useAuthProvider } from '../../providers/auth_provider';
+import { DashboardService } from '../../services/dashboard_service';
+import { ProjectService } from '../../services/project_service';
+import { RequisitionService } from '../../services/requisition_service';
+import { AppTheme } from '../../utils/app_theme';
+import { failureText } from '../../utils/failure';
+import { isJsonMap, readCount } from '../../utils/json_read';
+import { MessageBar } from '../../utils/message_bar';
+import { pushForResult } from '../../utils/navigation_result';
+import { useScreenRead } from '../../utils/screen_read';
+import { DashboardFrame } from '../common/dashboard_frame';
+import { requisitionTypeLabel, urgencyLabel } from '../common/requisition_labels';
+import { StatCard } from '../common/stat_card';
+import { StatusPill } from '../common/status_pill';
+import { tint } from '../common/tint';
+
+const SHOWN_COUNT = 5;
+
+/** A figure that has never loaded: not a number, so that a failure never reads as zero. */
+const NOT_LOADED = '—';
+
+const DRAWER_ENTRIES = [
+  { icon: 'view-dashboard', label: 'Dashboard' },
+  { icon: 'stamper', label: 'Requisition Approvals' },
+  { icon: 'domain', label: 'Projects' },
+] as const;
+
+interface DashboardData {
+  pendingRequisitions: Requisition[];
+  activeProjects: number;
+}
+
+/** Operations' home: the requisitions waiting for operations and the company's active projects. */
 export function OperationsDashboardScreen({ navigation }: ScreenProps<'OperationsDashboard'>) {
+  const auth = useAuthProvider();
+  const [requisitionService] = useState(() => new RequisitionService());
+  const [dashboardService] = useState(() => new DashboardService());
+  const [projectService] = useState(() => new ProjectService());
+  const [selectedIndex, setSelectedIndex] = useState(0);
+
+  /** The server's active-project figure, else the count of the projects it lists as active. */
+  const _activeProjects = async (): Promise<number> => {
+    const answer = await dashboardService.getDashboardStats();
+    const figure = answer.success && isJsonMap(answer.stats) ? answer.stats.active_projects : undefined;
+    if (figure !== undefined && figure !== null) return readCount(figure);
+    const active = await projectService.getProjects({ status: 'active' });
+    return active.filter((project) => project.status === 'active').length;
+  };
+
+  const _readDashboardData = async (): Promise<DashboardData> => {
+    console.log('Loading operations dashboard data...');
+    try {
+      const [pendingRequisitions, activeProjects] = await Promise.all([
+        requisitionService.getRequisitions({ status: 'project_manager_approved' }),
+        _activeProjects(),
+      ]);
+      console.log(`Pending requisitions loaded: ${pendingRequisitions.length}`);
+      console.log('Operations dashboard data loaded successfully');
+      return { pendingRequisitions, activeProjects };
+    } catch (caught) {
+      console.log(`Error loading operations dashboard: ${failureText(caught)}`);
+      if (__DEV__) console.log(`Stack trace: ${caught instanceof Error ? caught.stack : ''}`);
+      throw caught;
+    }
+  };
+
+  const {
+    held,
+    isLoading,
+    error,
+    reload: _loadDashboardData,
+  } = useScreenRead(['OperationsDashboard'], _readDashboardData, {
+    onFailure: (failure) =>
+      MessageBar.show({
+        message: `Error loading dashboard: ${failure}`,
+        color: AppTheme.dangerColor,
+        durationMs: 5000,
+        action: { label: 'Retry', onPress: () => void _loadDashboardData() },
+      }),
+  });
+
+  const openRequisitions = () => navigation.push('OperationsRequisitions');
+  const openRequisition = async (requisition: Requisition) => {
+    const decided = await pushForResult<boolean>(navigation, 'OperationsRequisitionDetail', {
+      requisitionId: requisition.id,
+    });
+    if (decided === true) void _loadDashboardData();
+  };
+
+  const _navigateToScreen = (index: number) => {
+    setSelectedIndex(index);
+    if (index === 1) openRequisitions();
+    if (index === 2) MessageBar.show({ message: 'Projects view coming soon', durationMs: 4000 });
+  };
+
+  const name = auth.user?.name ?? 'Operations';
+  const pending = held?.pendingRequisitions ?? [];
+  // Before the first answer the list is empty and counts 0; after a first load that failed the
+  // figures say that nothing was loaded.
+  const neverLoaded = held === undefined && error !== null;
+  const figure = (value: number) => (neverLoaded ? NOT_LOADED : String(value));
+
   return (
-    <PlaceholderDashboard
+    <DashboardFrame
       title="Operations Dashboard"
       testID="operations-dashboard"
       fallbackName="Operations"
       navigation={navigation}
-    />
+      drawerLogoutInPlace
+      drawerEntries={DRAWER_ENTRIES.map((entry, index) => ({
+        ...entry,
+        testID: `operations-drawer-${index}`,
+        selected: index === selectedIndex,
+        onPress: () => _navigateToScreen(index),
+      }))}
+      actions={
+        <Appbar.Action
+          testID="appbar-notifications"
+          accessibilityLabel="Notifications"
+          icon="bell-outline"
+          color={AppTheme.palette.white}
+          onPress={() => undefined}
+        />
+      }
+    >
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.greeting}>{`Welcome, ${name}`}</Text>
+        <View style={styles.grid}>
+          <StatCard
+            testID="operations-stat-pending"
+            title="Pending Approvals"
+            value={figure(pending.length)}
+            icon="pending-actions"
+            color={AppTheme.warningColor}
+            onPress={openRequisitions}
+          />
+          <StatCard
+            testID="operations-stat-projects"
+            title="Active Projects"
+            value={figure(held?.activeProjects ?? 0)}
+            icon="business"
+            color={AppTheme.primaryColor}
+          />
+        </View>
+        <Text style={styles.heading}>Requisitions to Approve</Text>
+        <Card style={styles.card} testID="operations-requisitions-to-approve">
+          {isLoading ? (
+            <ActivityIndicator style={styles.spinner} color={AppTheme.primaryColor} />
+          ) : neverLoaded ? (
+            <View style={styles.emptyState}>
+              <MaterialIcons name="error-outline" size={48} color={AppTheme.dangerColor} />
+              <Text style={styles.emptyText}>{error}</Text>
+            </View>
+          ) : pending.length === 0 ? (
+            <View style={styles.emptyState}>
+              <MaterialIcons name="check-circle-outline" size={48} color={AppTheme.palette.green300} />
+              <Text style={styles.emptyText}>No pending approvals</Text>
+            </View>
+          ) : (
+            pending.slice(0, SHOWN_COUNT).map((requisition, index) => (
+              <View key={requisition.id}>
+                {index > 0 ? <Divider /> : null}
+                <_RequisitionTile
+                  requisition={requisition}
+                  onPress={() => void openRequisition(requisition)}
+                />
+              </View>
+            ))
+          )}
+        </Card>
+      </ScrollView>
+    </DashboardFrame>
   );
 }
+
+function _RequisitionTile({ requisition, onPress }: { requisition: Requisition; onPress: () => void }) {
+  const color = AppTheme.getUrgencyColor(requisition.urgency);
+  return (
+    <Pressable
+      style={styles.tile}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={`operations-pending-tile-${requisition.id}`}
+    >
+      <View style={[styles.badge, { backgroundColor: tint(color, 0.1) }]}>
+        <MaterialIcons name="request-page" size={22} color={color} />
+      </View>
+      <View style={styles.tileText}>
+        <Text style={styles.tileTitle}>{requisition.ref}</Text>
+        <Text style={styles.tileSubtitle}>
+          {`${requisition.project?.name ?? 'Unknown'} • ${requisitionTypeLabel(requisition.type)}`}
+        </Text>
+      </View>
+      <StatusPill
+        bordered
+        backgroundOpacity={0.1}
+        label={urgencyLabel(requisition.urgency)}
+        color={color}
+        testID={`operations-pending-urgency-${requisition.id}`}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 16 },
+  greeting: { fontSize: 24, fontWeight: 'bold', color: AppTheme.secondaryColor },
+  grid: { flexDirection: 'row', gap: 12 },
+  heading: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor },
+  card: { backgroundColor: AppTheme.palette.white },
+  spinner: { padding: 24 },
+  emptyState: { alignItems: 'center', padding: 24, gap: 8 },
+  emptyText: { color: AppTheme.greyColor, textAlign: 'center' },
+  tile: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
+  badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  tileText: { flex: 1 },
+  tileTitle: { fontSize: 15, fontWeight: '600', color: AppTheme.secondaryColor },
+  tileSubtitle: { fontSize: 12, color: AppTheme.greyColor },
+});

@@ -3,6 +3,7 @@ import {
   readCount,
   readFlag,
   readIntOrNone,
+  readLenientFlag,
   readLenientDate,
   readList,
   readNumber,
@@ -67,6 +68,22 @@ describe('record readers', () => {
     [undefined, false],
   ])('readFlag of %p is %p', (value, flag) => {
     expect(readFlag({ f: value }, 'f', false)).toBe(flag);
+  });
+
+  it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    [' TRUE ', true],
+    [false, false],
+    [0, false],
+    ['0', false],
+    ['yes', false],
+    [2, false],
+    [null, false],
+    [undefined, false],
+  ])('readLenientFlag of %p is %p', (value, flag) => {
+    expect(readLenientFlag({ f: value }, 'f')).toBe(flag);
   });
 
   it('fails a whole list on one bad element', () => {

@@ -1,0 +1,228 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type ReactNode, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Card, Divider } from 'react-native-paper';
+import { TabBar, TabView } from 'react-native-tab-view';
+
+import type { Requisition } from '../../models/requisition_model';
+import type { ScreenProps } from '../../navigation/routes';
+import { RequisitionService } from '../../services/requisition_service';
+import { AppTheme } from '../../utils/app_theme';
+import { formatUgx } from '../../utils/format';
+import { ListStateView } from '../../utils/list_state_view';
+import { pushForResult } from '../../utils/navigation_result';
+import { type ScreenRead, useScreenRead } from '../../utils/screen_read';
+import type { IconName } from '../common/icon_name';
+import { ScreenAppBar } from '../common/screen_app_bar';
+import { StatusPill } from '../common/status_pill';
+import { listStatusChip, urgencyLine } from './operations_requisition_looks';
+
+interface Tab {
+  key: 'pending' | 'approved' | 'procurement';
+  title: string;
+  icon: IconName;
+  status: string;
+  emptyText: string;
+  emptyIcon: IconName;
+}
+
+const TABS: readonly Tab[] = [
+  {
+    key: 'pending',
+    title: 'Pending',
+    icon: 'pending-actions',
+    status: 'project_manager_approved',
+    emptyText: 'No pending requisitions',
+    emptyIcon: 'pending-actions',
+  },
+  {
+    key: 'approved',
+    title: 'Approved',
+    icon: 'check-circle',
+    status: 'operations_approved',
+    emptyText: 'No approved requisitions',
+    emptyIcon: 'check-circle-outline',
+  },
+  {
+    key: 'procurement',
+    title: 'In Procurement',
+    icon: 'shopping-cart',
+    status: 'procurement',
+    emptyText: 'No requisitions in procurement',
+    emptyIcon: 'shopping-cart',
+  },
+];
+
+type TabRoute = { key: Tab['key']; title: string };
+
+/** Operations' requisitions in three tabs by status, each tab read on its own and all at once. */
+export function OperationsRequisitionsScreen({ navigation }: ScreenProps<'OperationsRequisitions'>) {
+  const [requisitionService] = useState(() => new RequisitionService());
+  const [tabIndex, setTabIndex] = useState(0);
+  const _readTab = (status: string) => () => requisitionService.getRequisitions({ status });
+  // One read per tab, started together; each tab shows its own answer or its own failure.
+  const reads: Record<Tab['key'], ScreenRead<Requisition[]>> = {
+    pending: useScreenRead(['OperationsRequisitions', TABS[0].status], _readTab(TABS[0].status)),
+    approved: useScreenRead(['OperationsRequisitions', TABS[1].status], _readTab(TABS[1].status)),
+    procurement: useScreenRead(['OperationsRequisitions', TABS[2].status], _readTab(TABS[2].status)),
+  };
+
+  const _loadAllRequisitions = async () => {
+    await Promise.all(Object.values(reads).map((read) => read.reload()));
+  };
+
+  const _openRequisition = async (requisition: Requisition) => {
+    await pushForResult<boolean>(navigation, 'OperationsRequisitionDetail', {
+      requisitionId: requisition.id,
+    });
+    void _loadAllRequisitions();
+  };
+
+  const routes: TabRoute[] = TABS.map((tab) => ({
+    key: tab.key,
+    // The count is the length of the list last loaded: 0 before the first answer.
+    title: `${tab.title} (${reads[tab.key].held?.length ?? 0})`,
+  }));
+
+  const renderScene = ({ route: tabRoute }: { route: TabRoute }): ReactNode => {
+    const tab = TABS.find((candidate) => candidate.key === tabRoute.key) ?? TABS[0];
+    return _buildRequisitionsList(
+      tab,
+      reads[tab.key],
+      _loadAllRequisitions,
+      (requisition) => void _openRequisition(requisition),
+    );
+  };
+
+  return (
+    <View style={styles.screen} testID="operations-requisitions-screen">
+      <ScreenAppBar title="Operations Requisitions" onBack={navigation.goBack}>
+        <Appbar.Action
+          testID="operations-requisitions-refresh"
+          accessibilityLabel="Refresh"
+          icon="refresh"
+          color={AppTheme.palette.white}
+          onPress={() => void _loadAllRequisitions()}
+        />
+      </ScreenAppBar>
+      <TabView
+        navigationState={{ index: tabIndex, routes }}
+        onIndexChange={setTabIndex}
+        renderScene={renderScene}
+        commonOptions={{
+          icon: ({ route: tabRoute, color }) => (
+            <MaterialIcons
+              name={TABS.find((tab) => tab.key === tabRoute.key)?.icon ?? 'info'}
+              size={20}
+              color={color}
+            />
+          ),
+        }}
+        options={Object.fromEntries(TABS.map((tab) => [tab.key, { testID: `operations-tab-${tab.key}` }]))}
+        renderTabBar={(props) => (
+          <TabBar
+            {...props}
+            scrollEnabled={false}
+            style={styles.tabBar}
+            indicatorStyle={styles.tabIndicator}
+            activeColor={AppTheme.palette.white}
+            inactiveColor={AppTheme.palette.white70}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+/** One tab's body: its spinner, its failure with "Retry", its empty view, or its cards. */
+function _buildRequisitionsList(
+  tab: Tab,
+  read: ScreenRead<Requisition[]>,
+  onReload: () => Promise<void>,
+  onOpen: (requisition: Requisition) => void,
+) {
+  const list = read.shown ?? [];
+  return (
+    <View style={styles.tab} testID={`operations-tab-body-${tab.key}`}>
+      <ListStateView
+        isLoading={read.isLoading}
+        error={read.error}
+        isEmpty={list.length === 0}
+        emptyText={tab.emptyText}
+        emptyIcon={tab.emptyIcon}
+        onRetry={() => void onReload()}
+      >
+        <FlatList
+          data={list}
+          keyExtractor={(requisition) => String(requisition.id)}
+          contentContainerStyle={styles.list}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void onReload()} />}
+          renderItem={({ item }) => _buildRequisitionCard(item, () => onOpen(item))}
+        />
+      </ListStateView>
+    </View>
+  );
+}
+
+function _InfoLine({ icon, children }: { icon: IconName; children: ReactNode }) {
+  return (
+    <View style={styles.infoLine}>
+      <MaterialIcons name={icon} size={16} color={AppTheme.greyColor} />
+      <Text style={styles.infoText}>{children}</Text>
+    </View>
+  );
+}
+
+function _buildRequisitionCard(requisition: Requisition, onPress: () => void) {
+  const chip = listStatusChip(requisition.status);
+  const urgency = urgencyLine(requisition.urgency);
+  return (
+    <Card style={styles.card} onPress={onPress} testID={`operations-requisition-card-${requisition.id}`}>
+      <Card.Content style={styles.cardContent}>
+        <View style={styles.spread}>
+          <Text style={styles.ref}>{requisition.ref}</Text>
+          <StatusPill
+            label={chip.label}
+            color={chip.color}
+            backgroundOpacity={0.1}
+            testID={`operations-requisition-status-${requisition.id}`}
+          />
+        </View>
+        {requisition.project ? (
+          <_InfoLine icon="business">{`Project: ${requisition.project.name}`}</_InfoLine>
+        ) : null}
+        <_InfoLine icon="person">{`Requested by: ${requisition.requester?.name ?? 'Unknown'}`}</_InfoLine>
+        <_InfoLine icon="flag">
+          {'Urgency: '}
+          <Text
+            testID={`operations-requisition-urgency-${requisition.id}`}
+            style={{ color: urgency.color, fontWeight: urgency.bold ? 'bold' : 'normal' }}
+          >
+            {urgency.label}
+          </Text>
+        </_InfoLine>
+        <Divider />
+        <View style={styles.spread}>
+          <Text style={styles.totalLabel}>Estimated Total:</Text>
+          <Text style={styles.total}>{formatUgx(requisition.estimatedTotal)}</Text>
+        </View>
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
+  tabBar: { backgroundColor: AppTheme.primaryColor },
+  tabIndicator: { backgroundColor: AppTheme.palette.white },
+  tab: { flex: 1 },
+  list: { padding: 12, gap: 12 },
+  card: { backgroundColor: AppTheme.palette.white },
+  cardContent: { gap: 6 },
+  spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  ref: { fontSize: 16, fontWeight: 'bold', color: AppTheme.secondaryColor },
+  infoLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  infoText: { color: AppTheme.palette.grey700, flexShrink: 1 },
+  totalLabel: { color: AppTheme.palette.grey700 },
+  total: { fontWeight: 'bold', color: AppTheme.primaryColor },
+});
