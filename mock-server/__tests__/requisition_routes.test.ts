@@ -269,3 +269,77 @@ describe('editing and moving a requisition', () => {
     expect(session.server.store.tables.requisitions.get(2).status).toBe('pending');
   });
 });
+
+describe("operations' moves", () => {
+  /** Requisition 4 is a purchase requisition the project manager has approved. */
+  const WAITING = 4;
+  const lineOf = (id: number) => session.server.store.tables.requisitionItems.get(id);
+
+  it.each([
+    ['approve', 'operations_approved', 'approved'],
+    ['reject', 'rejected', 'rejected'],
+  ])('lets operations %s a requisition once, keeping the comments', async (action, status, done) => {
+    const decide = () =>
+      session.call('POST', `/api/requisitions/${WAITING}/approve`, {
+        as: 'operations',
+        body: { action, comments: 'Checked' },
+      });
+    expect((await decide()).json).toMatchObject({ success: true, data: { status } });
+    const again = await decide();
+    expect(again.status).toBe(422);
+    expect(again.json).toEqual({
+      success: false,
+      message: `Requisition REQ-2026-0004 is ${status} and cannot be ${done} by operations.`,
+    });
+    const recorded = session.server.store.tables.requisitionApprovals.where(
+      (row) => row.requisition_id === WAITING && row.role === 'operations',
+    );
+    expect(recorded).toEqual([expect.objectContaining({ action, to_status: status, comments: 'Checked' })]);
+  });
+
+  it.each([
+    ['engineer', 'approve', 403],
+    ['procurement', 'reject', 403],
+    ['stores', 'approve', 403],
+    ['project_manager', 'approve', 422],
+    ['ceo', 'reject', 422],
+  ])('refuses %s to %s a requisition waiting for operations (%d)', async (role, action, status) => {
+    const answer = await session.call('POST', `/api/requisitions/${WAITING}/approve`, {
+      as: role as 'ceo',
+      body: { action },
+    });
+    expect(answer.status).toBe(status);
+    expect(answer.json).toMatchObject({ success: false, message: expect.any(String) });
+    expect(session.server.store.tables.requisitions.get(WAITING).status).toBe('project_manager_approved');
+  });
+
+  it.each(['engineer', 'procurement', 'stores', 'ceo'])('refuses %s an edit (403)', async (role) => {
+    const answer = await session.call('PUT', `/api/requisitions/${WAITING}`, {
+      as: role as 'ceo',
+      body: { urgency: 'low', reason: 'x', items: [] },
+    });
+    expect(answer.status).toBe(403);
+  });
+
+  it('keeps the VAT tick of an edited line and sends it with the line', async () => {
+    const [first, second] = session.server.store.tables.requisitionItems.where(
+      (row) => row.requisition_id === WAITING,
+    );
+    const answer = await session.call('PUT', `/api/requisitions/${WAITING}`, {
+      as: 'operations',
+      body: {
+        urgency: 'high',
+        reason: 'Lift 3',
+        items: [
+          { id: first.id, quantity: 2.5, unit_price: 1000, has_vat: 1 },
+          { id: second.id, quantity: first.quantity, unit_price: 10, has_vat: 0 },
+        ],
+      },
+    });
+    expect(answer.status).toBe(200);
+    expect(lineOf(first.id)).toMatchObject({ quantity: 2.5, has_vat: true });
+    expect(lineOf(second.id)).toMatchObject({ has_vat: false });
+    const shown = await session.call('GET', `/api/requisitions/${WAITING}`, { as: 'operations' });
+    expect((shown.json.data as { items: Row[] }).items[0]).toMatchObject({ quantity: 2.5, has_vat: true });
+  });
+});

@@ -121,6 +121,14 @@ describe('sign-in', () => {
 });
 
 describe('the dashboard', () => {
+  it("gives operations the company's active projects", async () => {
+    const token = await signIn('operations');
+    const active = server.store.tables.projects.where((project) => project.status === 'active');
+    const answer = await call('GET', '/api/dashboard', { token });
+    expect(answer.json).toMatchObject({ stats: { active_projects: active.length }, user_role: 'operations' });
+    expect(active.length).toBeGreaterThan(0);
+  });
+
   it("gives the engineer's figures from the store at the top level", async () => {
     const token = await signIn('engineer');
     const engineer = server.store.tables.users.all().find((user) => user.role === 'engineer');

@@ -21,6 +21,13 @@ function engineerStats(store: MockStore, user: UserRow): JsonObject {
   };
 }
 
+/** Operations oversee the whole company: the figure is every active project. */
+function operationsStats(store: MockStore): JsonObject {
+  return {
+    active_projects: store.tables.projects.where((project) => project.status === 'active').length,
+  };
+}
+
 /**
  * Finance's figures: requisitions still to pay, all expenses, this month's payments that the CEO
  * has not turned down, and the payments waiting for the CEO.
@@ -46,6 +53,7 @@ function financeStats(store: MockStore): JsonObject {
 const STATS_BY_ROLE: Partial<Record<Role, StatsBuilder>> = {
   engineer: engineerStats,
   finance: financeStats,
+  operations: operationsStats,
 };
 
 export function dashboardStats(store: MockStore, user: UserRow): JsonObject {

@@ -85,6 +85,7 @@ export function requisitionRoutes(router: Router): void {
       ctx.store.tables.requisitionItems.update(line.id, {
         quantity: line.quantity,
         ...(line.unit_price === null ? {} : { unit_price: line.unit_price }),
+        ...(line.has_vat === null ? {} : { has_vat: line.has_vat }),
       });
     }
     ctx.store.tables.requisitions.update(requisition.id, {

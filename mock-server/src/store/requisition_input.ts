@@ -96,7 +96,7 @@ export function readNewRequisition(store: MockStore, body: JsonObject, user: Use
 export interface RequisitionChange {
   urgency: RequisitionRow['urgency'];
   reason: string | null;
-  lines: { id: number; quantity: number; unit_price: number | null }[];
+  lines: { id: number; quantity: number; unit_price: number | null; has_vat: boolean | null }[];
 }
 
 /** Operations' corrections: urgency, reason, and the quantity and price of lines named by id. */
@@ -114,12 +114,12 @@ export function readRequisitionChange(
       if (line?.requisition_id !== requisition.id) {
         throw invalid('id', `The id names no line of requisition ${requisition.ref}.`);
       }
-      // The edit form sends a VAT tick per line; a requisition line keeps no VAT of its own.
-      optionalFlag(entry, 'has_vat');
       return {
         id,
         quantity: positiveQuantity(entry),
         unit_price: optionalNumber(entry, keyIn(entry, ['unit_price', 'estimated_unit_price'])),
+        // The edit form sends a VAT tick per line; the line keeps it for the next edit.
+        has_vat: optionalFlag(entry, 'has_vat'),
       };
     }),
   );

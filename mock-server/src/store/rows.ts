@@ -154,6 +154,8 @@ export type RequisitionItemRow = {
   released_quantity: number;
   unit: string;
   unit_price: number;
+  /** The VAT tick operations last gave the line; a line that was never edited has none. */
+  has_vat?: boolean;
   created_at: string;
 };
 

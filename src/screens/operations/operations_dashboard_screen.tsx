@@ -152,7 +152,11 @@ export function OperationsDashboardScreen({ navigation }: ScreenProps<'Operation
         <Text style={styles.heading}>Requisitions to Approve</Text>
         <Card style={styles.card} testID="operations-requisitions-to-approve">
           {isLoading ? (
-            <ActivityIndicator style={styles.spinner} color={AppTheme.primaryColor} />
+            <ActivityIndicator
+              testID="operations-dashboard-loading"
+              style={styles.spinner}
+              color={AppTheme.primaryColor}
+            />
           ) : neverLoaded ? (
             <View style={styles.emptyState}>
               <MaterialIcons name="error-outline" size={48} color={AppTheme.dangerColor} />
