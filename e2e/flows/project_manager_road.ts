@@ -27,7 +27,7 @@ function productId(app: FlowContext, nameStart: string): number {
 }
 
 /** The engineer raises a purchase requisition of one catalogue line; gives its id. */
-async function engineerRaisesRequisition(app: FlowContext): Promise<number> {
+export async function engineerRaisesRequisition(app: FlowContext): Promise<number> {
   await signInAs(app, 'engineer');
   const before = new Set(app.api.store.tables.requisitions.all().map((row) => row.id));
   await byTestId(app.page, 'dashboard-create-requisition').click();
@@ -50,7 +50,12 @@ async function engineerRaisesRequisition(app: FlowContext): Promise<number> {
 }
 
 /** Opens a card of the list, decides it in the dialog and waits to be back on the list. */
-async function decide(app: FlowContext, id: number, button: 'pm-approve' | 'pm-reject', comment: string) {
+export async function decide(
+  app: FlowContext,
+  id: number,
+  button: 'pm-approve' | 'pm-reject',
+  comment: string,
+) {
   await (await waitVisible(app.page, `pm-requisition-card-${id}`)).click();
   await waitVisible(app.page, 'pm-requisition-approval-screen');
   await (await waitVisible(app.page, button)).click();
