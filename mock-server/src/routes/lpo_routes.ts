@@ -9,7 +9,7 @@ import { checkEntry } from '../http/entry_checks';
 import { checkLpoMove } from '../store/lpo_road';
 import { readLpoChanges, readNewLpoLines, recomputeLpo } from '../store/lpo_input';
 import { applyRequisitionMove, checkRequisitionMove, type RequisitionMove } from '../store/requisition_road';
-import type { LpoRow, RequisitionRow, UserRow } from '../store/rows';
+import type { LpoRow, LpoStatus, RequisitionRow, UserRow } from '../store/rows';
 import { addStock, storesInOrder } from '../store/stock';
 import { lpoJson } from '../store/views';
 
@@ -29,15 +29,31 @@ function takeStep(ctx: RequestContext, user: UserRow, step: ReturnType<typeof re
   if (step) applyRequisitionMove(ctx.store, step.requisition, user, step.move);
 }
 
+/** An order that is neither cancelled nor delivered still stands for its requisition. */
+const CLOSED_LPO: readonly LpoStatus[] = ['cancelled', 'delivered'];
+
+/** One requisition has at most one open LPO: a second one is refused, naming the first. */
+function refuseSecondOpenLpo(ctx: RequestContext, requisition: RequisitionRow): void {
+  const open = ctx.store.tables.lpos
+    .where((lpo) => lpo.requisition_id === requisition.id && !CLOSED_LPO.includes(lpo.status))
+    .at(0);
+  if (open) {
+    throw new HttpError(
+      422,
+      `Requisition ${requisition.ref} already has an open LPO (${open.lpo_number}); no second LPO can be created.`,
+    );
+  }
+}
+
 function nextLpoNumber(ctx: RequestContext, year: string): string {
   const count = ctx.store.tables.lpos.where((lpo) => lpo.lpo_number.startsWith(`LPO-${year}-`)).length;
   return `LPO-${year}-${String(count + 1).padStart(4, '0')}`;
 }
 
 /**
- * Procurement turns a CEO-approved purchase requisition into an LPO; the CEO approves it (or
- * corrects or withdraws it while it waits), procurement issues it and stores receive the goods.
- * Each step moves the requisition on as well.
+ * Procurement turns a purchase requisition approved by operations (or by the CEO) into one open
+ * LPO; the CEO approves it (or corrects or withdraws it while it waits), procurement issues it and
+ * stores receive the goods. Each step moves the requisition on as well.
  */
 export function lpoRoutes(router: Router): void {
   router.get('/api/lpos', (ctx) => {
@@ -61,6 +77,7 @@ export function lpoRoutes(router: Router): void {
     const body = ctx.json();
     const requisition = ctx.store.tables.requisitions.find(requiredId(body, 'requisition_id'));
     if (!requisition) throw invalid('requisition_id', 'The requisition_id names no requisition.');
+    refuseSecondOpenLpo(ctx, requisition);
     const move = checkRequisitionMove(requisition, user, 'create_lpo');
     const supplier = ctx.store.tables.suppliers.find(requiredId(body, 'supplier_id'));
     if (!supplier) throw invalid('supplier_id', 'The supplier_id names no supplier.');

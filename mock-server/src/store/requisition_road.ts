@@ -8,6 +8,9 @@ export type RequisitionMove = RoadMove<RequisitionStatus, RequisitionType>;
 
 const CEO_FROM: readonly RequisitionStatus[] = ['operations_approved', 'procurement', 'pending_ceo'];
 
+/** Procurement orders for a purchase once operations approved it, while in procurement and after the CEO's approval. */
+const LPO_FROM: readonly RequisitionStatus[] = ['operations_approved', 'procurement', 'ceo_approved'];
+
 /**
  * The requisition's road: who may move a requisition on, from where, to where. A store
  * requisition leaves the road after the project manager, through the store's releases; a purchase
@@ -44,7 +47,7 @@ export const REQUISITION_ROAD: readonly RequisitionMove[] = [
   {
     action: 'create_lpo',
     role: 'procurement',
-    from: ['ceo_approved'],
+    from: LPO_FROM,
     to: 'lpo_created',
     kinds: ['purchase'],
     done: 'turned into an LPO',
