@@ -12,6 +12,10 @@ describe('Supplier', () => {
       address: null,
       category: null,
       createdAt: null,
+      code: null,
+      rating: null,
+      isActive: true,
+      notes: null,
     });
     const written = supplier.toJson();
     expect(Object.keys(written)).toEqual([
@@ -23,6 +27,10 @@ describe('Supplier', () => {
       'address',
       'category',
       'created_at',
+      'code',
+      'rating',
+      'is_active',
+      'notes',
     ]);
     expect(written.contact_person).toBeNull();
   });
@@ -36,8 +44,34 @@ describe('Supplier', () => {
       address: 'Plot 5',
       category: 'Steel',
       created_at: '2024-01-02T03:04:05Z',
+      code: 'SUP-002',
+      rating: 4.5,
+      is_active: 0,
+      notes: 'Cash on delivery',
     };
     expect(Supplier.fromJson(json).toJson()).toEqual({ ...json, created_at: '2024-01-02T03:04:05.000Z' });
+  });
+
+  it.each([
+    [{ is_active: true }, true],
+    [{ is_active: 1 }, true],
+    [{ is_active: '1' }, true],
+    [{ is_active: false }, false],
+    [{ is_active: 0 }, false],
+    [{ is_active: '0' }, false],
+    [{ is_active: 'false' }, false],
+    [{}, true],
+  ])('reads the active flag of %j as %s', (fields, active) => {
+    expect(Supplier.fromJson({ ...base, ...fields }).isActive).toBe(active);
+  });
+
+  it('reads the code, rating and notes leniently', () => {
+    expect(Supplier.fromJson({ ...base, code: 17, rating: '3.5', notes: 42 })).toMatchObject({
+      code: '17',
+      rating: 3.5,
+      notes: '42',
+    });
+    expect(Supplier.fromJson({ ...base, rating: 'good' }).rating).toBeNull();
   });
 
   it.each([
