@@ -1,13 +1,310 @@
-import type { ScreenProps } from '../../navigation/routes';
-import { PlaceholderDashboard } from '../common/placeholder_dashboard';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useQuery } from '@tanstack/react-query';
+import { type ReactNode, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Button, Card, Divider } from 'react-native-paper';
 
+import type { LPO } from '../../models/lpo_model';
+import type { Requisition } from '../../models/requisition_model';
+import type { ScreenProps } from '../../navigation/routes';
+import { useAuthProvider } from '../../providers/auth_provider';
+import { LpoService } from '../../services/lpo_service';
+import { RequisitionService } from '../../services/requisition_service';
+import { SupplierService } from '../../services/supplier_service';
+import { AppTheme } from '../../utils/app_theme';
+import { failureText } from '../../utils/failure';
+import { formatAboveMillion, formatUgx } from '../../utils/format';
+import { MessageBar } from '../../utils/message_bar';
+import { DashboardFrame } from '../common/dashboard_frame';
+import type { IconName } from '../common/icon_name';
+import { urgencyLabel } from '../common/requisition_labels';
+import { StatCard } from '../common/stat_card';
+import { StatusPill } from '../common/status_pill';
+import { tint } from '../common/tint';
+
+const SHOWN_COUNT = 5;
+
+/** An LPO that is neither cancelled nor delivered is still under way. */
+const CLOSED_STATUSES: readonly string[] = ['cancelled', 'delivered'];
+
+const DRAWER_ENTRIES = [
+  { icon: 'view-dashboard', label: 'Dashboard' },
+  { icon: 'file-document-outline', label: 'Requisitions' },
+  { icon: 'file-document', label: 'LPOs' },
+  { icon: 'domain', label: 'Suppliers' },
+  { icon: 'package-variant', label: 'Procurement Reports' },
+  { icon: 'cog', label: 'Settings' },
+] as const;
+
+interface DashboardData {
+  pendingRequisitions: Requisition[];
+  lpos: LPO[];
+  totalSuppliers: number;
+}
+
+/** The procurement home: the work waiting, the recent LPOs and the way to every procurement list. */
 export function ProcurementDashboardScreen({ navigation }: ScreenProps<'ProcurementDashboard'>) {
+  const auth = useAuthProvider();
+  const [requisitionService] = useState(() => new RequisitionService());
+  const [lpoService] = useState(() => new LpoService());
+  const [supplierService] = useState(() => new SupplierService());
+  const [selectedIndex, setSelectedIndex] = useState(0);
+
+  const query = useQuery({
+    queryKey: ['procurement-dashboard'],
+    queryFn: async (): Promise<DashboardData> => {
+      console.log('Loading procurement dashboard data...');
+      const [pendingRequisitions, lpos, suppliers] = await Promise.all([
+        requisitionService.getRequisitions({ status: 'operations_approved' }),
+        lpoService.getLpos(),
+        supplierService.getSuppliers(),
+      ]);
+      console.log(`Requisitions loaded: ${pendingRequisitions.length}`);
+      console.log(`LPOs loaded: ${lpos.length}`);
+      console.log(`Suppliers loaded: ${suppliers.length}`);
+      console.log('Procurement dashboard data loaded successfully');
+      return { pendingRequisitions, lpos, totalSuppliers: suppliers.length };
+    },
+  });
+  const _loadDashboardData = query.refetch;
+
+  useEffect(() => {
+    const error = query.error;
+    if (!error) return;
+    console.log(`Error loading procurement dashboard: ${failureText(error)}`);
+    if (__DEV__) console.log(`Stack trace: ${error.stack ?? ''}`);
+    MessageBar.show({
+      message: `Error loading dashboard: ${failureText(error)}`,
+      durationMs: 5000,
+      action: { label: 'Retry', onPress: () => void _loadDashboardData() },
+    });
+  }, [query.error, _loadDashboardData]);
+
+  const data = query.data;
+  const pending = data?.pendingRequisitions ?? [];
+  const lpos = data?.lpos ?? [];
+  const recentLpos = lpos.slice(0, SHOWN_COUNT);
+  const activeLpos = lpos.filter((lpo) => !CLOSED_STATUSES.includes(lpo.status.toLowerCase())).length;
+  const totalValue = lpos
+    .filter((lpo) => lpo.status.toLowerCase() !== 'cancelled')
+    .reduce((sum, lpo) => sum + lpo.total, 0);
+  // Until something has loaded, a failed load shows its failure in the lists, not their empty texts.
+  const failedFirst = query.isError && data === undefined;
+
+  const openRequisitions = () => navigation.push('ProcurementRequisitions');
+  const openLpos = () => navigation.push('ProcurementLpos');
+  const openSuppliers = () => navigation.push('ProcurementSuppliers');
+  const opens: readonly ((() => void) | null)[] = [
+    null,
+    openRequisitions,
+    openLpos,
+    openSuppliers,
+    null,
+    null,
+  ];
+
+  const name = auth.user?.name ?? 'Procurement';
+
   return (
-    <PlaceholderDashboard
+    <DashboardFrame
       title="Procurement Dashboard"
       testID="procurement-dashboard"
       fallbackName="Procurement"
       navigation={navigation}
-    />
+      drawerLogoutInPlace
+      drawerEntries={DRAWER_ENTRIES.map((entry, index) => ({
+        ...entry,
+        testID: `procurement-drawer-${index}`,
+        selected: index === selectedIndex,
+        onPress: () => {
+          setSelectedIndex(index);
+          opens[index]?.();
+        },
+      }))}
+      actions={
+        <Appbar.Action
+          testID="appbar-notifications"
+          accessibilityLabel="Notifications"
+          icon="bell-outline"
+          color={AppTheme.palette.white}
+          onPress={() => undefined}
+        />
+      }
+    >
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.greeting}>{`Welcome, ${name}`}</Text>
+        <View style={styles.grid}>
+          <View style={styles.gridRow}>
+            <StatCard
+              testID="procurement-stat-pending"
+              title="Pending"
+              value={String(pending.length)}
+              icon="pending-actions"
+              color={AppTheme.warningColor}
+              onPress={openRequisitions}
+            />
+            <StatCard
+              testID="procurement-stat-active-lpos"
+              title="Active LPOs"
+              value={String(activeLpos)}
+              icon="description"
+              color={AppTheme.primaryColor}
+              onPress={openLpos}
+            />
+          </View>
+          <View style={styles.gridRow}>
+            <StatCard
+              testID="procurement-stat-suppliers"
+              title="Suppliers"
+              value={String(data?.totalSuppliers ?? 0)}
+              icon="business"
+              color={AppTheme.successColor}
+              onPress={openSuppliers}
+            />
+            <StatCard
+              testID="procurement-stat-total-value"
+              title="Total Value"
+              value={formatAboveMillion(totalValue)}
+              icon="account-balance-wallet"
+              color={AppTheme.primaryColor}
+            />
+          </View>
+        </View>
+
+        <Text style={styles.sectionTitle}>Requisitions to Process</Text>
+        <Card style={styles.card}>
+          <_buildListCard
+            isLoading={query.isFetching}
+            failed={failedFirst}
+            onRetry={() => void _loadDashboardData()}
+            isEmpty={pending.length === 0}
+            empty={
+              <View style={styles.empty}>
+                <MaterialIcons name="check-circle" size={48} color={AppTheme.palette.green300} />
+                <Text style={styles.emptyText}>No pending requisitions</Text>
+              </View>
+            }
+          >
+            {pending.slice(0, SHOWN_COUNT).map((requisition, index) => (
+              <View key={requisition.id}>
+                {index > 0 ? <Divider /> : null}
+                <_RequisitionRow requisition={requisition} onPress={openRequisitions} />
+              </View>
+            ))}
+          </_buildListCard>
+        </Card>
+
+        <Text style={styles.sectionTitle}>Recent LPOs</Text>
+        <Card style={styles.card}>
+          <_buildListCard
+            isLoading={query.isFetching}
+            failed={failedFirst}
+            onRetry={() => void _loadDashboardData()}
+            isEmpty={recentLpos.length === 0}
+            empty={
+              <View style={styles.empty}>
+                <MaterialIcons name="description" size={48} color={AppTheme.palette.grey400} />
+                <Text style={styles.emptyText}>No LPOs yet</Text>
+              </View>
+            }
+          >
+            {recentLpos.map((lpo, index) => (
+              <View key={lpo.id}>
+                {index > 0 ? <Divider /> : null}
+                <_LpoRow lpo={lpo} onPress={openLpos} />
+              </View>
+            ))}
+          </_buildListCard>
+        </Card>
+      </ScrollView>
+    </DashboardFrame>
   );
 }
+
+function _buildListCard({
+  isLoading,
+  failed,
+  onRetry,
+  isEmpty,
+  empty,
+  children,
+}: {
+  isLoading: boolean;
+  failed: boolean;
+  onRetry: () => void;
+  isEmpty: boolean;
+  empty: ReactNode;
+  children: ReactNode;
+}) {
+  if (isLoading) {
+    return (
+      <View style={styles.empty}>
+        <ActivityIndicator color={AppTheme.primaryColor} />
+      </View>
+    );
+  }
+  if (failed) {
+    return (
+      <View style={styles.empty}>
+        <Text style={styles.emptyText}>Error loading dashboard</Text>
+        <Button textColor={AppTheme.primaryColor} onPress={onRetry}>
+          Retry
+        </Button>
+      </View>
+    );
+  }
+  return <>{isEmpty ? empty : children}</>;
+}
+
+function _Badge({ icon, color }: { icon: IconName; color: string }) {
+  return (
+    <View style={[styles.badge, { backgroundColor: tint(color, 0.1) }]}>
+      <MaterialIcons name={icon} size={22} color={color} />
+    </View>
+  );
+}
+
+function _RequisitionRow({ requisition, onPress }: { requisition: Requisition; onPress: () => void }) {
+  const color = AppTheme.getUrgencyColor(requisition.urgency);
+  return (
+    <Pressable style={styles.row} onPress={onPress} testID={`procurement-pending-row-${requisition.id}`}>
+      <_Badge icon="request-page" color={color} />
+      <View style={styles.rowText}>
+        <Text style={styles.rowTitle}>{requisition.ref}</Text>
+        <Text style={styles.rowSubtitle}>{`Project: ${requisition.project?.name ?? 'Unknown'}`}</Text>
+      </View>
+      <StatusPill label={urgencyLabel(requisition.urgency)} color={color} backgroundOpacity={0.1} />
+      <MaterialIcons name="arrow-forward-ios" size={16} color={AppTheme.greyColor} />
+    </Pressable>
+  );
+}
+
+function _LpoRow({ lpo, onPress }: { lpo: LPO; onPress: () => void }) {
+  const color = AppTheme.getStatusColor(lpo.status);
+  return (
+    <Pressable style={styles.row} onPress={onPress} testID={`procurement-lpo-row-${lpo.id}`}>
+      <_Badge icon="description" color={color} />
+      <View style={styles.rowText}>
+        <Text style={styles.rowTitle}>{lpo.lpoNumber}</Text>
+        <Text style={styles.rowSubtitle}>{`Value: ${formatUgx(lpo.total)}`}</Text>
+      </View>
+      <StatusPill label={lpo.statusDisplay} color={color} backgroundOpacity={0.1} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 12, paddingBottom: 32 },
+  greeting: { fontSize: 24, fontWeight: 'bold', color: AppTheme.secondaryColor },
+  grid: { gap: 12 },
+  gridRow: { flexDirection: 'row', gap: 12 },
+  sectionTitle: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor, marginTop: 8 },
+  card: { backgroundColor: AppTheme.palette.white },
+  empty: { alignItems: 'center', padding: 24, gap: 8 },
+  emptyText: { color: AppTheme.greyColor, textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
+  rowText: { flex: 1 },
+  rowTitle: { fontSize: 15, fontWeight: '600', color: AppTheme.secondaryColor },
+  rowSubtitle: { fontSize: 12, color: AppTheme.greyColor },
+  badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+});

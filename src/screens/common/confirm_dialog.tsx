@@ -1,0 +1,47 @@
+import { Button, Dialog, Paragraph, Portal } from 'react-native-paper';
+
+interface Props {
+  visible: boolean;
+  title: string;
+  text: string;
+  confirmLabel: string;
+  /** The colour of the confirming button's label. */
+  confirmColor: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+  testID: string;
+}
+
+/**
+ * A question before a step that cannot be undone: "Cancel" and the confirming button. Dismissing
+ * the dialog counts as "Cancel".
+ */
+export function ConfirmDialog({
+  visible,
+  title,
+  text,
+  confirmLabel,
+  confirmColor,
+  onCancel,
+  onConfirm,
+  testID,
+}: Props) {
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onCancel} testID={testID}>
+        <Dialog.Title>{title}</Dialog.Title>
+        <Dialog.Content>
+          <Paragraph>{text}</Paragraph>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button testID={`${testID}-cancel`} onPress={onCancel}>
+            Cancel
+          </Button>
+          <Button testID={`${testID}-confirm`} textColor={confirmColor} onPress={onConfirm}>
+            {confirmLabel}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}

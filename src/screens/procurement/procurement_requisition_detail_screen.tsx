@@ -1,0 +1,181 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Button, Card, Divider } from 'react-native-paper';
+
+import type { Requisition, RequisitionItem } from '../../models/requisition_model';
+import type { ScreenProps } from '../../navigation/routes';
+import { RequisitionService } from '../../services/requisition_service';
+import { AppTheme } from '../../utils/app_theme';
+import { failureText } from '../../utils/failure';
+import { formatDateOrRaw, numberText, requisitionNumber } from '../../utils/format';
+import { ListStateView } from '../../utils/list_state_view';
+import { closeWithResult, pushForResult } from '../../utils/navigation_result';
+import { requisitionStatusLabel } from '../common/requisition_labels';
+import { ScreenAppBar } from '../common/screen_app_bar';
+import { tint } from '../common/tint';
+import { DetailRow } from './detail_row';
+
+interface BottomAction {
+  label: string;
+  color: string;
+  /** "Start Procurement" closes the detail once the LPO is created; the others reload it. */
+  closesOnCreate: boolean;
+}
+
+/** The one button of the detail, by the status exactly as stored. */
+function _bottomAction(status: string): BottomAction | null {
+  switch (status) {
+    case 'operations_approved':
+      return { label: 'Start Procurement', color: AppTheme.primaryColor, closesOnCreate: true };
+    case 'procurement':
+      return { label: 'Create/Edit LPO', color: AppTheme.primaryColor, closesOnCreate: false };
+    case 'ceo_approved':
+      return { label: 'Create/View LPO', color: AppTheme.successColor, closesOnCreate: false };
+    default:
+      return null;
+  }
+}
+
+/** One requisition as procurement reads it, with the button that opens the LPO form. */
+export function ProcurementRequisitionDetailScreen({
+  navigation,
+  route,
+}: ScreenProps<'ProcurementRequisitionDetail'>) {
+  const { requisitionId, resultId } = route.params;
+  const [requisitionService] = useState(() => new RequisitionService());
+  const query = useQuery({
+    queryKey: ['requisition', requisitionId],
+    queryFn: () => requisitionService.getRequisition(requisitionId),
+  });
+  const requisition = query.data ?? null;
+  const _loadRequisition = () => void query.refetch();
+
+  const _openLpoForm = async (current: Requisition, action: BottomAction) => {
+    const created = await pushForResult<boolean>(navigation, 'ProcurementCreateLpo', {
+      requisition: current,
+    });
+    if (action.closesOnCreate) {
+      if (created === true) closeWithResult(navigation, resultId, true);
+    } else {
+      _loadRequisition();
+    }
+  };
+
+  const action = requisition ? _bottomAction(requisition.status) : null;
+
+  return (
+    <View style={styles.screen} testID="procurement-requisition-detail-screen">
+      <ScreenAppBar title="Requisition Details" onBack={navigation.goBack}>
+        <Appbar.Action
+          testID="procurement-requisition-refresh"
+          accessibilityLabel="Refresh"
+          icon="refresh"
+          color={AppTheme.palette.white}
+          onPress={_loadRequisition}
+        />
+      </ScreenAppBar>
+      <ListStateView
+        isLoading={query.isFetching}
+        error={query.error ? failureText(query.error) : null}
+        isEmpty={requisition === null}
+        emptyText="Requisition not found"
+        onRetry={_loadRequisition}
+      >
+        {requisition ? <_buildBody requisition={requisition} /> : null}
+      </ListStateView>
+      {requisition && action ? (
+        <View style={styles.bottomBar}>
+          <Button
+            testID="procurement-requisition-action"
+            mode="contained"
+            buttonColor={action.color}
+            onPress={() => void _openLpoForm(requisition, action)}
+          >
+            {action.label}
+          </Button>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function _buildBody({ requisition }: { requisition: Requisition }) {
+  const statusColor = AppTheme.getStatusColor(requisition.status);
+  const items = requisition.items ?? [];
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      <View style={[styles.header, { backgroundColor: tint(statusColor, 0.1) }]}>
+        <MaterialIcons name="pending-actions" size={40} color={statusColor} />
+        <View>
+          <Text style={styles.headerStatus} testID="procurement-requisition-status">
+            {requisitionStatusLabel(requisition.status)}
+          </Text>
+          <Text style={styles.grey}>{requisitionNumber(requisition.id)}</Text>
+        </View>
+      </View>
+      <Card style={styles.card}>
+        <Card.Content>
+          <Text style={styles.heading}>Requisition Information</Text>
+          {requisition.project ? (
+            <DetailRow icon="business" label="Project" value={requisition.project.name} />
+          ) : null}
+          <Divider />
+          <DetailRow icon="person" label="Requested by" value={requisition.requester?.name ?? 'Unknown'} />
+          <Divider />
+          <DetailRow
+            icon="calendar-today"
+            label="Request Date"
+            value={formatDateOrRaw(requisition.requestDate, 'MMM dd, yyyy')}
+          />
+          <Divider />
+          <DetailRow icon="priority-high" label="Urgency" value={requisition.urgency} />
+        </Card.Content>
+      </Card>
+      <Card style={styles.card}>
+        <Card.Content style={styles.items}>
+          <Text style={styles.heading}>{`Items (${items.length})`}</Text>
+          {items.length === 0 ? (
+            <Text style={styles.noItems}>No items</Text>
+          ) : (
+            items.map((item) => <_ItemRow key={item.id} item={item} />)
+          )}
+        </Card.Content>
+      </Card>
+    </ScrollView>
+  );
+}
+
+function _ItemRow({ item }: { item: RequisitionItem }) {
+  return (
+    <View style={styles.itemRow} testID={`procurement-requisition-item-${item.id}`}>
+      <View style={[styles.tile, { backgroundColor: tint(AppTheme.primaryColor, 0.1) }]}>
+        <MaterialIcons name="inventory" size={22} color={AppTheme.primaryColor} />
+      </View>
+      <View style={styles.itemTexts}>
+        <Text style={styles.itemTitle}>{item.itemDescription}</Text>
+        <Text style={styles.grey}>{`Quantity: ${numberText(item.quantity)} ${item.unit}`}</Text>
+        {item.itemDescription !== '' ? <Text style={styles.small}>{item.itemDescription}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
+  content: { padding: 16, gap: 16, paddingBottom: 32 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 16, borderRadius: 12 },
+  headerStatus: { fontSize: 22, fontWeight: 'bold', color: AppTheme.secondaryColor },
+  grey: { color: AppTheme.greyColor },
+  small: { fontSize: 12, color: AppTheme.greyColor },
+  card: { backgroundColor: AppTheme.palette.white },
+  heading: { fontSize: 16, fontWeight: 'bold', color: AppTheme.secondaryColor, marginBottom: 8 },
+  items: { gap: 8 },
+  noItems: { color: AppTheme.greyColor, textAlign: 'center', padding: 16 },
+  itemRow: { flexDirection: 'row', gap: 12, alignItems: 'center' },
+  tile: { width: 44, height: 44, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  itemTexts: { flex: 1 },
+  itemTitle: { fontWeight: '500', color: AppTheme.secondaryColor },
+  bottomBar: { padding: 16, backgroundColor: AppTheme.palette.white },
+});

@@ -1,0 +1,257 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useQueries } from '@tanstack/react-query';
+import { type ReactNode, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Card } from 'react-native-paper';
+import { TabBar, TabView } from 'react-native-tab-view';
+
+import type { Requisition } from '../../models/requisition_model';
+import type { ScreenProps } from '../../navigation/routes';
+import { RequisitionService } from '../../services/requisition_service';
+import { AppTheme } from '../../utils/app_theme';
+import { failureText } from '../../utils/failure';
+import { formatDateOrRaw, requisitionNumber } from '../../utils/format';
+import { ListStateView } from '../../utils/list_state_view';
+import { pushForResult } from '../../utils/navigation_result';
+import type { IconName } from '../common/icon_name';
+import { ScreenAppBar } from '../common/screen_app_bar';
+import { StatusPill } from '../common/status_pill';
+
+interface RequisitionTab {
+  key: string;
+  status: string;
+  label: string;
+  icon: IconName;
+  color: string;
+  emptyText: string;
+}
+
+/** The three statuses procurement works on, one tab each. */
+const TABS: readonly RequisitionTab[] = [
+  {
+    key: 'pending',
+    status: 'operations_approved',
+    label: 'Pending',
+    icon: 'pending-actions',
+    color: AppTheme.warningColor,
+    emptyText: 'No pending requisitions',
+  },
+  {
+    key: 'procurement',
+    status: 'procurement',
+    label: 'In Procurement',
+    icon: 'work',
+    color: AppTheme.primaryColor,
+    emptyText: 'No requisitions in procurement',
+  },
+  {
+    key: 'ceo_approved',
+    status: 'ceo_approved',
+    label: 'CEO Approved',
+    icon: 'check-circle',
+    color: AppTheme.successColor,
+    emptyText: 'No CEO approved requisitions',
+  },
+];
+
+/** Compared in lower case; the card shows it in its tab's colour whatever the status. */
+function _getStatusLabel(status: string): string {
+  switch (status.toLowerCase()) {
+    case 'operations_approved':
+      return 'Ops Approved';
+    case 'procurement':
+      return 'In Procurement';
+    case 'ceo_approved':
+      return 'CEO Approved';
+    default:
+      return status;
+  }
+}
+
+/** Procurement's requisitions in three tabs, each loaded on its own: the first page of its status. */
+export function ProcurementRequisitionsScreen({ navigation }: ScreenProps<'ProcurementRequisitions'>) {
+  const [requisitionService] = useState(() => new RequisitionService());
+  const [tabIndex, setTabIndex] = useState(0);
+  const loads = useQueries({
+    queries: TABS.map((tab) => ({
+      queryKey: ['requisitions', { status: tab.status }],
+      queryFn: () => requisitionService.getRequisitions({ status: tab.status }),
+    })),
+  });
+
+  const _loadAllRequisitions = () => {
+    for (const load of loads) void load.refetch();
+  };
+
+  const _openDetail = async (requisition: Requisition) => {
+    await pushForResult<boolean>(navigation, 'ProcurementRequisitionDetail', {
+      requisitionId: requisition.id,
+    });
+    _loadAllRequisitions();
+  };
+
+  // The first tab's failure stands for the whole list: every tab whose own load has ended shows
+  // it; a tab whose own load failed shows its own failure.
+  const firstTabError = loads[0].error;
+  const routes = TABS.map((tab, index) => ({
+    key: tab.key,
+    title: `${tab.label} (${loads[index].data?.length ?? 0})`,
+  }));
+
+  const renderScene = ({ route }: { route: { key: string } }): ReactNode => {
+    const index = TABS.findIndex((tab) => tab.key === route.key);
+    const tab = TABS[index];
+    const load = loads[index];
+    const error = load.error ?? firstTabError;
+    return (
+      <_buildRequisitionsList
+        tab={tab}
+        requisitions={load.data ?? []}
+        isLoading={load.isFetching}
+        error={error ? failureText(error) : null}
+        onReload={_loadAllRequisitions}
+        onOpen={(requisition) => void _openDetail(requisition)}
+      />
+    );
+  };
+
+  return (
+    <View style={styles.screen} testID="procurement-requisitions-screen">
+      <ScreenAppBar title="Requisitions" onBack={navigation.goBack}>
+        <Appbar.Action
+          testID="procurement-requisitions-refresh"
+          accessibilityLabel="Refresh"
+          icon="refresh"
+          color={AppTheme.palette.white}
+          onPress={_loadAllRequisitions}
+        />
+      </ScreenAppBar>
+      <TabView
+        navigationState={{ index: tabIndex, routes }}
+        onIndexChange={setTabIndex}
+        renderScene={renderScene}
+        commonOptions={{
+          icon: ({ route, color }) => (
+            <MaterialIcons
+              name={TABS.find((tab) => tab.key === route.key)?.icon ?? 'inbox'}
+              size={20}
+              color={color}
+            />
+          ),
+        }}
+        options={Object.fromEntries(TABS.map((tab) => [tab.key, { testID: `procurement-tab-${tab.key}` }]))}
+        renderTabBar={(props) => (
+          <TabBar
+            {...props}
+            scrollEnabled={false}
+            style={styles.tabBar}
+            indicatorStyle={styles.tabIndicator}
+            activeColor={AppTheme.palette.white}
+            inactiveColor={AppTheme.palette.white70}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+/** One tab: its spinner, the failure with "Retry", its empty text, or its cards. */
+function _buildRequisitionsList({
+  tab,
+  requisitions,
+  isLoading,
+  error,
+  onReload,
+  onOpen,
+}: {
+  tab: RequisitionTab;
+  requisitions: readonly Requisition[];
+  isLoading: boolean;
+  error: string | null;
+  onReload: () => void;
+  onOpen: (requisition: Requisition) => void;
+}) {
+  return (
+    <View style={styles.tab} testID={`procurement-tab-body-${tab.key}`}>
+      <ListStateView
+        isLoading={isLoading}
+        error={error}
+        isEmpty={requisitions.length === 0}
+        emptyText={tab.emptyText}
+        onRetry={onReload}
+      >
+        <FlatList
+          data={requisitions}
+          keyExtractor={(requisition) => String(requisition.id)}
+          contentContainerStyle={styles.list}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={onReload} />}
+          renderItem={({ item }) => (
+            <_buildRequisitionCard requisition={item} color={tab.color} onPress={() => onOpen(item)} />
+          )}
+        />
+      </ListStateView>
+    </View>
+  );
+}
+
+function _InfoLine({
+  icon,
+  text,
+  color = AppTheme.greyColor,
+}: {
+  icon: IconName;
+  text: string;
+  color?: string;
+}) {
+  return (
+    <View style={styles.infoLine}>
+      <MaterialIcons name={icon} size={16} color={color} />
+      <Text style={[styles.infoText, { color }]}>{text}</Text>
+    </View>
+  );
+}
+
+function _buildRequisitionCard({
+  requisition,
+  color,
+  onPress,
+}: {
+  requisition: Requisition;
+  color: string;
+  onPress: () => void;
+}) {
+  const itemCount = requisition.items?.length ?? 0;
+  return (
+    <Card style={styles.card} onPress={onPress} testID={`procurement-requisition-card-${requisition.id}`}>
+      <Card.Content style={styles.cardContent}>
+        <View style={styles.cardHeader}>
+          <Text style={styles.number}>{requisitionNumber(requisition.id)}</Text>
+          <StatusPill label={_getStatusLabel(requisition.status)} color={color} backgroundOpacity={0.1} />
+        </View>
+        {requisition.project ? <_InfoLine icon="business" text={requisition.project.name} /> : null}
+        <_InfoLine icon="person" text={`Requested by: ${requisition.requester?.name ?? 'Unknown'}`} />
+        <_InfoLine
+          icon="calendar-today"
+          text={`Date: ${formatDateOrRaw(requisition.requestDate, 'MMM dd, yyyy')}`}
+        />
+        {itemCount > 0 ? (
+          <_InfoLine icon="inventory" text={`${itemCount} items`} color={AppTheme.primaryColor} />
+        ) : null}
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
+  tabBar: { backgroundColor: AppTheme.primaryColor },
+  tabIndicator: { backgroundColor: AppTheme.palette.white },
+  tab: { flex: 1 },
+  list: { padding: 12, gap: 12 },
+  card: { backgroundColor: AppTheme.palette.white },
+  cardContent: { gap: 6 },
+  cardHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  number: { fontSize: 16, fontWeight: 'bold', color: AppTheme.secondaryColor },
+  infoLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  infoText: { flexShrink: 1 },
+});

@@ -1,0 +1,129 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Card, FAB } from 'react-native-paper';
+
+import type { Supplier } from '../../models/supplier_model';
+import type { ScreenProps } from '../../navigation/routes';
+import { SupplierService } from '../../services/supplier_service';
+import { AppTheme } from '../../utils/app_theme';
+import { failureText } from '../../utils/failure';
+import { ListStateView } from '../../utils/list_state_view';
+import { pushForResult } from '../../utils/navigation_result';
+import type { IconName } from '../common/icon_name';
+import { ScreenAppBar } from '../common/screen_app_bar';
+import { StatusPill } from '../common/status_pill';
+import { tint } from '../common/tint';
+
+/** Procurement's suppliers, active or not: the first page of 50. */
+export function ProcurementSuppliersScreen({ navigation }: ScreenProps<'ProcurementSuppliers'>) {
+  const [supplierService] = useState(() => new SupplierService());
+  const query = useQuery({
+    queryKey: ['suppliers', { isActive: null, perPage: 50 }],
+    queryFn: () => supplierService.getSuppliers(),
+  });
+  const suppliers = query.data ?? [];
+  const _loadSuppliers = () => void query.refetch();
+
+  const _openForm = async (supplier: Supplier | null) => {
+    await pushForResult<boolean>(navigation, 'ProcurementCreateSupplier', { supplier });
+    _loadSuppliers();
+  };
+
+  return (
+    <View style={styles.screen} testID="procurement-suppliers-screen">
+      <ScreenAppBar title="Suppliers" onBack={navigation.goBack}>
+        <Appbar.Action
+          testID="procurement-suppliers-refresh"
+          accessibilityLabel="Refresh"
+          icon="refresh"
+          color={AppTheme.palette.white}
+          onPress={_loadSuppliers}
+        />
+      </ScreenAppBar>
+      <ListStateView
+        isLoading={query.isFetching}
+        error={query.error ? failureText(query.error) : null}
+        isEmpty={suppliers.length === 0}
+        emptyText="No suppliers found"
+        emptyIcon="business"
+        emptyAction={<Text style={styles.hint}>Tap + to add a supplier</Text>}
+        onRetry={_loadSuppliers}
+      >
+        <FlatList
+          data={suppliers}
+          keyExtractor={(supplier) => String(supplier.id)}
+          contentContainerStyle={styles.list}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={_loadSuppliers} />}
+          renderItem={({ item }) => (
+            <_buildSupplierCard supplier={item} onPress={() => void _openForm(item)} />
+          )}
+        />
+      </ListStateView>
+      <FAB
+        testID="procurement-new-supplier"
+        icon="plus"
+        label="New Supplier"
+        color={AppTheme.palette.white}
+        style={styles.fab}
+        onPress={() => void _openForm(null)}
+      />
+    </View>
+  );
+}
+
+function _ContactLine({ icon, text }: { icon: IconName; text: string | null }) {
+  if (!text) return null;
+  return (
+    <View style={styles.contactLine}>
+      <MaterialIcons name={icon} size={16} color={AppTheme.greyColor} />
+      <Text style={styles.contactText}>{text}</Text>
+    </View>
+  );
+}
+
+function _buildSupplierCard({ supplier, onPress }: { supplier: Supplier; onPress: () => void }) {
+  const initial = supplier.name.length > 0 ? supplier.name[0].toUpperCase() : 'S';
+  return (
+    <Card style={styles.card} onPress={onPress} testID={`procurement-supplier-card-${supplier.id}`}>
+      <Card.Content style={styles.cardContent}>
+        <View style={styles.header}>
+          <View style={[styles.avatar, { backgroundColor: tint(AppTheme.primaryColor, 0.1) }]}>
+            <Text style={styles.avatarText}>{initial}</Text>
+          </View>
+          <View style={styles.names}>
+            <Text style={styles.name}>{supplier.name}</Text>
+            {supplier.category !== null ? <Text style={styles.category}>{supplier.category}</Text> : null}
+          </View>
+          {supplier.isActive ? (
+            <StatusPill label="Active" color={AppTheme.successColor} backgroundOpacity={0.1} />
+          ) : (
+            <StatusPill label="Inactive" color={AppTheme.dangerColor} backgroundOpacity={0.1} />
+          )}
+        </View>
+        <_ContactLine icon="person" text={supplier.contactPerson} />
+        <_ContactLine icon="phone" text={supplier.phone} />
+        <_ContactLine icon="email" text={supplier.email} />
+        <_ContactLine icon="category" text={supplier.category} />
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
+  hint: { color: AppTheme.greyColor },
+  list: { padding: 12, gap: 12, paddingBottom: 96 },
+  card: { backgroundColor: AppTheme.palette.white },
+  cardContent: { gap: 6 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  avatar: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  avatarText: { fontSize: 18, fontWeight: 'bold', color: AppTheme.primaryColor },
+  names: { flex: 1 },
+  name: { fontSize: 16, fontWeight: 'bold', color: AppTheme.secondaryColor },
+  category: { color: AppTheme.greyColor },
+  contactLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  contactText: { color: AppTheme.greyColor, flexShrink: 1 },
+  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: AppTheme.primaryColor },
+});
