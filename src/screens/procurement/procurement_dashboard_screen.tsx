@@ -238,7 +238,7 @@ function _buildListCard({
 }) {
   if (isLoading) {
     return (
-      <View style={styles.empty}>
+      <View style={styles.empty} testID="procurement-dashboard-busy">
         <ActivityIndicator color={AppTheme.primaryColor} />
       </View>
     );
