@@ -5,22 +5,13 @@ import { isSameDay } from 'date-fns/isSameDay';
 import { startOfDay } from 'date-fns/startOfDay';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { AppTheme } from '../../utils/app_theme';
-
-registerTranslation('en', en);
+import { DayPicker } from '../common/day_picker';
 
 /** The days a delivery may be expected on: from today to a year ahead. */
-export function deliveryRange(now: Date): { startDate: Date; endDate: Date } {
+function deliveryRange(now: Date): { startDate: Date; endDate: Date } {
   return { startDate: startOfDay(now), endDate: addDays(now, 365) };
-}
-
-/** The day the picker opens on: the chosen day, moved into the range when it lies outside. */
-export function clampIntoRange(day: Date, range: { startDate: Date; endDate: Date }): Date {
-  if (day < range.startDate) return range.startDate;
-  if (day > range.endDate) return range.endDate;
-  return day;
 }
 
 interface Props {
@@ -48,20 +39,16 @@ export function DeliveryDateField({ value, onChange, testID }: Props) {
           <Text style={styles.value}>{format(value, 'MMM dd, yyyy')}</Text>
         </View>
       </Pressable>
-      {open ? (
-        <DatePickerModal
-          locale="en"
-          mode="single"
-          visible
-          date={clampIntoRange(value, range)}
-          validRange={range}
-          onDismiss={() => setOpen(false)}
-          onConfirm={({ date }) => {
-            setOpen(false);
-            if (date && !isSameDay(date, value)) onChange(date);
-          }}
-        />
-      ) : null}
+      <DayPicker
+        visible={open}
+        date={value}
+        firstDay={range.startDate}
+        lastDay={range.endDate}
+        onDismiss={() => setOpen(false)}
+        onPick={(day) => {
+          if (!isSameDay(day, value)) onChange(day);
+        }}
+      />
     </>
   );
 }

@@ -36,16 +36,6 @@ export function _initializeLpoItems(requisition: Requisition): LpoLine[] {
   }));
 }
 
-const AMOUNT_TEXT = /^\d+\.?\d{0,2}/;
-
-/**
- * What a price or VAT field keeps of the typed text: its leading digits, an optional point and at
- * most two decimals ("12.345" keeps "12.34"); text that does not start with a digit keeps nothing.
- */
-export function amountInput(text: string): string {
-  return AMOUNT_TEXT.exec(text)?.[0] ?? '';
-}
-
 /** The line with the price of its field's text; text that reads as no number is a price of 0. */
 export function withPrice(line: LpoLine, text: string): LpoLine {
   return { ...line, unit_price: parseNumber(text) ?? 0 };

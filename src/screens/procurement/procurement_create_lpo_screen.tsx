@@ -1,7 +1,6 @@
-import { useQuery } from '@tanstack/react-query';
 import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Card, Divider, TextInput } from 'react-native-paper';
 
@@ -10,10 +9,11 @@ import type { ScreenProps } from '../../navigation/routes';
 import { LpoService } from '../../services/lpo_service';
 import { SupplierService } from '../../services/supplier_service';
 import { AppTheme } from '../../utils/app_theme';
-import { failureText } from '../../utils/failure';
 import { formatUgx, numberText, requisitionNumber } from '../../utils/format';
 import { MessageBar } from '../../utils/message_bar';
 import { closeWithResult } from '../../utils/navigation_result';
+import { decimalInputPrefix } from '../../utils/number_input';
+import { useScreenRead } from '../../utils/screen_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { SelectField } from '../common/select_field';
@@ -25,7 +25,6 @@ import {
   _calculateTotalVAT,
   _initializeLpoItems,
   _lineTotal,
-  amountInput,
   firstUnpricedLine,
   type LpoLine,
   withPrice,
@@ -61,24 +60,23 @@ export function ProcurementCreateLpoScreen({ navigation, route }: ScreenProps<'P
   );
   const { busy: isSubmitting, guard } = useSubmitGuard();
 
-  const suppliersQuery = useQuery({
-    queryKey: ['suppliers', { isActive: true, perPage: 100 }],
-    queryFn: () => supplierService.getActiveSuppliers(),
-  });
-  const suppliers = suppliersQuery.data ?? [];
-
-  const { error: supplierLoadError, refetch: refetchSuppliers } = suppliersQuery;
-  useEffect(() => {
-    if (!supplierLoadError) return;
-    MessageBar.show({
-      message: `Failed to load suppliers: ${failureText(supplierLoadError)}`,
-      color: AppTheme.dangerColor,
-      action: { label: 'Retry', onPress: () => void refetchSuppliers() },
-    });
-  }, [supplierLoadError, refetchSuppliers]);
+  // A failed load leaves the drop-down empty and says so in red, with "Retry".
+  const suppliersRead = useScreenRead(
+    ['ProcurementCreateLpo', 'activeSuppliers'],
+    () => supplierService.getActiveSuppliers(),
+    {
+      onFailure: (failure) =>
+        MessageBar.show({
+          message: `Failed to load suppliers: ${failure}`,
+          color: AppTheme.dangerColor,
+          action: { label: 'Retry', onPress: () => void suppliersRead.reload() },
+        }),
+    },
+  );
+  const suppliers = suppliersRead.held ?? [];
 
   const _editLine = (index: number, key: keyof LineTexts, typed: string) => {
-    const text = amountInput(typed);
+    const text = decimalInputPrefix(typed);
     setLineTexts((texts) => texts.map((entry, i) => (i === index ? { ...entry, [key]: text } : entry)));
     setLpoItems((lines) =>
       lines.map((line, i) =>
@@ -88,7 +86,7 @@ export function ProcurementCreateLpoScreen({ navigation, route }: ScreenProps<'P
   };
 
   const _submitLpo = () =>
-    guard(async () => {
+    guard(async (stillShown) => {
       if (selectedSupplier === null) {
         setSupplierError('Please select a supplier');
         return;
@@ -106,6 +104,7 @@ export function ProcurementCreateLpoScreen({ navigation, route }: ScreenProps<'P
         terms,
         notes,
       });
+      if (!stillShown()) return;
       if (result.success) {
         MessageBar.success(result.message || 'LPO created successfully');
         closeWithResult(navigation, resultId, true);
@@ -114,7 +113,7 @@ export function ProcurementCreateLpoScreen({ navigation, route }: ScreenProps<'P
       }
     });
 
-  if (suppliersQuery.isPending) {
+  if (suppliersRead.isLoading && suppliersRead.held === undefined) {
     return (
       <View style={styles.screen} testID="procurement-create-lpo-screen">
         <ScreenAppBar title="Create LPO" onBack={navigation.goBack} />

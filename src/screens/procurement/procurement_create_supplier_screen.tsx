@@ -108,7 +108,7 @@ export function ProcurementCreateSupplierScreen({
   };
 
   const _submitSupplier = () =>
-    guard(async () => {
+    guard(async (stillShown) => {
       // Only an empty field fails: blanks pass, and the e-mail address is not checked.
       const found: Partial<Record<TextKey, string>> = {};
       for (const field of FIELDS) {
@@ -120,15 +120,15 @@ export function ProcurementCreateSupplierScreen({
       const result = isEdit
         ? await supplierService.updateSupplier({ ...input, supplierId: supplier.id, isActive })
         : await supplierService.createSupplier(input);
-      _settle(result, 'Supplier saved successfully', 'Failed to save supplier');
+      if (stillShown()) _settle(result, 'Supplier saved successfully', 'Failed to save supplier');
     });
 
   const _deleteSupplier = () => {
     setConfirmingDelete(false);
     if (!isEdit) return;
-    void guard(async () => {
+    void guard(async (stillShown) => {
       const result = await supplierService.deleteSupplier(supplier.id);
-      _settle(result, 'Supplier deleted successfully', 'Failed to delete supplier');
+      if (stillShown()) _settle(result, 'Supplier deleted successfully', 'Failed to delete supplier');
     });
   };
 

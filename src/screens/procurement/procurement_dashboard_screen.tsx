@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useQuery } from '@tanstack/react-query';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Card, Divider } from 'react-native-paper';
 
@@ -15,6 +14,7 @@ import { AppTheme } from '../../utils/app_theme';
 import { failureText } from '../../utils/failure';
 import { formatAboveMillion, formatUgx } from '../../utils/format';
 import { MessageBar } from '../../utils/message_bar';
+import { useScreenRead } from '../../utils/screen_read';
 import { DashboardFrame } from '../common/dashboard_frame';
 import type { IconName } from '../common/icon_name';
 import { urgencyLabel } from '../common/requisition_labels';
@@ -50,10 +50,9 @@ export function ProcurementDashboardScreen({ navigation }: ScreenProps<'Procurem
   const [supplierService] = useState(() => new SupplierService());
   const [selectedIndex, setSelectedIndex] = useState(0);
 
-  const query = useQuery({
-    queryKey: ['procurement-dashboard'],
-    queryFn: async (): Promise<DashboardData> => {
-      console.log('Loading procurement dashboard data...');
+  const _readDashboardData = async (): Promise<DashboardData> => {
+    console.log('Loading procurement dashboard data...');
+    try {
       const [pendingRequisitions, lpos, suppliers] = await Promise.all([
         requisitionService.getRequisitions({ status: 'operations_approved' }),
         lpoService.getLpos(),
@@ -64,23 +63,24 @@ export function ProcurementDashboardScreen({ navigation }: ScreenProps<'Procurem
       console.log(`Suppliers loaded: ${suppliers.length}`);
       console.log('Procurement dashboard data loaded successfully');
       return { pendingRequisitions, lpos, totalSuppliers: suppliers.length };
-    },
+    } catch (caught) {
+      console.log(`Error loading procurement dashboard: ${failureText(caught)}`);
+      if (__DEV__) console.log(`Stack trace: ${caught instanceof Error ? caught.stack : ''}`);
+      throw caught;
+    }
+  };
+  // Loaded once; a failure keeps the figures already shown and offers "Retry" in the bar.
+  const read = useScreenRead(['ProcurementDashboard'], _readDashboardData, {
+    onFailure: (failure) =>
+      MessageBar.show({
+        message: `Error loading dashboard: ${failure}`,
+        durationMs: 5000,
+        action: { label: 'Retry', onPress: () => void read.reload() },
+      }),
   });
-  const _loadDashboardData = query.refetch;
+  const _loadDashboardData = read.reload;
 
-  useEffect(() => {
-    const error = query.error;
-    if (!error) return;
-    console.log(`Error loading procurement dashboard: ${failureText(error)}`);
-    if (__DEV__) console.log(`Stack trace: ${error.stack ?? ''}`);
-    MessageBar.show({
-      message: `Error loading dashboard: ${failureText(error)}`,
-      durationMs: 5000,
-      action: { label: 'Retry', onPress: () => void _loadDashboardData() },
-    });
-  }, [query.error, _loadDashboardData]);
-
-  const data = query.data;
+  const data = read.held;
   const pending = data?.pendingRequisitions ?? [];
   const lpos = data?.lpos ?? [];
   const recentLpos = lpos.slice(0, SHOWN_COUNT);
@@ -89,7 +89,7 @@ export function ProcurementDashboardScreen({ navigation }: ScreenProps<'Procurem
     .filter((lpo) => lpo.status.toLowerCase() !== 'cancelled')
     .reduce((sum, lpo) => sum + lpo.total, 0);
   // Until something has loaded, a failed load shows its failure in the lists, not their empty texts.
-  const failedFirst = query.isError && data === undefined;
+  const failedFirst = read.error !== null && data === undefined;
 
   const openRequisitions = () => navigation.push('ProcurementRequisitions');
   const openLpos = () => navigation.push('ProcurementLpos');
@@ -174,7 +174,7 @@ export function ProcurementDashboardScreen({ navigation }: ScreenProps<'Procurem
         <Text style={styles.sectionTitle}>Requisitions to Process</Text>
         <Card style={styles.card}>
           <_buildListCard
-            isLoading={query.isFetching}
+            isLoading={read.isLoading}
             failed={failedFirst}
             onRetry={() => void _loadDashboardData()}
             isEmpty={pending.length === 0}
@@ -197,7 +197,7 @@ export function ProcurementDashboardScreen({ navigation }: ScreenProps<'Procurem
         <Text style={styles.sectionTitle}>Recent LPOs</Text>
         <Card style={styles.card}>
           <_buildListCard
-            isLoading={query.isFetching}
+            isLoading={read.isLoading}
             failed={failedFirst}
             onRetry={() => void _loadDashboardData()}
             isEmpty={recentLpos.length === 0}

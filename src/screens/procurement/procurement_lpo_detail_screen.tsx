@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Card, Divider } from 'react-native-paper';
@@ -8,11 +7,11 @@ import type { LPO, LPOItem } from '../../models/lpo_model';
 import type { ScreenProps } from '../../navigation/routes';
 import { LpoService } from '../../services/lpo_service';
 import { AppTheme } from '../../utils/app_theme';
-import { failureText } from '../../utils/failure';
 import { formatDate, formatUgx, numberText } from '../../utils/format';
 import { ListStateView } from '../../utils/list_state_view';
 import { MessageBar } from '../../utils/message_bar';
 import { closeWithResult } from '../../utils/navigation_result';
+import { useScreenRead } from '../../utils/screen_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import { ConfirmDialog } from '../common/confirm_dialog';
 import { ScreenAppBar } from '../common/screen_app_bar';
@@ -25,14 +24,16 @@ export function ProcurementLpoDetailScreen({ navigation, route }: ScreenProps<'P
   const [lpoService] = useState(() => new LpoService());
   const [confirming, setConfirming] = useState(false);
   const { busy: isIssuing, guard } = useSubmitGuard();
-  const query = useQuery({ queryKey: ['lpo', lpoId], queryFn: () => lpoService.getLpo(lpoId) });
-  const lpo = query.data ?? null;
-  const _loadLpo = () => void query.refetch();
+  const read = useScreenRead(['ProcurementLpoDetail', lpoId], () => lpoService.getLpo(lpoId));
+  // Issuing acts on the LPO as shown: none while a load runs or after one failed.
+  const lpo = read.shown ?? null;
+  const _loadLpo = () => void read.reload();
 
   const _issueLpo = () => {
     setConfirming(false);
-    void guard(async () => {
+    void guard(async (stillShown) => {
       const result = await lpoService.issueLpo(lpoId);
+      if (!stillShown()) return;
       if (result.success) {
         MessageBar.success(result.message || 'LPO issued successfully');
         closeWithResult(navigation, resultId, true);
@@ -54,8 +55,8 @@ export function ProcurementLpoDetailScreen({ navigation, route }: ScreenProps<'P
         />
       </ScreenAppBar>
       <ListStateView
-        isLoading={query.isFetching}
-        error={query.error ? failureText(query.error) : null}
+        isLoading={read.isLoading}
+        error={read.error}
         isEmpty={lpo === null}
         emptyText="LPO not found"
         emptyIcon="description"

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Card, Chip, Divider } from 'react-native-paper';
@@ -8,10 +7,10 @@ import type { LPO } from '../../models/lpo_model';
 import type { ScreenProps } from '../../navigation/routes';
 import { LpoService } from '../../services/lpo_service';
 import { AppTheme } from '../../utils/app_theme';
-import { failureText } from '../../utils/failure';
 import { formatDate, formatUgx, requisitionNumber } from '../../utils/format';
 import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
+import { useScreenRead } from '../../utils/screen_read';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { StatusPill } from '../common/status_pill';
 import { tint } from '../common/tint';
@@ -49,12 +48,9 @@ export function ProcurementLposScreen({ navigation }: ScreenProps<'ProcurementLp
   const [selectedStatus, setSelectedStatus] = useState<string | null>(null);
   const status = selectedStatus === '' ? null : selectedStatus;
   // The chip itself is in the key, so that every chip change reloads, "All LPOs" included.
-  const query = useQuery({
-    queryKey: ['lpos', { chip: selectedStatus }],
-    queryFn: () => lpoService.getLpos({ status }),
-  });
-  const lpos = query.data ?? [];
-  const _loadLpos = () => void query.refetch();
+  const read = useScreenRead(['ProcurementLpos', selectedStatus], () => lpoService.getLpos({ status }));
+  const lpos = read.held ?? [];
+  const _loadLpos = () => void read.reload();
 
   const _openDetail = async (lpo: LPO) => {
     await pushForResult<boolean>(navigation, 'ProcurementLpoDetail', { lpoId: lpo.id });
@@ -95,8 +91,8 @@ export function ProcurementLposScreen({ navigation }: ScreenProps<'ProcurementLp
         </ScrollView>
       </View>
       <ListStateView
-        isLoading={query.isFetching}
-        error={query.error ? failureText(query.error) : null}
+        isLoading={read.isLoading}
+        error={read.error}
         isEmpty={lpos.length === 0}
         emptyText="No LPOs found"
         emptyIcon="description"

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Card, Divider } from 'react-native-paper';
@@ -8,10 +7,10 @@ import type { Requisition, RequisitionItem } from '../../models/requisition_mode
 import type { ScreenProps } from '../../navigation/routes';
 import { RequisitionService } from '../../services/requisition_service';
 import { AppTheme } from '../../utils/app_theme';
-import { failureText } from '../../utils/failure';
 import { formatDateOrRaw, numberText, requisitionNumber } from '../../utils/format';
 import { ListStateView } from '../../utils/list_state_view';
 import { closeWithResult, pushForResult } from '../../utils/navigation_result';
+import { useScreenRead } from '../../utils/screen_read';
 import { requisitionStatusLabel } from '../common/requisition_labels';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { tint } from '../common/tint';
@@ -45,12 +44,12 @@ export function ProcurementRequisitionDetailScreen({
 }: ScreenProps<'ProcurementRequisitionDetail'>) {
   const { requisitionId, resultId } = route.params;
   const [requisitionService] = useState(() => new RequisitionService());
-  const query = useQuery({
-    queryKey: ['requisition', requisitionId],
-    queryFn: () => requisitionService.getRequisition(requisitionId),
-  });
-  const requisition = query.data ?? null;
-  const _loadRequisition = () => void query.refetch();
+  const read = useScreenRead(['ProcurementRequisitionDetail', requisitionId], () =>
+    requisitionService.getRequisition(requisitionId),
+  );
+  // The button acts on the requisition as shown: none while a load runs or after one failed.
+  const requisition = read.shown ?? null;
+  const _loadRequisition = () => void read.reload();
 
   const _openLpoForm = async (current: Requisition, action: BottomAction) => {
     const created = await pushForResult<boolean>(navigation, 'ProcurementCreateLpo', {
@@ -77,8 +76,8 @@ export function ProcurementRequisitionDetailScreen({
         />
       </ScreenAppBar>
       <ListStateView
-        isLoading={query.isFetching}
-        error={query.error ? failureText(query.error) : null}
+        isLoading={read.isLoading}
+        error={read.error}
         isEmpty={requisition === null}
         emptyText="Requisition not found"
         onRetry={_loadRequisition}

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useQueries } from '@tanstack/react-query';
 import { type ReactNode, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Card } from 'react-native-paper';
@@ -9,10 +8,10 @@ import type { Requisition } from '../../models/requisition_model';
 import type { ScreenProps } from '../../navigation/routes';
 import { RequisitionService } from '../../services/requisition_service';
 import { AppTheme } from '../../utils/app_theme';
-import { failureText } from '../../utils/failure';
 import { formatDateOrRaw, requisitionNumber } from '../../utils/format';
 import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
+import { type ScreenRead, useScreenRead } from '../../utils/screen_read';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { StatusPill } from '../common/status_pill';
@@ -72,15 +71,16 @@ function _getStatusLabel(status: string): string {
 export function ProcurementRequisitionsScreen({ navigation }: ScreenProps<'ProcurementRequisitions'>) {
   const [requisitionService] = useState(() => new RequisitionService());
   const [tabIndex, setTabIndex] = useState(0);
-  const loads = useQueries({
-    queries: TABS.map((tab) => ({
-      queryKey: ['requisitions', { status: tab.status }],
-      queryFn: () => requisitionService.getRequisitions({ status: tab.status }),
-    })),
-  });
+  const _readTab = (status: string) => () => requisitionService.getRequisitions({ status });
+  // One read per tab, started together; each tab shows its own answer or its own failure.
+  const reads: readonly ScreenRead<Requisition[]>[] = [
+    useScreenRead(['ProcurementRequisitions', TABS[0].status], _readTab(TABS[0].status)),
+    useScreenRead(['ProcurementRequisitions', TABS[1].status], _readTab(TABS[1].status)),
+    useScreenRead(['ProcurementRequisitions', TABS[2].status], _readTab(TABS[2].status)),
+  ];
 
   const _loadAllRequisitions = () => {
-    for (const load of loads) void load.refetch();
+    for (const read of reads) void read.reload();
   };
 
   const _openDetail = async (requisition: Requisition) => {
@@ -90,25 +90,22 @@ export function ProcurementRequisitionsScreen({ navigation }: ScreenProps<'Procu
     _loadAllRequisitions();
   };
 
-  // The first tab's failure stands for the whole list: every tab whose own load has ended shows
-  // it; a tab whose own load failed shows its own failure.
-  const firstTabError = loads[0].error;
   const routes = TABS.map((tab, index) => ({
     key: tab.key,
-    title: `${tab.label} (${loads[index].data?.length ?? 0})`,
+    // The length of the list last loaded: 0 before the first answer.
+    title: `${tab.label} (${reads[index].held?.length ?? 0})`,
   }));
 
   const renderScene = ({ route }: { route: { key: string } }): ReactNode => {
     const index = TABS.findIndex((tab) => tab.key === route.key);
     const tab = TABS[index];
-    const load = loads[index];
-    const error = load.error ?? firstTabError;
+    const read = reads[index];
     return (
       <_buildRequisitionsList
         tab={tab}
-        requisitions={load.data ?? []}
-        isLoading={load.isFetching}
-        error={error ? failureText(error) : null}
+        requisitions={read.held ?? []}
+        isLoading={read.isLoading}
+        error={read.error}
         onReload={_loadAllRequisitions}
         onOpen={(requisition) => void _openDetail(requisition)}
       />

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Card, FAB } from 'react-native-paper';
@@ -8,9 +7,9 @@ import type { Supplier } from '../../models/supplier_model';
 import type { ScreenProps } from '../../navigation/routes';
 import { SupplierService } from '../../services/supplier_service';
 import { AppTheme } from '../../utils/app_theme';
-import { failureText } from '../../utils/failure';
 import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
+import { useScreenRead } from '../../utils/screen_read';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { StatusPill } from '../common/status_pill';
@@ -19,12 +18,9 @@ import { tint } from '../common/tint';
 /** Procurement's suppliers, active or not: the first page of 50. */
 export function ProcurementSuppliersScreen({ navigation }: ScreenProps<'ProcurementSuppliers'>) {
   const [supplierService] = useState(() => new SupplierService());
-  const query = useQuery({
-    queryKey: ['suppliers', { isActive: null, perPage: 50 }],
-    queryFn: () => supplierService.getSuppliers(),
-  });
-  const suppliers = query.data ?? [];
-  const _loadSuppliers = () => void query.refetch();
+  const read = useScreenRead(['ProcurementSuppliers'], () => supplierService.getSuppliers());
+  const suppliers = read.held ?? [];
+  const _loadSuppliers = () => void read.reload();
 
   const _openForm = async (supplier: Supplier | null) => {
     await pushForResult<boolean>(navigation, 'ProcurementCreateSupplier', { supplier });
@@ -43,8 +39,8 @@ export function ProcurementSuppliersScreen({ navigation }: ScreenProps<'Procurem
         />
       </ScreenAppBar>
       <ListStateView
-        isLoading={query.isFetching}
-        error={query.error ? failureText(query.error) : null}
+        isLoading={read.isLoading}
+        error={read.error}
         isEmpty={suppliers.length === 0}
         emptyText="No suppliers found"
         emptyIcon="business"

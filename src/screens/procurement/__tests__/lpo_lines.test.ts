@@ -1,11 +1,9 @@
-import { clampIntoRange, deliveryRange } from '../delivery_date_field';
 import {
   _calculateGrandTotal,
   _calculateSubtotal,
   _calculateTotalVAT,
   _lineTotal,
   type LpoLine,
-  amountInput,
   withPrice,
   withVatRate,
 } from '../lpo_lines';
@@ -23,18 +21,6 @@ const line = (quantity: number, unitPrice: number, vatRate: number): LpoLine => 
 });
 
 describe('LPO lines', () => {
-  it.each([
-    ['12.345', '12.34'],
-    ['0.5', '0.5'],
-    ['12.', '12.'],
-    ['.5', ''],
-    ['-3', ''],
-    ['1e3', '1'],
-    ['', ''],
-  ])('keeps "%s" of a typed amount as "%s"', (typed, kept) => {
-    expect(amountInput(typed)).toBe(kept);
-  });
-
   it.each([
     ['', 0],
     ['12.', 12],
@@ -59,18 +45,5 @@ describe('LPO lines', () => {
     expect(_calculateTotalVAT(lines)).toBeCloseTo(36.17982);
     expect(_calculateGrandTotal(lines)).toBeCloseTo(287.17882);
     expect(_calculateTotalVAT([{ ...line(1, 100, 10), has_vat: 0 }])).toBe(10);
-  });
-});
-
-describe('the delivery day', () => {
-  const now = new Date(2026, 1, 20, 15, 30);
-  const range = deliveryRange(now);
-
-  it.each([
-    ['a day in the range', new Date(2026, 1, 27), new Date(2026, 1, 27)],
-    ['a day gone by', new Date(2026, 1, 1), new Date(2026, 1, 20)],
-    ['a day beyond a year ahead', new Date(2028, 0, 1), range.endDate],
-  ])('opens the picker on %s clamped into today to a year ahead', (_what, day, opened) => {
-    expect(clampIntoRange(day, range)).toEqual(opened);
   });
 });

@@ -229,6 +229,10 @@ describe('ProcurementCreateLpoScreen', () => {
     fireEvent.press(screen.getByTestId('create-lpo-delivery'));
     const picker = screen.UNSAFE_getByProps({ locale: 'en', mode: 'single' });
     expect(format(picker.props.date as Date, 'yyyy-MM-dd')).toBe(format(defaultDay, 'yyyy-MM-dd'));
+    // From the start of today to a year ahead.
+    const { startDate, endDate } = picker.props.validRange as { startDate: Date; endDate: Date };
+    expect(format(startDate, 'yyyy-MM-dd HH:mm')).toBe(format(new Date(), 'yyyy-MM-dd 00:00'));
+    expect(format(endDate, 'yyyy-MM-dd')).toBe(format(addDays(new Date(), 365), 'yyyy-MM-dd'));
     await act(async () => (picker.props.onDismiss as () => void)());
     expect(screen.getByText(format(defaultDay, 'MMM dd, yyyy'))).toBeTruthy();
 

@@ -106,15 +106,15 @@ describe('ProcurementRequisitionsScreen', () => {
     expect(listLoads()).toHaveLength(6);
   });
 
-  it("shows the first tab's failure in every tab", async () => {
+  it('shows a failed first tab as its failure, and the other tabs their own lists', async () => {
     answerTabs({
       operations_approved: { status: 500, body: '<html>oops</html>' },
       ceo_approved: listAnswer([requisitionJson(8, { status: 'ceo_approved' })]),
     });
     await openList();
-    for (const key of ['pending', 'procurement', 'ceo_approved']) {
-      expect((await tabBody(key)).getByText(/^Exception: Failed to load requisitions: /)).toBeTruthy();
-    }
+    expect((await tabBody('pending')).getByText(/^Exception: Failed to load requisitions: /)).toBeTruthy();
+    expect((await tabBody('procurement')).getByText('No requisitions in procurement')).toBeTruthy();
+    expect((await tabBody('ceo_approved')).getByTestId('procurement-requisition-card-8')).toBeTruthy();
   });
 
   it('reloads all three tabs when the detail closes', async () => {
