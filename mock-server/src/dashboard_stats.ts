@@ -2,6 +2,7 @@ import type { JsonObject } from './json';
 import { awaitingPayment } from './store/awaiting_payment';
 import type { MockStore } from './store/mock_store';
 import type { RequisitionStatus, Role, UserRow } from './store/rows';
+import { isLowStock } from './store/stock';
 
 type StatsBuilder = (store: MockStore, user: UserRow) => JsonObject;
 
@@ -25,6 +26,22 @@ function engineerStats(store: MockStore, user: UserRow): JsonObject {
 function operationsStats(store: MockStore): JsonObject {
   return {
     active_projects: store.tables.projects.where((project) => project.status === 'active').length,
+  };
+}
+
+/** Store requisitions the project manager approved that still have items to go out. */
+const AWAITING_RELEASE: readonly RequisitionStatus[] = ['project_manager_approved', 'partial_release'];
+
+function storesStats(store: MockStore): JsonObject {
+  const items = store.tables.inventoryItems.all();
+  const value = items.reduce((sum, item) => sum + item.quantity * item.unit_price, 0);
+  return {
+    total_inventory_items: items.length,
+    low_stock_items: items.filter(isLowStock).length,
+    pending_releases: store.tables.requisitions.where(
+      (requisition) => requisition.type === 'store' && AWAITING_RELEASE.includes(requisition.status),
+    ).length,
+    total_inventory_value: Math.round(value * 100) / 100,
   };
 }
 
@@ -54,6 +71,7 @@ const STATS_BY_ROLE: Partial<Record<Role, StatsBuilder>> = {
   engineer: engineerStats,
   finance: financeStats,
   operations: operationsStats,
+  stores: storesStats,
 };
 
 export function dashboardStats(store: MockStore, user: UserRow): JsonObject {

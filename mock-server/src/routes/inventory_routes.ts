@@ -1,12 +1,13 @@
 import { signedInUser } from '../auth';
 import { requiredNumber } from '../http/field_checks';
-import { ok } from '../http/reply';
+import { pageOf } from '../http/paging';
+import { HttpError, ok } from '../http/reply';
 import { requireRole } from '../http/roles';
 import type { Router } from '../http/router';
 import { idParam, invalid, oneOf, positiveQueryInt } from '../http/validate';
 import type { InventoryItemRow } from '../store/rows';
 import { releaseItems } from '../store/releases';
-import { storesInOrder } from '../store/stock';
+import { isLowStock, storesInOrder, storesOf } from '../store/stock';
 import { requisitionJson } from '../store/views';
 
 const ADJUSTMENTS = ['add', 'remove', 'set'] as const;
@@ -18,13 +19,17 @@ function matches(item: InventoryItemRow, search: string): boolean {
 
 /** The stores, their stock, stock adjustments and the releases of store requisitions. */
 export function inventoryRoutes(router: Router): void {
-  /** With a project: its site stores and the company-wide stores (those tied to no project). */
+  /**
+   * With a project: its site stores and the company-wide stores (those tied to no project).
+   * Without one: the stores the user works from.
+   */
   router.get('/api/inventory/stores', (ctx) => {
-    signedInUser(ctx);
+    const user = signedInUser(ctx);
     const projectId = positiveQueryInt(ctx.query, 'project_id', null);
-    if (projectId !== null) ctx.store.tables.projects.get(projectId);
+    if (projectId === null) return ok('Stores loaded', storesOf(ctx.store, user));
+    ctx.store.tables.projects.get(projectId);
     const rows = storesInOrder(ctx.store).filter(
-      (store) => projectId === null || store.project_id === null || store.project_id === projectId,
+      (store) => store.project_id === null || store.project_id === projectId,
     );
     return ok('Stores loaded', rows);
   });
@@ -37,14 +42,20 @@ export function inventoryRoutes(router: Router): void {
     return ok('Store items loaded', { items });
   });
 
+  /** `low_stock=true` keeps the lines at or below their reorder level; pages only when asked to. */
   router.get('/api/inventory/items/search', (ctx) => {
     signedInUser(ctx);
     const storeId = positiveQueryInt(ctx.query, 'store_id', null);
     const search = ctx.query.get('search');
+    const lowOnly = ctx.query.get('low_stock') === 'true';
     const rows = ctx.store.tables.inventoryItems.where(
-      (item) => (storeId === null || item.store_id === storeId) && (!search || matches(item, search)),
+      (item) =>
+        (storeId === null || item.store_id === storeId) &&
+        (!search || matches(item, search)) &&
+        (!lowOnly || isLowStock(item)),
     );
-    return ok('Inventory items loaded', rows);
+    const paged = ctx.query.has('per_page') || ctx.query.has('page');
+    return ok('Inventory items loaded', paged ? pageOf(rows, ctx.query) : rows);
   });
 
   /** {"type": "add" | "remove" | "set", "quantity": whole number, "notes"?}; stock never goes below 0. */
@@ -74,6 +85,9 @@ export function inventoryRoutes(router: Router): void {
   router.post('/api/inventory/stores/:id/releases', (ctx) => {
     const user = signedInUser(ctx);
     const from = ctx.store.tables.stores.get(idParam(ctx.params, 'id'));
+    if (user.role === 'stores' && !storesOf(ctx.store, user).some((store) => store.id === from.id)) {
+      throw new HttpError(403, `Items cannot be released from ${from.name} by stores of another store.`);
+    }
     const outcome = releaseItems(ctx.store, from, user, ctx.json());
     const message =
       outcome.requisition.status === 'completed'

@@ -176,14 +176,21 @@ export function lpoRoutes(router: Router): void {
     const move = checkLpoMove(lpo, user, 'receive');
     const step = requisitionStep(ctx, lpo, user, 'receive_lpo');
     const body = ctx.json();
+    const seen = new Set<number>();
     const received = objectList(body, 'items', false).map((entry, index) =>
       checkEntry('items', index, () => {
         const item = ctx.store.tables.lpoItems.find(requiredId(entry, 'lpo_item_id'));
         if (item?.lpo_id !== lpo.id)
           throw invalid('lpo_item_id', `The lpo_item_id names no line of ${lpo.lpo_number}.`);
+        if (seen.has(item.id)) throw invalid('lpo_item_id', 'The lpo_item_id is sent twice.');
+        seen.add(item.id);
         const quantity = entry.received_quantity;
-        if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 0) {
-          throw invalid('received_quantity', 'The received_quantity must be a whole number of at least 0.');
+        if (typeof quantity !== 'number' || !Number.isFinite(quantity) || quantity < 0) {
+          throw invalid('received_quantity', 'The received_quantity must be a number of at least 0.');
+        }
+        if (quantity > item.quantity) {
+          const ordered = item.unit ? `${item.quantity} ${item.unit}` : String(item.quantity);
+          throw invalid('received_quantity', `The received_quantity must not exceed the ${ordered} ordered.`);
         }
         optionalText(entry, 'condition');
         return { item, quantity };

@@ -78,6 +78,11 @@ export function releaseItems(
   const notes = optionalText(body, 'notes');
   const lines = readLines(store, body, requisition, from);
 
+  // Two lines of the same goods draw on one stock line: the store must hold their sum.
+  const asked = new Map<number, number>();
+  for (const { quantity, stock } of lines) {
+    if (stock) asked.set(stock.id, (asked.get(stock.id) ?? 0) + quantity);
+  }
   const details = lines.map(({ line, quantity, stock }) => {
     const available = stock?.quantity ?? 0;
     const detail: JsonObject = {
@@ -86,13 +91,13 @@ export function releaseItems(
       requested: quantity,
       available,
     };
-    if (available < quantity) {
+    if (!stock || available < (asked.get(stock.id) ?? 0)) {
       detail.debug = { store_id: from.id, looking_for: line.name, available_in_store: available };
     }
     return detail;
   });
   const stocked = lines.flatMap(({ line, quantity, stock }) =>
-    stock && stock.quantity >= quantity ? [{ line, quantity, stock }] : [],
+    stock && stock.quantity >= (asked.get(stock.id) ?? 0) ? [{ line, quantity, stock }] : [],
   );
   if (stocked.length < lines.length) {
     const short = details.filter((detail) => detail.debug !== undefined).map((detail) => detail.item);

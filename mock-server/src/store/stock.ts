@@ -1,5 +1,5 @@
 import type { MockStore } from './mock_store';
-import type { InventoryItemRow, StoreRow } from './rows';
+import type { InventoryItemRow, StoreRow, UserRow } from './rows';
 
 /** What a line of a requisition or an LPO says about the goods it stands for. */
 export interface GoodsRef {
@@ -61,4 +61,17 @@ export function addStock(
 /** The stores a stores user works from, the main store first; releases and receipts use the first. */
 export function storesInOrder(store: MockStore): StoreRow[] {
   return [...store.tables.stores.all()].sort((a, b) => a.id - b.id);
+}
+
+/**
+ * The stores a user releases from and sees as their own: a user tied to one store (`shop_id`)
+ * works from that store alone; anyone else from every store, the main store first.
+ */
+export function storesOf(store: MockStore, user: UserRow): StoreRow[] {
+  return storesInOrder(store).filter((row) => user.shop_id === null || row.id === user.shop_id);
+}
+
+/** Whether a stock line sits at or below its reorder level, as the stores screens judge it. */
+export function isLowStock(item: InventoryItemRow): boolean {
+  return item.quantity <= item.reorder_level;
 }
