@@ -1,13 +1,332 @@
-import type { ScreenProps } from '../../navigation/routes';
-import { PlaceholderDashboard } from '../common/placeholder_dashboard';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useQuery } from '@tanstack/react-query';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Button, Card, Divider } from 'react-native-paper';
 
+import type { ScreenProps } from '../../navigation/routes';
+import { useAuthProvider } from '../../providers/auth_provider';
+import { ApiService } from '../../services/api_service';
+import { isAccepted } from '../../services/read_answer';
+import { AppTheme } from '../../utils/app_theme';
+import { AppException, failureText } from '../../utils/failure';
+import { formatAboveMillion } from '../../utils/format';
+import { type JsonMap, isJsonMap, readAmount, readCount, valueText } from '../../utils/json_read';
+import { MessageBar } from '../../utils/message_bar';
+import { pushForResult } from '../../utils/navigation_result';
+import { DashboardFrame } from '../common/dashboard_frame';
+import type { IconName } from '../common/icon_name';
+import { StatCard } from '../common/stat_card';
+import { tint } from '../common/tint';
+
+/** The statuses of a store requisition whose items may still go out. */
+const RELEASABLE = ['project_manager_approved', 'partial_release'];
+
+/** Shown in a stat card until its figure has arrived. */
+const NO_FIGURE = '—';
+
+type DrawerScreen = 'StoresInventory' | 'StoresReleases' | 'StoresLpoList';
+
+const DRAWER_ENTRIES: readonly { icon: string; label: string; opens: DrawerScreen | null }[] = [
+  { icon: 'view-dashboard', label: 'Dashboard', opens: null },
+  { icon: 'package-variant', label: 'Inventory', opens: 'StoresInventory' },
+  { icon: 'package-up', label: 'Store Releases', opens: 'StoresReleases' },
+  { icon: 'truck-delivery', label: 'LPO Deliveries', opens: 'StoresLpoList' },
+];
+
+/** The answer of an accepted read; a refused one fails with the server's message. */
+async function _read(apiService: ApiService, endpoint: string): Promise<JsonMap> {
+  const answer = await apiService.get(endpoint);
+  if (!isAccepted(answer)) throw new AppException(valueText(answer.message) ?? 'An error occurred');
+  return answer;
+}
+
+/** A list of maps under `key`; absent counts as none, anything else than a list of maps fails. */
+function _mapList(answer: JsonMap, key: string): JsonMap[] {
+  const value = answer[key];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value) || !value.every(isJsonMap)) throw new AppException(`"${key}" must be a list`);
+  return value;
+}
+
+async function _readStats(apiService: ApiService): Promise<JsonMap> {
+  const stats = (await _read(apiService, '/dashboard')).stats;
+  if (stats === undefined || stats === null) return {};
+  if (!isJsonMap(stats)) throw new AppException('"stats" must be an object');
+  return stats;
+}
+
+async function _readLowStock(apiService: ApiService): Promise<JsonMap[]> {
+  return _mapList(await _read(apiService, '/inventory/items/search?low_stock=true&per_page=5'), 'data');
+}
+
+async function _readPendingReleases(apiService: ApiService): Promise<JsonMap[]> {
+  const requisitions = _mapList(await _read(apiService, '/requisitions?type=store&per_page=5'), 'data');
+  return requisitions.filter((entry) => RELEASABLE.includes(valueText(entry.status) ?? ''));
+}
+
+/** The storekeeper's home: stock figures, stock running low and store requisitions to release. */
 export function StoresDashboardScreen({ navigation }: ScreenProps<'StoresDashboard'>) {
+  const auth = useAuthProvider();
+  const [apiService] = useState(() => new ApiService());
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  // The three reads go side by side; each shows as soon as it arrives.
+  const statsQuery = useQuery({
+    queryKey: ['stores-dashboard', 'stats'],
+    queryFn: () => _readStats(apiService),
+  });
+  const lowStockQuery = useQuery({
+    queryKey: ['stores-dashboard', 'low-stock'],
+    queryFn: () => _readLowStock(apiService),
+  });
+  const releasesQuery = useQuery({
+    queryKey: ['stores-dashboard', 'pending-releases'],
+    queryFn: () => _readPendingReleases(apiService),
+  });
+  const { refetch: refetchStats } = statsQuery;
+  const { refetch: refetchLowStock } = lowStockQuery;
+  const { refetch: refetchReleases } = releasesQuery;
+
+  const _loadDashboardData = useCallback(() => {
+    void refetchStats();
+    void refetchLowStock();
+    void refetchReleases();
+  }, [refetchStats, refetchLowStock, refetchReleases]);
+
+  // A failed read keeps what was shown and says so, with a way to read again.
+  const failure = statsQuery.error ?? lowStockQuery.error ?? releasesQuery.error;
+  useEffect(() => {
+    if (!failure) return;
+    const message = `Error loading dashboard: ${failureText(failure)}`;
+    console.log(message);
+    MessageBar.show({
+      message,
+      color: AppTheme.dangerColor,
+      durationMs: 5000,
+      action: { label: 'Retry', onPress: _loadDashboardData },
+    });
+  }, [failure, _loadDashboardData]);
+
+  const _openInventory = () => navigation.push('StoresInventory');
+  const _openReleasesAndReload = async () => {
+    await pushForResult<boolean>(navigation, 'StoresReleases');
+    _loadDashboardData();
+  };
+
+  const name = auth.user?.name ?? 'Stores';
+  const stats = statsQuery.data;
+  const count = (key: string) => (stats ? String(readCount(stats[key])) : NO_FIGURE);
+  const value = stats ? formatAboveMillion(readAmount(stats.total_inventory_value)) : NO_FIGURE;
+
   return (
-    <PlaceholderDashboard
+    <DashboardFrame
       title="Stores Dashboard"
       testID="stores-dashboard"
       fallbackName="Stores"
       navigation={navigation}
-    />
+      drawerLogoutInPlace
+      drawerEntries={DRAWER_ENTRIES.map((entry, index) => ({
+        icon: entry.icon,
+        label: entry.label,
+        testID: `stores-drawer-${index}`,
+        selected: index === selectedIndex,
+        onPress: () => {
+          setSelectedIndex(index);
+          if (entry.opens) navigation.push(entry.opens);
+        },
+      }))}
+      actions={
+        <Appbar.Action
+          testID="appbar-notifications"
+          icon="bell-outline"
+          color={AppTheme.palette.white}
+          onPress={() => undefined}
+        />
+      }
+    >
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.greeting}>{`Welcome, ${name}`}</Text>
+        <View style={styles.grid}>
+          <View style={styles.gridRow}>
+            <StatCard
+              testID="stores-stat-total-items"
+              title="Total Items"
+              value={count('total_inventory_items')}
+              icon="inventory-2"
+              color={AppTheme.primaryColor}
+              onPress={_openInventory}
+            />
+            <StatCard
+              testID="stores-stat-low-stock"
+              title="Low Stock"
+              value={count('low_stock_items')}
+              icon="warning"
+              color={AppTheme.dangerColor}
+              onPress={_openInventory}
+            />
+          </View>
+          <View style={styles.gridRow}>
+            <StatCard
+              testID="stores-stat-pending-releases"
+              title="Pending Releases"
+              value={count('pending_releases')}
+              icon="pending-actions"
+              color={AppTheme.warningColor}
+              onPress={() => navigation.push('StoresReleases')}
+            />
+            <StatCard
+              testID="stores-stat-total-value"
+              title="Total Value"
+              value={value}
+              icon="account-balance-wallet"
+              color={AppTheme.successColor}
+              onPress={_openInventory}
+            />
+          </View>
+        </View>
+        <Text style={styles.heading}>Low Stock Alerts</Text>
+        <Card style={styles.card} testID="stores-low-stock">
+          <_TileList
+            entries={lowStockQuery.data}
+            isLoading={lowStockQuery.isFetching}
+            emptyText="No low stock items"
+            renderTile={(entry, index) => (
+              <_LowStockTile entry={entry} index={index} onPress={_openInventory} />
+            )}
+          />
+        </Card>
+        <Text style={styles.heading}>Pending Store Releases</Text>
+        <Card style={styles.card} testID="stores-pending-releases">
+          <_TileList
+            entries={releasesQuery.data}
+            isLoading={releasesQuery.isFetching}
+            emptyText="No pending releases"
+            renderTile={(entry, index) => (
+              <_PendingReleaseTile
+                entry={entry}
+                index={index}
+                onPress={() => void _openReleasesAndReload()}
+              />
+            )}
+          />
+        </Card>
+      </ScrollView>
+    </DashboardFrame>
   );
 }
+
+interface TileListProps {
+  /** None until the list's first answer has arrived. */
+  entries: JsonMap[] | undefined;
+  isLoading: boolean;
+  emptyText: string;
+  renderTile: (entry: JsonMap, index: number) => ReactNode;
+}
+
+function _TileList({ entries, isLoading, emptyText, renderTile }: TileListProps) {
+  if (!entries) {
+    return isLoading ? (
+      <ActivityIndicator style={styles.pending} color={AppTheme.primaryColor} />
+    ) : (
+      <Text style={styles.emptyText}>{NO_FIGURE}</Text>
+    );
+  }
+  if (entries.length === 0) {
+    return (
+      <View style={styles.empty}>
+        <MaterialIcons name="check-circle" size={40} color={AppTheme.successColor} />
+        <Text style={styles.emptyText}>{emptyText}</Text>
+      </View>
+    );
+  }
+  return entries.map((entry, index) => (
+    <View key={index}>
+      {index > 0 ? <Divider /> : null}
+      {renderTile(entry, index)}
+    </View>
+  ));
+}
+
+function _Badge({ icon, color }: { icon: IconName; color: string }) {
+  return (
+    <View style={[styles.badge, { backgroundColor: tint(color, 0.1) }]}>
+      <MaterialIcons name={icon} size={22} color={color} />
+    </View>
+  );
+}
+
+/** A value as the server sent it: a number as its text, a text as it is. */
+function _shown(value: unknown, fallback: string): string {
+  return valueText(value) ?? fallback;
+}
+
+function _LowStockTile({ entry, index, onPress }: { entry: JsonMap; index: number; onPress: () => void }) {
+  const unit = _shown(entry.unit, 'units');
+  const stock = _shown(entry.quantity ?? entry.current_stock, '0');
+  return (
+    <Pressable style={styles.row} onPress={onPress} testID={`stores-low-stock-${index}`}>
+      <_Badge icon="warning" color={AppTheme.dangerColor} />
+      <View style={styles.rowText}>
+        <Text style={styles.rowTitle}>{_shown(entry.name, 'Unknown Item')}</Text>
+        <Text style={styles.rowSubtitle}>
+          {`Current Stock: ${stock} ${unit} | Min: ${_shown(entry.reorder_level, '0')} ${unit}`}
+        </Text>
+      </View>
+      <Button mode="contained" compact buttonColor={AppTheme.primaryColor} onPress={onPress}>
+        View
+      </Button>
+    </Pressable>
+  );
+}
+
+function _nameUnder(entry: JsonMap, key: string): string | undefined {
+  const nested = entry[key];
+  return isJsonMap(nested) ? valueText(nested.name) : undefined;
+}
+
+function _PendingReleaseTile({
+  entry,
+  index,
+  onPress,
+}: {
+  entry: JsonMap;
+  index: number;
+  onPress: () => void;
+}) {
+  const partial = entry.status === 'partial_release';
+  const color = partial ? AppTheme.warningColor : AppTheme.successColor;
+  return (
+    <Pressable style={styles.row} onPress={onPress} testID={`stores-pending-release-${index}`}>
+      <_Badge icon={partial ? 'hourglass-empty' : 'outbox'} color={color} />
+      <View style={styles.rowText}>
+        <Text style={styles.rowTitle}>{valueText(entry.ref) ?? `REQ-${_shown(entry.id, '')}`}</Text>
+        <Text
+          style={styles.rowSubtitle}
+        >{`Project: ${_nameUnder(entry, 'project') ?? 'Unknown Project'}`}</Text>
+        <Text
+          style={styles.rowSubtitle}
+        >{`Requested by: ${_nameUnder(entry, 'requester') ?? 'Unknown'}`}</Text>
+      </View>
+      <Button textColor={AppTheme.primaryColor} compact onPress={onPress}>
+        Release
+      </Button>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 32, gap: 12 },
+  greeting: { fontSize: 24, fontWeight: 'bold', color: AppTheme.secondaryColor },
+  grid: { gap: 12 },
+  gridRow: { flexDirection: 'row', gap: 12 },
+  heading: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor, marginTop: 8 },
+  card: { backgroundColor: AppTheme.palette.white },
+  pending: { padding: 16 },
+  empty: { alignItems: 'center', paddingTop: 16 },
+  emptyText: { color: AppTheme.greyColor, textAlign: 'center', padding: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
+  rowText: { flex: 1, gap: 2 },
+  rowTitle: { fontSize: 15, fontWeight: '600', color: AppTheme.secondaryColor },
+  rowSubtitle: { fontSize: 12, color: AppTheme.greyColor },
+  badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,292 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Card, Divider, HelperText, TextInput } from 'react-native-paper';
+
+import type { RequisitionItem } from '../../models/requisition_model';
+import type { ScreenProps } from '../../navigation/routes';
+import { type ReleaseResult, StoreService } from '../../services/store_service';
+import { AppTheme } from '../../utils/app_theme';
+import { formatDate, numberText, requisitionNumber } from '../../utils/format';
+import { parseIso } from '../../utils/iso_date';
+import { type JsonMap, isJsonMap, parseNumber, valueText } from '../../utils/json_read';
+import { MessageBar } from '../../utils/message_bar';
+import { closeWithResult } from '../../utils/navigation_result';
+import { useSubmitGuard } from '../../utils/submit_guard';
+import type { IconName } from '../common/icon_name';
+import { ScreenAppBar } from '../common/screen_app_bar';
+import { StatusPill } from '../common/status_pill';
+import { tint } from '../common/tint';
+
+/** What is still to release of a line, rounded past the noise of a fractional subtraction. */
+function _remaining(item: RequisitionItem): number {
+  return Math.round((item.quantity - item.releasedQuantity) * 1e6) / 1e6;
+}
+
+/** The message under a quantity field, or none when the text is a quantity the line can release. */
+function _validateQuantity(text: string, remaining: number): string | null {
+  if (text === '') return 'Enter quantity';
+  const quantity = parseNumber(text);
+  if (quantity === null || quantity < 0) return 'Invalid quantity';
+  if (quantity > remaining) return `Cannot exceed ${numberText(remaining)}`;
+  return null;
+}
+
+/**
+ * The store's figures behind a refused release, for the developer: each short line's store,
+ * goods and stock. A release build shows the server's message alone.
+ */
+function _releaseDetails(result: ReleaseResult): string {
+  if (!__DEV__ || !isJsonMap(result.data) || !Array.isArray(result.data.release_details)) return '';
+  return (result.data.release_details as unknown[])
+    .filter((entry): entry is JsonMap => isJsonMap(entry) && isJsonMap(entry.debug))
+    .map((entry) => {
+      const debug = entry.debug as JsonMap;
+      const text = (key: string) => valueText(debug[key]) ?? 'null';
+      return `\n\nStore ID: ${text('store_id')}\nLooking for: ${text('looking_for')}\nAvailable: ${text('available_in_store')}`;
+    })
+    .join('');
+}
+
+/** One release of a store requisition's outstanding quantities from the user's store. */
+export function StoresCreateReleaseScreen({ navigation, route }: ScreenProps<'StoresCreateRelease'>) {
+  const { requisition, store, resultId } = route.params;
+  const [storeService] = useState(() => new StoreService());
+  const releasable = (requisition.items ?? []).filter((item) => item.releasedQuantity < item.quantity);
+  const [quantities, setQuantities] = useState<Record<number, string>>(() =>
+    Object.fromEntries(releasable.map((item) => [item.id, numberText(_remaining(item))])),
+  );
+  const [errors, setErrors] = useState<Record<number, string | null>>({});
+  const [notes, setNotes] = useState('');
+  const { busy: isSubmitting, guard } = useSubmitGuard();
+
+  const _setQuantity = (id: number, text: string) => setQuantities((current) => ({ ...current, [id]: text }));
+
+  const _submitRelease = () =>
+    guard(async () => {
+      const found = Object.fromEntries(
+        releasable.map((item) => [item.id, _validateQuantity(quantities[item.id], _remaining(item))]),
+      );
+      setErrors(found);
+      if (Object.values(found).some((message) => message !== null)) return;
+      if (!store) {
+        MessageBar.show({
+          message: 'No store assigned. Please contact administrator.',
+          color: AppTheme.dangerColor,
+          durationMs: 4000,
+        });
+        return;
+      }
+      // A line released at 0 stays out: a release carries only the lines the store can give now.
+      const items = releasable
+        .map((item) => ({
+          requisition_item_id: item.id,
+          product_id: item.productCatalogId,
+          quantity: parseNumber(quantities[item.id]) ?? 0,
+        }))
+        .filter((line) => line.quantity > 0);
+      if (items.length === 0) {
+        MessageBar.show({
+          message: 'Please release at least one item',
+          color: AppTheme.dangerColor,
+          durationMs: 4000,
+        });
+        return;
+      }
+      if (__DEV__) {
+        console.log(`Creating release for requisition ${requisition.id}`);
+        console.log(`Using store ID: ${store.id} (${store.name})`);
+        console.log(`Items: ${JSON.stringify(items)}`);
+      }
+      const result = await storeService.createRelease({
+        storeId: store.id,
+        requisitionId: requisition.id,
+        items,
+        notes,
+      });
+      if (__DEV__) console.log(`Release result: ${JSON.stringify(result)}`);
+      if (!navigation.isFocused()) return;
+      if (result.success) {
+        MessageBar.show({
+          message: result.message || 'Items released successfully',
+          color: AppTheme.successColor,
+        });
+        closeWithResult(navigation, resultId, true);
+        return;
+      }
+      MessageBar.show({
+        message: (result.message || 'Failed to release items') + _releaseDetails(result),
+        color: AppTheme.dangerColor,
+        durationMs: 10_000,
+      });
+    });
+
+  const hasNoItems = !requisition.items || requisition.items.length === 0;
+
+  return (
+    <View style={styles.screen} testID="stores-create-release-screen">
+      <ScreenAppBar title="Release Items" onBack={navigation.goBack} />
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <Card style={styles.card}>
+          <Card.Content style={styles.summary}>
+            <Text style={styles.title}>{`Requisition ${requisitionNumber(requisition.id)}`}</Text>
+            {requisition.project ? (
+              <>
+                <_InfoRow icon="business" label="Project" value={requisition.project.name} />
+                <Divider />
+              </>
+            ) : null}
+            <_InfoRow icon="person" label="Requested by" value={requisition.requester?.name ?? 'Unknown'} />
+            <Divider />
+            <_InfoRow
+              icon="calendar-today"
+              label="Request Date"
+              value={formatDate(parseIso(requisition.requestDate), 'MMM dd, yyyy')}
+            />
+          </Card.Content>
+        </Card>
+        <Text style={styles.heading}>Items to Release</Text>
+        {hasNoItems ? (
+          <Card style={styles.card}>
+            <Card.Content>
+              <Text style={styles.noItems}>No items in this requisition</Text>
+            </Card.Content>
+          </Card>
+        ) : (
+          releasable.map((item) => (
+            <_buildItemCard
+              key={item.id}
+              item={item}
+              text={quantities[item.id]}
+              error={errors[item.id] ?? null}
+              onChange={(text) => _setQuantity(item.id, text)}
+            />
+          ))
+        )}
+        <TextInput
+          testID="stores-release-notes"
+          mode="outlined"
+          label="Notes (Optional)"
+          placeholder="Additional notes for this release"
+          left={<TextInput.Icon icon="note-text-outline" />}
+          multiline
+          numberOfLines={3}
+          autoCapitalize="sentences"
+          value={notes}
+          onChangeText={setNotes}
+        />
+        <View style={[styles.notice, { backgroundColor: tint(AppTheme.primaryColor, 0.1) }]}>
+          <MaterialIcons name="info-outline" size={20} color={AppTheme.primaryColor} />
+          <Text style={styles.noticeText}>
+            You can release partial quantities if full quantities are not available. The requisition will be
+            marked as partially fulfilled.
+          </Text>
+        </View>
+        <Button
+          testID="stores-release-submit"
+          mode="contained"
+          buttonColor={AppTheme.primaryColor}
+          disabled={isSubmitting}
+          onPress={() => void _submitRelease()}
+          contentStyle={styles.submitContent}
+        >
+          {isSubmitting ? <ActivityIndicator size="small" color={AppTheme.palette.white} /> : 'Release Items'}
+        </Button>
+      </ScrollView>
+    </View>
+  );
+}
+
+function _InfoRow({ icon, label, value }: { icon: IconName; label: string; value: string }) {
+  return (
+    <View style={styles.infoRow}>
+      <MaterialIcons name={icon} size={16} color={AppTheme.greyColor} />
+      <Text style={styles.infoText}>{`${label}: ${value}`}</Text>
+    </View>
+  );
+}
+
+interface ItemCardProps {
+  item: RequisitionItem;
+  text: string;
+  error: string | null;
+  onChange: (text: string) => void;
+}
+
+function _buildItemCard({ item, text, error, onChange }: ItemCardProps) {
+  const remaining = _remaining(item);
+  const released = item.releasedQuantity > 0;
+  return (
+    <Card style={styles.card} testID={`stores-release-line-${item.id}`}>
+      <Card.Content style={styles.line}>
+        <Text style={styles.lineTitle}>{item.itemDescription}</Text>
+        <View style={styles.lineRow}>
+          <Text style={styles.grey}>{`Requested: ${numberText(item.quantity)} ${item.unit}`}</Text>
+          {released ? (
+            <StatusPill
+              label={`Released: ${numberText(item.releasedQuantity)}`}
+              color={AppTheme.warningColor}
+              backgroundOpacity={0.1}
+            />
+          ) : null}
+        </View>
+        {released ? (
+          <Text style={styles.remaining}>{`Remaining: ${numberText(remaining)} ${item.unit}`}</Text>
+        ) : null}
+        {item.itemDescription !== '' ? <Text style={styles.small}>{item.itemDescription}</Text> : null}
+        <View style={styles.fieldRow}>
+          <View style={styles.field}>
+            <TextInput
+              testID={`stores-release-quantity-${item.id}`}
+              mode="outlined"
+              label="Quantity to Release *"
+              keyboardType="decimal-pad"
+              value={text}
+              onChangeText={onChange}
+              error={error !== null}
+              right={<TextInput.Affix text={item.unit} />}
+            />
+            {error !== null ? (
+              <HelperText type="error" testID={`stores-release-error-${item.id}`}>
+                {error}
+              </HelperText>
+            ) : released ? (
+              <HelperText type="info">{`Max: ${numberText(remaining)}`}</HelperText>
+            ) : null}
+          </View>
+          <Button
+            testID={`stores-release-max-${item.id}`}
+            mode="outlined"
+            textColor={AppTheme.primaryColor}
+            onPress={() => onChange(numberText(remaining))}
+          >
+            Max
+          </Button>
+        </View>
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
+  form: { padding: 16, gap: 12, paddingBottom: 32 },
+  card: { backgroundColor: AppTheme.palette.white },
+  summary: { gap: 8 },
+  title: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor },
+  infoRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  infoText: { color: AppTheme.secondaryColor, flexShrink: 1 },
+  heading: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor },
+  noItems: { color: AppTheme.greyColor, textAlign: 'center', padding: 8 },
+  line: { gap: 6 },
+  lineTitle: { fontSize: 16, fontWeight: 'bold', color: AppTheme.secondaryColor },
+  lineRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  grey: { color: AppTheme.greyColor },
+  remaining: { color: AppTheme.primaryColor, fontWeight: '600' },
+  small: { fontSize: 12, color: AppTheme.greyColor },
+  fieldRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  field: { flex: 1 },
+  notice: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 8 },
+  noticeText: { flex: 1, color: AppTheme.secondaryColor },
+  submitContent: { paddingVertical: 6 },
+});

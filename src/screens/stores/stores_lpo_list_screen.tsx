@@ -1,0 +1,119 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Button, Card, Divider } from 'react-native-paper';
+
+import type { LPO } from '../../models/lpo_model';
+import type { ScreenProps } from '../../navigation/routes';
+import { LpoService } from '../../services/lpo_service';
+import { AppTheme } from '../../utils/app_theme';
+import { failureText } from '../../utils/failure';
+import { formatDate, formatUgx } from '../../utils/format';
+import { ListStateView } from '../../utils/list_state_view';
+import { pushForResult } from '../../utils/navigation_result';
+import { ScreenAppBar } from '../common/screen_app_bar';
+import { StatusPill } from '../common/status_pill';
+
+/** The LPOs procurement has issued to their suppliers, whose goods stores are to receive. */
+export function StoresLpoListScreen({ navigation }: ScreenProps<'StoresLpoList'>) {
+  const [lpoService] = useState(() => new LpoService());
+  const query = useQuery({
+    queryKey: ['stores-issued-lpos'],
+    queryFn: () => lpoService.getLpos({ status: 'issued' }),
+  });
+  const lpos = query.data ?? [];
+  const _loadIssuedLpos = () => void query.refetch();
+
+  const _openReceive = async (lpo: LPO) => {
+    await pushForResult<boolean>(navigation, 'StoresReceiveLpo', { lpo });
+    _loadIssuedLpos();
+  };
+
+  return (
+    <View style={styles.screen} testID="stores-lpo-list-screen">
+      <ScreenAppBar title="Pending LPOs" onBack={navigation.goBack}>
+        <Appbar.Action
+          testID="stores-lpos-refresh"
+          accessibilityLabel="Refresh"
+          icon="refresh"
+          color={AppTheme.palette.white}
+          onPress={_loadIssuedLpos}
+        />
+      </ScreenAppBar>
+      <ListStateView
+        isLoading={query.isFetching}
+        error={query.error ? failureText(query.error) : null}
+        isEmpty={lpos.length === 0}
+        emptyText="No pending LPOs"
+        emptyIcon="check-circle-outline"
+        emptyAction={<Text style={styles.emptyDetail}>All LPOs have been received</Text>}
+        onRetry={_loadIssuedLpos}
+      >
+        <FlatList
+          data={lpos}
+          keyExtractor={(lpo) => String(lpo.id)}
+          contentContainerStyle={styles.list}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={_loadIssuedLpos} />}
+          renderItem={({ item }) => <_buildLpoCard lpo={item} onPress={() => void _openReceive(item)} />}
+        />
+      </ListStateView>
+    </View>
+  );
+}
+
+function _buildLpoCard({ lpo, onPress }: { lpo: LPO; onPress: () => void }) {
+  return (
+    <Card style={styles.card} onPress={onPress} testID={`stores-lpo-card-${lpo.id}`}>
+      <Card.Content style={styles.cardContent}>
+        <View style={styles.row}>
+          <Text style={styles.number}>{lpo.lpoNumber}</Text>
+          <StatusPill label="Pending Receipt" color={AppTheme.warningColor} backgroundOpacity={0.1} />
+        </View>
+        {lpo.supplierName !== null ? (
+          <Text style={styles.text}>{`Supplier: ${lpo.supplierName}`}</Text>
+        ) : null}
+        {lpo.deliveryDate !== null ? (
+          <Text style={styles.grey}>{`Delivery: ${formatDate(lpo.deliveryDate, 'MMM dd, yyyy')}`}</Text>
+        ) : null}
+        <Divider />
+        <View style={styles.row}>
+          <Text style={styles.text}>Total Amount:</Text>
+          <Text style={styles.total}>{formatUgx(lpo.total)}</Text>
+        </View>
+        {lpo.itemsCount !== null && lpo.itemsCount > 0 ? (
+          <View style={styles.count}>
+            <MaterialIcons name="inventory" size={16} color={AppTheme.primaryColor} />
+            <Text style={styles.countText}>{`${lpo.itemsCount} items to receive`}</Text>
+          </View>
+        ) : null}
+        <Divider />
+        <Button
+          icon="check"
+          textColor={AppTheme.primaryColor}
+          style={styles.receive}
+          onPress={onPress}
+          testID={`stores-lpo-receive-${lpo.id}`}
+        >
+          Receive Items
+        </Button>
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
+  list: { padding: 12, gap: 12 },
+  emptyDetail: { color: AppTheme.greyColor, textAlign: 'center' },
+  card: { backgroundColor: AppTheme.palette.white },
+  cardContent: { gap: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  number: { fontSize: 16, fontWeight: 'bold', color: AppTheme.secondaryColor, flexShrink: 1 },
+  text: { color: AppTheme.secondaryColor },
+  grey: { color: AppTheme.greyColor },
+  total: { fontSize: 18, fontWeight: 'bold', color: AppTheme.primaryColor },
+  count: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  countText: { color: AppTheme.primaryColor },
+  receive: { alignSelf: 'flex-end' },
+});

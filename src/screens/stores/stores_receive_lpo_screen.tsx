@@ -1,0 +1,286 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Card, Divider, HelperText, TextInput } from 'react-native-paper';
+
+import type { LPOItem } from '../../models/lpo_model';
+import type { ScreenProps } from '../../navigation/routes';
+import { LpoService } from '../../services/lpo_service';
+import { AppTheme } from '../../utils/app_theme';
+import { AppException, failureText } from '../../utils/failure';
+import { formatDate, formatUgx } from '../../utils/format';
+import { parseNumber } from '../../utils/json_read';
+import { MessageBar } from '../../utils/message_bar';
+import { closeWithResult } from '../../utils/navigation_result';
+import { useSubmitGuard } from '../../utils/submit_guard';
+import type { IconName } from '../common/icon_name';
+import { ScreenAppBar } from '../common/screen_app_bar';
+import { tint } from '../common/tint';
+import { quantityText } from './stock_status';
+
+/** The message under a line's field, or none when the quantity can be received. */
+function _validateQuantity(text: string, ordered: number): string | null {
+  if (text === '') return 'Enter quantity';
+  const quantity = parseNumber(text);
+  if (quantity === null || quantity < 0) return 'Invalid quantity';
+  if (quantity > ordered) return `Cannot exceed ${quantityText(ordered)}`;
+  return null;
+}
+
+/** Digits and one decimal point, as a quantity received is typed. */
+function _quantityInput(text: string): string {
+  const [whole, ...rest] = text.replace(/[^\d.]/g, '').split('.');
+  return rest.length === 0 ? whole : `${whole}.${rest.join('')}`;
+}
+
+/** The receipt of an issued LPO's goods: the quantity received of each line, and notes. */
+export function StoresReceiveLpoScreen({ navigation, route }: ScreenProps<'StoresReceiveLpo'>) {
+  const { lpo, resultId } = route.params;
+  const [lpoService] = useState(() => new LpoService());
+  // A list entry may come without its lines; the order itself then says what there is to receive.
+  const listed = lpo.items !== null && lpo.items.length > 0;
+  const query = useQuery({
+    queryKey: ['stores-receive-lpo', lpo.id],
+    queryFn: async () => {
+      const loaded = await lpoService.getLpo(lpo.id);
+      if (!loaded) throw new AppException('Failed to load LPO');
+      return loaded;
+    },
+    enabled: !listed,
+  });
+  const lines: LPOItem[] = listed ? (lpo.items ?? []) : (query.data?.items ?? []);
+  const linesKnown = listed || query.isSuccess;
+  const [quantities, setQuantities] = useState<Record<number, string>>({});
+  const [errors, setErrors] = useState<Record<number, string | null>>({});
+  const [notes, setNotes] = useState('');
+  const { busy: isSubmitting, guard } = useSubmitGuard();
+
+  // Each line opens on its ordered quantity, also when the lines arrive after the screen opened.
+  const textOf = (item: LPOItem) => quantities[item.id] ?? quantityText(item.quantity);
+  const _setQuantity = (id: number, text: string) =>
+    setQuantities((current) => ({ ...current, [id]: _quantityInput(text) }));
+
+  const _submitReceipt = () =>
+    guard(async () => {
+      if (lines.length === 0) {
+        MessageBar.show({ message: 'This LPO has no items to receive', color: AppTheme.dangerColor });
+        return;
+      }
+      const found = Object.fromEntries(
+        lines.map((item) => [item.id, _validateQuantity(textOf(item), item.quantity)]),
+      );
+      setErrors(found);
+      if (Object.values(found).some((message) => message !== null)) return;
+      const items = lines.map((item) => ({
+        lpo_item_id: item.id,
+        received_quantity: parseNumber(textOf(item)) ?? 0,
+        condition: 'good',
+      }));
+      if (items.every((line) => line.received_quantity === 0)) {
+        MessageBar.show({ message: 'Please receive at least one item', color: AppTheme.dangerColor });
+        return;
+      }
+      const result = await lpoService.receiveLpo({ lpoId: lpo.id, items, deliveryNotes: notes });
+      if (!navigation.isFocused()) return;
+      if (result.success) {
+        MessageBar.show({
+          message: result.message || 'LPO received successfully',
+          color: AppTheme.successColor,
+        });
+        closeWithResult(navigation, resultId, true);
+      } else {
+        MessageBar.show({ message: result.message || 'Failed to receive LPO', color: AppTheme.dangerColor });
+      }
+    });
+
+  return (
+    <View style={styles.screen} testID="stores-receive-lpo-screen">
+      <ScreenAppBar title="Receive LPO" onBack={navigation.goBack} />
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <Card style={styles.card}>
+          <Card.Content style={styles.summary}>
+            <Text style={styles.title}>{lpo.lpoNumber}</Text>
+            {lpo.supplierName !== null ? (
+              <_InfoRow icon="business" label="Supplier" value={lpo.supplierName} />
+            ) : null}
+            <Divider />
+            {lpo.deliveryDate !== null ? (
+              <_InfoRow
+                icon="calendar-today"
+                label="Delivery Date"
+                value={formatDate(lpo.deliveryDate, 'MMM dd, yyyy')}
+              />
+            ) : null}
+            <Divider />
+            <View style={styles.row}>
+              <Text style={styles.text}>Total Amount</Text>
+              <Text style={styles.total}>{formatUgx(lpo.total)}</Text>
+            </View>
+          </Card.Content>
+        </Card>
+        <Text style={styles.heading}>Items to Receive</Text>
+        {query.isFetching ? (
+          <ActivityIndicator testID="stores-receive-loading" size="large" color={AppTheme.primaryColor} />
+        ) : query.isError ? (
+          <Card style={styles.card}>
+            <Card.Content style={styles.failure}>
+              <Text style={styles.failureText}>{failureText(query.error)}</Text>
+              <Button
+                testID="stores-receive-retry"
+                mode="contained"
+                icon="refresh"
+                buttonColor={AppTheme.primaryColor}
+                onPress={() => void query.refetch()}
+              >
+                Retry
+              </Button>
+            </Card.Content>
+          </Card>
+        ) : lines.length === 0 ? (
+          <Card style={styles.card}>
+            <Card.Content>
+              <Text style={styles.noItems}>No items in this LPO</Text>
+            </Card.Content>
+          </Card>
+        ) : (
+          lines.map((item) => (
+            <_buildItemCard
+              key={item.id}
+              item={item}
+              text={textOf(item)}
+              error={errors[item.id] ?? null}
+              onChange={(text) => _setQuantity(item.id, text)}
+            />
+          ))
+        )}
+        <TextInput
+          testID="stores-receive-notes"
+          mode="outlined"
+          label="Receiving Notes (Optional)"
+          placeholder="Condition of items, delivery remarks, etc."
+          left={<TextInput.Icon icon="note-text-outline" />}
+          multiline
+          numberOfLines={3}
+          autoCapitalize="sentences"
+          value={notes}
+          onChangeText={setNotes}
+        />
+        <View style={[styles.notice, { backgroundColor: tint(AppTheme.successColor, 0.1) }]}>
+          <MaterialIcons name="check-circle" size={20} color={AppTheme.successColor} />
+          <Text style={styles.noticeText}>
+            Received items will be added to your store inventory automatically.
+          </Text>
+        </View>
+        <Button
+          testID="stores-receive-submit"
+          mode="contained"
+          buttonColor={AppTheme.successColor}
+          disabled={isSubmitting || !linesKnown}
+          onPress={() => void _submitReceipt()}
+          contentStyle={styles.submitContent}
+        >
+          {isSubmitting ? (
+            <ActivityIndicator size="small" color={AppTheme.palette.white} />
+          ) : (
+            'Confirm Receipt'
+          )}
+        </Button>
+      </ScrollView>
+    </View>
+  );
+}
+
+function _InfoRow({ icon, label, value }: { icon: IconName; label: string; value: string }) {
+  return (
+    <View style={styles.infoRow}>
+      <MaterialIcons name={icon} size={16} color={AppTheme.greyColor} />
+      <Text style={styles.text}>{`${label}: ${value}`}</Text>
+    </View>
+  );
+}
+
+interface ItemCardProps {
+  item: LPOItem;
+  text: string;
+  error: string | null;
+  onChange: (text: string) => void;
+}
+
+function _buildItemCard({ item, text, error, onChange }: ItemCardProps) {
+  const unit = item.unit ?? 'pcs';
+  const differs = text !== '' && parseNumber(text) !== item.quantity;
+  return (
+    <Card style={styles.card} testID={`stores-receive-line-${item.id}`}>
+      <Card.Content style={styles.line}>
+        <Text style={styles.lineTitle}>{item.description}</Text>
+        <View style={styles.row}>
+          <Text style={styles.grey}>{`Ordered: ${quantityText(item.quantity)} ${unit}`}</Text>
+          <Text style={styles.price}>{formatUgx(item.unitPrice)}</Text>
+        </View>
+        <View style={styles.fieldRow}>
+          <View style={styles.field}>
+            <TextInput
+              testID={`stores-receive-quantity-${item.id}`}
+              mode="outlined"
+              dense
+              label="Quantity Received *"
+              keyboardType="decimal-pad"
+              value={text}
+              onChangeText={onChange}
+              error={error !== null}
+              right={<TextInput.Affix text={unit} />}
+            />
+            {error !== null ? (
+              <HelperText type="error" testID={`stores-receive-error-${item.id}`}>
+                {error}
+              </HelperText>
+            ) : null}
+          </View>
+          <Button
+            testID={`stores-receive-full-${item.id}`}
+            mode="outlined"
+            textColor={AppTheme.successColor}
+            onPress={() => onChange(quantityText(item.quantity))}
+          >
+            Full
+          </Button>
+        </View>
+        {differs ? (
+          <View
+            style={[styles.notice, { backgroundColor: tint(AppTheme.warningColor, 0.1) }]}
+            testID={`stores-receive-differs-${item.id}`}
+          >
+            <MaterialIcons name="warning" size={18} color={AppTheme.warningColor} />
+            <Text style={styles.noticeText}>Received quantity differs from ordered quantity</Text>
+          </View>
+        ) : null}
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
+  form: { padding: 16, gap: 12, paddingBottom: 32 },
+  card: { backgroundColor: AppTheme.palette.white },
+  summary: { gap: 8 },
+  title: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor },
+  infoRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  text: { color: AppTheme.secondaryColor },
+  total: { fontSize: 18, fontWeight: 'bold', color: AppTheme.primaryColor },
+  heading: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor },
+  failure: { alignItems: 'center', gap: 12 },
+  failureText: { color: AppTheme.dangerColor, textAlign: 'center' },
+  noItems: { color: AppTheme.greyColor, textAlign: 'center', padding: 8 },
+  line: { gap: 6 },
+  lineTitle: { fontSize: 16, fontWeight: 'bold', color: AppTheme.secondaryColor },
+  grey: { color: AppTheme.greyColor },
+  price: { color: AppTheme.primaryColor, fontWeight: '600' },
+  fieldRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  field: { flex: 1 },
+  notice: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, borderRadius: 8 },
+  noticeText: { flex: 1, color: AppTheme.secondaryColor },
+  submitContent: { paddingVertical: 6 },
+});
