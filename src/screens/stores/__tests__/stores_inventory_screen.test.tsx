@@ -145,6 +145,7 @@ describe('StoresAdjustStockScreen', () => {
       { type: 'add', quantity: 4, notes: '  ' },
     ]);
     await waitFor(() => expect(loads()).toBe(2));
+    await screen.findByTestId('stores-inventory-card-7');
   });
 
   it('keeps the form on a refusal and shows why', async () => {

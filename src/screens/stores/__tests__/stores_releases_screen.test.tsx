@@ -148,6 +148,7 @@ describe('StoresCreateReleaseScreen', () => {
       notes: 'First lorry',
     });
     await waitFor(() => expect(loadsOfRequisitions()).toBe(2));
+    await screen.findByTestId('stores-release-card-40');
   });
 
   it('sends a fraction as typed and leaves out empty notes', async () => {
