@@ -46,7 +46,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  (globalThis as { __DEV__: boolean }).__DEV__ = true;
+  (globalThis as unknown as { __DEV__: boolean }).__DEV__ = true;
 });
 
 describe('StoresReleasesScreen', () => {
@@ -227,7 +227,7 @@ describe('StoresCreateReleaseScreen', () => {
     ],
     [false, 'Main Store does not hold enough of: Concrete block.'],
   ])('shows a refusal (development build: %p) and keeps what was typed', async (development, message) => {
-    (globalThis as { __DEV__: boolean }).__DEV__ = development;
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = development;
     serve({ release: REFUSAL });
     await openForm();
     type('stores-release-quantity-2', '4');
