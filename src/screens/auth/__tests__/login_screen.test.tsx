@@ -152,7 +152,8 @@ describe('sign-out from a dashboard', () => {
   it('"Cancel" keeps the user signed in and sends nothing', async () => {
     await openStoresDashboard();
     fireEvent.press(screen.getByTestId('logout-cancel'));
-    expect(stub.requests.map((r) => r.path)).toEqual(['/login']);
+    // The dashboard reads its figures; the sign-out alone would reach /logout.
+    expect(stub.requests.map((r) => r.path)).not.toContain('/logout');
     expect(screen.getByTestId('stores-dashboard')).toBeTruthy();
     expect(await SecureStore.getItemAsync('auth_token')).toBe('tok-7');
   });
@@ -161,8 +162,8 @@ describe('sign-out from a dashboard', () => {
     await openStoresDashboard();
     fireEvent.press(screen.getByTestId('logout-confirm'));
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
-    expect(stub.last.path).toBe('/logout');
-    expect(stub.last.headers.authorization).toBe('Bearer tok-7');
+    const logout = stub.requests.find((r) => r.path === '/logout');
+    expect(logout?.headers.authorization).toBe('Bearer tok-7');
     expect(await SecureStore.getItemAsync('auth_token')).toBeNull();
     expect(await AsyncStorage.getItem('user_data')).toBeNull();
     expect(screen.queryByTestId('stores-dashboard')).toBeNull();
