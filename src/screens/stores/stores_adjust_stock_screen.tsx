@@ -84,7 +84,7 @@ export function StoresAdjustStockScreen({ navigation, route }: ScreenProps<'Stor
   };
 
   const _submitAdjustment = () =>
-    guard(async () => {
+    guard(async (stillShown) => {
       const message = _validateQuantity(quantity, adjustmentType, item.currentStock);
       setError(message);
       if (message !== null) return;
@@ -94,7 +94,7 @@ export function StoresAdjustStockScreen({ navigation, route }: ScreenProps<'Stor
         quantity: parseInteger(quantity) ?? 0,
         notes,
       });
-      if (!navigation.isFocused()) return;
+      if (!stillShown()) return;
       if (result.success) {
         MessageBar.show({
           message: result.message || 'Stock adjusted successfully',

@@ -63,7 +63,7 @@ export function StoresCreateReleaseScreen({ navigation, route }: ScreenProps<'St
   const _setQuantity = (id: number, text: string) => setQuantities((current) => ({ ...current, [id]: text }));
 
   const _submitRelease = () =>
-    guard(async () => {
+    guard(async (stillShown) => {
       const found = Object.fromEntries(
         releasable.map((item) => [item.id, _validateQuantity(quantities[item.id], _remaining(item))]),
       );
@@ -105,7 +105,7 @@ export function StoresCreateReleaseScreen({ navigation, route }: ScreenProps<'St
         notes,
       });
       if (__DEV__) console.log(`Release result: ${JSON.stringify(result)}`);
-      if (!navigation.isFocused()) return;
+      if (!stillShown()) return;
       if (result.success) {
         MessageBar.show({
           message: result.message || 'Items released successfully',

@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useQuery } from '@tanstack/react-query';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Card, Divider } from 'react-native-paper';
 
@@ -9,11 +8,12 @@ import { useAuthProvider } from '../../providers/auth_provider';
 import { ApiService } from '../../services/api_service';
 import { isAccepted } from '../../services/read_answer';
 import { AppTheme } from '../../utils/app_theme';
-import { AppException, failureText } from '../../utils/failure';
+import { AppException } from '../../utils/failure';
 import { formatAboveMillion } from '../../utils/format';
 import { type JsonMap, isJsonMap, readAmount, readCount, valueText } from '../../utils/json_read';
 import { MessageBar } from '../../utils/message_bar';
 import { pushForResult } from '../../utils/navigation_result';
+import { useScreenRead } from '../../utils/screen_read';
 import { DashboardFrame } from '../common/dashboard_frame';
 import type { IconName } from '../common/icon_name';
 import { StatCard } from '../common/stat_card';
@@ -70,34 +70,10 @@ export function StoresDashboardScreen({ navigation }: ScreenProps<'StoresDashboa
   const auth = useAuthProvider();
   const [apiService] = useState(() => new ApiService());
   const [selectedIndex, setSelectedIndex] = useState(0);
-  // The three reads go side by side; each shows as soon as it arrives.
-  const statsQuery = useQuery({
-    queryKey: ['stores-dashboard', 'stats'],
-    queryFn: () => _readStats(apiService),
-  });
-  const lowStockQuery = useQuery({
-    queryKey: ['stores-dashboard', 'low-stock'],
-    queryFn: () => _readLowStock(apiService),
-  });
-  const releasesQuery = useQuery({
-    queryKey: ['stores-dashboard', 'pending-releases'],
-    queryFn: () => _readPendingReleases(apiService),
-  });
-  const { refetch: refetchStats } = statsQuery;
-  const { refetch: refetchLowStock } = lowStockQuery;
-  const { refetch: refetchReleases } = releasesQuery;
-
-  const _loadDashboardData = useCallback(() => {
-    void refetchStats();
-    void refetchLowStock();
-    void refetchReleases();
-  }, [refetchStats, refetchLowStock, refetchReleases]);
-
-  // A failed read keeps what was shown and says so, with a way to read again.
-  const failure = statsQuery.error ?? lowStockQuery.error ?? releasesQuery.error;
-  useEffect(() => {
-    if (!failure) return;
-    const message = `Error loading dashboard: ${failureText(failure)}`;
+  // The three reads go side by side; each shows as soon as it arrives, and a failed one keeps what
+  // was shown and says so, with a way to read again.
+  const onFailure = (failure: string) => {
+    const message = `Error loading dashboard: ${failure}`;
     console.log(message);
     MessageBar.show({
       message,
@@ -105,7 +81,22 @@ export function StoresDashboardScreen({ navigation }: ScreenProps<'StoresDashboa
       durationMs: 5000,
       action: { label: 'Retry', onPress: _loadDashboardData },
     });
-  }, [failure, _loadDashboardData]);
+  };
+  const statsRead = useScreenRead(['StoresDashboard', 'stats'], () => _readStats(apiService), { onFailure });
+  const lowStockRead = useScreenRead(['StoresDashboard', 'low-stock'], () => _readLowStock(apiService), {
+    onFailure,
+  });
+  const releasesRead = useScreenRead(
+    ['StoresDashboard', 'pending-releases'],
+    () => _readPendingReleases(apiService),
+    { onFailure },
+  );
+
+  function _loadDashboardData() {
+    void statsRead.reload();
+    void lowStockRead.reload();
+    void releasesRead.reload();
+  }
 
   const _openInventory = () => navigation.push('StoresInventory');
   const _openReleasesAndReload = async () => {
@@ -114,7 +105,7 @@ export function StoresDashboardScreen({ navigation }: ScreenProps<'StoresDashboa
   };
 
   const name = auth.user?.name ?? 'Stores';
-  const stats = statsQuery.data;
+  const stats = statsRead.held;
   const count = (key: string) => (stats ? String(readCount(stats[key])) : NO_FIGURE);
   const value = stats ? formatAboveMillion(readAmount(stats.total_inventory_value)) : NO_FIGURE;
 
@@ -187,8 +178,8 @@ export function StoresDashboardScreen({ navigation }: ScreenProps<'StoresDashboa
         <Text style={styles.heading}>Low Stock Alerts</Text>
         <Card style={styles.card} testID="stores-low-stock">
           <_TileList
-            entries={lowStockQuery.data}
-            isLoading={lowStockQuery.isFetching}
+            entries={lowStockRead.held}
+            isLoading={lowStockRead.isLoading}
             emptyText="No low stock items"
             renderTile={(entry, index) => (
               <_LowStockTile entry={entry} index={index} onPress={_openInventory} />
@@ -198,8 +189,8 @@ export function StoresDashboardScreen({ navigation }: ScreenProps<'StoresDashboa
         <Text style={styles.heading}>Pending Store Releases</Text>
         <Card style={styles.card} testID="stores-pending-releases">
           <_TileList
-            entries={releasesQuery.data}
-            isLoading={releasesQuery.isFetching}
+            entries={releasesRead.held}
+            isLoading={releasesRead.isLoading}
             emptyText="No pending releases"
             renderTile={(entry, index) => (
               <_PendingReleaseTile

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Card, Divider, TextInput } from 'react-native-paper';
@@ -8,10 +7,10 @@ import type { InventoryItem } from '../../models/inventory_item_model';
 import type { ScreenProps } from '../../navigation/routes';
 import { StoreService } from '../../services/store_service';
 import { AppTheme } from '../../utils/app_theme';
-import { failureText } from '../../utils/failure';
 import { formatUgx, numberText } from '../../utils/format';
 import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
+import { useScreenRead } from '../../utils/screen_read';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { StatusPill } from '../common/status_pill';
 import { quantityText, stockStatus } from './stock_status';
@@ -29,9 +28,9 @@ function _filteredItems(items: readonly InventoryItem[], searchQuery: string): I
 export function StoresInventoryScreen({ navigation }: ScreenProps<'StoresInventory'>) {
   const [storeService] = useState(() => new StoreService());
   const [searchQuery, setSearchQuery] = useState('');
-  const query = useQuery({ queryKey: ['stores-inventory'], queryFn: () => storeService.getStoreItems() });
-  const shown = _filteredItems(query.data ?? [], searchQuery);
-  const _loadInventory = () => void query.refetch();
+  const read = useScreenRead(['StoresInventory'], () => storeService.getStoreItems());
+  const shown = _filteredItems(read.held ?? [], searchQuery);
+  const _loadInventory = () => void read.reload();
 
   const _openAdjust = async (item: InventoryItem) => {
     await pushForResult<boolean>(navigation, 'StoresAdjustStock', { item });
@@ -60,8 +59,8 @@ export function StoresInventoryScreen({ navigation }: ScreenProps<'StoresInvento
         />
       </View>
       <ListStateView
-        isLoading={query.isFetching}
-        error={query.error ? failureText(query.error) : null}
+        isLoading={read.isLoading}
+        error={read.error}
         isEmpty={shown.length === 0}
         emptyText={searchQuery !== '' ? 'No items found' : 'No inventory items'}
         emptyIcon="inventory-2"

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Card, Divider } from 'react-native-paper';
@@ -8,22 +7,19 @@ import type { LPO } from '../../models/lpo_model';
 import type { ScreenProps } from '../../navigation/routes';
 import { LpoService } from '../../services/lpo_service';
 import { AppTheme } from '../../utils/app_theme';
-import { failureText } from '../../utils/failure';
 import { formatDate, formatUgx } from '../../utils/format';
 import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
+import { useScreenRead } from '../../utils/screen_read';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { StatusPill } from '../common/status_pill';
 
 /** The LPOs procurement has issued to their suppliers, whose goods stores are to receive. */
 export function StoresLpoListScreen({ navigation }: ScreenProps<'StoresLpoList'>) {
   const [lpoService] = useState(() => new LpoService());
-  const query = useQuery({
-    queryKey: ['stores-issued-lpos'],
-    queryFn: () => lpoService.getLpos({ status: 'issued' }),
-  });
-  const lpos = query.data ?? [];
-  const _loadIssuedLpos = () => void query.refetch();
+  const read = useScreenRead(['StoresLpoList'], () => lpoService.getLpos({ status: 'issued' }));
+  const lpos = read.held ?? [];
+  const _loadIssuedLpos = () => void read.reload();
 
   const _openReceive = async (lpo: LPO) => {
     await pushForResult<boolean>(navigation, 'StoresReceiveLpo', { lpo });
@@ -42,8 +38,8 @@ export function StoresLpoListScreen({ navigation }: ScreenProps<'StoresLpoList'>
         />
       </ScreenAppBar>
       <ListStateView
-        isLoading={query.isFetching}
-        error={query.error ? failureText(query.error) : null}
+        isLoading={read.isLoading}
+        error={read.error}
         isEmpty={lpos.length === 0}
         emptyText="No pending LPOs"
         emptyIcon="check-circle-outline"

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Card, Divider, HelperText, TextInput } from 'react-native-paper';
@@ -8,11 +7,12 @@ import type { LPOItem } from '../../models/lpo_model';
 import type { ScreenProps } from '../../navigation/routes';
 import { LpoService } from '../../services/lpo_service';
 import { AppTheme } from '../../utils/app_theme';
-import { AppException, failureText } from '../../utils/failure';
+import { AppException } from '../../utils/failure';
 import { formatDate, formatUgx } from '../../utils/format';
 import { parseNumber } from '../../utils/json_read';
 import { MessageBar } from '../../utils/message_bar';
 import { closeWithResult } from '../../utils/navigation_result';
+import { useScreenRead } from '../../utils/screen_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
@@ -38,19 +38,19 @@ function _quantityInput(text: string): string {
 export function StoresReceiveLpoScreen({ navigation, route }: ScreenProps<'StoresReceiveLpo'>) {
   const { lpo, resultId } = route.params;
   const [lpoService] = useState(() => new LpoService());
-  // A list entry may come without its lines; the order itself then says what there is to receive.
+  // A list entry may come without its lines; the order itself, read afresh, then says what there is
+  // to receive. With its lines at hand the screen asks the server nothing.
   const listed = lpo.items !== null && lpo.items.length > 0;
-  const query = useQuery({
-    queryKey: ['stores-receive-lpo', lpo.id],
-    queryFn: async () => {
-      const loaded = await lpoService.getLpo(lpo.id);
-      if (!loaded) throw new AppException('Failed to load LPO');
-      return loaded;
-    },
-    enabled: !listed,
+  const read = useScreenRead(['StoresReceiveLpo', lpo.id], async () => {
+    if (listed) return lpo;
+    const loaded = await lpoService.getLpo(lpo.id);
+    if (!loaded) throw new AppException('Failed to load LPO');
+    return loaded;
   });
-  const lines: LPOItem[] = listed ? (lpo.items ?? []) : (query.data?.items ?? []);
-  const linesKnown = listed || query.isSuccess;
+  const lines: LPOItem[] = listed ? (lpo.items ?? []) : (read.shown?.items ?? []);
+  const linesKnown = listed || read.shown !== undefined;
+  const loadingLines = !listed && read.isLoading;
+  const linesFailure = listed ? null : read.error;
   const [quantities, setQuantities] = useState<Record<number, string>>({});
   const [errors, setErrors] = useState<Record<number, string | null>>({});
   const [notes, setNotes] = useState('');
@@ -62,7 +62,7 @@ export function StoresReceiveLpoScreen({ navigation, route }: ScreenProps<'Store
     setQuantities((current) => ({ ...current, [id]: _quantityInput(text) }));
 
   const _submitReceipt = () =>
-    guard(async () => {
+    guard(async (stillShown) => {
       if (lines.length === 0) {
         MessageBar.show({ message: 'This LPO has no items to receive', color: AppTheme.dangerColor });
         return;
@@ -82,7 +82,7 @@ export function StoresReceiveLpoScreen({ navigation, route }: ScreenProps<'Store
         return;
       }
       const result = await lpoService.receiveLpo({ lpoId: lpo.id, items, deliveryNotes: notes });
-      if (!navigation.isFocused()) return;
+      if (!stillShown()) return;
       if (result.success) {
         MessageBar.show({
           message: result.message || 'LPO received successfully',
@@ -120,18 +120,18 @@ export function StoresReceiveLpoScreen({ navigation, route }: ScreenProps<'Store
           </Card.Content>
         </Card>
         <Text style={styles.heading}>Items to Receive</Text>
-        {query.isFetching ? (
+        {loadingLines ? (
           <ActivityIndicator testID="stores-receive-loading" size="large" color={AppTheme.primaryColor} />
-        ) : query.isError ? (
+        ) : linesFailure !== null ? (
           <Card style={styles.card}>
             <Card.Content style={styles.failure}>
-              <Text style={styles.failureText}>{failureText(query.error)}</Text>
+              <Text style={styles.failureText}>{linesFailure}</Text>
               <Button
                 testID="stores-receive-retry"
                 mode="contained"
                 icon="refresh"
                 buttonColor={AppTheme.primaryColor}
-                onPress={() => void query.refetch()}
+                onPress={() => void read.reload()}
               >
                 Retry
               </Button>

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Card, Divider } from 'react-native-paper';
@@ -10,11 +9,11 @@ import type { ScreenProps } from '../../navigation/routes';
 import { RequisitionService } from '../../services/requisition_service';
 import { StoreService } from '../../services/store_service';
 import { AppTheme } from '../../utils/app_theme';
-import { failureText } from '../../utils/failure';
 import { formatDate } from '../../utils/format';
 import { parseIso } from '../../utils/iso_date';
 import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
+import { useScreenRead } from '../../utils/screen_read';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { StatusPill } from '../common/status_pill';
@@ -51,14 +50,11 @@ async function _loadData(
 export function StoresReleasesScreen({ navigation }: ScreenProps<'StoresReleases'>) {
   const [requisitionService] = useState(() => new RequisitionService());
   const [storeService] = useState(() => new StoreService());
-  const query = useQuery({
-    queryKey: ['stores-releases'],
-    queryFn: () => _loadData(storeService, requisitionService),
-  });
-  const pendingRequisitions = query.data?.pendingRequisitions ?? [];
+  const read = useScreenRead(['StoresReleases'], () => _loadData(storeService, requisitionService));
+  const pendingRequisitions = read.held?.pendingRequisitions ?? [];
   // Every release from this screen is made from the first store the server gives the user.
-  const activeStore = query.data?.stores[0] ?? null;
-  const _loadPendingRequisitions = () => void query.refetch();
+  const activeStore = read.held?.stores[0] ?? null;
+  const _loadPendingRequisitions = () => void read.reload();
 
   const _openRelease = async (requisition: Requisition) => {
     await pushForResult<boolean>(navigation, 'StoresCreateRelease', { requisition, store: activeStore });
@@ -77,8 +73,8 @@ export function StoresReleasesScreen({ navigation }: ScreenProps<'StoresReleases
         />
       </ScreenAppBar>
       <ListStateView
-        isLoading={query.isFetching}
-        error={query.error ? failureText(query.error) : null}
+        isLoading={read.isLoading}
+        error={read.error}
         isEmpty={pendingRequisitions.length === 0}
         emptyText="No pending releases"
         emptyIcon="check-circle-outline"
