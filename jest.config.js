@@ -1,4 +1,7 @@
+// Each worker holds most of React Native in memory (close to 1 GB): outside CI, where other runs
+// share the machine, half the cores at most.
 module.exports = {
+  maxWorkers: process.env.CI === 'true' ? '100%' : '50%',
   preset: 'jest-expo/android',
   testEnvironment: '<rootDir>/jest/env.js',
   setupFiles: ['<rootDir>/jest/setup.js'],
