@@ -35,6 +35,8 @@ export interface MilestoneProgress {
   /** Each sent whenever not none, an empty text included. */
   notes: string | null;
   actualCost: number | null;
+  /** With no actual cost, sends `actual_cost` null so that the stored cost is cleared. */
+  clearActualCost?: boolean;
   photoCaption: string | null;
 }
 
@@ -127,6 +129,7 @@ export class MilestoneService {
     const body: JsonMap = { status: progress.status, progress_percentage: progress.progressPercentage };
     if (progress.notes !== null) body.notes = progress.notes;
     if (progress.actualCost !== null) body.actual_cost = progress.actualCost;
+    else if (progress.clearActualCost) body.actual_cost = null;
     if (progress.photoCaption !== null) body.photo_caption = progress.photoCaption;
     return recordWrite(
       () => this._apiService.post(`/milestones/${milestoneId}/update-progress`, body),

@@ -18,6 +18,7 @@ const palette = {
   grey200: '#EEEEEE',
   grey300: '#E0E0E0',
   grey400: '#BDBDBD',
+  grey600: '#757575',
   grey700: '#616161',
   shadow: '#0000001F',
   white70: '#FFFFFFB3',

@@ -86,7 +86,7 @@ export function milestoneRoutes(router: Router): void {
     return ok('Milestone created successfully', answerJson(ctx, milestone), 201);
   });
 
-  /** Status and percentage always; notes, actual cost and caption only when sent. */
+  /** Status and percentage always; notes, actual cost and caption only when sent (a null cost clears it). */
   router.post('/api/milestones/:id/update-progress', (ctx) => {
     const user = signedInUser(ctx);
     requireRole(user, TRACKERS, 'Milestones', 'updated');
@@ -106,6 +106,7 @@ export function milestoneRoutes(router: Router): void {
     if (notes !== null) patch.progress_notes = notes;
     const actualCost = optionalNumber(body, 'actual_cost');
     if (actualCost !== null) patch.actual_cost = actualCost;
+    else if (Object.hasOwn(body, 'actual_cost') && body.actual_cost === null) patch.actual_cost = null;
     const caption = optionalText(body, 'photo_caption');
     if (caption !== null) patch.photo_caption = caption;
     return ok('Progress updated successfully', answerJson(ctx, milestones.update(milestone.id, patch)));

@@ -12,11 +12,21 @@ interface Props {
   icon?: IconName;
   /** A thin border in `color`, with a bold label. */
   bordered?: boolean;
+  /** A bold label without the border. */
+  bold?: boolean;
   testID?: string;
 }
 
 /** A rounded label in a status colour on a light tint of the same colour. */
-export function StatusPill({ label, color, backgroundOpacity = 0.2, icon, bordered = false, testID }: Props) {
+export function StatusPill({
+  label,
+  color,
+  backgroundOpacity = 0.2,
+  icon,
+  bordered = false,
+  bold = false,
+  testID,
+}: Props) {
   return (
     <View
       style={[
@@ -27,7 +37,7 @@ export function StatusPill({ label, color, backgroundOpacity = 0.2, icon, border
       testID={testID}
     >
       {icon ? <MaterialIcons name={icon} size={14} color={color} /> : null}
-      <Text style={[styles.text, { color }, bordered && styles.boldText]}>{label}</Text>
+      <Text style={[styles.text, { color }, (bordered || bold) && styles.boldText]}>{label}</Text>
     </View>
   );
 }

@@ -1,13 +1,318 @@
-import type { ScreenProps } from '../../navigation/routes';
-import { PlaceholderDashboard } from '../common/placeholder_dashboard';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useQuery } from '@tanstack/react-query';
+import { type ReactNode, useEffect, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Button, Card, Divider } from 'react-native-paper';
 
+import type { ProjectMilestone } from '../../models/milestone_model';
+import type { Project } from '../../models/project_model';
+import type { ScreenProps } from '../../navigation/routes';
+import { useAuthProvider } from '../../providers/auth_provider';
+import { MilestoneService } from '../../services/milestone_service';
+import { ProjectService } from '../../services/project_service';
+import { AppTheme } from '../../utils/app_theme';
+import { failureText } from '../../utils/failure';
+import { formatDate } from '../../utils/format';
+import { ListStateView } from '../../utils/list_state_view';
+import { MessageBar } from '../../utils/message_bar';
+import { DashboardFrame } from '../common/dashboard_frame';
+import type { IconName } from '../common/icon_name';
+import { StatCard } from '../common/stat_card';
+import { tint } from '../common/tint';
+import { loadedMilestones, loadSurveyorDashboard, type ProjectMilestones } from './surveyor_dashboard_data';
+
+const SHOWN_PROJECTS = 3;
+
+const DRAWER_ENTRIES = [
+  { icon: 'view-dashboard', label: 'Dashboard' },
+  { icon: 'domain', label: 'My Projects' },
+  { icon: 'flag', label: 'Milestones' },
+  { icon: 'radar', label: 'Progress Tracking' },
+  { icon: 'file-chart', label: 'Survey Reports' },
+  { icon: 'cog', label: 'Settings' },
+] as const;
+
+/** The surveyor's home: counts over every project's milestones and the milestones needing care. */
 export function SurveyorDashboardScreen({ navigation }: ScreenProps<'SurveyorDashboard'>) {
+  const auth = useAuthProvider();
+  const [projectService] = useState(() => new ProjectService());
+  const [milestoneService] = useState(() => new MilestoneService());
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const dashboard = useQuery({
+    queryKey: ['surveyor-dashboard'],
+    queryFn: () => loadSurveyorDashboard(projectService, milestoneService),
+  });
+  const { data, error, isFetching, refetch, dataUpdatedAt, errorUpdatedAt } = dashboard;
+  const _loadDashboardData = () => void refetch();
+
+  // A failed reload keeps the figures on screen and says what went wrong; so does a project whose
+  // milestones could not be read.
+  const failure = error ? failureText(error) : data?.firstFailure ? data.firstFailure : null;
+  const failedAt = error ? errorUpdatedAt : dataUpdatedAt;
+  const hasData = data !== undefined;
+  useEffect(() => {
+    if (failure === null || !hasData) return;
+    MessageBar.show({
+      message: failure,
+      color: AppTheme.dangerColor,
+      action: { label: 'Retry', onPress: () => void refetch() },
+    });
+  }, [failure, failedAt, hasData, refetch]);
+
+  const openProjects = () => navigation.push('SurveyorProjects');
+  const openProject = (project: Project) => navigation.push('SurveyorProjectMilestones', { project });
+  const openMilestone = (milestone: ProjectMilestone) =>
+    navigation.push('SurveyorMilestoneDetail', { milestoneId: milestone.id });
+
+  const name = auth.user?.name ?? 'Surveyor';
+
   return (
-    <PlaceholderDashboard
+    <DashboardFrame
       title="Surveyor Dashboard"
       testID="surveyor-dashboard"
       fallbackName="Surveyor"
       navigation={navigation}
-    />
+      drawerLogoutInPlace
+      drawerEntries={DRAWER_ENTRIES.map((entry, index) => ({
+        ...entry,
+        testID: `surveyor-drawer-${index}`,
+        selected: index === selectedIndex,
+        onPress: () => {
+          setSelectedIndex(index);
+          if (index === 1) openProjects();
+        },
+      }))}
+      actions={
+        <Appbar.Action
+          testID="appbar-notifications"
+          icon="bell-outline"
+          color={AppTheme.palette.white}
+          onPress={() => undefined}
+        />
+      }
+    >
+      <ListStateView
+        isLoading={isFetching}
+        error={hasData ? null : failure}
+        isEmpty={false}
+        emptyText=""
+        onRetry={_loadDashboardData}
+      >
+        {data ? (
+          <ScrollView
+            contentContainerStyle={styles.content}
+            refreshControl={<RefreshControl refreshing={false} onRefresh={_loadDashboardData} />}
+          >
+            <Text style={styles.greeting}>{`Welcome, ${name}`}</Text>
+            <View style={styles.grid}>
+              <View style={styles.gridRow}>
+                <_GridCell>
+                  <StatCard
+                    testID="surveyor-stat-projects"
+                    title="My Projects"
+                    value={String(data.projects.length)}
+                    icon="business"
+                    color={AppTheme.primaryColor}
+                    onPress={openProjects}
+                  />
+                </_GridCell>
+                <_GridCell>
+                  <StatCard
+                    testID="surveyor-stat-milestones"
+                    title="Total Milestones"
+                    value={String(data.totalMilestones)}
+                    icon="flag"
+                    color={AppTheme.palette.blue}
+                  />
+                </_GridCell>
+              </View>
+              <View style={styles.gridRow}>
+                <_GridCell>
+                  <StatCard
+                    testID="surveyor-stat-completed"
+                    title="Completed"
+                    value={String(data.completedCount)}
+                    icon="check-circle"
+                    color={AppTheme.successColor}
+                  />
+                </_GridCell>
+                <_GridCell>
+                  <StatCard
+                    testID="surveyor-stat-overdue"
+                    title="Overdue"
+                    value={String(data.overdueCount)}
+                    icon="warning"
+                    color={AppTheme.dangerColor}
+                  />
+                </_GridCell>
+              </View>
+            </View>
+
+            <Text style={styles.sectionTitle}>My Projects</Text>
+            <Card style={styles.card} testID="surveyor-projects-card">
+              <View style={styles.cardHeading}>
+                <Text style={styles.cardTitle}>My Projects</Text>
+                <Button testID="surveyor-view-all" textColor={AppTheme.primaryColor} onPress={openProjects}>
+                  View All
+                </Button>
+              </View>
+              {data.projects.length === 0 ? (
+                <_EmptyNote
+                  icon="business"
+                  color={AppTheme.palette.grey400}
+                  text="No projects assigned yet"
+                />
+              ) : (
+                data.projects.slice(0, SHOWN_PROJECTS).map((project, index) => (
+                  <View key={project.id}>
+                    {index > 0 ? <Divider /> : null}
+                    <_ProjectRow
+                      project={project}
+                      entry={data.projectMilestones.get(project.id)}
+                      onPress={() => openProject(project)}
+                    />
+                  </View>
+                ))
+              )}
+            </Card>
+
+            <Text style={styles.sectionTitle}>Milestones to Update</Text>
+            <Card style={styles.card} testID="surveyor-attention-card">
+              <View style={styles.cardHeading}>
+                <Text style={styles.cardTitle}>Needs Attention</Text>
+                {data.milestonesToUpdate.length > 0 ? (
+                  <View style={styles.countBadge} testID="surveyor-attention-count">
+                    <Text style={styles.countBadgeText}>{String(data.milestonesToUpdate.length)}</Text>
+                  </View>
+                ) : null}
+              </View>
+              {data.milestonesToUpdate.length === 0 ? (
+                <_EmptyNote
+                  icon="check-circle"
+                  color={AppTheme.successColor}
+                  text="All milestones are on track!"
+                />
+              ) : (
+                data.milestonesToUpdate.map((milestone, index) => (
+                  <View key={milestone.id}>
+                    {index > 0 ? <Divider /> : null}
+                    <_AttentionRow milestone={milestone} onPress={() => openMilestone(milestone)} />
+                  </View>
+                ))
+              )}
+            </Card>
+          </ScrollView>
+        ) : null}
+      </ListStateView>
+    </DashboardFrame>
   );
 }
+
+function _GridCell({ children }: { children: ReactNode }) {
+  return <View style={styles.gridCell}>{children}</View>;
+}
+
+function _EmptyNote({ icon, color, text }: { icon: IconName; color: string; text: string }) {
+  return (
+    <View style={styles.emptyNote}>
+      <MaterialIcons name={icon} size={48} color={color} />
+      <Text style={styles.greyText}>{text}</Text>
+    </View>
+  );
+}
+
+function _RoundBadge({ icon, color }: { icon: IconName; color: string }) {
+  return (
+    <View style={[styles.roundBadge, { backgroundColor: tint(color, 0.1) }]}>
+      <MaterialIcons name={icon} size={22} color={color} />
+    </View>
+  );
+}
+
+function _ProjectRow({
+  project,
+  entry,
+  onPress,
+}: {
+  project: Project;
+  entry: ProjectMilestones | undefined;
+  onPress: () => void;
+}) {
+  const milestones = loadedMilestones(entry);
+  const completed = milestones.filter((milestone) => milestone.status === 'completed').length;
+  const failed = entry !== undefined && 'failure' in entry;
+  return (
+    <Pressable style={styles.row} onPress={onPress} testID={`surveyor-project-row-${project.id}`}>
+      <_RoundBadge icon="business" color={AppTheme.primaryColor} />
+      <View style={styles.rowText}>
+        <Text style={styles.rowTitle} numberOfLines={1} ellipsizeMode="tail">
+          {project.name}
+        </Text>
+        {failed ? (
+          <Text style={styles.failedText}>Milestones could not be loaded</Text>
+        ) : (
+          <Text style={styles.greyText}>{`${completed}/${milestones.length} milestones completed`}</Text>
+        )}
+      </View>
+      <MaterialIcons name="chevron-right" size={24} color={AppTheme.palette.grey600} />
+    </Pressable>
+  );
+}
+
+function _AttentionRow({ milestone, onPress }: { milestone: ProjectMilestone; onPress: () => void }) {
+  // Whether a row is overdue is decided as it is drawn, not when the list was loaded.
+  const overdue = milestone.isOverdue;
+  const due = milestone.dueDate ? formatDate(milestone.dueDate, 'MMM d') : '';
+  return (
+    <Pressable style={styles.row} onPress={onPress} testID={`surveyor-attention-row-${milestone.id}`}>
+      <_RoundBadge
+        icon={overdue ? 'warning' : 'schedule'}
+        color={overdue ? AppTheme.dangerColor : AppTheme.warningColor}
+      />
+      <View style={styles.rowText}>
+        <Text style={styles.rowTitle} numberOfLines={1} ellipsizeMode="tail">
+          {milestone.title}
+        </Text>
+        <Text style={overdue ? styles.overdueText : styles.greyText}>
+          {overdue ? `Overdue - ${due}` : `Due ${due}`}
+        </Text>
+      </View>
+      <MaterialIcons name="chevron-right" size={24} color={AppTheme.palette.grey600} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 12 },
+  greeting: { fontSize: 24, fontWeight: 'bold', color: AppTheme.secondaryColor },
+  grid: { gap: 12 },
+  gridRow: { flexDirection: 'row', gap: 12 },
+  gridCell: { flex: 1, aspectRatio: 1.4 },
+  sectionTitle: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor, marginTop: 8 },
+  card: { backgroundColor: AppTheme.palette.white },
+  cardHeading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 4,
+    minHeight: 48,
+  },
+  cardTitle: { fontSize: 16, fontWeight: 'bold', color: AppTheme.secondaryColor },
+  countBadge: {
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+    borderRadius: 12,
+    backgroundColor: tint(AppTheme.dangerColor, 0.1),
+  },
+  countBadgeText: { color: AppTheme.dangerColor, fontWeight: 'bold' },
+  emptyNote: { alignItems: 'center', gap: 8, padding: 24 },
+  greyText: { color: AppTheme.palette.grey600 },
+  overdueText: { color: AppTheme.dangerColor },
+  failedText: { color: AppTheme.dangerColor },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
+  rowText: { flex: 1, gap: 2 },
+  rowTitle: { fontSize: 15, fontWeight: '600', color: AppTheme.secondaryColor },
+  roundBadge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+});

@@ -132,6 +132,11 @@ describe('MilestoneService writes', () => {
       { ...progress, notes: '', actualCost: 0, photoCaption: '' },
       { status: 'completed', progress_percentage: 100, notes: '', actual_cost: 0, photo_caption: '' },
     ],
+    [
+      'the actual cost cleared',
+      { ...progress, clearActualCost: true },
+      { status: 'completed', progress_percentage: 100, actual_cost: null },
+    ],
   ])('updates the progress with %s', async (_what, given, body) => {
     stub.on('POST', '/milestones/7/update-progress', { json: { success: true, data: milestone } });
     await service.updateMilestoneProgress(7, given);
