@@ -20,7 +20,7 @@ export function ProgressRing({ share, color, trackColor, size, strokeWidth, test
     <View
       testID={testID}
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
+      accessibilityValue={{ min: 0, max: 100, now: share * 100 }}
       style={{ width: size, height: size }}
     >
       <Svg width={size} height={size}>
