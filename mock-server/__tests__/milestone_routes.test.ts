@@ -88,6 +88,22 @@ describe('milestones', () => {
     },
   );
 
+  it('clears a stored actual cost sent as null, and keeps it when the key is left out', async () => {
+    await session.signInAs('surveyor');
+    const service = new MilestoneService();
+    const progress = {
+      status: 'in_progress',
+      progressPercentage: 70,
+      notes: null,
+      actualCost: null,
+      photoCaption: null,
+    };
+    await service.updateMilestoneProgress(2, progress);
+    expect(session.server.store.tables.milestones.get(2).actual_cost).toBe(742_000_000);
+    await service.updateMilestoneProgress(2, { ...progress, clearActualCost: true });
+    expect(session.server.store.tables.milestones.get(2).actual_cost).toBeNull();
+  });
+
   it('keeps an uploaded photo under /storage/, serves it back and forgets it when deleted', async () => {
     await session.signInAs('surveyor');
     const service = new MilestoneService();

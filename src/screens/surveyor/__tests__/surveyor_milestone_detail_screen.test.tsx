@@ -37,12 +37,17 @@ describe('SurveyorMilestoneDetailScreen', () => {
     [500, 700, '+UGX 200', AppTheme.dangerColor, 'Over Budget'],
     [700, 500, '-UGX 200', AppTheme.successColor, 'Within Budget'],
     [700, 700, '+UGX 0', AppTheme.successColor, 'Within Budget'],
-  ])('with an estimate of %p and a cost of %p shows the variance %s', async (estimate, actual, text, color, line) => {
-    await openDetail({ cost_estimate: estimate, actual_cost: actual });
-    expect(colorOf(text, 'milestone-cost-card')).toBe(color);
-    expect(colorOf(line, 'milestone-budget-line')).toBe(color);
-    expect(within(screen.getByTestId('milestone-cost-card')).getAllByText(`UGX ${estimate}`).length).toBeGreaterThan(0);
-  });
+  ])(
+    'with an estimate of %p and a cost of %p shows the variance %s',
+    async (estimate, actual, text, color, line) => {
+      await openDetail({ cost_estimate: estimate, actual_cost: actual });
+      expect(colorOf(text, 'milestone-cost-card')).toBe(color);
+      expect(colorOf(line, 'milestone-budget-line')).toBe(color);
+      expect(
+        within(screen.getByTestId('milestone-cost-card')).getAllByText(`UGX ${estimate}`).length,
+      ).toBeGreaterThan(0);
+    },
+  );
 
   it.each([
     ['only an estimate', { cost_estimate: 500 }, true],
@@ -57,11 +62,14 @@ describe('SurveyorMilestoneDetailScreen', () => {
     [99.9, '99%', 99.9],
     [150, '150%', 100],
     [-5, '-5%', 0],
-  ])('draws a completion of %p as %s with the ring filled to %p per cent', async (percentage, text, filled) => {
-    await openDetail({ completion_percentage: percentage });
-    expect(within(screen.getByTestId('milestone-progress-card')).getByText(text)).toBeTruthy();
-    expect(screen.getByTestId('milestone-progress-ring').props.accessibilityValue.now).toBeCloseTo(filled);
-  });
+  ])(
+    'draws a completion of %p as %s with the ring filled to %p per cent',
+    async (percentage, text, filled) => {
+      await openDetail({ completion_percentage: percentage });
+      expect(within(screen.getByTestId('milestone-progress-card')).getByText(text)).toBeTruthy();
+      expect(screen.getByTestId('milestone-progress-ring').props.accessibilityValue.now).toBeCloseTo(filled);
+    },
+  );
 
   it.each([
     ['passed 3 hours ago', dueIn(-3 * HOUR), 'Due: Mar 10, 2026', AppTheme.dangerColor, '(Overdue)'],
@@ -91,7 +99,11 @@ describe('SurveyorMilestoneDetailScreen', () => {
   });
 
   it.each([
-    ['an empty path with a full address', { photo_path: '', photo_url: 'https://cdn.example.com/a.jpg' }, null],
+    [
+      'an empty path with a full address',
+      { photo_path: '', photo_url: 'https://cdn.example.com/a.jpg' },
+      null,
+    ],
     [
       'a path and a full address',
       { photo_path: 'milestones/a.jpg', photo_url: 'https://cdn.example.com/a.jpg' },
@@ -104,7 +116,9 @@ describe('SurveyorMilestoneDetailScreen', () => {
       expect(screen.queryByTestId('milestone-photo-card')).toBeNull();
       return;
     }
-    expect(screen.getByTestId('milestone-photo').props.source).toEqual([expect.objectContaining({ uri: url })]);
+    expect(screen.getByTestId('milestone-photo').props.source).toEqual([
+      expect.objectContaining({ uri: url }),
+    ]);
     expect(within(screen.getByTestId('milestone-photo-card')).getByText('North wall')).toBeTruthy();
   });
 

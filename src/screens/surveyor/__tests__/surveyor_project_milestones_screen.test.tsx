@@ -78,11 +78,14 @@ describe('SurveyorProjectMilestonesScreen', () => {
       milestoneJson(5, { status: 'completed', due_date: dueIn(-2 * DAY) }),
     ]);
     await openList();
-    expect(within(screen.getByTestId('surveyor-overdue-banner')).getByText('2 milestone(s) overdue')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('surveyor-overdue-banner')).getByText('2 milestone(s) overdue'),
+    ).toBeTruthy();
     expect(
       within(screen.getByTestId('surveyor-due-soon-banner')).getByText('1 milestone(s) due within 7 days'),
     ).toBeTruthy();
-    const date = (id: number, text: string) => style(within(screen.getByTestId(`surveyor-milestone-due-${id}`)).getByText(text));
+    const date = (id: number, text: string) =>
+      style(within(screen.getByTestId(`surveyor-milestone-due-${id}`)).getByText(text));
     expect(date(1, 'Mar 10, 2026')).toMatchObject({ color: AppTheme.dangerColor, fontWeight: 'bold' });
     expect(within(screen.getByTestId('surveyor-milestone-due-1')).getByText('(Overdue)')).toBeTruthy();
     expect(date(3, 'Mar 13, 2026')).toMatchObject({ color: AppTheme.warningColor, fontWeight: 'bold' });
