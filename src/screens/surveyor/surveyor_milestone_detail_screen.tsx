@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Card, Divider, FAB, ProgressBar } from 'react-native-paper';
+import { Appbar, Card, Divider, FAB } from 'react-native-paper';
 
 import type { ProjectMilestone } from '../../models/milestone_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -18,6 +18,7 @@ import { ScreenAppBar } from '../common/screen_app_bar';
 import { MilestonePhoto } from './milestone_photo';
 import { dueDateLook, milestoneStatusColor, percentText, progressShare } from './milestone_status';
 import { MilestoneStatusChip } from './milestone_status_chip';
+import { ProgressLine } from './progress_line';
 import { ProgressRing } from './progress_ring';
 
 const TIMELINE_DATE = "MMM dd, yyyy 'at' hh:mm a";
@@ -185,7 +186,7 @@ function _ProgressCard({ milestone }: { milestone: ProjectMilestone }) {
             strokeWidth={8}
           />
         </View>
-        <ProgressBar testID="milestone-progress-bar" progress={share} color={color} style={styles.bar} />
+        <ProgressLine testID="milestone-progress-bar" share={share} color={color} height={8} />
       </Card.Content>
     </Card>
   );
@@ -311,7 +312,6 @@ const styles = StyleSheet.create({
   heading: { fontSize: 16, fontWeight: 'bold', color: AppTheme.secondaryColor },
   progressRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   percent: { fontSize: 36, fontWeight: 'bold' },
-  bar: { height: 8, borderRadius: 4, backgroundColor: AppTheme.palette.grey200 },
   costRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   caption: { fontStyle: 'italic', color: AppTheme.palette.grey700 },
   fabSpace: { height: 80 },

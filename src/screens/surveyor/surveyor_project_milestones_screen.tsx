@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Card, Divider, FAB, ProgressBar } from 'react-native-paper';
+import { Appbar, Card, Divider, FAB } from 'react-native-paper';
 
 import type { ProjectMilestone } from '../../models/milestone_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -23,6 +23,7 @@ import {
   progressShare,
 } from './milestone_status';
 import { MilestoneStatusChip } from './milestone_status_chip';
+import { ProgressLine } from './progress_line';
 
 const TILE_ROWS = [
   ['pending', 'in_progress'],
@@ -204,11 +205,11 @@ function _MilestoneCard({ milestone, onPress }: { milestone: ProjectMilestone; o
           <Text style={styles.greyText}>Progress</Text>
           <Text style={[styles.bold, { color }]}>{percentText(milestone.completionPercentage)}</Text>
         </View>
-        <ProgressBar
+        <ProgressLine
           testID={`surveyor-milestone-bar-${milestone.id}`}
-          progress={progressShare(milestone.completionPercentage)}
+          share={progressShare(milestone.completionPercentage)}
           color={color}
-          style={styles.bar}
+          height={6}
         />
         <Divider />
         <View style={styles.bottomRow}>
@@ -224,7 +225,9 @@ function _MilestoneCard({ milestone, onPress }: { milestone: ProjectMilestone; o
             <View />
           )}
           {milestone.costEstimate !== null ? (
-            <Text style={styles.cost}>{formatUgx(milestone.costEstimate)}</Text>
+            <Text style={styles.cost} numberOfLines={1}>
+              {formatUgx(milestone.costEstimate)}
+            </Text>
           ) : null}
         </View>
       </Card.Content>
@@ -264,9 +267,8 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: 16, fontWeight: 'bold', color: AppTheme.secondaryColor },
   description: { color: AppTheme.palette.grey700 },
   progressRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  bar: { height: 6, borderRadius: 3, backgroundColor: AppTheme.palette.grey200 },
-  bottomRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  dueDate: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  bottomRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
+  dueDate: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1, flexWrap: 'wrap' },
   overdue: { color: AppTheme.dangerColor, fontWeight: 'bold' },
   cost: { color: AppTheme.palette.grey700, fontWeight: '600' },
   fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: AppTheme.primaryColor },

@@ -113,8 +113,8 @@ describe('SurveyorProjectMilestonesScreen', () => {
     const card = screen.getByTestId('surveyor-milestone-card-1');
     expect(within(card).getByText(text)).toBeTruthy();
     expect(within(card).getByText('UGX 1,500,000')).toBeTruthy();
-    expect(screen.getByTestId('surveyor-milestone-bar-1').props.accessibilityValue.now).toBe(
-      Math.round(share * 100),
+    expect(screen.getByTestId('surveyor-milestone-bar-1').props.accessibilityValue.now).toBeCloseTo(
+      share * 100,
     );
   });
 
