@@ -20,6 +20,9 @@ const SITE_PHOTO = Buffer.from(
   'base64',
 );
 
+/** Another photo: the same picture with bytes of its own after its end. */
+const CAMERA_PHOTO = Buffer.concat([SITE_PHOTO, Buffer.from('taken on site')]);
+
 const TITLE = 'Level 5 slab poured';
 
 /** The counts the dashboard should show, worked out from the server's own rows. */
@@ -75,17 +78,24 @@ async function addMilestone(app: FlowContext, projectId: number): Promise<number
   return added[0].id;
 }
 
+/** Answers the browser's file chooser that the button opens with a photo of this name. */
+async function choosePhoto(app: FlowContext, button: string, name: string, buffer: Buffer): Promise<void> {
+  const [chooser] = await Promise.all([
+    app.page.waitForEvent('filechooser'),
+    byTestId(app.page, button).click(),
+  ]);
+  await chooser.setFiles({ name, mimeType: 'image/png', buffer });
+  await waitVisible(app.page, 'milestone-picked-photo');
+}
+
 async function recordProgress(app: FlowContext, milestoneId: number): Promise<void> {
   await byTestId(app.page, 'surveyor-update-progress').click();
   await waitVisible(app.page, 'surveyor-update-milestone-screen');
   await slideTo(app, 60);
   await waitForText(app.page, 'milestone-status-field', 'Pending');
-  const [chooser] = await Promise.all([
-    app.page.waitForEvent('filechooser'),
-    byTestId(app.page, 'milestone-choose-photo').click(),
-  ]);
-  await chooser.setFiles({ name: 'slab.png', mimeType: 'image/png', buffer: SITE_PHOTO });
-  await waitVisible(app.page, 'milestone-picked-photo');
+  // In a browser the camera's button opens the file chooser too; a later choice replaces it.
+  await choosePhoto(app, 'milestone-take-photo', 'camera.png', CAMERA_PHOTO);
+  await choosePhoto(app, 'milestone-choose-photo', 'slab.png', SITE_PHOTO);
   await fillField(app.page, 'milestone-caption', 'North bay after the pour');
   await app.step('progress form with a photo');
   await byTestId(app.page, 'milestone-update-submit').click();
@@ -93,6 +103,8 @@ async function recordProgress(app: FlowContext, milestoneId: number): Promise<vo
   const row = app.api.store.tables.milestones.get(milestoneId);
   check(row.completion_percentage === 60, `The server holds ${row.completion_percentage} %, not 60`);
   check(row.photo_path?.endsWith('.png') === true, `The server holds the photo path ${row.photo_path}`);
+  const stored = row.photo_path ? app.api.storage.read(row.photo_path) : null;
+  check(stored?.bytes.equals(SITE_PHOTO) === true, 'The stored photo is not the chosen one');
   check(
     row.photo_caption === 'North bay after the pour',
     `The server holds the caption ${row.photo_caption}`,

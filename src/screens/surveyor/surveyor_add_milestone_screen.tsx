@@ -5,7 +5,6 @@ import { startOfDay } from 'date-fns/startOfDay';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Card, HelperText, IconButton, TextInput } from 'react-native-paper';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { MilestoneService } from '../../services/milestone_service';
@@ -16,11 +15,10 @@ import { parseNumber } from '../../utils/json_read';
 import { MessageBar } from '../../utils/message_bar';
 import { closeWithResult } from '../../utils/navigation_result';
 import { useSubmitGuard } from '../../utils/submit_guard';
+import { DayPicker } from '../common/day_picker';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { tint } from '../common/tint';
 import { numberRule } from './number_rule';
-
-registerTranslation('en', en);
 
 /** How far ahead a due date may lie, in days. */
 const LAST_DAY_OFFSET = 730;
@@ -165,17 +163,13 @@ export function SurveyorAddMilestoneScreen({ navigation, route }: ScreenProps<'S
             />
           ) : null}
         </Pressable>
-        <DatePickerModal
-          locale="en"
-          mode="single"
+        <DayPicker
           visible={pickerOpen}
           date={dueDate ?? addDays(today, FIRST_SHOWN_OFFSET)}
-          validRange={{ startDate: today, endDate: lastDay }}
+          firstDay={today}
+          lastDay={lastDay}
+          onPick={setDueDate}
           onDismiss={() => setPickerOpen(false)}
-          onConfirm={({ date }) => {
-            setPickerOpen(false);
-            if (date !== undefined) setDueDate(date);
-          }}
         />
 
         <Text style={styles.heading}>Cost Estimate (UGX)</Text>
