@@ -63,7 +63,7 @@ export function SurveyorAddMilestoneScreen({ navigation, route }: ScreenProps<'S
   const lastDay = addDays(today, LAST_DAY_OFFSET);
 
   const _submitMilestone = () =>
-    guard(async () => {
+    guard(async (stillShown) => {
       const found: FieldErrors = {
         title: title.trim() === '' ? 'Please enter a milestone title' : null,
         cost: numberRule(cost),
@@ -87,7 +87,7 @@ export function SurveyorAddMilestoneScreen({ navigation, route }: ScreenProps<'S
           dueDate: _calendarDay(dueDate),
           costEstimate: cost === '' ? null : parseNumber(cost),
         });
-        if (!navigation.isFocused()) return;
+        if (!stillShown()) return;
         if (result.success) {
           MessageBar.success(result.message || 'Milestone created successfully');
           closeWithResult(navigation, resultId, true);
@@ -95,7 +95,7 @@ export function SurveyorAddMilestoneScreen({ navigation, route }: ScreenProps<'S
           MessageBar.error(result.message || 'Failed to create milestone');
         }
       } catch (caught) {
-        if (navigation.isFocused()) MessageBar.error(`Error: ${failureText(caught)}`);
+        if (stillShown()) MessageBar.error(`Error: ${failureText(caught)}`);
       }
     });
 

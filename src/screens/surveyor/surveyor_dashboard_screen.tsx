@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useQuery } from '@tanstack/react-query';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useEffectEvent, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Card, Divider } from 'react-native-paper';
 
@@ -11,10 +10,10 @@ import { useAuthProvider } from '../../providers/auth_provider';
 import { MilestoneService } from '../../services/milestone_service';
 import { ProjectService } from '../../services/project_service';
 import { AppTheme } from '../../utils/app_theme';
-import { failureText } from '../../utils/failure';
 import { formatDate } from '../../utils/format';
 import { ListStateView } from '../../utils/list_state_view';
 import { MessageBar } from '../../utils/message_bar';
+import { useScreenRead } from '../../utils/screen_read';
 import { DashboardFrame } from '../common/dashboard_frame';
 import type { IconName } from '../common/icon_name';
 import { StatCard } from '../common/stat_card';
@@ -38,26 +37,30 @@ export function SurveyorDashboardScreen({ navigation }: ScreenProps<'SurveyorDas
   const [projectService] = useState(() => new ProjectService());
   const [milestoneService] = useState(() => new MilestoneService());
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const dashboard = useQuery({
-    queryKey: ['surveyor-dashboard'],
-    queryFn: () => loadSurveyorDashboard(projectService, milestoneService),
-  });
-  const { data, error, isFetching, refetch, dataUpdatedAt, errorUpdatedAt } = dashboard;
-  const _loadDashboardData = () => void refetch();
-
-  // A failed reload keeps the figures on screen and says what went wrong; so does a project whose
-  // milestones could not be read.
-  const failure = error ? failureText(error) : data?.firstFailure ? data.firstFailure : null;
-  const failedAt = error ? errorUpdatedAt : dataUpdatedAt;
-  const hasData = data !== undefined;
-  useEffect(() => {
-    if (failure === null || !hasData) return;
+  const showFailure = (failure: string) =>
     MessageBar.show({
       message: failure,
       color: AppTheme.dangerColor,
-      action: { label: 'Retry', onPress: () => void refetch() },
+      action: { label: 'Retry', onPress: () => void dashboard.reload() },
     });
-  }, [failure, failedAt, hasData, refetch]);
+  // A failed reload keeps the figures on screen and says what went wrong in a red bar; a failed
+  // first load shows its failure in place of the figures.
+  const dashboard = useScreenRead(
+    ['SurveyorDashboard'],
+    () => loadSurveyorDashboard(projectService, milestoneService),
+    {
+      onFailure: (failure) => {
+        if (dashboard.held) showFailure(failure);
+      },
+    },
+  );
+  const data = dashboard.held;
+  const _loadDashboardData = () => void dashboard.reload();
+  // So does a project whose milestones could not be read, after each load.
+  const projectFailure = useEffectEvent((failure: string) => showFailure(failure));
+  useEffect(() => {
+    if (data?.firstFailure) projectFailure(data.firstFailure);
+  }, [data]);
 
   const openProjects = () => navigation.push('SurveyorProjects');
   const openProject = (project: Project) => navigation.push('SurveyorProjectMilestones', { project });
@@ -92,8 +95,8 @@ export function SurveyorDashboardScreen({ navigation }: ScreenProps<'SurveyorDas
       }
     >
       <ListStateView
-        isLoading={isFetching}
-        error={hasData ? null : failure}
+        isLoading={dashboard.isLoading}
+        error={data ? null : dashboard.error}
         isEmpty={false}
         emptyText=""
         onRetry={_loadDashboardData}

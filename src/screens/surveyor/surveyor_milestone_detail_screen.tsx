@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Card, Divider, FAB } from 'react-native-paper';
@@ -8,11 +7,11 @@ import type { ProjectMilestone } from '../../models/milestone_model';
 import type { ScreenProps } from '../../navigation/routes';
 import { MilestoneService } from '../../services/milestone_service';
 import { AppTheme } from '../../utils/app_theme';
-import { failureText } from '../../utils/failure';
 import { formatDate, formatUgx } from '../../utils/format';
 import type { IsoDateTime } from '../../utils/iso_date';
 import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
+import { useScreenRead } from '../../utils/screen_read';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { MilestonePhoto } from './milestone_photo';
@@ -27,13 +26,12 @@ const TIMELINE_DATE = "MMM dd, yyyy 'at' hh:mm a";
 export function SurveyorMilestoneDetailScreen({ navigation, route }: ScreenProps<'SurveyorMilestoneDetail'>) {
   const { milestoneId } = route.params;
   const [milestoneService] = useState(() => new MilestoneService());
-  const query = useQuery({
-    queryKey: ['surveyor-milestone', milestoneId],
-    queryFn: () => milestoneService.getMilestone(milestoneId),
-  });
-  const _loadMilestone = () => void query.refetch();
+  const read = useScreenRead(['SurveyorMilestoneDetail', milestoneId], () =>
+    milestoneService.getMilestone(milestoneId),
+  );
+  const _loadMilestone = () => void read.reload();
   // During a reload, and after a failed one, the milestone loaded before stays.
-  const milestone = query.data ?? null;
+  const milestone = read.held ?? null;
 
   const openUpdate = async (shown: ProjectMilestone) => {
     await pushForResult(navigation, 'SurveyorUpdateMilestone', { milestone: shown });
@@ -51,8 +49,8 @@ export function SurveyorMilestoneDetailScreen({ navigation, route }: ScreenProps
         />
       </ScreenAppBar>
       <ListStateView
-        isLoading={query.isFetching}
-        error={query.error ? failureText(query.error) : null}
+        isLoading={read.isLoading}
+        error={read.error}
         isEmpty={false}
         emptyText=""
         onRetry={_loadMilestone}

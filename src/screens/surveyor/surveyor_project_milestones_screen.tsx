@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Card, Divider, FAB } from 'react-native-paper';
@@ -8,10 +7,10 @@ import type { ProjectMilestone } from '../../models/milestone_model';
 import type { ScreenProps } from '../../navigation/routes';
 import { MilestoneService } from '../../services/milestone_service';
 import { AppTheme } from '../../utils/app_theme';
-import { failureText } from '../../utils/failure';
 import { formatDate, formatUgx } from '../../utils/format';
 import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
+import { useScreenRead } from '../../utils/screen_read';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { tint } from '../common/tint';
@@ -49,12 +48,11 @@ export function SurveyorProjectMilestonesScreen({
 }: ScreenProps<'SurveyorProjectMilestones'>) {
   const { project } = route.params;
   const [milestoneService] = useState(() => new MilestoneService());
-  const milestones = useQuery({
-    queryKey: ['surveyor-project-milestones', project.id],
-    queryFn: () => milestoneService.getProjectMilestones(project.id),
-  });
-  const _loadMilestones = () => void milestones.refetch();
-  const list = milestones.data ?? [];
+  const milestones = useScreenRead(['SurveyorProjectMilestones', project.id], () =>
+    milestoneService.getProjectMilestones(project.id),
+  );
+  const _loadMilestones = () => void milestones.reload();
+  const list = milestones.held ?? [];
 
   // Worked out afresh at each drawing, so they follow the passing of time when drawn again.
   const statusCounts = _statusCounts(list);
@@ -81,8 +79,8 @@ export function SurveyorProjectMilestonesScreen({
         />
       </ScreenAppBar>
       <ListStateView
-        isLoading={milestones.isFetching}
-        error={milestones.error ? failureText(milestones.error) : null}
+        isLoading={milestones.isLoading}
+        error={milestones.error}
         isEmpty={list.length === 0}
         emptyText="No milestones for this project"
         emptyIcon="assignment"

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Card, Divider } from 'react-native-paper';
@@ -8,9 +7,9 @@ import type { Project } from '../../models/project_model';
 import type { ScreenProps } from '../../navigation/routes';
 import { ProjectService } from '../../services/project_service';
 import { AppTheme } from '../../utils/app_theme';
-import { failureText } from '../../utils/failure';
 import { formatDate, formatUgx } from '../../utils/format';
 import { ListStateView } from '../../utils/list_state_view';
+import { useScreenRead } from '../../utils/screen_read';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { StatusPill } from '../common/status_pill';
@@ -36,12 +35,9 @@ function _statusLook(status: string): { icon: IconName; color: string } {
 /** Every project the server lists for the surveyor, each leading to its milestones. */
 export function SurveyorProjectsScreen({ navigation }: ScreenProps<'SurveyorProjects'>) {
   const [projectService] = useState(() => new ProjectService());
-  const projects = useQuery({
-    queryKey: ['surveyor-projects'],
-    queryFn: () => projectService.getProjects(),
-  });
-  const _loadProjects = () => void projects.refetch();
-  const list = projects.data ?? [];
+  const projects = useScreenRead(['SurveyorProjects'], () => projectService.getProjects());
+  const _loadProjects = () => void projects.reload();
+  const list = projects.held ?? [];
   const openProject = (project: Project) => navigation.push('SurveyorProjectMilestones', { project });
 
   return (
@@ -55,8 +51,8 @@ export function SurveyorProjectsScreen({ navigation }: ScreenProps<'SurveyorProj
         />
       </ScreenAppBar>
       <ListStateView
-        isLoading={projects.isFetching}
-        error={projects.error ? failureText(projects.error) : null}
+        isLoading={projects.isLoading}
+        error={projects.error}
         isEmpty={list.length === 0}
         emptyText="No projects assigned"
         emptyIcon="business"

@@ -82,7 +82,7 @@ export function SurveyorUpdateMilestoneScreen({ navigation, route }: ScreenProps
     const invalidCost = numberRule(actualCost);
     setCostError(invalidCost);
     if (invalidCost !== null) return;
-    void guard(async () => {
+    void guard(async (stillShown) => {
       try {
         const cost = actualCost === '' ? null : parseNumber(actualCost);
         const progress = await milestoneService.updateMilestoneProgress(milestone.id, {
@@ -95,7 +95,7 @@ export function SurveyorUpdateMilestoneScreen({ navigation, route }: ScreenProps
           photoCaption: caption === '' ? null : caption,
         });
         if (!progress.success) {
-          if (navigation.isFocused()) MessageBar.error(progress.message || 'Failed to update progress');
+          if (stillShown()) MessageBar.error(progress.message || 'Failed to update progress');
           return;
         }
         if (photoChanged && pickedPhoto !== null) {
@@ -106,7 +106,7 @@ export function SurveyorUpdateMilestoneScreen({ navigation, route }: ScreenProps
           );
           if (!upload.success) {
             // The progress is saved; this bar alone tells so, since a later one would replace it.
-            if (!navigation.isFocused()) return;
+            if (!stillShown()) return;
             MessageBar.show({
               message: `Progress updated but photo upload failed: ${upload.message}`,
               color: AppTheme.warningColor,
@@ -117,17 +117,17 @@ export function SurveyorUpdateMilestoneScreen({ navigation, route }: ScreenProps
         } else if (photoChanged && milestone.hasPhoto) {
           const deleted = await milestoneService.deleteProgressPhoto(milestone.id);
           if (!deleted.success) {
-            if (navigation.isFocused()) {
+            if (stillShown()) {
               MessageBar.error(`Progress updated but photo delete failed: ${deleted.message}`);
             }
             return;
           }
         }
-        if (!navigation.isFocused()) return;
+        if (!stillShown()) return;
         MessageBar.success(progress.message || 'Progress updated successfully');
         closeWithResult(navigation, resultId, true);
       } catch (caught) {
-        if (navigation.isFocused()) MessageBar.error(`Error: ${failureText(caught)}`);
+        if (stillShown()) MessageBar.error(`Error: ${failureText(caught)}`);
       }
     });
   };
