@@ -97,7 +97,8 @@ export class ApiService {
   private async _handleResponse(response: Response): Promise<JsonMap> {
     const decoded = await readJsonObject(response);
     if (response.status >= 200 && response.status <= 299) return decoded;
-    throw new AppException(valueText(decoded.message) ?? 'An error occurred');
+    const message = valueText(decoded.message) ?? null;
+    throw new AppException(message ?? 'An error occurred', message);
   }
 
   private async _send(method: Method, endpoint: string, body: JsonMap | undefined, includeAuth: boolean) {
@@ -109,7 +110,8 @@ export class ApiService {
       });
       return await this._handleResponse(response);
     } catch (caught) {
-      throw new AppException(`Network error: ${failureText(caught)}`);
+      const serverMessage = caught instanceof AppException ? caught.serverMessage : null;
+      throw new AppException(`Network error: ${failureText(caught)}`, serverMessage);
     }
   }
 }

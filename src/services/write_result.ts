@@ -1,4 +1,4 @@
-import { failureText } from '../utils/failure';
+import { AppException, failureText } from '../utils/failure';
 import { type JsonMap, isJsonMap, valueText } from '../utils/json_read';
 import { isAccepted } from './read_answer';
 
@@ -22,9 +22,27 @@ export function answerMessage(answer: JsonMap, fallbacks: Fallbacks): string {
   return valueText(answer.message) ?? (isAccepted(answer) ? fallbacks.success : fallbacks.failure);
 }
 
+/**
+ * The server's own message for the results of writes it refused with an error status. It is kept
+ * beside the result rather than in it, so that every result keeps the keys its service documents.
+ */
+const serverRefusals = new WeakMap<WriteResult, string>();
+
+/** What the server said when it refused the write with an error status; none for any other result. */
+export function serverRefusalMessage(result: WriteResult): string | null {
+  return serverRefusals.get(result) ?? null;
+}
+
+function noteRefusal<T extends WriteResult>(result: T, caught: unknown): T {
+  if (caught instanceof AppException && caught.serverMessage !== null) {
+    serverRefusals.set(result, caught.serverMessage);
+  }
+  return result;
+}
+
 /** A failure raised on the way, as a refused write. */
 export function raisedWrite(caught: unknown): WriteResult {
-  return { success: false, message: `Error: ${failureText(caught)}` };
+  return noteRefusal({ success: false, message: `Error: ${failureText(caught)}` }, caught);
 }
 
 /** A write without a record in its result; it never raises. */
@@ -74,7 +92,7 @@ export async function recordWrite<K extends string, T>(
     answer = await send();
   } catch (caught) {
     const { success, message } = raisedWrite(caught);
-    return recordResult<K, T>(success, message, key, null);
+    return noteRefusal(recordResult<K, T>(success, message, key, null), caught);
   }
   const accepted = isAccepted(answer);
   return recordResult(

@@ -4,7 +4,14 @@
  * "Exception: Network error: Exception: <server message>".
  */
 export class AppException extends Error {
-  constructor(message: string) {
+  /**
+   * @param serverMessage the server's own "message" when this failure is the server refusing the
+   * request with an error status; kept through the failures that wrap it.
+   */
+  constructor(
+    message: string,
+    readonly serverMessage: string | null = null,
+  ) {
     super(message);
     this.name = 'AppException';
   }
