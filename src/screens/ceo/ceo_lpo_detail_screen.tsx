@@ -1,0 +1,481 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useQuery } from '@tanstack/react-query';
+import { type ReactNode, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Button, Divider } from 'react-native-paper';
+
+import type { LPO, LPOItem } from '../../models/lpo_model';
+import type { ScreenProps } from '../../navigation/routes';
+import { LpoService } from '../../services/lpo_service';
+import { AppTheme } from '../../utils/app_theme';
+import { failureText } from '../../utils/failure';
+import { formatDate, formatUgx, numberText } from '../../utils/format';
+import { ListStateView } from '../../utils/list_state_view';
+import { MessageBar } from '../../utils/message_bar';
+import { closeWithResult } from '../../utils/navigation_result';
+import { useSubmitGuard } from '../../utils/submit_guard';
+import type { IconName } from '../common/icon_name';
+import { ScreenAppBar } from '../common/screen_app_bar';
+import { tint } from '../common/tint';
+import { ConfirmDialog } from './confirm_dialog';
+import { InfoRow } from './info_row';
+import { type EditableLpoItem, editTotals, editableItemsOf, lineTotal } from './lpo_edit';
+import { LpoItemDialog } from './lpo_item_dialog';
+
+type Confirming = 'approve' | 'delete';
+
+/** The statuses at which the CEO may still correct, approve or delete an LPO. */
+function _awaitsCeo(lpo: LPO | null): boolean {
+  return lpo !== null && (lpo.status === 'pending' || lpo.status === 'draft');
+}
+
+/**
+ * The CEO's review of one LPO. While it waits for the CEO, its lines' quantities and prices can
+ * be corrected and saved (the screen stays and reloads), and it can be approved or deleted (the
+ * screen closes handing back true).
+ */
+export function CeoLpoDetailScreen({ navigation, route }: ScreenProps<'CeoLpoDetail'>) {
+  const { lpoId, resultId } = route.params;
+  const [lpoService] = useState(() => new LpoService());
+  const query = useQuery({ queryKey: ['ceo-lpo', lpoId], queryFn: () => lpoService.getLpo(lpoId) });
+  const { busy: isProcessing, guard } = useSubmitGuard();
+  const [isEditMode, setIsEditMode] = useState(false);
+  const [editableItems, setEditableItems] = useState<EditableLpoItem[]>([]);
+  const [editingIndex, setEditingIndex] = useState<number | null>(null);
+  const [confirming, setConfirming] = useState<Confirming | null>(null);
+
+  const isLoading = query.isFetching;
+  const error = query.isError ? failureText(query.error) : null;
+  // The LPO that loaded last; a failed refresh keeps it.
+  const lpo = query.data ?? null;
+  const canEdit = _awaitsCeo(lpo);
+  const _loadLpo = () => void query.refetch();
+
+  // Entering edit mode starts again from the LPO's lines; unsaved edits are dropped.
+  const _toggleEditMode = () => {
+    if (!isEditMode && lpo?.items) setEditableItems(editableItemsOf(lpo));
+    setIsEditMode(!isEditMode);
+  };
+
+  const _updateItem = (quantity: number, unitPrice: number) => {
+    const index = editingIndex;
+    setEditingIndex(null);
+    if (index === null) return;
+    setEditableItems((items) =>
+      items.map((item, at) => (at === index ? { ...item, quantity, unit_price: unitPrice } : item)),
+    );
+  };
+
+  const _saveChanges = () =>
+    void guard(async () => {
+      const result = await lpoService.updateLpo(lpoId, editableItems);
+      if (!navigation.isFocused()) return;
+      if (result.success) {
+        MessageBar.success(result.message);
+        setIsEditMode(false);
+        _loadLpo();
+      } else {
+        MessageBar.error(result.message);
+      }
+    });
+
+  const _decide = (which: Confirming) => {
+    setConfirming(null);
+    void guard(async () => {
+      const result =
+        which === 'approve' ? await lpoService.approveLpo(lpoId) : await lpoService.deleteLpo(lpoId);
+      if (!navigation.isFocused()) return;
+      if (result.success) {
+        MessageBar.success(result.message);
+        closeWithResult(navigation, resultId, true);
+      } else {
+        MessageBar.error(result.message);
+      }
+    });
+  };
+
+  const appBarActions = isEditMode ? (
+    <Appbar.Action
+      testID="ceo-lpo-cancel-edit"
+      accessibilityLabel="Cancel Edit"
+      icon="close"
+      color={AppTheme.palette.white}
+      onPress={_toggleEditMode}
+    />
+  ) : (
+    <>
+      {canEdit ? (
+        <>
+          <Appbar.Action
+            testID="ceo-lpo-edit"
+            accessibilityLabel="Edit LPO"
+            icon="pencil"
+            color={AppTheme.palette.white}
+            disabled={isProcessing}
+            onPress={_toggleEditMode}
+          />
+          <Appbar.Action
+            testID="ceo-lpo-delete"
+            accessibilityLabel="Delete LPO"
+            icon="delete"
+            color={AppTheme.dangerColor}
+            disabled={isProcessing}
+            onPress={() => setConfirming('delete')}
+          />
+        </>
+      ) : null}
+      <Appbar.Action
+        testID="ceo-lpo-refresh"
+        accessibilityLabel="Refresh"
+        icon="refresh"
+        color={AppTheme.palette.white}
+        onPress={_loadLpo}
+      />
+    </>
+  );
+
+  let bottomBar: ReactNode = null;
+  if (lpo !== null && isEditMode) {
+    bottomBar = (
+      <View style={styles.bottomBar}>
+        <Button
+          testID="ceo-lpo-save"
+          mode="contained"
+          buttonColor={AppTheme.primaryColor}
+          textColor={AppTheme.palette.white}
+          disabled={isProcessing}
+          onPress={_saveChanges}
+        >
+          {isProcessing ? <ActivityIndicator size="small" color={AppTheme.palette.white} /> : 'Save Changes'}
+        </Button>
+      </View>
+    );
+  } else if (lpo !== null && !isProcessing && canEdit) {
+    bottomBar = (
+      <View style={styles.bottomBar}>
+        <Button
+          testID="ceo-lpo-approve"
+          mode="contained"
+          buttonColor={AppTheme.successColor}
+          textColor={AppTheme.palette.white}
+          onPress={() => setConfirming('approve')}
+        >
+          Approve LPO
+        </Button>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="ceo-lpo-detail-screen">
+      <ScreenAppBar title={isEditMode ? 'Edit LPO' : 'LPO Details'} onBack={navigation.goBack}>
+        {appBarActions}
+      </ScreenAppBar>
+      {isEditMode ? (
+        // A failed load is not shown while editing; the edits stay on screen.
+        <ListStateView
+          isLoading={isLoading}
+          error={lpo === null ? 'LPO not found' : null}
+          isEmpty={false}
+          emptyText=""
+          onRetry={_loadLpo}
+        >
+          {lpo ? <_EditBody items={editableItems} onEdit={setEditingIndex} /> : null}
+        </ListStateView>
+      ) : (
+        <ListStateView
+          isLoading={isLoading}
+          error={error ?? (lpo === null ? 'LPO not found' : null)}
+          isEmpty={false}
+          emptyText=""
+          onRetry={_loadLpo}
+        >
+          {lpo ? <_ViewBody lpo={lpo} /> : null}
+        </ListStateView>
+      )}
+      {bottomBar}
+      <LpoItemDialog
+        item={editingIndex === null ? null : (editableItems[editingIndex] ?? null)}
+        onCancel={() => setEditingIndex(null)}
+        onSave={_updateItem}
+      />
+      <ConfirmDialog
+        visible={confirming === 'approve'}
+        title="Approve LPO"
+        text="Are you sure you want to approve this LPO?"
+        confirmLabel="Approve"
+        confirmColor={AppTheme.successColor}
+        onCancel={() => setConfirming(null)}
+        onConfirm={() => _decide('approve')}
+      />
+      <ConfirmDialog
+        visible={confirming === 'delete'}
+        title="Delete LPO"
+        text="Are you sure you want to delete this LPO? This action cannot be undone."
+        confirmLabel="Delete"
+        confirmColor={AppTheme.dangerColor}
+        onCancel={() => setConfirming(null)}
+        onConfirm={() => _decide('delete')}
+      />
+    </View>
+  );
+}
+
+function _Card({
+  children,
+  tintColor,
+  testID,
+}: {
+  children: ReactNode;
+  tintColor?: string;
+  testID?: string;
+}) {
+  return (
+    <View style={[styles.card, tintColor ? { backgroundColor: tint(tintColor, 0.1) } : null]} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+function _DetailRow({ icon, label, value }: { icon: IconName; label: string; value: ReactNode }) {
+  return (
+    <InfoRow icon={icon} label={label} iconColor={AppTheme.primaryColor}>
+      {typeof value === 'string' ? <Text style={styles.value}>{value}</Text> : value}
+    </InfoRow>
+  );
+}
+
+/** The rows that are present, with a divider between each two. */
+function _Rows({ rows }: { rows: (ReactNode | null)[] }) {
+  const present = rows.filter((row) => row !== null);
+  return (
+    <>
+      {present.map((row, index) => (
+        <View key={index}>
+          {index > 0 ? <Divider /> : null}
+          {row}
+        </View>
+      ))}
+    </>
+  );
+}
+
+function _ViewBody({ lpo }: { lpo: LPO }) {
+  const statusColor = AppTheme.getStatusColor(lpo.status);
+  const items = lpo.items ?? [];
+  const urgency = lpo.requisitionUrgency;
+  return (
+    <ScrollView contentContainerStyle={styles.content} testID="ceo-lpo-view">
+      <_Card tintColor={statusColor} testID="ceo-lpo-status-card">
+        <View style={styles.statusRow}>
+          <MaterialIcons name="description" size={36} color={statusColor} />
+          <View>
+            <Text style={styles.statusText}>{lpo.statusDisplay}</Text>
+            <Text style={styles.value}>{lpo.lpoNumber}</Text>
+          </View>
+        </View>
+      </_Card>
+      {lpo.requisitionRef !== null || lpo.projectName !== null ? (
+        <_Card tintColor={AppTheme.infoColor} testID="ceo-lpo-requisition-card">
+          <Text style={styles.heading}>Original Requisition</Text>
+          <_Rows
+            rows={[
+              lpo.requisitionRef !== null ? (
+                <_DetailRow icon="tag" label="Reference" value={lpo.requisitionRef} />
+              ) : null,
+              lpo.projectName !== null ? (
+                <_DetailRow icon="business" label="Project" value={lpo.projectName} />
+              ) : null,
+              lpo.requesterName !== null ? (
+                <_DetailRow icon="person" label="Requested By" value={lpo.requesterName} />
+              ) : null,
+              urgency !== null ? (
+                <_DetailRow icon="warning" label="Urgency" value={<_UrgencyChip urgency={urgency} />} />
+              ) : null,
+              lpo.requisitionReason ? (
+                <_DetailRow icon="notes" label="Reason" value={lpo.requisitionReason} />
+              ) : null,
+              lpo.requisitionDate !== null ? (
+                <_DetailRow
+                  icon="calendar-today"
+                  label="Request Date"
+                  value={formatDate(lpo.requisitionDate, 'MMM dd, yyyy')}
+                />
+              ) : null,
+            ]}
+          />
+        </_Card>
+      ) : null}
+      <_Card>
+        <Text style={styles.heading}>LPO Information</Text>
+        <_Rows
+          rows={[
+            <_DetailRow
+              key="supplier"
+              icon="business"
+              label="Supplier"
+              value={lpo.supplierName ?? 'Unknown'}
+            />,
+            <_DetailRow
+              key="created"
+              icon="calendar-today"
+              label="Created Date"
+              value={lpo.createdAt ? formatDate(lpo.createdAt, 'MMM dd, yyyy') : 'N/A'}
+            />,
+            lpo.deliveryDate !== null ? (
+              <_DetailRow
+                icon="local-shipping"
+                label="Delivery Date"
+                value={formatDate(lpo.deliveryDate, 'MMM dd, yyyy')}
+              />
+            ) : null,
+            lpo.terms !== null ? (
+              <_DetailRow icon="gavel" label="Terms & Conditions" value={lpo.terms} />
+            ) : null,
+          ]}
+        />
+      </_Card>
+      <_Card testID="ceo-lpo-items">
+        <Text style={styles.heading}>{`Items (${items.length})`}</Text>
+        {items.length === 0 ? (
+          <Text style={styles.muted}>No items</Text>
+        ) : (
+          items.map((item, index) => <_ItemRow key={`${item.id}-${index}`} item={item} />)
+        )}
+      </_Card>
+      <_TotalsCard
+        subtotal={lpo.subtotal}
+        vatLabel="VAT:"
+        vat={lpo.vatAmount}
+        total={lpo.total}
+        testID="ceo-lpo-totals"
+      />
+    </ScrollView>
+  );
+}
+
+function _UrgencyChip({ urgency }: { urgency: string }) {
+  const color = AppTheme.getUrgencyColor(urgency);
+  return (
+    <View style={[styles.urgencyChip, { backgroundColor: tint(color, 0.15) }]}>
+      <Text style={[styles.urgencyText, { color }]}>{urgency.toUpperCase()}</Text>
+    </View>
+  );
+}
+
+function _ItemRow({ item }: { item: LPOItem }) {
+  return (
+    <View style={styles.itemRow}>
+      <View style={styles.itemTexts}>
+        <Text style={styles.value}>{item.description}</Text>
+        <Text style={styles.muted}>
+          {`Qty: ${numberText(item.quantity)} ${item.unit ?? ''} × ${formatUgx(item.unitPrice)}`}
+        </Text>
+        {item.hasVat ? <Text style={styles.muted}>{`VAT: ${numberText(item.vatRate)}%`}</Text> : null}
+      </View>
+      <Text style={styles.itemTotal}>{formatUgx(item.totalPrice)}</Text>
+    </View>
+  );
+}
+
+function _TotalsCard(props: {
+  subtotal: number;
+  vatLabel: string;
+  vat: number;
+  total: number;
+  testID: string;
+}) {
+  return (
+    <_Card tintColor={AppTheme.primaryColor} testID={props.testID}>
+      <View style={styles.totalRow}>
+        <Text style={styles.value}>Subtotal:</Text>
+        <Text style={styles.value}>{formatUgx(props.subtotal)}</Text>
+      </View>
+      <View style={styles.totalRow}>
+        <Text style={styles.value}>{props.vatLabel}</Text>
+        <Text style={styles.value}>{formatUgx(props.vat)}</Text>
+      </View>
+      <Divider />
+      <View style={styles.totalRow}>
+        <Text style={styles.heading}>Grand Total:</Text>
+        <Text style={styles.grandTotal}>{formatUgx(props.total)}</Text>
+      </View>
+    </_Card>
+  );
+}
+
+function _EditBody({
+  items,
+  onEdit,
+}: {
+  items: readonly EditableLpoItem[];
+  onEdit: (index: number) => void;
+}) {
+  const totals = editTotals(items);
+  return (
+    <ScrollView contentContainerStyle={styles.content} testID="ceo-lpo-edit-body">
+      <_Card tintColor={AppTheme.warningColor}>
+        <View style={styles.statusRow}>
+          <MaterialIcons name="edit" size={28} color={AppTheme.warningColor} />
+          <View style={styles.itemTexts}>
+            <Text style={styles.heading}>Edit Mode</Text>
+            <Text style={styles.muted}>Tap on any item to edit quantity or price</Text>
+          </View>
+        </View>
+      </_Card>
+      <_Card>
+        <Text style={styles.heading}>{`Items (${items.length})`}</Text>
+        {items.map((item, index) => (
+          <Pressable
+            key={`${item.id}-${index}`}
+            testID={`ceo-lpo-edit-item-${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={`Edit ${item.description}`}
+            style={styles.itemRow}
+            onPress={() => onEdit(index)}
+          >
+            <View style={styles.itemTexts}>
+              <Text style={styles.value}>{item.description}</Text>
+              <Text style={styles.muted}>
+                {`Qty: ${numberText(item.quantity)} ${item.unit} × ${formatUgx(item.unit_price)}`}
+              </Text>
+              <Text style={styles.tapToEdit}>Tap to edit</Text>
+            </View>
+            <Text style={styles.itemTotal}>{formatUgx(lineTotal(item))}</Text>
+          </Pressable>
+        ))}
+      </_Card>
+      <_TotalsCard
+        subtotal={totals.subtotal}
+        vatLabel="VAT:"
+        vat={totals.vat}
+        total={totals.total}
+        testID="ceo-lpo-edit-totals"
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
+  content: { padding: 16, gap: 12 },
+  card: { backgroundColor: AppTheme.palette.white, borderRadius: 12, padding: 16, gap: 8 },
+  statusRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  statusText: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor },
+  heading: { fontSize: 16, fontWeight: 'bold', color: AppTheme.secondaryColor },
+  value: { fontSize: 14, color: AppTheme.secondaryColor },
+  muted: { fontSize: 13, color: AppTheme.greyColor },
+  urgencyChip: { alignSelf: 'flex-start', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
+  urgencyText: { fontSize: 12, fontWeight: 'bold' },
+  itemRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
+  itemTexts: { flex: 1, gap: 2 },
+  itemTotal: { fontWeight: 'bold', color: AppTheme.secondaryColor },
+  tapToEdit: { fontSize: 12, color: AppTheme.primaryColor, fontStyle: 'italic' },
+  totalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  grandTotal: { fontSize: 20, fontWeight: 'bold', color: AppTheme.primaryColor },
+  bottomBar: {
+    padding: 16,
+    backgroundColor: AppTheme.palette.white,
+    boxShadow: '0 -2px 6px rgba(0,0,0,0.12)',
+  },
+});

@@ -1,0 +1,384 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useQuery } from '@tanstack/react-query';
+import { type ReactNode, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Divider, IconButton } from 'react-native-paper';
+
+import type { Payment } from '../../models/payment_model';
+import type { ScreenProps } from '../../navigation/routes';
+import { ApiService } from '../../services/api_service';
+import { PaymentService } from '../../services/payment_service';
+import { AppTheme } from '../../utils/app_theme';
+import { failureText } from '../../utils/failure';
+import { formatDate, formatDateOrRaw, formatGroupedCents } from '../../utils/format';
+import { type JsonMap, isJsonMap, readAmount, valueText } from '../../utils/json_read';
+import { ListStateView } from '../../utils/list_state_view';
+import { ScreenAppBar } from '../common/screen_app_bar';
+import { tint } from '../common/tint';
+import { formatUgxCents } from './ceo_money';
+import { DecisionBar } from './decision_bar';
+import { DecisionDialog } from './decision_dialog';
+import { InfoRow } from './info_row';
+import { paymentMethodIcon, paymentMethodLabel, paymentStatusLabel } from './payment_labels';
+import { type PaymentLpo, readPaymentLpo } from './payment_lpo';
+import { useDecision } from './use_decision';
+
+const DATE = 'MMMM dd, yyyy';
+
+/** One payment waiting for the CEO, with its LPO for information, approved or rejected here. */
+export function CeoPaymentDetailScreen({ navigation, route }: ScreenProps<'CeoPaymentDetail'>) {
+  const { paymentId, resultId } = route.params;
+  const [paymentService] = useState(() => new PaymentService());
+  const [apiService] = useState(() => new ApiService());
+  // The payment first, then its LPO; the spinner stays until both have answered.
+  const query = useQuery({
+    queryKey: ['ceo-payment', paymentId],
+    queryFn: async () => {
+      const payment = await paymentService.getPayment(paymentId);
+      if (payment === null) return null;
+      return { payment, lpo: await readPaymentLpo(apiService, payment.lpoId) };
+    },
+  });
+  const decision = useDecision(navigation, resultId, (action, comments) =>
+    paymentService.approvePayment(paymentId, action, comments),
+  );
+  const _loadPaymentDetails = () => void query.refetch();
+
+  const error = query.isError ? failureText(query.error) : null;
+  // Only a payment that the last load gave can be decided.
+  const loaded = !query.isFetching && error === null ? (query.data ?? null) : null;
+
+  return (
+    <View style={styles.screen} testID="ceo-payment-detail-screen">
+      <ScreenAppBar title="Payment Details" onBack={navigation.goBack}>
+        <Appbar.Action
+          testID="ceo-payment-refresh"
+          accessibilityLabel="Refresh"
+          icon="refresh"
+          color={AppTheme.palette.white}
+          onPress={_loadPaymentDetails}
+        />
+      </ScreenAppBar>
+      <ListStateView
+        isLoading={query.isFetching}
+        error={error ?? (loaded === null ? 'Payment not found' : null)}
+        errorTitle="Error loading payment"
+        isEmpty={false}
+        emptyText=""
+        onRetry={_loadPaymentDetails}
+      >
+        {loaded ? (
+          <ScrollView
+            contentContainerStyle={styles.content}
+            refreshControl={<RefreshControl refreshing={false} onRefresh={_loadPaymentDetails} />}
+          >
+            <_PaymentInfoCard payment={loaded.payment} />
+            <_LpoDetailsCard lpo={loaded.lpo} />
+            {loaded.payment.voucher ? <_VoucherCard voucher={loaded.payment.voucher} /> : null}
+            {loaded.lpo.kind === 'loaded' ? <_LpoItemsCard lpo={loaded.lpo.lpo} /> : null}
+          </ScrollView>
+        ) : null}
+      </ListStateView>
+      {loaded ? (
+        <DecisionBar
+          rejectLabel="Reject Payment"
+          approveLabel="Approve Payment"
+          isProcessing={decision.isProcessing}
+          onDecide={decision._showApprovalDialog}
+        />
+      ) : null}
+      <DecisionDialog
+        action={decision.asking}
+        thing="Payment"
+        question={(action) =>
+          action === 'approve' && loaded
+            ? `Are you sure you want to approve this payment of ${formatUgxCents(loaded.payment.amount)}?`
+            : 'Are you sure you want to reject this payment?'
+        }
+        onCancel={decision.cancel}
+        onConfirm={decision._handleApproval}
+      />
+    </View>
+  );
+}
+
+function _Card({
+  title,
+  right,
+  children,
+  testID,
+}: {
+  title?: string;
+  right?: ReactNode;
+  children: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.card} testID={testID}>
+      {title ? (
+        <View style={styles.titleRow}>
+          <Text style={styles.heading}>{title}</Text>
+          {right}
+        </View>
+      ) : null}
+      {children}
+    </View>
+  );
+}
+
+function _PaymentInfoCard({ payment }: { payment: Payment }) {
+  const statusColor = AppTheme.getStatusColor(payment.status);
+  return (
+    <_Card testID="ceo-payment-card">
+      <View style={styles.topRow}>
+        <View style={styles.methodIcon}>
+          <MaterialIcons
+            name={paymentMethodIcon(payment.paymentMethod)}
+            size={28}
+            color={AppTheme.primaryColor}
+          />
+        </View>
+        <View>
+          <Text style={styles.small}>Payment Request</Text>
+          <Text style={styles.method}>{paymentMethodLabel(payment.paymentMethod)}</Text>
+        </View>
+      </View>
+      <View style={styles.amountBox}>
+        <View>
+          <Text style={styles.value}>Amount to be Paid</Text>
+          <Text style={styles.amount}>{formatUgxCents(payment.amount)}</Text>
+        </View>
+        <MaterialIcons name="account-balance-wallet" size={32} color={AppTheme.successColor} />
+      </View>
+      <InfoRow icon="receipt" label="LPO Number" value={`LPO #${payment.lpoId}`} />
+      <InfoRow
+        icon="calendar-today"
+        label="Payment Date"
+        value={payment.paymentDate ? formatDate(payment.paymentDate, DATE) : 'N/A'}
+      />
+      {payment.reference ? (
+        <InfoRow icon="confirmation-number" label="Reference" value={payment.reference} />
+      ) : null}
+      <View
+        style={[styles.statusBox, { borderColor: statusColor, backgroundColor: tint(statusColor, 0.1) }]}
+        testID="ceo-payment-status"
+      >
+        <MaterialIcons name="schedule" size={24} color={statusColor} />
+        <View>
+          <Text style={styles.small}>Status</Text>
+          <Text style={[styles.statusText, { color: statusColor }]}>
+            {paymentStatusLabel(payment.status)}
+          </Text>
+        </View>
+      </View>
+    </_Card>
+  );
+}
+
+function _Notice({
+  icon,
+  title,
+  detail,
+}: {
+  icon: 'info' | 'error-outline';
+  title: string;
+  detail?: string;
+}) {
+  const color = icon === 'info' ? AppTheme.greyColor : AppTheme.dangerColor;
+  return (
+    <View style={styles.notice} testID="ceo-payment-lpo-notice">
+      <MaterialIcons name={icon} size={20} color={color} />
+      <View style={styles.grow}>
+        <Text style={[styles.value, { color }]}>{title}</Text>
+        {detail ? <Text style={styles.small}>{detail}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+function _TotalRow({ label, amount, grand = false }: { label: string; amount: unknown; grand?: boolean }) {
+  return (
+    <View style={styles.totalRow}>
+      <Text style={grand ? styles.heading : styles.value}>{label}</Text>
+      <Text style={grand ? styles.grandTotal : styles.value}>{formatUgxCents(readAmount(amount))}</Text>
+    </View>
+  );
+}
+
+function _LpoDetailsCard({ lpo }: { lpo: PaymentLpo }) {
+  let body: ReactNode;
+  switch (lpo.kind) {
+    case 'none':
+      body = <_Notice icon="info" title="This payment is not linked to an LPO" />;
+      break;
+    case 'absent':
+      body = <_Notice icon="info" title="LPO details not available" />;
+      break;
+    case 'failed':
+      body = <_Notice icon="error-outline" title="LPO details could not be loaded" detail={lpo.failure} />;
+      break;
+    case 'loaded': {
+      const data = lpo.lpo;
+      const supplier = isJsonMap(data.supplier) ? data.supplier : null;
+      const phone = supplier ? valueText(supplier.phone) : undefined;
+      body = (
+        <>
+          <InfoRow icon="tag" label="LPO Number" value={valueText(data.lpo_number, 'N/A')} />
+          <InfoRow icon="business" label="Supplier" value={valueText(supplier?.name, 'N/A')} />
+          {phone !== undefined ? <InfoRow icon="phone" label="Supplier Phone" value={phone} /> : null}
+          <InfoRow
+            icon="calendar-today"
+            label="Delivery Date"
+            value={formatDateOrRaw(data.delivery_date, DATE, 'N/A')}
+          />
+          <View style={styles.totalsBox}>
+            <_TotalRow label="Subtotal:" amount={data.subtotal} />
+            <_TotalRow label="VAT:" amount={data.vat_amount} />
+            <Divider />
+            <_TotalRow label="Total:" amount={data.total} grand />
+          </View>
+        </>
+      );
+      break;
+    }
+  }
+  return (
+    <_Card title="LPO Details" testID="ceo-payment-lpo">
+      {body}
+    </_Card>
+  );
+}
+
+function _VoucherCard({ voucher }: { voucher: string }) {
+  return (
+    <_Card title="Payment Voucher">
+      <View style={styles.voucherBox}>
+        <MaterialIcons name="attach-file" size={24} color={AppTheme.palette.blue} />
+        <View style={styles.grow}>
+          <Text style={styles.itemName}>Voucher Attached</Text>
+          <Text style={styles.small} numberOfLines={1} ellipsizeMode="tail">
+            {voucher}
+          </Text>
+        </View>
+        <IconButton icon="open-in-new" accessibilityLabel="Open voucher" onPress={() => {}} />
+      </View>
+    </_Card>
+  );
+}
+
+/** The LPO's lines as the server sent them; a value that is not a list holds none. */
+function _lpoItems(lpo: JsonMap): JsonMap[] {
+  const items = lpo.items;
+  return Array.isArray(items) ? items.filter(isJsonMap) : [];
+}
+
+function _LpoItemsCard({ lpo }: { lpo: JsonMap }) {
+  const items = _lpoItems(lpo);
+  if (items.length === 0) return null;
+  return (
+    <_Card
+      title="LPO Items"
+      testID="ceo-payment-lpo-items"
+      right={
+        <View style={styles.countChip}>
+          <Text style={styles.countText}>{`${items.length} items`}</Text>
+        </View>
+      }
+    >
+      {items.map((item, index) => (
+        <View key={index}>
+          {index > 0 ? <Divider /> : null}
+          <View style={styles.itemRow}>
+            <View style={styles.position}>
+              <Text style={styles.positionText}>{index + 1}</Text>
+            </View>
+            <View style={styles.grow}>
+              <Text style={styles.itemName}>{valueText(item.description, 'N/A')}</Text>
+              <Text style={styles.small}>
+                {`Qty: ${valueText(item.quantity, 'N/A')} @ UGX ${formatGroupedCents(readAmount(item.unit_price))}`}
+              </Text>
+            </View>
+          </View>
+        </View>
+      ))}
+    </_Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
+  content: { padding: 16, gap: 12, paddingBottom: 32 },
+  card: { backgroundColor: AppTheme.palette.white, borderRadius: 12, padding: 16, gap: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  heading: { fontSize: 16, fontWeight: 'bold', color: AppTheme.secondaryColor },
+  topRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  methodIcon: {
+    width: 52,
+    height: 52,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: tint(AppTheme.primaryColor, 0.1),
+  },
+  small: { fontSize: 12, color: AppTheme.greyColor },
+  method: { fontSize: 20, fontWeight: 'bold', color: AppTheme.secondaryColor },
+  value: { fontSize: 14, color: AppTheme.secondaryColor },
+  grow: { flex: 1 },
+  amountBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: 16,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: AppTheme.successColor,
+    backgroundColor: tint(AppTheme.successColor, 0.1),
+  },
+  amount: { fontSize: 22, fontWeight: 'bold', color: AppTheme.successColor },
+  statusBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderRadius: 8,
+    borderWidth: 1,
+  },
+  statusText: { fontSize: 15, fontWeight: 'bold' },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 8,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: AppTheme.palette.grey100,
+  },
+  totalsBox: { gap: 6, padding: 12, borderRadius: 8, backgroundColor: tint(AppTheme.primaryColor, 0.1) },
+  totalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  grandTotal: { fontSize: 18, fontWeight: 'bold', color: AppTheme.primaryColor },
+  voucherBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: tint(AppTheme.palette.blue, 0.1),
+  },
+  itemName: { fontSize: 14, fontWeight: '600', color: AppTheme.secondaryColor },
+  countChip: {
+    backgroundColor: AppTheme.palette.primary20,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+  },
+  countText: { fontSize: 12, color: AppTheme.primaryColor, fontWeight: '600' },
+  itemRow: { flexDirection: 'row', gap: 12, paddingVertical: 8 },
+  position: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: AppTheme.primaryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  positionText: { color: AppTheme.palette.white, fontSize: 12, fontWeight: 'bold' },
+});

@@ -1,0 +1,309 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useQuery } from '@tanstack/react-query';
+import { type ReactNode, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Divider } from 'react-native-paper';
+
+import type { Requisition, RequisitionItem } from '../../models/requisition_model';
+import type { ScreenProps } from '../../navigation/routes';
+import { RequisitionService } from '../../services/requisition_service';
+import { AppTheme } from '../../utils/app_theme';
+import { failureText } from '../../utils/failure';
+import { formatDate, numberText } from '../../utils/format';
+import type { IsoDateTime } from '../../utils/iso_date';
+import { ListStateView } from '../../utils/list_state_view';
+import type { IconName } from '../common/icon_name';
+import { requisitionStatusLabel } from '../common/requisition_labels';
+import { ScreenAppBar } from '../common/screen_app_bar';
+import { tint } from '../common/tint';
+import { formatUgxCents } from './ceo_money';
+import { ceoRequisitionStatusIcon } from './ceo_requisition_labels';
+import { CeoUrgencyBadge } from './ceo_urgency_badge';
+import { DecisionBar } from './decision_bar';
+import { DecisionDialog } from './decision_dialog';
+import { InfoRow } from './info_row';
+import { useDecision } from './use_decision';
+
+function _dateText(value: IsoDateTime | null): string {
+  return value ? formatDate(value, 'MMMM dd, yyyy - HH:mm') : 'N/A';
+}
+
+/** One requisition waiting for the CEO, approved or rejected here with optional comments. */
+export function CeoRequisitionDetailScreen({ navigation, route }: ScreenProps<'CeoRequisitionDetail'>) {
+  const { requisitionId, resultId } = route.params;
+  const [requisitionService] = useState(() => new RequisitionService());
+  const query = useQuery({
+    queryKey: ['ceo-requisition', requisitionId],
+    queryFn: () => requisitionService.getRequisition(requisitionId),
+  });
+  const decision = useDecision(navigation, resultId, (action, comments) =>
+    requisitionService.approveRequisition(requisitionId, action, comments),
+  );
+  const _loadRequisition = () => void query.refetch();
+
+  const error = query.isError ? failureText(query.error) : null;
+  // Only a requisition that the last load gave can be decided: after a failed refresh or "not
+  // found", the action bar stays away until a load succeeds.
+  const requisition = !query.isFetching && error === null ? (query.data ?? null) : null;
+
+  return (
+    <View style={styles.screen} testID="ceo-requisition-detail-screen">
+      <ScreenAppBar title="Requisition Details" onBack={navigation.goBack}>
+        <Appbar.Action
+          testID="ceo-requisition-refresh"
+          accessibilityLabel="Refresh"
+          icon="refresh"
+          color={AppTheme.palette.white}
+          onPress={_loadRequisition}
+        />
+      </ScreenAppBar>
+      <ListStateView
+        isLoading={query.isFetching}
+        error={error ?? (requisition === null ? 'Requisition not found' : null)}
+        errorTitle="Error loading requisition"
+        isEmpty={false}
+        emptyText=""
+        onRetry={_loadRequisition}
+      >
+        {requisition ? (
+          <ScrollView
+            contentContainerStyle={styles.content}
+            refreshControl={<RefreshControl refreshing={false} onRefresh={_loadRequisition} />}
+          >
+            <_HeaderCard requisition={requisition} />
+            <_ProjectInfoCard requisition={requisition} />
+            <_ItemsCard requisition={requisition} />
+            {requisition.reason ? (
+              <_Card title="Reason / Notes">
+                <Text style={styles.reason}>{requisition.reason}</Text>
+              </_Card>
+            ) : null}
+            <_ApprovalHistoryCard requisition={requisition} />
+          </ScrollView>
+        ) : null}
+      </ListStateView>
+      {requisition ? (
+        <DecisionBar
+          rejectLabel="Reject"
+          approveLabel="Approve"
+          isProcessing={decision.isProcessing}
+          onDecide={decision._showApprovalDialog}
+        />
+      ) : null}
+      <DecisionDialog
+        action={decision.asking}
+        thing="Requisition"
+        question={(action) => `Are you sure you want to ${action} this requisition?`}
+        onCancel={decision.cancel}
+        onConfirm={decision._handleApproval}
+      />
+    </View>
+  );
+}
+
+function _Card({ title, right, children }: { title?: string; right?: ReactNode; children: ReactNode }) {
+  return (
+    <View style={styles.card}>
+      {title ? (
+        <View style={styles.cardTitleRow}>
+          <Text style={styles.heading}>{title}</Text>
+          {right}
+        </View>
+      ) : null}
+      {children}
+    </View>
+  );
+}
+
+function _StatusBox({ status }: { status: string }) {
+  const color = AppTheme.getStatusColor(status);
+  return (
+    <View
+      style={[styles.statusBox, { borderColor: color, backgroundColor: tint(color, 0.1) }]}
+      testID="ceo-requisition-status"
+    >
+      <MaterialIcons name={ceoRequisitionStatusIcon(status)} size={24} color={color} />
+      <View>
+        <Text style={styles.small}>Status</Text>
+        <Text style={[styles.statusText, { color }]}>{requisitionStatusLabel(status)}</Text>
+      </View>
+    </View>
+  );
+}
+
+function _HeaderCard({ requisition }: { requisition: Requisition }) {
+  return (
+    <_Card>
+      <View style={styles.headerRow}>
+        <View style={styles.grow}>
+          <Text style={styles.small}>Reference</Text>
+          <Text style={styles.ref}>{requisition.ref}</Text>
+        </View>
+        <CeoUrgencyBadge urgency={requisition.urgency} testID="ceo-requisition-urgency" />
+      </View>
+      <_StatusBox status={requisition.status} />
+    </_Card>
+  );
+}
+
+function _ProjectInfoCard({ requisition }: { requisition: Requisition }) {
+  const project = requisition.project;
+  return (
+    <_Card title="Project Information">
+      <InfoRow icon="business" label="Project" value={project ? project.name : 'N/A'} />
+      <InfoRow icon="code" label="Project Code" value={project ? project.code : 'N/A'} />
+      {project?.location ? <InfoRow icon="location-on" label="Location" value={project.location} /> : null}
+      <InfoRow icon="person" label="Requested By" value={requisition.requester?.name ?? 'N/A'} />
+      <InfoRow icon="calendar-today" label="Request Date" value={_dateText(requisition.createdAt)} />
+    </_Card>
+  );
+}
+
+function _ItemsCard({ requisition }: { requisition: Requisition }) {
+  const items = requisition.items ?? [];
+  return (
+    <_Card
+      title="Requisition Items"
+      right={
+        <View style={styles.countChip}>
+          <Text style={styles.countText}>{`${items.length} items`}</Text>
+        </View>
+      }
+    >
+      {items.length === 0 ? (
+        <View style={styles.noItems}>
+          <MaterialIcons name="inventory" size={20} color={AppTheme.greyColor} />
+          <Text style={styles.small}>No items in this requisition</Text>
+        </View>
+      ) : (
+        items.map((item, index) => (
+          <View key={`${item.id}-${index}`}>
+            {index > 0 ? <Divider /> : null}
+            <_ItemRow item={item} position={index + 1} />
+          </View>
+        ))
+      )}
+      <Divider style={styles.thickDivider} />
+      <View style={styles.totalBox}>
+        <Text style={styles.value}>Total Estimated Value</Text>
+        <Text style={styles.total} testID="ceo-requisition-total">
+          {formatUgxCents(requisition.estimatedTotal)}
+        </Text>
+      </View>
+    </_Card>
+  );
+}
+
+function _ItemRow({ item, position }: { item: RequisitionItem; position: number }) {
+  return (
+    <View style={styles.itemRow}>
+      <View style={styles.position}>
+        <Text style={styles.positionText}>{position}</Text>
+      </View>
+      <View style={styles.grow}>
+        <Text style={styles.itemName}>{item.itemDescription}</Text>
+        <View style={styles.itemFigures}>
+          <Text style={styles.small}>{`Qty: ${numberText(item.quantity)} ${item.unit}`}</Text>
+          <Text style={styles.small}>{`Unit Price: ${formatUgxCents(item.estimatedUnitPrice)}`}</Text>
+        </View>
+        <Text style={styles.lineTotal}>{`Total: ${formatUgxCents(item.totalEstimatedPrice)}`}</Text>
+      </View>
+    </View>
+  );
+}
+
+function _TimelineItem(props: { title: string; date: IsoDateTime | null; icon: IconName; color: string }) {
+  return (
+    <View style={styles.timelineItem}>
+      <View style={[styles.timelineIcon, { backgroundColor: tint(props.color, 0.15) }]}>
+        <MaterialIcons name={props.icon} size={18} color={props.color} />
+      </View>
+      <View>
+        <Text style={styles.itemName}>{props.title}</Text>
+        <Text style={styles.small}>{_dateText(props.date)}</Text>
+      </View>
+    </View>
+  );
+}
+
+function _ApprovalHistoryCard({ requisition }: { requisition: Requisition }) {
+  return (
+    <_Card title="Approval Timeline">
+      <_TimelineItem title="Created" date={requisition.createdAt} icon="edit" color={AppTheme.primaryColor} />
+      <_TimelineItem
+        title={`Current Status: ${requisitionStatusLabel(requisition.status)}`}
+        date={requisition.updatedAt}
+        icon={ceoRequisitionStatusIcon(requisition.status)}
+        color={AppTheme.getStatusColor(requisition.status)}
+      />
+    </_Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
+  content: { padding: 16, gap: 12, paddingBottom: 32 },
+  card: { backgroundColor: AppTheme.palette.white, borderRadius: 12, padding: 16, gap: 8 },
+  cardTitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  heading: { fontSize: 16, fontWeight: 'bold', color: AppTheme.secondaryColor },
+  headerRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  grow: { flex: 1 },
+  small: { fontSize: 12, color: AppTheme.greyColor },
+  ref: { fontSize: 22, fontWeight: 'bold', color: AppTheme.secondaryColor },
+  value: { fontSize: 14, color: AppTheme.secondaryColor },
+  statusBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderRadius: 8,
+    borderWidth: 1,
+  },
+  statusText: { fontSize: 15, fontWeight: 'bold' },
+  countChip: {
+    backgroundColor: AppTheme.palette.primary20,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+  },
+  countText: { fontSize: 12, color: AppTheme.primaryColor, fontWeight: '600' },
+  noItems: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: AppTheme.palette.grey100,
+  },
+  itemRow: { flexDirection: 'row', gap: 12, paddingVertical: 8 },
+  position: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: AppTheme.primaryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  positionText: { color: AppTheme.palette.white, fontSize: 12, fontWeight: 'bold' },
+  itemFigures: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16 },
+  itemName: { fontSize: 14, fontWeight: 'bold', color: AppTheme.secondaryColor },
+  lineTotal: { fontSize: 13, fontWeight: 'bold', color: AppTheme.primaryColor },
+  thickDivider: { height: 2 },
+  totalBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: AppTheme.palette.primary20,
+  },
+  total: { fontSize: 18, fontWeight: 'bold', color: AppTheme.primaryColor },
+  reason: {
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: AppTheme.palette.grey100,
+    color: AppTheme.secondaryColor,
+  },
+  timelineItem: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  timelineIcon: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+});

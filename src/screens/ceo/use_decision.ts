@@ -1,0 +1,49 @@
+import { type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useState } from 'react';
+
+import { type WriteResult, serverRefusalMessage } from '../../services/write_result';
+import { MessageBar } from '../../utils/message_bar';
+import { closeWithResult } from '../../utils/navigation_result';
+import { useSubmitGuard } from '../../utils/submit_guard';
+
+/** The CEO's decision on a requisition or a payment. */
+export type DecisionAction = 'approve' | 'reject';
+
+type Navigation = Pick<NavigationProp<ParamListBase>, 'goBack' | 'isFocused'>;
+
+/**
+ * Asking for and sending the CEO's decision. Confirming sends it once (a second tap while it runs
+ * sends nothing); an accepted decision closes the screen handing back true, a refused one says
+ * what the server said. Nothing is shown once the user has left the screen.
+ */
+export function useDecision(
+  navigation: Navigation,
+  resultId: number | undefined,
+  send: (action: DecisionAction, comments: string | null) => Promise<WriteResult>,
+) {
+  const { busy, guard } = useSubmitGuard();
+  const [asking, setAsking] = useState<DecisionAction | null>(null);
+
+  const _handleApproval = (action: DecisionAction, comments: string) => {
+    setAsking(null);
+    void guard(async () => {
+      // Comments go as typed; an empty field sends none.
+      const result = await send(action, comments === '' ? null : comments);
+      if (!navigation.isFocused()) return;
+      if (result.success) {
+        MessageBar.success(result.message);
+        closeWithResult(navigation, resultId, true);
+      } else {
+        MessageBar.error(serverRefusalMessage(result) ?? result.message);
+      }
+    });
+  };
+
+  return {
+    isProcessing: busy,
+    asking,
+    _showApprovalDialog: setAsking,
+    cancel: () => setAsking(null),
+    _handleApproval,
+  };
+}
