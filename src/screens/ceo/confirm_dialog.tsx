@@ -25,24 +25,29 @@ export function ConfirmDialog({
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onCancel}>
-        <Dialog.Title>{title}</Dialog.Title>
-        <Dialog.Content>
-          <Paragraph>{text}</Paragraph>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button testID="confirm-cancel" onPress={onCancel}>
-            Cancel
-          </Button>
-          <Button
-            testID="confirm-ok"
-            mode="contained"
-            buttonColor={confirmColor}
-            textColor={AppTheme.palette.white}
-            onPress={onConfirm}
-          >
-            {confirmLabel}
-          </Button>
-        </Dialog.Actions>
+        {/* Gone at once on an answer, so the question is not asked twice while the dialog fades. */}
+        {visible ? (
+          <>
+            <Dialog.Title>{title}</Dialog.Title>
+            <Dialog.Content>
+              <Paragraph>{text}</Paragraph>
+            </Dialog.Content>
+            <Dialog.Actions>
+              <Button testID="confirm-cancel" onPress={onCancel}>
+                Cancel
+              </Button>
+              <Button
+                testID="confirm-ok"
+                mode="contained"
+                buttonColor={confirmColor}
+                textColor={AppTheme.palette.white}
+                onPress={onConfirm}
+              >
+                {confirmLabel}
+              </Button>
+            </Dialog.Actions>
+          </>
+        ) : null}
       </Dialog>
     </Portal>
   );
