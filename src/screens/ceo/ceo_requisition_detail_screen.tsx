@@ -185,7 +185,7 @@ function _ItemsCard({ requisition }: { requisition: Requisition }) {
       )}
       <Divider style={styles.thickDivider} />
       <View style={styles.totalBox}>
-        <Text style={styles.value}>Total Estimated Value</Text>
+        <Text style={[styles.value, styles.grow]}>Total Estimated Value</Text>
         <Text style={styles.total} testID="ceo-requisition-total">
           {formatUgxCents(requisition.estimatedTotal)}
         </Text>
