@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useQuery } from '@tanstack/react-query';
 import { type ReactNode, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Divider } from 'react-native-paper';
@@ -8,11 +7,11 @@ import type { LPO, LPOItem } from '../../models/lpo_model';
 import type { ScreenProps } from '../../navigation/routes';
 import { LpoService } from '../../services/lpo_service';
 import { AppTheme } from '../../utils/app_theme';
-import { failureText } from '../../utils/failure';
 import { formatDate, formatUgx, numberText } from '../../utils/format';
 import { ListStateView } from '../../utils/list_state_view';
 import { MessageBar } from '../../utils/message_bar';
 import { closeWithResult } from '../../utils/navigation_result';
+import { useScreenRead } from '../../utils/screen_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
@@ -37,19 +36,19 @@ function _awaitsCeo(lpo: LPO | null): boolean {
 export function CeoLpoDetailScreen({ navigation, route }: ScreenProps<'CeoLpoDetail'>) {
   const { lpoId, resultId } = route.params;
   const [lpoService] = useState(() => new LpoService());
-  const query = useQuery({ queryKey: ['ceo-lpo', lpoId], queryFn: () => lpoService.getLpo(lpoId) });
+  const { held, isLoading, error, reload } = useScreenRead(['CeoLpoDetail', lpoId], () =>
+    lpoService.getLpo(lpoId),
+  );
   const { busy: isProcessing, guard } = useSubmitGuard();
   const [isEditMode, setIsEditMode] = useState(false);
   const [editableItems, setEditableItems] = useState<EditableLpoItem[]>([]);
   const [editingIndex, setEditingIndex] = useState<number | null>(null);
   const [confirming, setConfirming] = useState<Confirming | null>(null);
 
-  const isLoading = query.isFetching;
-  const error = query.isError ? failureText(query.error) : null;
-  // The LPO that loaded last; a failed refresh keeps it.
-  const lpo = query.data ?? null;
+  // The LPO that loaded last; a failed refresh keeps it, and the controls act on it.
+  const lpo = held ?? null;
   const canEdit = _awaitsCeo(lpo);
-  const _loadLpo = () => void query.refetch();
+  const _loadLpo = () => void reload();
 
   // Entering edit mode starts again from the LPO's lines; unsaved edits are dropped.
   const _toggleEditMode = () => {
@@ -67,9 +66,9 @@ export function CeoLpoDetailScreen({ navigation, route }: ScreenProps<'CeoLpoDet
   };
 
   const _saveChanges = () =>
-    void guard(async () => {
+    void guard(async (stillShown) => {
       const result = await lpoService.updateLpo(lpoId, editableItems);
-      if (!navigation.isFocused()) return;
+      if (!stillShown()) return;
       if (result.success) {
         MessageBar.success(result.message);
         setIsEditMode(false);
@@ -81,10 +80,10 @@ export function CeoLpoDetailScreen({ navigation, route }: ScreenProps<'CeoLpoDet
 
   const _decide = (which: Confirming) => {
     setConfirming(null);
-    void guard(async () => {
+    void guard(async (stillShown) => {
       const result =
         which === 'approve' ? await lpoService.approveLpo(lpoId) : await lpoService.deleteLpo(lpoId);
-      if (!navigation.isFocused()) return;
+      if (!stillShown()) return;
       if (result.success) {
         MessageBar.success(result.message);
         closeWithResult(navigation, resultId, true);

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Divider } from 'react-native-paper';
@@ -8,10 +7,10 @@ import type { LPO } from '../../models/lpo_model';
 import type { ScreenProps } from '../../navigation/routes';
 import { LpoService } from '../../services/lpo_service';
 import { AppTheme } from '../../utils/app_theme';
-import { failureText } from '../../utils/failure';
 import { formatDate, formatUgx } from '../../utils/format';
 import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
+import { useScreenRead } from '../../utils/screen_read';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { StatusPill } from '../common/status_pill';
 import { type FilterOption, FilterChips } from './filter_chips';
@@ -39,12 +38,10 @@ function _filteredLpos(lpos: readonly LPO[], filter: string): LPO[] {
 export function CeoLposScreen({ navigation }: ScreenProps<'CeoLpos'>) {
   const [lpoService] = useState(() => new LpoService());
   const [selectedFilter, setSelectedFilter] = useState('all');
-  const query = useQuery({ queryKey: ['ceo-lpos'], queryFn: () => lpoService.getLpos() });
-  const _loadLpos = () => void query.refetch();
-
-  const isLoading = query.isFetching;
-  const error = query.isError ? failureText(query.error) : null;
-  const lpos = _filteredLpos(query.data ?? [], selectedFilter);
+  const { held, isLoading, error, reload } = useScreenRead(['CeoLpos'], () => lpoService.getLpos());
+  const _loadLpos = () => void reload();
+  // A failed reload shows its failure; the LPOs held stay for the next successful one to replace.
+  const lpos = _filteredLpos(held ?? [], selectedFilter);
 
   // The list reloads whenever the review closes, whatever it hands back.
   const _openLpo = (lpo: LPO) => {

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useQuery } from '@tanstack/react-query';
 import { type ReactNode, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Divider, IconButton } from 'react-native-paper';
@@ -9,10 +8,10 @@ import type { ScreenProps } from '../../navigation/routes';
 import { ApiService } from '../../services/api_service';
 import { PaymentService } from '../../services/payment_service';
 import { AppTheme } from '../../utils/app_theme';
-import { failureText } from '../../utils/failure';
 import { formatDate, formatDateOrRaw, formatGroupedCents } from '../../utils/format';
 import { type JsonMap, isJsonMap, readAmount, valueText } from '../../utils/json_read';
 import { ListStateView } from '../../utils/list_state_view';
+import { useScreenRead } from '../../utils/screen_read';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { tint } from '../common/tint';
 import { formatUgxCents } from './ceo_money';
@@ -31,22 +30,17 @@ export function CeoPaymentDetailScreen({ navigation, route }: ScreenProps<'CeoPa
   const [paymentService] = useState(() => new PaymentService());
   const [apiService] = useState(() => new ApiService());
   // The payment first, then its LPO; the spinner stays until both have answered.
-  const query = useQuery({
-    queryKey: ['ceo-payment', paymentId],
-    queryFn: async () => {
-      const payment = await paymentService.getPayment(paymentId);
-      if (payment === null) return null;
-      return { payment, lpo: await readPaymentLpo(apiService, payment.lpoId) };
-    },
+  const { shown, isLoading, error, reload } = useScreenRead(['CeoPaymentDetail', paymentId], async () => {
+    const payment = await paymentService.getPayment(paymentId);
+    if (payment === null) return null;
+    return { payment, lpo: await readPaymentLpo(apiService, payment.lpoId) };
   });
   const decision = useDecision(navigation, resultId, (action, comments) =>
     paymentService.approvePayment(paymentId, action, comments),
   );
-  const _loadPaymentDetails = () => void query.refetch();
-
-  const error = query.isError ? failureText(query.error) : null;
+  const _loadPaymentDetails = () => void reload();
   // Only a payment that the last load gave can be decided.
-  const loaded = !query.isFetching && error === null ? (query.data ?? null) : null;
+  const loaded = shown ?? null;
 
   return (
     <View style={styles.screen} testID="ceo-payment-detail-screen">
@@ -60,7 +54,7 @@ export function CeoPaymentDetailScreen({ navigation, route }: ScreenProps<'CeoPa
         />
       </ScreenAppBar>
       <ListStateView
-        isLoading={query.isFetching}
+        isLoading={isLoading}
         error={error ?? (loaded === null ? 'Payment not found' : null)}
         errorTitle="Error loading payment"
         isEmpty={false}

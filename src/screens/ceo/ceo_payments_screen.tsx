@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
@@ -8,10 +7,10 @@ import type { Payment } from '../../models/payment_model';
 import type { ScreenProps } from '../../navigation/routes';
 import { PaymentService } from '../../services/payment_service';
 import { AppTheme } from '../../utils/app_theme';
-import { failureText } from '../../utils/failure';
 import { formatDate } from '../../utils/format';
 import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
+import { useScreenRead } from '../../utils/screen_read';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { StatusPill } from '../common/status_pill';
 import { tint } from '../common/tint';
@@ -22,12 +21,11 @@ import { newestPaymentFirst } from './payments_order';
 /** The payments waiting for the CEO's decision, newest payment date first. */
 export function CeoPaymentsScreen({ navigation }: ScreenProps<'CeoPayments'>) {
   const [paymentService] = useState(() => new PaymentService());
-  const query = useQuery({
-    queryKey: ['ceo-payments'],
-    queryFn: async () => newestPaymentFirst(await paymentService.getPendingPayments()),
-  });
-  const _loadPayments = () => void query.refetch();
-  const payments = query.data ?? [];
+  const { held, isLoading, error, reload } = useScreenRead(['CeoPayments'], async () =>
+    newestPaymentFirst(await paymentService.getPendingPayments()),
+  );
+  const _loadPayments = () => void reload();
+  const payments = held ?? [];
 
   // Only a decision changes the list; coming back without one leaves it as it was.
   const _navigateToPaymentDetail = (payment: Payment) => {
@@ -48,8 +46,8 @@ export function CeoPaymentsScreen({ navigation }: ScreenProps<'CeoPayments'>) {
         />
       </ScreenAppBar>
       <ListStateView
-        isLoading={query.isFetching}
-        error={query.isError ? failureText(query.error) : null}
+        isLoading={isLoading}
+        error={error}
         errorTitle="Error loading payments"
         isEmpty={payments.length === 0}
         emptyText="No pending payments"

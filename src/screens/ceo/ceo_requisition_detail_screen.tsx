@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useQuery } from '@tanstack/react-query';
 import { type ReactNode, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Divider } from 'react-native-paper';
@@ -8,10 +7,10 @@ import type { Requisition, RequisitionItem } from '../../models/requisition_mode
 import type { ScreenProps } from '../../navigation/routes';
 import { RequisitionService } from '../../services/requisition_service';
 import { AppTheme } from '../../utils/app_theme';
-import { failureText } from '../../utils/failure';
 import { formatDate, numberText } from '../../utils/format';
 import type { IsoDateTime } from '../../utils/iso_date';
 import { ListStateView } from '../../utils/list_state_view';
+import { useScreenRead } from '../../utils/screen_read';
 import type { IconName } from '../common/icon_name';
 import { requisitionStatusLabel } from '../common/requisition_labels';
 import { ScreenAppBar } from '../common/screen_app_bar';
@@ -32,19 +31,16 @@ function _dateText(value: IsoDateTime | null): string {
 export function CeoRequisitionDetailScreen({ navigation, route }: ScreenProps<'CeoRequisitionDetail'>) {
   const { requisitionId, resultId } = route.params;
   const [requisitionService] = useState(() => new RequisitionService());
-  const query = useQuery({
-    queryKey: ['ceo-requisition', requisitionId],
-    queryFn: () => requisitionService.getRequisition(requisitionId),
-  });
+  const { shown, isLoading, error, reload } = useScreenRead(['CeoRequisitionDetail', requisitionId], () =>
+    requisitionService.getRequisition(requisitionId),
+  );
   const decision = useDecision(navigation, resultId, (action, comments) =>
     requisitionService.approveRequisition(requisitionId, action, comments),
   );
-  const _loadRequisition = () => void query.refetch();
-
-  const error = query.isError ? failureText(query.error) : null;
+  const _loadRequisition = () => void reload();
   // Only a requisition that the last load gave can be decided: after a failed refresh or "not
   // found", the action bar stays away until a load succeeds.
-  const requisition = !query.isFetching && error === null ? (query.data ?? null) : null;
+  const requisition = shown ?? null;
 
   return (
     <View style={styles.screen} testID="ceo-requisition-detail-screen">
@@ -58,7 +54,7 @@ export function CeoRequisitionDetailScreen({ navigation, route }: ScreenProps<'C
         />
       </ScreenAppBar>
       <ListStateView
-        isLoading={query.isFetching}
+        isLoading={isLoading}
         error={error ?? (requisition === null ? 'Requisition not found' : null)}
         errorTitle="Error loading requisition"
         isEmpty={false}

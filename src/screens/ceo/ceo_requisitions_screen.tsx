@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
@@ -8,10 +7,10 @@ import type { Requisition } from '../../models/requisition_model';
 import type { ScreenProps } from '../../navigation/routes';
 import { RequisitionService } from '../../services/requisition_service';
 import { AppTheme } from '../../utils/app_theme';
-import { failureText } from '../../utils/failure';
 import { formatDate } from '../../utils/format';
 import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
+import { useScreenRead } from '../../utils/screen_read';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { StatusPill } from '../common/status_pill';
 import { formatUgxCents } from './ceo_money';
@@ -43,15 +42,11 @@ function _filterRequisitions(requisitions: readonly Requisition[], filter: strin
 export function CeoRequisitionsScreen({ navigation }: ScreenProps<'CeoRequisitions'>) {
   const [requisitionService] = useState(() => new RequisitionService());
   const [selectedFilter, setSelectedFilter] = useState(ALL);
-  const query = useQuery({
-    queryKey: ['ceo-requisitions'],
-    queryFn: async () =>
-      (await requisitionService.getRequisitions()).filter((requisition) => awaitsCeo(requisition.status)),
-  });
-  const _loadRequisitions = () => void query.refetch();
-
-  const error = query.isError ? failureText(query.error) : null;
-  const filteredRequisitions = _filterRequisitions(query.data ?? [], selectedFilter);
+  const { held, isLoading, error, reload } = useScreenRead(['CeoRequisitions'], async () =>
+    (await requisitionService.getRequisitions()).filter((requisition) => awaitsCeo(requisition.status)),
+  );
+  const _loadRequisitions = () => void reload();
+  const filteredRequisitions = _filterRequisitions(held ?? [], selectedFilter);
 
   // Tapping the chosen chip goes back to All.
   const _selectFilter = (value: string) => setSelectedFilter(value === selectedFilter ? ALL : value);
@@ -79,7 +74,7 @@ export function CeoRequisitionsScreen({ navigation }: ScreenProps<'CeoRequisitio
         <FilterChips options={_filterOptions} selected={selectedFilter} onSelect={_selectFilter} />
       </View>
       <ListStateView
-        isLoading={query.isFetching}
+        isLoading={isLoading}
         error={error}
         errorTitle="Error loading requisitions"
         isEmpty={filteredRequisitions.length === 0}

@@ -9,7 +9,7 @@ import { useSubmitGuard } from '../../utils/submit_guard';
 /** The CEO's decision on a requisition or a payment. */
 export type DecisionAction = 'approve' | 'reject';
 
-type Navigation = Pick<NavigationProp<ParamListBase>, 'goBack' | 'isFocused'>;
+type Navigation = Pick<NavigationProp<ParamListBase>, 'goBack'>;
 
 /**
  * Asking for and sending the CEO's decision. Confirming sends it once (a second tap while it runs
@@ -26,10 +26,10 @@ export function useDecision(
 
   const _handleApproval = (action: DecisionAction, comments: string) => {
     setAsking(null);
-    void guard(async () => {
+    void guard(async (stillShown) => {
       // Comments go as typed; an empty field sends none.
       const result = await send(action, comments === '' ? null : comments);
-      if (!navigation.isFocused()) return;
+      if (!stillShown()) return;
       if (result.success) {
         MessageBar.success(result.message);
         closeWithResult(navigation, resultId, true);
