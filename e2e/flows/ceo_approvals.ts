@@ -1,4 +1,3 @@
-import { demoEmail } from '../../mock-server/src/store/seed';
 import {
   byTestId,
   check,
@@ -26,26 +25,22 @@ async function backTo(app: FlowContext, screen: string): Promise<void> {
   await waitVisible(app.page, screen);
 }
 
-/**
- * Procurement's step on the road: issuing the approved LPO to its supplier, sent to the stand-in
- * server's API as the procurement user, as the procurement screens would send it.
- */
+/** Procurement's step on the road: the procurement user issues the approved LPO to its supplier. */
 async function procurementIssues(app: FlowContext, lpoId: number): Promise<void> {
-  const send = async (method: string, path: string, body: unknown, token?: string) => {
-    const response = await fetch(`${app.api.url}/api${path}`, {
-      method,
-      headers: {
-        Accept: 'application/json',
-        'Content-Type': 'application/json',
-        ...(token ? { Authorization: `Bearer ${token}` } : {}),
-      },
-      body: JSON.stringify(body),
-    });
-    return { status: response.status, json: (await response.json()) as Record<string, unknown> };
-  };
-  const login = await send('POST', '/login', { email: demoEmail('procurement'), password: app.demoPassword });
-  const issued = await send('POST', `/lpos/${lpoId}/issue`, {}, String(login.json.token));
-  check(issued.status === 200, `Procurement could not issue the LPO: ${String(issued.json.message)}`);
+  await signOut(app);
+  await signInAs(app, 'procurement');
+  await openFromDrawer(app, 'LPOs', 'procurement-lpos-screen');
+  await (await waitVisible(app.page, `procurement-lpo-card-${lpoId}`)).click();
+  await waitVisible(app.page, 'procurement-lpo-detail-screen');
+  await (await waitVisible(app.page, 'procurement-lpo-issue')).click();
+  await byTestId(app.page, 'issue-dialog-confirm').click();
+  await waitGone(app.page, 'procurement-lpo-detail-screen');
+  await waitVisible(app.page, 'procurement-lpos-screen');
+  const status = app.api.store.tables.lpos.get(lpoId).status;
+  check(status === 'issued', `The LPO procurement issued is ${status}`);
+  await app.step('procurement issued the LPO');
+  await backTo(app, 'procurement-dashboard');
+  await signOut(app);
 }
 
 async function editAndApproveLpo(app: FlowContext): Promise<number> {
@@ -81,7 +76,7 @@ async function editAndApproveLpo(app: FlowContext): Promise<number> {
 
   await byTestId(app.page, 'ceo-lpo-approve').click();
   await app.page.getByText('Are you sure you want to approve this LPO?', { exact: true }).waitFor();
-  await byTestId(app.page, 'confirm-ok').click();
+  await byTestId(app.page, 'approve-dialog-confirm').click();
   await waitGone(app.page, 'ceo-lpo-detail-screen');
   await waitVisible(app.page, 'ceo-lpos-screen');
   const status = app.api.store.tables.lpos.get(lpo.id).status;
@@ -117,11 +112,13 @@ const approvals: Flow = {
 
     await openFromDrawer(app, 'LPO Approvals', 'ceo-lpos-screen');
     const lpoId = await editAndApproveLpo(app);
+    await backTo(app, 'ceo-dashboard');
     await procurementIssues(app, lpoId);
-    check(app.api.store.tables.lpos.get(lpoId).status === 'issued', 'The LPO was not issued');
-    await byTestId(app.page, 'ceo-lpos-refresh').click();
+
+    await signInAs(app, 'ceo');
+    await openFromDrawer(app, 'LPO Approvals', 'ceo-lpos-screen');
     await waitForText(app.page, `ceo-lpo-status-${lpoId}`, 'Issued to Supplier');
-    await app.step('LPO issued by procurement');
+    await app.step('the CEO sees the LPO issued');
     await backTo(app, 'ceo-dashboard');
 
     await openFromDrawer(app, 'Requisition Approvals', 'ceo-requisitions-screen');

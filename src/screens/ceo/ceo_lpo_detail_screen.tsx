@@ -13,10 +13,10 @@ import { MessageBar } from '../../utils/message_bar';
 import { closeWithResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
+import { ConfirmDialog } from '../common/confirm_dialog';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { tint } from '../common/tint';
-import { ConfirmDialog } from './confirm_dialog';
 import { InfoRow } from './info_row';
 import { type EditableLpoItem, editTotals, editableItemsOf, lineTotal } from './lpo_edit';
 import { LpoItemDialog } from './lpo_item_dialog';
@@ -206,6 +206,7 @@ export function CeoLpoDetailScreen({ navigation, route }: ScreenProps<'CeoLpoDet
         confirmColor={AppTheme.successColor}
         onCancel={() => setConfirming(null)}
         onConfirm={() => _decide('approve')}
+        testID="approve-dialog"
       />
       <ConfirmDialog
         visible={confirming === 'delete'}
@@ -215,6 +216,7 @@ export function CeoLpoDetailScreen({ navigation, route }: ScreenProps<'CeoLpoDet
         confirmColor={AppTheme.dangerColor}
         onCancel={() => setConfirming(null)}
         onConfirm={() => _decide('delete')}
+        testID="delete-dialog"
       />
     </View>
   );

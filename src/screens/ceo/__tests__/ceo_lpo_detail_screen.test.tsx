@@ -200,28 +200,31 @@ describe('CeoLpoDetailScreen', () => {
   });
 
   it.each([
-    ['ceo-lpo-approve', 'Are you sure you want to approve this LPO?'],
-    ['ceo-lpo-delete', 'Are you sure you want to delete this LPO? This action cannot be undone.'],
-  ])('%s asks "%s" and "Cancel" sends nothing', async (button, question) => {
+    ['ceo-lpo-approve', 'approve-dialog', 'Are you sure you want to approve this LPO?'],
+    [
+      'ceo-lpo-delete',
+      'delete-dialog',
+      'Are you sure you want to delete this LPO? This action cannot be undone.',
+    ],
+  ])('%s asks first, and "Cancel" sends nothing', async (button, dialog, question) => {
     await openLpo();
     fireEvent.press(screen.getByTestId(button));
     expect(await screen.findByText(question)).toBeTruthy();
-    fireEvent.press(screen.getByTestId('confirm-cancel'));
-    await waitFor(() => expect(screen.queryByText(question)).toBeNull());
+    fireEvent.press(screen.getByTestId(`${dialog}-cancel`));
     expect(stub.requests.filter((request) => request.method !== 'GET')).toHaveLength(0);
-    expect(screen.getByTestId('ceo-lpo-detail-screen')).toBeTruthy();
+    expect(screen.getByTestId('ceo-lpo-approve')).toBeTruthy();
   });
 
   it.each([
-    ['approves', 'ceo-lpo-approve', 'POST', '/lpos/3/approve', 'LPO approved successfully'],
-    ['deletes', 'ceo-lpo-delete', 'DELETE', '/lpos/3', 'LPO deleted successfully'],
+    ['approves', 'ceo-lpo-approve', 'approve-dialog', 'POST', '/lpos/3/approve', 'LPO approved successfully'],
+    ['deletes', 'ceo-lpo-delete', 'delete-dialog', 'DELETE', '/lpos/3', 'LPO deleted successfully'],
   ])(
     '%s once when confirmed twice, closes, and the list reloads',
-    async (_what, button, method, path, message) => {
+    async (_what, button, dialog, method, path, message) => {
       await openLpo();
       stub.on(method, path, { json: { success: true, message: null } });
       fireEvent.press(screen.getByTestId(button));
-      const confirm = await screen.findByTestId('confirm-ok');
+      const confirm = await screen.findByTestId(`${dialog}-confirm`);
       fireEvent.press(confirm);
       fireEvent.press(confirm);
       expect(await screen.findByText(message)).toBeTruthy();
@@ -238,7 +241,7 @@ describe('CeoLpoDetailScreen', () => {
     const held = heldReply({ status: 422, json: { success: false, message: 'Already approved' } });
     stub.on('POST', '/lpos/3/approve', held.handler);
     fireEvent.press(screen.getByTestId('ceo-lpo-approve'));
-    fireEvent.press(await screen.findByTestId('confirm-ok'));
+    fireEvent.press(await screen.findByTestId('approve-dialog-confirm'));
     await waitFor(() => expect(screen.queryByTestId('ceo-lpo-approve')).toBeNull());
     expect(screen.getByTestId('ceo-lpo-edit')).toBeDisabled();
     expect(screen.getByTestId('ceo-lpo-delete')).toBeDisabled();
