@@ -87,18 +87,17 @@ export async function recordWrite<K extends string, T>(
   read: (json: JsonMap) => T,
   fallbacks: Fallbacks,
 ): Promise<RecordWriteResult<K, T>> {
-  let answer: JsonMap;
   try {
-    answer = await send();
+    const answer = await send();
+    const accepted = isAccepted(answer);
+    return recordResult(
+      accepted,
+      answerMessage(answer, fallbacks),
+      key,
+      accepted ? readOrNone(answer.data, read) : null,
+    );
   } catch (caught) {
     const { success, message } = raisedWrite(caught);
     return noteRefusal(recordResult<K, T>(success, message, key, null), caught);
   }
-  const accepted = isAccepted(answer);
-  return recordResult(
-    accepted,
-    answerMessage(answer, fallbacks),
-    key,
-    accepted ? readOrNone(answer.data, read) : null,
-  );
 }

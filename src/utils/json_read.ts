@@ -13,24 +13,49 @@ function present(json: JsonMap, key: string): unknown {
   return value === null ? undefined : value;
 }
 
+/** How deep a decoded object or list may nest and still be turned into text. */
+const MAX_TEXT_DEPTH = 64;
+
+/** Whether the value nests no deeper than `limit`; walked without recursion, so any depth is safe. */
+function nestsWithin(value: unknown, limit: number): boolean {
+  const pending: [unknown, number][] = [[value, 1]];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [element, depth] = next;
+    if (typeof element !== 'object' || element === null) continue;
+    if (depth > limit) return false;
+    for (const child of Object.values(element)) pending.push([child, depth + 1]);
+  }
+  return true;
+}
+
+/** The JSON text of an object or list, or none when it nests too deeply to be written safely. */
+function jsonText(value: object): string | undefined {
+  return nestsWithin(value, MAX_TEXT_DEPTH) ? JSON.stringify(value) : undefined;
+}
+
 function describe(value: unknown): string {
   if (Array.isArray(value)) return 'a list';
   if (value === null || value === undefined) return 'nothing';
-  return `${typeof value} ${JSON.stringify(value)}`;
+  const text = typeof value === 'object' ? (jsonText(value) ?? 'a deeply nested object') : JSON.stringify(value);
+  return `${typeof value} ${text}`;
 }
 
 function fail(key: string, expected: string, value: unknown): never {
   throw new AppException(`"${key}" must be ${expected}, got ${describe(value)}`);
 }
 
-/** The JSON value turned into text whatever its type; absent gives the fallback. */
+/**
+ * The JSON value turned into text whatever its type; absent gives the fallback, and so does an
+ * object nested too deeply to be written as text.
+ */
 export function valueText(value: unknown): string | undefined;
 export function valueText(value: unknown, fallback: string): string;
 export function valueText(value: unknown, fallback?: string): string | undefined {
   if (value === null || value === undefined) return fallback;
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
+  if (typeof value === 'object') return jsonText(value) ?? fallback;
+  return fallback;
 }
 
 /** The text of `json[key]`, or the fallback when the key is absent. */
@@ -45,12 +70,17 @@ export function readTextOrNone(json: JsonMap, key: string): string | null {
 
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
-/** A number, or a text that reads as a decimal number; anything else is none. */
+/**
+ * A number, or a text that reads as a decimal number; anything else is none, and so is a text
+ * beyond the range of a number ("1e999"), which would otherwise read as an infinity.
+ */
 export function parseNumber(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (typeof value === 'string') {
     const text = value.trim();
-    return DECIMAL.test(text) ? Number(text) : null;
+    if (!DECIMAL.test(text)) return null;
+    const parsed = Number(text);
+    return Number.isFinite(parsed) ? parsed : null;
   }
   return null;
 }

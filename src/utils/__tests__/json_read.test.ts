@@ -21,6 +21,7 @@ describe('record readers', () => {
     [{ v: true }, 'true'],
     [{ v: null }, 'fallback'],
     [{}, 'fallback'],
+    [{ v: { a: [1] } }, '{"a":[1]}'],
   ])('readText of %p is %p', (json, text) => {
     expect(readText(json, 'v', 'fallback')).toBe(text);
   });
@@ -30,12 +31,21 @@ describe('record readers', () => {
     [{ v: 12.5 }, 12.5],
     [{ v: ' 12.5 ' }, 12.5],
     [{ v: '1e3' }, 1000],
+    [{ v: '1e999' }, -1],
+    [{ v: '-1e999' }, -1],
     [{ v: '1,000' }, -1],
     [{ v: 'abc' }, -1],
     [{ v: true }, -1],
     [{}, -1],
   ])('readNumber of %p is %p', (json, value) => {
     expect(readNumber(json, 'v', -1)).toBe(value);
+  });
+
+  it('reads an object nested too deeply for text as absent, without raising', () => {
+    const nested: unknown = JSON.parse(`${'['.repeat(20_000)}${']'.repeat(20_000)}`);
+    expect(readText({ v: nested }, 'v', 'fallback')).toBe('fallback');
+    expect(() => readRequiredInt({ v: nested }, 'v')).toThrow('"v" must be an integer, got a list');
+    expect(() => readRequiredInt({ v: { a: nested } }, 'v')).toThrow('a deeply nested object');
   });
 
   it.each([[{ v: '5' }], [{ v: 5.5 }], [{ v: null }], [{}]])('readRequiredInt fails on %p', (json) => {
@@ -113,6 +123,7 @@ describe('counts and amounts from raw answers', () => {
   it.each([
     [1500.5, 1500.5],
     ['1500.5', 1500.5],
+    ['1e999', 0],
     ['', 0],
     ['abc', 0],
     [null, 0],
