@@ -20,6 +20,8 @@ export class ApiService {
 
   readonly baseUrl: string = Settings.apiBaseUrl;
   private _token: string | null = null;
+  /** Whether the token in memory stands for the stored one: after a sign-in, a sign-out or a read. */
+  private _tokenKnown = false;
 
   constructor() {
     if (ApiService._instance) return ApiService._instance;
@@ -70,18 +72,27 @@ export class ApiService {
 
   async setToken(token: string): Promise<void> {
     this._token = token;
+    this._tokenKnown = true;
     await TokenStore.write(token);
   }
 
-  /** The token in memory, else the stored one (which then stays in memory). */
+  /**
+   * The token in memory; at the start, the stored one, which then stays in memory. After a
+   * sign-out the stored token is never read back, even when deleting it failed.
+   */
   async getToken(): Promise<string | null> {
-    if (this._token !== null) return this._token;
-    this._token = await TokenStore.read();
+    if (this._tokenKnown) return this._token;
+    const stored = await TokenStore.read();
+    if (!this._tokenKnown) {
+      this._token = stored;
+      this._tokenKnown = true;
+    }
     return this._token;
   }
 
   async clearToken(): Promise<void> {
     this._token = null;
+    this._tokenKnown = true;
     await TokenStore.remove();
   }
 

@@ -1,11 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { User } from '../models/user_model';
-import { failureText } from '../utils/failure';
-import { isJsonMap, readRequiredMap, readRequiredText, valueText } from '../utils/json_read';
+import { AppException, failureText } from '../utils/failure';
+import { isJsonMap, type JsonMap, readRequiredMap, readRequiredText, valueText } from '../utils/json_read';
 import { ApiService } from './api_service';
 
 const USER_DATA_KEY = 'user_data';
+
+/** A bearer token goes back in every request's header: visible ASCII only, no space or line break. */
+const HEADER_TOKEN = /^[\x21-\x7E]+$/;
+
+function headerToken(response: JsonMap): string {
+  const token = readRequiredText(response, 'token');
+  if (!HEADER_TOKEN.test(token)) {
+    throw new AppException('"token" must be printable text without spaces or line breaks');
+  }
+  return token;
+}
 
 export type LoginResult = { success: true; user: User } | { success: false; message: string };
 
@@ -20,7 +31,7 @@ export class AuthService {
       if (response.success !== true) {
         return { success: false, message: valueText(response.message) ?? 'Login failed' };
       }
-      const token = readRequiredText(response, 'token');
+      const token = headerToken(response);
       const user = User.fromJson(readRequiredMap(response, 'user'));
       tokenSet = true;
       await this._apiService.setToken(token);
@@ -33,22 +44,28 @@ export class AuthService {
     }
   }
 
-  /** Clears the local sign-in state whatever the server answers; true when the server agreed. */
+  /**
+   * Clears the local sign-in state whatever the server answers; true when the server agreed.
+   * The token and the stored user are each cleared on their own, so one that cannot be deleted
+   * never keeps the other; a failure to clear is raised once both were tried.
+   */
   async logout(): Promise<boolean> {
+    let agreed = true;
     try {
       await this._apiService.post('/logout', {});
-      await this._apiService.clearToken();
-      await this._clearUserData();
-      return true;
     } catch {
-      await this._apiService.clearToken();
-      await this._clearUserData();
-      return false;
+      agreed = false;
     }
+    const cleared = await Promise.allSettled([this._apiService.clearToken(), this._clearUserData()]);
+    const failed = cleared.find((outcome) => outcome.status === 'rejected');
+    if (failed) throw failed.reason;
+    return agreed;
   }
 
+  /** The stored user, only while a token can be read back with it; none otherwise. */
   async getCurrentUser(): Promise<User | null> {
     try {
+      if ((await this._apiService.getToken()) === null) return null;
       const text = await AsyncStorage.getItem(USER_DATA_KEY);
       if (text === null) return null;
       const decoded: unknown = JSON.parse(text);

@@ -85,6 +85,17 @@ describe('AuthProvider', () => {
       { json: { success: true, user: userJson } },
       'Exception: "token" must be a text, got nothing',
     ],
+    ...[
+      ['a line break', 'tok\r\nX-Role: admin'],
+      ['a control character', 'to\u0007k'],
+      ['a space', 'tok en'],
+      ['nothing', ''],
+      ['a letter beyond ASCII', 'tök'],
+    ].map(([what, token]) => [
+      `a token holding ${what}`,
+      { json: { success: true, token, user: userJson } },
+      'Exception: "token" must be printable text without spaces or line breaks',
+    ]),
     [
       'a success with an unreadable user',
       { json: { success: true, token: 'tok', user: { id: '3' } } },
@@ -140,15 +151,27 @@ describe('AuthProvider', () => {
     expect(await AsyncStorage.getItem('user_data')).toBeNull();
   });
 
-  it('ends signed out and not busy even when clearing the stored state fails', async () => {
+  it.each([
+    ['the secure store', () => jest.mocked(SecureStore.deleteItemAsync)],
+    ['the preferences', () => jest.mocked(AsyncStorage.removeItem)],
+  ])('signs out completely when deleting from %s fails, and the next start restores no one', async (_what, failing) => {
     stub.on('POST', '/login', { json: { success: true, token: 'tok', user: userJson } });
+    stub.on('POST', '/logout', { json: { success: true } });
     const auth = new AuthProvider();
     await auth.login('a@b', 'pw');
-    await stub.close();
-    jest.mocked(AsyncStorage.removeItem).mockRejectedValueOnce(new Error('locked'));
+    failing().mockRejectedValueOnce(new Error('locked'));
     await expect(auth.logout()).resolves.toBeUndefined();
     expect(auth.user).toBeNull();
     expect(auth.isLoading).toBe(false);
+    const kept = [await SecureStore.getItemAsync('auth_token'), await AsyncStorage.getItem('user_data')];
+    expect(kept.filter((value) => value !== null)).toHaveLength(1);
+    expect(await new ApiService().getToken()).toBeNull();
+    const next = new AuthProvider();
+    await next.init();
+    expect(next.user).toBeNull();
+    stub.on('GET', '/projects', { json: { success: true } });
+    await new ApiService().get('/projects');
+    expect(stub.last.headers.authorization).toBeUndefined();
   });
 
   it.each([
@@ -157,10 +180,35 @@ describe('AuthProvider', () => {
     ['text that is not JSON', '{not json', null],
     ['a record that does not read', JSON.stringify({ id: 'x' }), null],
   ])('init with %s', async (_name, stored, name) => {
+    await new ApiService().setToken('tok');
     if (stored !== null) await AsyncStorage.setItem('user_data', stored);
     const auth = new AuthProvider();
     await auth.init();
     expect(auth.user?.name ?? null).toBe(name);
     expect(auth.isLoading).toBe(false);
   });
+
+  it.each([
+    ['no token', false],
+    ['a token that cannot be read', true],
+  ])('starts with a stored user but %s, and restores no one', async (_name, unreadable) => {
+    // A fresh start: new module instances, so the token is read from the store again.
+    let fresh!: { Provider: typeof AuthProvider; Preferences: typeof AsyncStorage; Secure: typeof SecureStore };
+    jest.isolateModules(() => {
+      fresh = {
+        Provider: jest.requireActual<typeof import('../auth_provider')>('../auth_provider').AuthProvider,
+        Preferences: jest.requireMock<typeof AsyncStorage>('@react-native-async-storage/async-storage'),
+        Secure: jest.requireMock<typeof SecureStore>('expo-secure-store'),
+      };
+    });
+    await fresh.Preferences.setItem('user_data', JSON.stringify(userJson));
+    if (unreadable) {
+      await fresh.Secure.setItemAsync('auth_token', 'tok');
+      jest.mocked(fresh.Secure.getItemAsync).mockRejectedValueOnce(new Error('locked'));
+    }
+    const auth = new fresh.Provider();
+    await auth.init();
+    expect(auth.user).toBeNull();
+  });
+
 });

@@ -50,14 +50,30 @@ describe('ApiService', () => {
     expect(stub.last.headers.authorization).toBeUndefined();
   });
 
-  it('keeps the token in secure storage and reads it back', async () => {
+  it('keeps the token in secure storage, and never reads it back once cleared', async () => {
     await api.setToken('tok-2');
     expect(await SecureStore.getItemAsync('auth_token')).toBe('tok-2');
     await api.clearToken();
     expect(await SecureStore.getItemAsync('auth_token')).toBeNull();
     expect(await api.getToken()).toBeNull();
     await SecureStore.setItemAsync('auth_token', 'stored');
-    expect(await api.getToken()).toBe('stored');
+    expect(await api.getToken()).toBeNull();
+  });
+
+  it('reads the stored token at the start and sends it', async () => {
+    let fresh!: { Api: typeof ApiService; Secure: typeof SecureStore };
+    jest.isolateModules(() => {
+      fresh = {
+        Api: jest.requireActual<typeof import('../api_service')>('../api_service').ApiService,
+        Secure: jest.requireMock<typeof SecureStore>('expo-secure-store'),
+      };
+    });
+    await fresh.Secure.setItemAsync('auth_token', 'stored');
+    const started = new fresh.Api();
+    expect(await started.getToken()).toBe('stored');
+    stub.on('GET', '/projects', { json: { success: true } });
+    await started.get('/projects');
+    expect(stub.last.headers.authorization).toBe('Bearer stored');
   });
 
   it('returns the decoded object of a 2xx answer', async () => {
