@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { User } from '../../models/user_model';
 import { ApiService } from '../../services/api_service';
-import { stubServerForEachTest } from '../../test_support/stub_server';
+import { type StubReply, stubServerForEachTest } from '../../test_support/stub_server';
 import { parseIso } from '../../utils/iso_date';
 import { AuthProvider } from '../auth_provider';
 
@@ -91,7 +91,7 @@ describe('AuthProvider', () => {
       ['a space', 'tok en'],
       ['nothing', ''],
       ['a letter beyond ASCII', 'tök'],
-    ].map(([what, token]) => [
+    ].map(([what, token]): [string, StubReply, string] => [
       `a token holding ${what}`,
       { json: { success: true, token, user: userJson } },
       'Exception: "token" must be printable text without spaces or line breaks',

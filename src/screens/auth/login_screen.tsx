@@ -22,6 +22,7 @@ import type { RouteName, ScreenProps } from '../../navigation/routes';
 import { useAuthProvider, useReadAuthProvider } from '../../providers/auth_provider';
 import { AppTheme } from '../../utils/app_theme';
 import { MessageBar } from '../../utils/message_bar';
+import { useSubmitGuard } from '../../utils/submit_guard';
 import { Wordmark } from '../common/wordmark';
 
 /** The only place where a role chooses a screen: the home screen of each of the nine roles. */
@@ -70,6 +71,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   const passwordRef = useRef<NativeTextInput>(null);
   const [fadeAnimation] = useState(() => new Animated.Value(0));
   const mounted = useRef(true);
+  const { busy, guard } = useSubmitGuard();
 
   useEffect(() => {
     const animation = Animated.timing(fadeAnimation, {
@@ -85,7 +87,9 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
     };
   }, [fadeAnimation]);
 
-  const _handleLogin = async () => {
+  const _handleLogin = () => void guard(_signIn);
+
+  const _signIn = async () => {
     const found = validate(email, password);
     setErrors(found);
     if (found.email || found.password) return;
@@ -105,8 +109,12 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
       if (mounted.current) showFailure(`This account's role is not supported: ${role}`);
       return;
     }
+    // A refusal of an earlier try does not follow the user onto the dashboard.
+    MessageBar.hide();
     navigation.dispatch(StackActions.replace(dashboard));
   };
+
+  const signingIn = busy || auth.isLoading;
 
   return (
     <LinearGradient
@@ -139,6 +147,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
 
               <TextInput
                 testID="login-email"
+                accessibilityLabel="Email"
                 mode="outlined"
                 label="Email"
                 placeholder="Enter your email"
@@ -160,6 +169,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
               <TextInput
                 testID="login-password"
                 ref={passwordRef}
+                accessibilityLabel="Password"
                 mode="outlined"
                 label="Password"
                 placeholder="Enter your password"
@@ -173,6 +183,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
                 right={
                   <TextInput.Icon
                     testID="login-toggle-password"
+                    accessibilityLabel={obscurePassword ? 'Show password' : 'Hide password'}
                     icon={obscurePassword ? 'eye-outline' : 'eye-off-outline'}
                     color={AppTheme.greyColor}
                     onPress={() => setObscurePassword((value) => !value)}
@@ -187,17 +198,18 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
 
               <Button
                 testID="login-submit"
-                mode={auth.isLoading ? 'contained-tonal' : 'elevated'}
-                disabled={auth.isLoading}
+                accessibilityLabel="Sign In"
+                mode={signingIn ? 'contained-tonal' : 'elevated'}
+                disabled={signingIn}
                 onPress={_handleLogin}
                 buttonColor={AppTheme.primaryColor}
                 textColor={AppTheme.palette.white}
                 contentStyle={styles.submitContent}
                 style={styles.submit}
                 labelStyle={styles.submitLabel}
-                icon={auth.isLoading ? undefined : 'arrow-right'}
+                icon={signingIn ? undefined : 'arrow-right'}
               >
-                {auth.isLoading ? (
+                {signingIn ? (
                   <ActivityIndicator size="small" color={AppTheme.palette.white} />
                 ) : (
                   'Sign In'

@@ -55,8 +55,15 @@ export function DashboardFrame({
   const name = auth.user?.name ?? fallbackName;
   const initial = name.length > 0 ? name[0].toUpperCase() : fallbackName[0];
 
+  // A closed drawer's entries stay mounted off screen; assistive technology must not reach them.
   const drawer = (
-    <SafeAreaView style={styles.drawer} edges={['top', 'bottom']}>
+    <SafeAreaView
+      style={styles.drawer}
+      edges={['top', 'bottom']}
+      aria-hidden={!drawerOpen}
+      accessibilityElementsHidden={!drawerOpen}
+      importantForAccessibility={drawerOpen ? 'auto' : 'no-hide-descendants'}
+    >
       <View style={styles.accountHeader}>
         <View style={styles.avatar}>
           <Text style={styles.avatarText}>{initial}</Text>
@@ -106,6 +113,7 @@ export function DashboardFrame({
         <Appbar.Header style={styles.appBar} elevated={false}>
           <Appbar.Action
             testID="appbar-menu"
+            accessibilityLabel="Open menu"
             icon="menu"
             color={AppTheme.palette.white}
             onPress={() => setDrawerOpen(true)}
@@ -114,6 +122,7 @@ export function DashboardFrame({
           {actions}
           <Appbar.Action
             testID="appbar-logout"
+            accessibilityLabel="Logout"
             icon="logout"
             color={AppTheme.palette.white}
             onPress={confirmLogout}

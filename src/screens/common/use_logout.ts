@@ -2,6 +2,7 @@ import { type NavigationProp, type ParamListBase, StackActions } from '@react-na
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useReadAuthProvider } from '../../providers/auth_provider';
+import { useSubmitGuard } from '../../utils/submit_guard';
 
 /**
  * The sign-out of a dashboard: ask, then sign out and put a fresh sign-in screen in the
@@ -10,6 +11,7 @@ import { useReadAuthProvider } from '../../providers/auth_provider';
 export function useLogout(navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>) {
   const readAuth = useReadAuthProvider();
   const [visible, setVisible] = useState(false);
+  const { guard } = useSubmitGuard();
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -18,12 +20,17 @@ export function useLogout(navigation: Pick<NavigationProp<ParamListBase>, 'dispa
     [],
   );
 
-  const onLogout = useCallback(async () => {
-    setVisible(false);
-    if (!mounted.current) return;
-    await readAuth().logout();
-    navigation.dispatch(StackActions.replace('Login'));
-  }, [navigation, readAuth]);
+  // One sign-out however fast "Logout" is pressed again.
+  const onLogout = useCallback(
+    () =>
+      void guard(async () => {
+        setVisible(false);
+        if (!mounted.current) return;
+        await readAuth().logout();
+        navigation.dispatch(StackActions.replace('Login'));
+      }),
+    [guard, navigation, readAuth],
+  );
 
   return {
     confirmLogout: () => setVisible(true),

@@ -129,6 +129,7 @@ export function EngineerDashboardScreen({ navigation }: ScreenProps<'EngineerDas
       actions={
         <Appbar.Action
           testID="appbar-notifications"
+          accessibilityLabel="Notifications"
           icon="bell-outline"
           color={AppTheme.palette.white}
           onPress={() => {}}

@@ -91,6 +91,7 @@ export function EngineerRequisitionsScreen({ navigation }: ScreenProps<'Engineer
       <ScreenAppBar title="My Requisitions" onBack={() => navigation.goBack()}>
         <Appbar.Action
           testID="appbar-refresh"
+          accessibilityLabel="Refresh"
           icon="refresh"
           color={AppTheme.palette.white}
           onPress={() => void _loadRequisitions()}

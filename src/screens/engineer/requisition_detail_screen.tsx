@@ -79,6 +79,7 @@ export function RequisitionDetailScreen({ navigation, route }: ScreenProps<'Requ
       <ScreenAppBar title="Requisition Details" onBack={() => navigation.goBack()}>
         <Appbar.Action
           testID="appbar-refresh"
+          accessibilityLabel="Refresh"
           icon="refresh"
           color={AppTheme.palette.white}
           onPress={() => void _loadRequisition()}

@@ -9,28 +9,29 @@ import type { Store } from '../../models/store_model';
 import type { ScreenProps } from '../../navigation/routes';
 import { ProductService } from '../../services/product_service';
 import { ProjectService } from '../../services/project_service';
-import { RequisitionService } from '../../services/requisition_service';
+import { type NewRequisition, RequisitionService } from '../../services/requisition_service';
 import { StoreService } from '../../services/store_service';
 import { AppTheme } from '../../utils/app_theme';
 import { failureText } from '../../utils/failure';
 import { formatFixed2 } from '../../utils/format';
 import { MessageBar } from '../../utils/message_bar';
 import { closeWithResult } from '../../utils/navigation_result';
+import { useSubmitGuard } from '../../utils/submit_guard';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { SelectField } from '../common/select_field';
 import { tint } from '../common/tint';
 import { type UrgencyOption, UrgencyChips } from '../common/urgency_chips';
 import {
+  type LineField,
   type LineFields,
   type RequisitionLine,
-  applyEdit,
   calculateTotal,
-  editPrice,
-  editQuantity,
+  editLine,
   fieldsOf,
-  hasEmptyField,
   lineFromInventoryItem,
   lineFromProduct,
+  shownLine,
+  shownLines,
 } from './requisition_lines';
 
 type RequisitionType = 'store' | 'purchase';
@@ -61,7 +62,7 @@ export function PMCreateRequisitionScreen({ navigation, route }: ScreenProps<'PM
   const [items, setItems] = useState<RequisitionLine[]>([]);
   const [fields, setFields] = useState<LineFields[]>([]);
   const [isLoading, setIsLoading] = useState(true);
-  const [isSubmitting, setIsSubmitting] = useState(false);
+  const { busy: isSubmitting, guard } = useSubmitGuard();
   const [isSearching, setIsSearching] = useState(false);
   const [validated, setValidated] = useState(false);
   const mounted = useRef(true);
@@ -194,26 +195,11 @@ export function PMCreateRequisitionScreen({ navigation, route }: ScreenProps<'PM
     );
   };
 
-  const _editLine = (index: number, field: 'quantity' | 'price', text: string) => {
-    const edit = field === 'quantity' ? editQuantity(text) : editPrice(text);
-    if (edit.kind === 'accepted') {
-      if (field === 'quantity') _updateItemQuantity(index, edit.value);
-      else _updateItemPrice(index, edit.value);
-    }
-    setFields((current) => current.map((f, i) => (i === index ? applyEdit(f, field, text, edit) : f)));
+  const _editLine = (index: number, field: LineField, text: string) => {
+    setFields((current) => editLine(items, current, index, field, text));
   };
 
-  const _updateItemQuantity = (index: number, quantity: number) => {
-    setItems((current) => current.map((line, i) => (i === index ? { ...line, quantity } : line)));
-  };
-
-  const _updateItemPrice = (index: number, unitPrice: number) => {
-    setItems((current) =>
-      current.map((line, i) => (i === index ? { ...line, unit_price: unitPrice } : line)),
-    );
-  };
-
-  const _submitRequisition = async () => {
+  const _submitRequisition = () => {
     setValidated(true);
     const storeMissing = requisitionType === 'store' && !selectedStore;
     if (!selectedProject || storeMissing) return;
@@ -221,18 +207,24 @@ export function PMCreateRequisitionScreen({ navigation, route }: ScreenProps<'PM
       MessageBar.show({ message: 'Please add at least one item' });
       return;
     }
-    // A field left empty shows its message; the line would otherwise go with a value not shown.
-    if (fields.some(hasEmptyField)) return;
-    setIsSubmitting(true);
-    try {
-      const result = await requisitionService.createRequisition({
-        items,
+    // A field holding no accepted entry shows its message; nothing is sent until it is mended.
+    const lines = shownLines(items, fields);
+    if (lines === null) return;
+    void guard(() =>
+      _sendRequisition({
+        items: lines,
         projectId: selectedProject.id,
         reason: reason.trim(),
         storeId: requisitionType === 'store' && selectedStore ? selectedStore.id : null,
         type: requisitionType,
         urgency,
-      });
+      }),
+    );
+  };
+
+  const _sendRequisition = async (requisition: NewRequisition) => {
+    try {
+      const result = await requisitionService.createRequisition(requisition);
       if (!mounted.current) return;
       if (result.success) {
         MessageBar.success(result.message || 'Requisition created successfully');
@@ -242,8 +234,6 @@ export function PMCreateRequisitionScreen({ navigation, route }: ScreenProps<'PM
       }
     } catch (caught) {
       if (mounted.current) MessageBar.error(`Error: ${failureText(caught)}`);
-    } finally {
-      if (mounted.current) setIsSubmitting(false);
     }
   };
 
@@ -303,6 +293,7 @@ export function PMCreateRequisitionScreen({ navigation, route }: ScreenProps<'PM
               testID="pm-create-search"
               mode="outlined"
               label={requisitionType === 'store' ? 'Search Store Items' : 'Search Products'}
+              accessibilityLabel={requisitionType === 'store' ? 'Search Store Items' : 'Search Products'}
               value={searchText}
               onChangeText={setSearchText}
               editable={searchEnabled}
@@ -317,6 +308,7 @@ export function PMCreateRequisitionScreen({ navigation, route }: ScreenProps<'PM
                 ) : (
                   <TextInput.Icon
                     testID="pm-create-search-button"
+                    accessibilityLabel="Search"
                     icon="magnify"
                     disabled={!searchEnabled}
                     onPress={() => void _searchItems(searchText)}
@@ -360,14 +352,6 @@ export function PMCreateRequisitionScreen({ navigation, route }: ScreenProps<'PM
                   onRemove={() => _removeItem(index)}
                   onQuantity={(text) => _editLine(index, 'quantity', text)}
                   onPrice={(text) => _editLine(index, 'price', text)}
-                  onLeave={() =>
-                    // A field left empty shows again what its line holds.
-                    setFields((current) =>
-                      current.map((f, i) =>
-                        i === index && hasEmptyField(f) ? { ...fieldsOf(items[index]) } : f,
-                      ),
-                    )
-                  }
                 />
               ))
             )}
@@ -376,13 +360,14 @@ export function PMCreateRequisitionScreen({ navigation, route }: ScreenProps<'PM
                 <View style={styles.totalRow}>
                   <Text style={styles.boldHeading}>Estimated Total</Text>
                   <Text style={styles.total} testID="pm-create-total">
-                    {`UGX ${formatFixed2(calculateTotal(items))}`}
+                    {`UGX ${formatFixed2(calculateTotal(items.flatMap((line, i) => shownLine(line, fields[i]) ?? [])))}`}
                   </Text>
                 </View>
               </Card>
             ) : null}
             <TextInput
               testID="pm-create-reason"
+              accessibilityLabel="Reason/Notes"
               mode="outlined"
               label="Reason/Notes"
               placeholder="Enter reason for requisition..."
@@ -398,7 +383,7 @@ export function PMCreateRequisitionScreen({ navigation, route }: ScreenProps<'PM
               mode="contained"
               buttonColor={AppTheme.primaryColor}
               disabled={isSubmitting}
-              onPress={() => void _submitRequisition()}
+              onPress={_submitRequisition}
             >
               {isSubmitting ? (
                 <ActivityIndicator size="small" color={AppTheme.palette.white} />
@@ -460,7 +445,13 @@ function _ResultRow({
         <Text style={styles.lineName}>{title}</Text>
         <Text style={styles.subtitle}>{subtitle}</Text>
       </View>
-      <IconButton testID={testID} icon="plus-circle" iconColor={AppTheme.primaryColor} onPress={onAdd} />
+      <IconButton
+        testID={testID}
+        accessibilityLabel={`Add ${title}`}
+        icon="plus-circle"
+        iconColor={AppTheme.primaryColor}
+        onPress={onAdd}
+      />
     </View>
   );
 }
@@ -471,14 +462,12 @@ function _LineCard({
   onRemove,
   onQuantity,
   onPrice,
-  onLeave,
 }: {
   line: RequisitionLine;
   fields: LineFields;
   onRemove: () => void;
   onQuantity: (text: string) => void;
   onPrice: (text: string) => void;
-  onLeave: () => void;
 }) {
   return (
     <Card style={styles.card} testID={`pm-line-${line.id}`}>
@@ -487,6 +476,7 @@ function _LineCard({
           <Text style={styles.lineName}>{line.product_name}</Text>
           <IconButton
             testID={`pm-line-remove-${line.id}`}
+            accessibilityLabel={`Remove ${line.product_name}`}
             icon="delete"
             iconColor={AppTheme.dangerColor}
             onPress={onRemove}
@@ -496,13 +486,13 @@ function _LineCard({
           <View style={styles.field}>
             <TextInput
               testID={`pm-line-quantity-${line.id}`}
+              accessibilityLabel="Quantity"
               mode="outlined"
               dense
               label="Quantity"
               keyboardType="number-pad"
               value={fields.quantity}
               onChangeText={onQuantity}
-              onBlur={onLeave}
               error={fields.quantityError !== null}
               right={<TextInput.Affix text={line.unit} />}
             />
@@ -515,13 +505,13 @@ function _LineCard({
           <View style={styles.field}>
             <TextInput
               testID={`pm-line-price-${line.id}`}
+              accessibilityLabel="Unit Price"
               mode="outlined"
               dense
               label="Unit Price"
               keyboardType="decimal-pad"
               value={fields.price}
               onChangeText={onPrice}
-              onBlur={onLeave}
               error={fields.priceError !== null}
               left={<TextInput.Affix text="UGX " />}
             />

@@ -167,6 +167,7 @@ export function PMProjectDetailScreen({ navigation, route }: ScreenProps<'PMProj
       <ScreenAppBar title={project.name} onBack={navigation.goBack}>
         <Appbar.Action
           testID="pm-project-refresh"
+          accessibilityLabel="Refresh"
           icon="refresh"
           color={AppTheme.palette.white}
           onPress={_loadProjectData}

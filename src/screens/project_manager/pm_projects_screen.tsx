@@ -75,6 +75,7 @@ export function PMProjectsScreen({ navigation }: ScreenProps<'PMProjects'>) {
       <ScreenAppBar title="My Projects" onBack={navigation.goBack}>
         <Appbar.Action
           testID="pm-projects-refresh"
+          accessibilityLabel="Refresh"
           icon="refresh"
           color={AppTheme.palette.white}
           onPress={_loadProjects}
@@ -92,6 +93,7 @@ export function PMProjectsScreen({ navigation }: ScreenProps<'PMProjects'>) {
             searchText.length > 0 ? (
               <TextInput.Icon
                 testID="pm-projects-search-clear"
+                accessibilityLabel="Clear search"
                 icon="close"
                 onPress={() => setSearchText('')}
               />

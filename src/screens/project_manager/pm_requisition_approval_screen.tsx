@@ -112,6 +112,7 @@ export function PMRequisitionApprovalScreen({ navigation, route }: ScreenProps<'
         {shown ? (
           <Appbar.Action
             testID="pm-approval-refresh"
+            accessibilityLabel="Refresh"
             icon="refresh"
             color={AppTheme.palette.white}
             onPress={_loadRequisition}
@@ -175,6 +176,7 @@ export function PMRequisitionApprovalScreen({ navigation, route }: ScreenProps<'
             <Paragraph>{`Are you sure you want to ${dialogAction ?? ''} this requisition?`}</Paragraph>
             <TextInput
               testID="pm-approval-comments"
+              accessibilityLabel="Comments (optional)"
               mode="outlined"
               label="Comments (optional)"
               placeholder="Add any comments..."

@@ -101,6 +101,7 @@ export function PMRequisitionsScreen({ navigation }: ScreenProps<'PMRequisitions
       <ScreenAppBar title="Requisitions" onBack={navigation.goBack}>
         <Appbar.Action
           testID="pm-requisitions-refresh"
+          accessibilityLabel="Refresh"
           icon="refresh"
           color={AppTheme.palette.white}
           onPress={_loadData}

@@ -117,6 +117,7 @@ export function ProjectManagerDashboardScreen({ navigation }: ScreenProps<'Proje
       actions={
         <Appbar.Action
           testID="appbar-notifications"
+          accessibilityLabel="Notifications"
           icon="bell-outline"
           color={AppTheme.palette.white}
           onPress={() => undefined}

@@ -1,9 +1,10 @@
 import type { InventoryItem } from '../../models/inventory_item_model';
 import type { ProductCatalog } from '../../models/product_catalog_model';
+import { AMOUNT_TOO_LARGE, linesWithinAmountBound, withinAmountBound } from '../../utils/amount_bound';
 import { numberText } from '../../utils/format';
 import { parseInteger, parseNumber } from '../../utils/json_read';
 
-/** A line of the project manager's form, sent to the server as it is kept, with these six keys. */
+/** A line of the project manager's form, sent to the server with these six keys. */
 export interface RequisitionLine {
   [key: string]: unknown;
   id: number;
@@ -14,13 +15,19 @@ export interface RequisitionLine {
   unit_price: number;
 }
 
-/** The texts of a line's two fields, and the message of the entry each last refused. */
+/**
+ * The texts of a line's two fields, and the message of each when its text is no accepted entry.
+ * The fields are what the line holds: a line is sent, and counted in the total, with the values
+ * its fields show, and only while both are accepted.
+ */
 export interface LineFields {
   quantity: string;
   price: string;
   quantityError: string | null;
   priceError: string | null;
 }
+
+export type LineField = 'quantity' | 'price';
 
 export const QUANTITY_REFUSED = 'Enter a whole number above 0';
 export const PRICE_REFUSED = 'Enter a price of 0 or more';
@@ -51,56 +58,99 @@ export function lineFromProduct(product: ProductCatalog): RequisitionLine {
   };
 }
 
-export function fieldsOf(line: RequisitionLine): LineFields {
-  return {
-    quantity: String(line.quantity),
-    price: numberText(line.unit_price),
-    quantityError: null,
-    priceError: null,
-  };
-}
-
 export type FieldEdit =
   | { kind: 'accepted'; value: number }
   | { kind: 'missing'; message: string }
   | { kind: 'refused'; message: string };
 
-/** A quantity entry: a whole number above 0, or nothing yet. */
+/** A quantity entry: a whole number above 0 and within the amount bound, or nothing yet. */
 export function editQuantity(text: string): FieldEdit {
-  if (text.trim() === '') return { kind: 'missing', message: QUANTITY_MISSING };
-  const value = parseInteger(text);
+  const trimmed = text.trim();
+  if (trimmed === '') return { kind: 'missing', message: QUANTITY_MISSING };
+  if (/^\+?\d+$/.test(trimmed) && !withinAmountBound(Number(trimmed))) {
+    return { kind: 'refused', message: AMOUNT_TOO_LARGE };
+  }
+  const value = parseInteger(trimmed);
   return value !== null && value > 0
     ? { kind: 'accepted', value }
     : { kind: 'refused', message: QUANTITY_REFUSED };
 }
 
-/**
- * A price entry: a number of 0 or more, or nothing yet. A text too large for a number (1e400) is
- * refused, since it would reach the server as null.
- */
+/** A price entry: a number of 0 or more within the amount bound, or nothing yet. */
 export function editPrice(text: string): FieldEdit {
-  if (text.trim() === '') return { kind: 'missing', message: PRICE_MISSING };
-  const value = parseNumber(text);
-  return value !== null && Number.isFinite(value) && value >= 0
+  const trimmed = text.trim();
+  if (trimmed === '') return { kind: 'missing', message: PRICE_MISSING };
+  const value = parseNumber(trimmed);
+  if (value === null || value < 0) {
+    // A number beyond any float ("1e400") reads as none but is a number all the same.
+    const tooLarge = value === null && /^\+?(?:\d+\.?\d*|\.\d+)(?:[eE]\+?\d+)?$/.test(trimmed);
+    return { kind: 'refused', message: tooLarge ? AMOUNT_TOO_LARGE : PRICE_REFUSED };
+  }
+  return withinAmountBound(value)
     ? { kind: 'accepted', value }
-    : { kind: 'refused', message: PRICE_REFUSED };
+    : { kind: 'refused', message: AMOUNT_TOO_LARGE };
 }
 
-/** The line's fields after an entry: a refused entry leaves the field on what the line holds. */
-export function applyEdit(
-  fields: LineFields,
-  field: 'quantity' | 'price',
+function _errorOf(edit: FieldEdit): string | null {
+  return edit.kind === 'accepted' ? null : edit.message;
+}
+
+/** The fields of a new line, showing what it holds (and why, should its price be out of bounds). */
+export function fieldsOf(line: RequisitionLine): LineFields {
+  const quantity = String(line.quantity);
+  const price = numberText(line.unit_price);
+  return {
+    quantity,
+    price,
+    quantityError: _errorOf(editQuantity(quantity)),
+    priceError: _errorOf(editPrice(price)),
+  };
+}
+
+/** The line with the values its fields show; none while a field holds no accepted entry. */
+export function shownLine(line: RequisitionLine, fields: LineFields): RequisitionLine | null {
+  if (hasFieldError(fields)) return null;
+  const quantity = editQuantity(fields.quantity);
+  const price = editPrice(fields.price);
+  if (quantity.kind !== 'accepted' || price.kind !== 'accepted') return null;
+  return { ...line, quantity: quantity.value, unit_price: price.value };
+}
+
+/** Every line as its fields show it, or none while any field holds no accepted entry. */
+export function shownLines(
+  lines: readonly RequisitionLine[],
+  fields: readonly LineFields[],
+): RequisitionLine[] | null {
+  const shown = lines.map((line, index) => shownLine(line, fields[index]));
+  return shown.every((line) => line !== null) ? shown : null;
+}
+
+/**
+ * The fields after typing `text` into one of them: the field shows what was typed, with the
+ * message when it is refused. An entry whose line total, or the form's total, would go beyond
+ * the amount bound is refused too.
+ */
+export function editLine(
+  lines: readonly RequisitionLine[],
+  fields: readonly LineFields[],
+  index: number,
+  field: LineField,
   text: string,
-  edit: FieldEdit,
-): LineFields {
+): LineFields[] {
+  const edit = field === 'quantity' ? editQuantity(text) : editPrice(text);
   const errorKey = field === 'quantity' ? 'quantityError' : 'priceError';
-  if (edit.kind === 'refused') return { ...fields, [errorKey]: edit.message };
-  return { ...fields, [field]: text, [errorKey]: edit.kind === 'missing' ? edit.message : null };
+  const next = fields.map((f, i) => (i === index ? { ...f, [field]: text, [errorKey]: _errorOf(edit) } : f));
+  if (edit.kind === 'accepted') {
+    const counted = lines.flatMap((line, i) => shownLine(line, next[i]) ?? []);
+    const amounts = counted.map((line) => ({ quantity: line.quantity, price: line.unit_price }));
+    if (!linesWithinAmountBound(amounts)) next[index] = { ...next[index], [errorKey]: AMOUNT_TOO_LARGE };
+  }
+  return next;
 }
 
-/** A field left empty: the line still holds its last value, which the field does not show. */
-export function hasEmptyField(fields: LineFields): boolean {
-  return fields.quantity.trim() === '' || fields.price.trim() === '';
+/** Whether a field of the line holds no accepted entry, so that the form cannot be sent. */
+export function hasFieldError(fields: LineFields): boolean {
+  return fields.quantityError !== null || fields.priceError !== null;
 }
 
 export function calculateTotal(lines: readonly RequisitionLine[]): number {

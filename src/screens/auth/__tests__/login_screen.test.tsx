@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { ApiService } from '../../../services/api_service';
+import { pressTwiceInOneRender } from '../../../test_support/press_twice';
 import { renderApp } from '../../../test_support/render_app';
 import { stubServerForEachTest } from '../../../test_support/stub_server';
 
@@ -75,6 +76,40 @@ describe('LoginScreen', () => {
     expect(screen.getByTestId('login-screen')).toBeTruthy();
     expect(screen.getByTestId('login-email').props.value).toBe('grace@example.com');
     expect(screen.getByTestId('login-password').props.value).toBe('wrong');
+  });
+
+  it('sends one sign-in for two presses that land before the next render', async () => {
+    acceptLogin('engineer');
+    renderApp('Login');
+    await whenReady();
+    fireEvent.changeText(screen.getByTestId('login-email'), 'grace@example.com');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'secret');
+    pressTwiceInOneRender(screen.getByTestId('login-submit'));
+    expect(await screen.findByTestId('engineer-dashboard')).toBeTruthy();
+    expect(stub.requests.filter((r) => r.path === '/login')).toHaveLength(1);
+  });
+
+  it("dismisses a failed try's red bar when the next try signs in", async () => {
+    stub.on('POST', '/login', { status: 401, json: { success: false, message: 'Invalid credentials' } });
+    renderApp('Login');
+    await signIn('grace@example.com', 'wrong');
+    expect(await screen.findByTestId('message-bar')).toBeTruthy();
+    acceptLogin('engineer');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'secret');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    expect(await screen.findByTestId('engineer-dashboard')).toBeTruthy();
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+  });
+
+  it('names its fields by their labels and its icon button by what it does', async () => {
+    renderApp('Login');
+    fireEvent.changeText(screen.getByLabelText('Email'), 'grace@example.com');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+    expect(screen.getByTestId('login-email').props.value).toBe('grace@example.com');
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
+    expect(screen.getByRole('button', { name: 'Hide password' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Sign In' })).toBeTruthy();
   });
 
   it('shows "Login failed" when a 2xx answer refuses without a message', async () => {
@@ -156,6 +191,13 @@ describe('sign-out from a dashboard', () => {
     expect(stub.requests.map((r) => r.path)).not.toContain('/logout');
     expect(screen.getByTestId('stores-dashboard')).toBeTruthy();
     expect(await SecureStore.getItemAsync('auth_token')).toBe('tok-7');
+  });
+
+  it('sends one sign-out for two presses of "Logout" that land before the next render', async () => {
+    await openStoresDashboard();
+    pressTwiceInOneRender(screen.getByTestId('logout-confirm'));
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    expect(stub.requests.filter((r) => r.path === '/logout')).toHaveLength(1);
   });
 
   it('"Logout" clears the token and the stored user and shows the sign-in screen', async () => {

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { pressTwiceInOneRender } from '../../../test_support/press_twice';
 import { renderApp } from '../../../test_support/render_app';
 import { type RecordedRequest, stubServerForEachTest } from '../../../test_support/stub_server';
 import { listAnswer, projectJson, requisitionJson } from '../__fixtures__/pm_records';
@@ -61,11 +62,10 @@ async function openForm() {
   await waitFor(() => expect(screen.queryByTestId('pm-create-loading')).toBeNull());
 }
 
-/** Picks an entry of a drop-down and lets its dialog fade out. */
+/** Picks an entry of a drop-down. */
 async function choose(field: string, key: number) {
   fireEvent.press(screen.getByTestId(field));
   fireEvent.press(await screen.findByTestId(`${field}-option-${key}`));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
 }
 
 async function search(text: string) {
@@ -99,7 +99,7 @@ describe('PMCreateRequisitionScreen', () => {
     expect(screen.queryByTestId('pm-create-total')).toBeNull();
     expect(screen.getByTestId('pm-create-search').props.editable).toBe(false);
     await choose('pm-create-project', 1);
-    expect(stub.last.path).toBe('/inventory/stores');
+    await waitFor(() => expect(stub.last.path).toBe('/inventory/stores'));
     expect(stub.last.rawQuery).toBe('project_id=1');
     expect(screen.getByTestId('pm-create-search').props.editable).toBe(false);
     await choose('pm-create-store', 5);
@@ -179,47 +179,69 @@ describe('PMCreateRequisitionScreen', () => {
     ['quantity', '0', 'Enter a whole number above 0'],
     ['quantity', '-3', 'Enter a whole number above 0'],
     ['quantity', '2.5', 'Enter a whole number above 0'],
+    ['quantity', '1e3', 'Enter a whole number above 0'],
     ['quantity', 'abc', 'Enter a whole number above 0'],
+    ['quantity', '', 'Enter a quantity'],
+    ['quantity', '99999999999999999999', 'This amount is too large'],
+    ['quantity', '9007199254740991', 'This amount is too large'],
     ['price', '-1', 'Enter a price of 0 or more'],
     ['price', 'x', 'Enter a price of 0 or more'],
+    ['price', '', 'Enter a unit price'],
+    ['price', '9007199254740992', 'This amount is too large'],
+    ['price', '1e400', 'This amount is too large'],
   ])(
-    'refuses the %s entry %p at the field, which keeps showing what the line holds',
+    'refuses the %s entry %p at the field, which shows it with its message and blocks the submit',
     async (field, text, message) => {
       serveCatalogue();
       await openForm();
       await choose('pm-create-project', 1);
       await addStoreItem(5, 'cem', 11);
       fireEvent.changeText(screen.getByTestId('pm-line-quantity-11'), '3');
-      fireEvent.changeText(screen.getByTestId(`pm-line-${field}-11`), text);
-      expect(screen.getByTestId(`pm-line-${field}-11`).props.value).toBe(
-        field === 'quantity' ? '3' : '1500.0',
-      );
-      expect(screen.getByTestId(`pm-line-${field}-error-11`)).toHaveTextContent(message);
       expect(screen.getByTestId('pm-create-total').props.children).toBe('UGX 4500.00');
+      fireEvent.changeText(screen.getByTestId(`pm-line-${field}-11`), text);
+      expect(screen.getByTestId(`pm-line-${field}-11`).props.value).toBe(text);
+      expect(screen.getByTestId(`pm-line-${field}-error-11`)).toHaveTextContent(message);
+      // The line counts for nothing while it holds no accepted entry.
+      expect(screen.getByTestId('pm-create-total').props.children).toBe('UGX 0.00');
+      fireEvent.press(screen.getByTestId('pm-create-submit'));
+      fireEvent.changeText(screen.getByTestId(`pm-line-${field}-11`), field === 'quantity' ? '4' : '1000');
+      expect(screen.queryByTestId(`pm-line-${field}-error-11`)).toBeNull();
       fireEvent.press(screen.getByTestId('pm-create-submit'));
       await screen.findByTestId('pm-requisitions-screen');
-      expect(
-        (posted()[0].json() as { items: { quantity: number; unit_price: number }[] }).items[0],
-      ).toMatchObject({
-        quantity: 3,
-        unit_price: 1500,
-      });
+      expect(posted()).toHaveLength(1);
+      expect((posted()[0].json() as { items: object[] }).items[0]).toMatchObject(
+        field === 'quantity' ? { quantity: 4, unit_price: 1500 } : { quantity: 3, unit_price: 1000 },
+      );
     },
   );
 
-  it('does not submit while a field is left empty, and shows the line again when it is left', async () => {
+  it('refuses the entry that takes a line total or the form total beyond what it can hold', async () => {
     serveCatalogue();
     await openForm();
     await choose('pm-create-project', 1);
     await addStoreItem(5, 'cem', 11);
-    fireEvent.changeText(screen.getByTestId('pm-line-quantity-11'), '');
-    expect(screen.getByTestId('pm-line-quantity-error-11')).toHaveTextContent('Enter a quantity');
-    fireEvent.press(screen.getByTestId('pm-create-submit'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(posted()).toHaveLength(0);
-    fireEvent(screen.getByTestId('pm-line-quantity-11'), 'blur');
-    expect(screen.getByTestId('pm-line-quantity-11').props.value).toBe('1');
-    expect(screen.queryByTestId('pm-line-quantity-error-11')).toBeNull();
+    await addStoreItem(0, 'na', 12);
+    fireEvent.changeText(screen.getByTestId('pm-line-quantity-11'), '999999999999');
+    fireEvent.changeText(screen.getByTestId('pm-line-price-11'), '999999999999');
+    expect(screen.getByTestId('pm-line-price-error-11')).toHaveTextContent('This amount is too large');
+    fireEvent.changeText(screen.getByTestId('pm-line-price-11'), '9000');
+    expect(screen.queryByTestId('pm-line-price-error-11')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('pm-line-quantity-12'), '99999999999');
+    expect(screen.getByTestId('pm-line-quantity-error-12')).toHaveTextContent('This amount is too large');
+  });
+
+  it('sends one requisition and goes back once for two presses that land before the next render', async () => {
+    serveCatalogue();
+    await openForm();
+    await choose('pm-create-project', 1);
+    await addStoreItem(5, 'cem', 11);
+    pressTwiceInOneRender(screen.getByTestId('pm-create-submit'));
+    await screen.findByTestId('pm-requisitions-screen');
+    await waitFor(() =>
+      expect(stub.requests.filter((r) => r.path === '/requisitions' && r.method === 'GET')).toHaveLength(2),
+    );
+    expect(posted()).toHaveLength(1);
+    expect(screen.getByTestId('pm-requisitions-screen')).toBeTruthy();
   });
 
   it('clears the lines and the results of a store when another store or project is chosen', async () => {
@@ -272,10 +294,9 @@ describe('PMCreateRequisitionScreen', () => {
     serveCatalogue();
     await openForm();
     fireEvent.press(screen.getByTestId('pm-type-purchase'));
-    const before = stub.requests.length;
     fireEvent.press(screen.getByTestId('pm-create-search-button'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(stub.requests).toHaveLength(before);
+    await search('st');
+    expect(stub.requests.filter((r) => r.path === '/products').map((r) => r.rawQuery)).toEqual(['search=st']);
   });
 
   it('validates the project and the store on submit only', async () => {

@@ -43,6 +43,9 @@ describe('requisition lines', () => {
     ['-2', { kind: 'refused' }],
     ['2.5', { kind: 'refused' }],
     ['5.0', { kind: 'refused' }],
+    ['1e3', { kind: 'refused', message: 'Enter a whole number above 0' }],
+    ['9007199254740991', { kind: 'accepted', value: 9007199254740991 }],
+    ['9007199254740992', { kind: 'refused', message: 'This amount is too large' }],
     ['', { kind: 'missing' }],
   ])('takes the quantity entry %p as %j', (text, expected) => {
     expect(editQuantity(text)).toMatchObject(expected);
@@ -55,7 +58,8 @@ describe('requisition lines', () => {
     ['-0.01', { kind: 'refused' }],
     ['1,500', { kind: 'refused' }],
     ['NaN', { kind: 'refused' }],
-    ['1e400', { kind: 'refused' }],
+    ['1e400', { kind: 'refused', message: 'This amount is too large' }],
+    ['1e16', { kind: 'refused', message: 'This amount is too large' }],
     [' ', { kind: 'missing' }],
   ])('takes the price entry %p as %j', (text, expected) => {
     expect(editPrice(text)).toMatchObject(expected);
