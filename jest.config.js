@@ -5,9 +5,12 @@ module.exports = {
   preset: 'jest-expo/android',
   testEnvironment: '<rootDir>/jest/env.js',
   setupFiles: ['<rootDir>/jest/setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest/after_env.js'],
   resolver: '<rootDir>/jest/resolver.js',
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|standard-navigation|gifted-charts-core))',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
+  // A busy machine renders slowly: a test waits for outcomes, never against the clock.
+  testTimeout: 60_000,
 };

@@ -1,25 +1,30 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Image } from 'react-native';
 
 import { MyApp } from '../main';
 
 describe('MyApp', () => {
+  afterEach(() => jest.useRealTimers());
+
   it('shows the splash, then the sign-in screen after 3 s even with a stored sign-in', async () => {
     await AsyncStorage.setItem('user_data', JSON.stringify({ id: 1, name: 'Stored', role: 'ceo' }));
     await SecureStore.setItemAsync('auth_token', 'old-token');
-    const started = Date.now();
+    // The splash's pause runs on a fake clock, so the test does not race the machine's load.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     render(<MyApp />);
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     expect(screen.getByText('VELMORA')).toBeTruthy();
     expect(screen.getByText('Loading...')).toBeTruthy();
 
-    expect(await screen.findByTestId('login-screen', {}, { timeout: 6000 })).toBeTruthy();
-    expect(Date.now() - started).toBeGreaterThanOrEqual(3000);
+    await act(() => jest.advanceTimersByTimeAsync(2999));
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
     expect(screen.queryByTestId('splash-screen')).toBeNull();
     expect(screen.queryByTestId('ceo-dashboard')).toBeNull();
-  }, 10000);
+  });
 });
 
 describe('SplashScreen', () => {

@@ -64,15 +64,18 @@ export function describeWriteResults(stub: StubServer, cases: WriteCase[]): void
     it.each([
       ['an accepted', 'true', c.success],
       ['a refused', 'false', c.failure],
-    ])('gives its fallback text for %s answer whose message nests too deeply to read', async (_what, flag, message) => {
-      const depth = 20_000;
-      const nested = `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`;
-      stub.on(c.method, c.path, {
-        body: `{"success":${flag},"message":${nested}}`,
-        contentType: 'application/json',
-      });
-      expect(await c.call()).toMatchObject({ success: flag === 'true', message });
-    });
+    ])(
+      'gives its fallback text for %s answer whose message nests too deeply to read',
+      async (_what, flag, message) => {
+        const depth = 20_000;
+        const nested = `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`;
+        stub.on(c.method, c.path, {
+          body: `{"success":${flag},"message":${nested}}`,
+          contentType: 'application/json',
+        });
+        expect(await c.call()).toMatchObject({ success: flag === 'true', message });
+      },
+    );
 
     it('reports a failed request with "Error: " and the failure text, without raising', async () => {
       answer({ message: 'Validation failed' }, 422);

@@ -36,7 +36,8 @@ function jsonText(value: object): string | undefined {
 function describe(value: unknown): string {
   if (Array.isArray(value)) return 'a list';
   if (value === null || value === undefined) return 'nothing';
-  const text = typeof value === 'object' ? (jsonText(value) ?? 'a deeply nested object') : JSON.stringify(value);
+  const text =
+    typeof value === 'object' ? (jsonText(value) ?? 'a deeply nested object') : JSON.stringify(value);
   return `${typeof value} ${text}`;
 }
 

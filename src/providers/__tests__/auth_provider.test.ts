@@ -154,25 +154,28 @@ describe('AuthProvider', () => {
   it.each([
     ['the secure store', () => jest.mocked(SecureStore.deleteItemAsync)],
     ['the preferences', () => jest.mocked(AsyncStorage.removeItem)],
-  ])('signs out completely when deleting from %s fails, and the next start restores no one', async (_what, failing) => {
-    stub.on('POST', '/login', { json: { success: true, token: 'tok', user: userJson } });
-    stub.on('POST', '/logout', { json: { success: true } });
-    const auth = new AuthProvider();
-    await auth.login('a@b', 'pw');
-    failing().mockRejectedValueOnce(new Error('locked'));
-    await expect(auth.logout()).resolves.toBeUndefined();
-    expect(auth.user).toBeNull();
-    expect(auth.isLoading).toBe(false);
-    const kept = [await SecureStore.getItemAsync('auth_token'), await AsyncStorage.getItem('user_data')];
-    expect(kept.filter((value) => value !== null)).toHaveLength(1);
-    expect(await new ApiService().getToken()).toBeNull();
-    const next = new AuthProvider();
-    await next.init();
-    expect(next.user).toBeNull();
-    stub.on('GET', '/projects', { json: { success: true } });
-    await new ApiService().get('/projects');
-    expect(stub.last.headers.authorization).toBeUndefined();
-  });
+  ])(
+    'signs out completely when deleting from %s fails, and the next start restores no one',
+    async (_what, failing) => {
+      stub.on('POST', '/login', { json: { success: true, token: 'tok', user: userJson } });
+      stub.on('POST', '/logout', { json: { success: true } });
+      const auth = new AuthProvider();
+      await auth.login('a@b', 'pw');
+      failing().mockRejectedValueOnce(new Error('locked'));
+      await expect(auth.logout()).resolves.toBeUndefined();
+      expect(auth.user).toBeNull();
+      expect(auth.isLoading).toBe(false);
+      const kept = [await SecureStore.getItemAsync('auth_token'), await AsyncStorage.getItem('user_data')];
+      expect(kept.filter((value) => value !== null)).toHaveLength(1);
+      expect(await new ApiService().getToken()).toBeNull();
+      const next = new AuthProvider();
+      await next.init();
+      expect(next.user).toBeNull();
+      stub.on('GET', '/projects', { json: { success: true } });
+      await new ApiService().get('/projects');
+      expect(stub.last.headers.authorization).toBeUndefined();
+    },
+  );
 
   it.each([
     ['no stored user', null, null],
@@ -193,7 +196,11 @@ describe('AuthProvider', () => {
     ['a token that cannot be read', true],
   ])('starts with a stored user but %s, and restores no one', async (_name, unreadable) => {
     // A fresh start: new module instances, so the token is read from the store again.
-    let fresh!: { Provider: typeof AuthProvider; Preferences: typeof AsyncStorage; Secure: typeof SecureStore };
+    let fresh!: {
+      Provider: typeof AuthProvider;
+      Preferences: typeof AsyncStorage;
+      Secure: typeof SecureStore;
+    };
     jest.isolateModules(() => {
       fresh = {
         Provider: jest.requireActual<typeof import('../auth_provider')>('../auth_provider').AuthProvider,
@@ -210,5 +217,4 @@ describe('AuthProvider', () => {
     await auth.init();
     expect(auth.user).toBeNull();
   });
-
 });

@@ -209,11 +209,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
                 labelStyle={styles.submitLabel}
                 icon={signingIn ? undefined : 'arrow-right'}
               >
-                {signingIn ? (
-                  <ActivityIndicator size="small" color={AppTheme.palette.white} />
-                ) : (
-                  'Sign In'
-                )}
+                {signingIn ? <ActivityIndicator size="small" color={AppTheme.palette.white} /> : 'Sign In'}
               </Button>
             </View>
 

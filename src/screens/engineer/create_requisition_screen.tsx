@@ -8,8 +8,9 @@ import type { Project } from '../../models/project_model';
 import type { Store } from '../../models/store_model';
 import type { ScreenProps } from '../../navigation/routes';
 import { ProjectService } from '../../services/project_service';
-import { RequisitionService } from '../../services/requisition_service';
+import { type NewRequisition, RequisitionService } from '../../services/requisition_service';
 import { StoreService } from '../../services/store_service';
+import { AMOUNT_TOO_LARGE, linesWithinAmountBound, withinAmountBound } from '../../utils/amount_bound';
 import { AppTheme } from '../../utils/app_theme';
 import { failureText } from '../../utils/failure';
 import { formatFixed2, numberText } from '../../utils/format';
@@ -17,6 +18,7 @@ import type { JsonMap } from '../../utils/json_read';
 import { ListStateView } from '../../utils/list_state_view';
 import { MessageBar } from '../../utils/message_bar';
 import { closeWithResult } from '../../utils/navigation_result';
+import { useSubmitGuard } from '../../utils/submit_guard';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { SelectField } from '../common/select_field';
 import { tint } from '../common/tint';
@@ -66,7 +68,21 @@ function _quantityPrefix(text: string): string {
 function _quantityError(text: string): string | null {
   if (text.length === 0) return 'Required';
   const value = Number(text);
-  return Number.isNaN(value) || value <= 0 ? 'Invalid' : null;
+  if (Number.isNaN(value) || value <= 0) return 'Invalid';
+  return withinAmountBound(value) ? null : AMOUNT_TOO_LARGE;
+}
+
+/** The messages of the lines' quantities, by item id; a line that takes the total out of bounds too. */
+function _quantityErrors(lines: readonly RequisitionItemData[], texts: Readonly<Record<number, string>>) {
+  const errors: Record<number, string> = {};
+  const counted: { quantity: number; price: number }[] = [];
+  for (const line of lines) {
+    const message = _quantityError(texts[line.inventoryItem.id] ?? '');
+    counted.push({ quantity: line.quantity, price: line.inventoryItem.unitPrice });
+    if (message !== null) errors[line.inventoryItem.id] = message;
+    else if (!linesWithinAmountBound(counted)) errors[line.inventoryItem.id] = AMOUNT_TOO_LARGE;
+  }
+  return errors;
 }
 
 /** The items of the store whose name or code holds the text, in any letter case. */
@@ -111,7 +127,7 @@ export function CreateRequisitionScreen({ navigation, route }: ScreenProps<'Crea
   const [projectsError, setProjectsError] = useState<string | null>(null);
   const [isLoadingStores, setIsLoadingStores] = useState(false);
   const [isLoadingItems, setIsLoadingItems] = useState(false);
-  const [isSubmitting, setIsSubmitting] = useState(false);
+  const { busy: isSubmitting, guard } = useSubmitGuard();
   const [error, setError] = useState<LoadFailure | null>(null);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>(NO_ERRORS);
   const mounted = useRef(true);
@@ -250,12 +266,8 @@ export function CreateRequisitionScreen({ navigation, route }: ScreenProps<'Crea
     _updateItemQuantity(index, text.length === 0 || Number.isNaN(value) ? 0 : value);
   };
 
-  const _submitRequisition = async () => {
-    const quantities: Record<number, string> = {};
-    for (const line of items) {
-      const message = _quantityError(quantityTexts[line.inventoryItem.id] ?? '');
-      if (message !== null) quantities[line.inventoryItem.id] = message;
-    }
+  const _submitRequisition = () => {
+    const quantities = _quantityErrors(items, quantityTexts);
     const errors: FieldErrors = {
       project: selectedProject === null ? 'Please select a project' : null,
       store: selectedStore === null ? 'Please select a store' : null,
@@ -275,18 +287,22 @@ export function CreateRequisitionScreen({ navigation, route }: ScreenProps<'Crea
       _redBar('Please add at least one item');
       return;
     }
-    setIsSubmitting(true);
-    try {
-      const result = await requisitionService.createRequisition({
+    void guard(() =>
+      _sendRequisition({
         items: items.map(_requestItem),
         projectId: selectedProject.id,
         reason: reasonText.trim(),
         storeId: selectedStore.id,
         type: 'store',
         urgency,
-      });
+      }),
+    );
+  };
+
+  const _sendRequisition = async (requisition: NewRequisition) => {
+    try {
+      const result = await requisitionService.createRequisition(requisition);
       if (!mounted.current) return;
-      setIsSubmitting(false);
       if (result.success) {
         MessageBar.show({
           message: result.message || 'Requisition created successfully',
@@ -297,9 +313,7 @@ export function CreateRequisitionScreen({ navigation, route }: ScreenProps<'Crea
         _redBar(result.message || 'Failed to create requisition');
       }
     } catch (caught) {
-      if (!mounted.current) return;
-      setIsSubmitting(false);
-      _redBar(`Error: ${failureText(caught)}`);
+      if (mounted.current) _redBar(`Error: ${failureText(caught)}`);
     }
   };
 
@@ -362,6 +376,7 @@ export function CreateRequisitionScreen({ navigation, route }: ScreenProps<'Crea
               <TextInput
                 mode="outlined"
                 testID="item-search"
+                accessibilityLabel="Search items from inventory"
                 label="Search items from inventory"
                 value={searchText}
                 onChangeText={(text) => {
@@ -374,6 +389,7 @@ export function CreateRequisitionScreen({ navigation, route }: ScreenProps<'Crea
                     <TextInput.Icon
                       icon="close"
                       testID="item-search-clear"
+                      accessibilityLabel="Clear search"
                       onPress={() => setSearchText('')}
                     />
                   ) : undefined
@@ -431,6 +447,7 @@ export function CreateRequisitionScreen({ navigation, route }: ScreenProps<'Crea
             <TextInput
               mode="outlined"
               testID="reason-field"
+              accessibilityLabel="Reason / Notes (Optional)"
               label="Reason / Notes (Optional)"
               left={<TextInput.Icon icon="note-text-outline" />}
               value={reasonText}
@@ -452,7 +469,7 @@ export function CreateRequisitionScreen({ navigation, route }: ScreenProps<'Crea
             disabled={isSubmitting}
             buttonColor={AppTheme.primaryColor}
             textColor={AppTheme.palette.white}
-            onPress={() => void _submitRequisition()}
+            onPress={_submitRequisition}
             contentStyle={styles.submitContent}
           >
             {isSubmitting ? (
@@ -487,6 +504,7 @@ function _LineCard({ line, quantityText, error, onQuantity, onRemove }: LineCard
           iconColor={AppTheme.dangerColor}
           onPress={onRemove}
           testID={`line-remove-${item.id}`}
+          accessibilityLabel={`Remove ${item.name}`}
         />
       </View>
       <View style={styles.quantityRow}>
@@ -494,6 +512,7 @@ function _LineCard({ line, quantityText, error, onQuantity, onRemove }: LineCard
           mode="outlined"
           dense
           label="Quantity"
+          accessibilityLabel="Quantity"
           testID={`line-quantity-${item.id}`}
           value={quantityText}
           onChangeText={onQuantity}

@@ -10,8 +10,9 @@ import type { Store } from '../../models/store_model';
 import type { ScreenProps } from '../../navigation/routes';
 import { ProductService } from '../../services/product_service';
 import { ProjectService } from '../../services/project_service';
-import { RequisitionService } from '../../services/requisition_service';
+import { type NewRequisition, RequisitionService } from '../../services/requisition_service';
 import { StoreService } from '../../services/store_service';
+import { AMOUNT_TOO_LARGE, linesWithinAmountBound } from '../../utils/amount_bound';
 import { AppTheme } from '../../utils/app_theme';
 import { failureText } from '../../utils/failure';
 import { numberText } from '../../utils/format';
@@ -19,6 +20,7 @@ import type { JsonMap } from '../../utils/json_read';
 import { ListStateView } from '../../utils/list_state_view';
 import { MessageBar } from '../../utils/message_bar';
 import { closeWithResult } from '../../utils/navigation_result';
+import { useSubmitGuard } from '../../utils/submit_guard';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { SelectField } from '../common/select_field';
@@ -61,6 +63,13 @@ function _redBar(message: string): void {
   MessageBar.show({ message, color: AppTheme.palette.red, durationMs: BAR_MS });
 }
 
+/** Whether the lines stay within the amount bound with line `index` at `quantity`. */
+function _withinBound(lines: readonly ItemLine[], index: number, quantity: number): boolean {
+  return linesWithinAmountBound(
+    lines.map((line, at) => ({ quantity: at === index ? quantity : line.quantity, price: line.unit_price })),
+  );
+}
+
 /** What the server receives for one line: its stock and inventory id stay on the device. */
 function _requestItem(line: ItemLine): JsonMap {
   return {
@@ -82,7 +91,7 @@ export function EngineerCreateRequisitionScreen({
   const [requisitionService] = useState(() => new RequisitionService());
   const [isLoading, setIsLoading] = useState(true);
   const [loadError, setLoadError] = useState<string | null>(null);
-  const [isSubmitting, setIsSubmitting] = useState(false);
+  const { busy: isSubmitting, guard } = useSubmitGuard();
   const [isSearching, setIsSearching] = useState(false);
   const [projects, setProjects] = useState<Project[]>([]);
   const [stores, setStores] = useState<Store[]>([]);
@@ -241,7 +250,13 @@ export function EngineerCreateRequisitionScreen({
 
   const _addLine = (matches: (line: ItemLine) => boolean, newLine: ItemLine) => {
     const index = items.findIndex(matches);
-    if (index < 0) {
+    const bounded =
+      index < 0
+        ? _withinBound([...items, newLine], items.length, 1)
+        : _withinBound(items, index, items[index].quantity + 1);
+    if (!bounded) {
+      _redBar(AMOUNT_TOO_LARGE);
+    } else if (index < 0) {
       setItems([...items, newLine]);
       MessageBar.show({
         message: `Added ${newLine.name}`,
@@ -284,7 +299,7 @@ export function EngineerCreateRequisitionScreen({
 
   const _removeItem = (index: number) => setItems((current) => current.filter((_, at) => at !== index));
 
-  const _submitRequisition = async () => {
+  const _submitRequisition = () => {
     const storeShown = requisitionType === 'store' && selectedProject !== null;
     const errors: FieldErrors = {
       project: selectedProject === null ? 'Please select a project' : null,
@@ -300,19 +315,23 @@ export function EngineerCreateRequisitionScreen({
       _redBar('Please select a store');
       return;
     }
-    setIsSubmitting(true);
-    try {
-      const trimmedReason = reasonText.trim();
-      const result = await requisitionService.createRequisition({
+    const trimmedReason = reasonText.trim();
+    void guard(() =>
+      _sendRequisition({
         items: items.map(_requestItem),
         projectId: selectedProject.id,
         reason: trimmedReason.length > 0 ? trimmedReason : null,
         storeId: requisitionType === 'store' && selectedStore !== null ? selectedStore.id : null,
         type: requisitionType,
         urgency,
-      });
+      }),
+    );
+  };
+
+  const _sendRequisition = async (requisition: NewRequisition) => {
+    try {
+      const result = await requisitionService.createRequisition(requisition);
       if (!mounted.current) return;
-      setIsSubmitting(false);
       if (result.success) {
         MessageBar.show({
           message: result.message || 'Requisition created successfully',
@@ -324,9 +343,7 @@ export function EngineerCreateRequisitionScreen({
         _redBar(result.message || 'Failed to create requisition');
       }
     } catch (caught) {
-      if (!mounted.current) return;
-      setIsSubmitting(false);
-      _redBar(`Error: ${failureText(caught)}`);
+      if (mounted.current) _redBar(`Error: ${failureText(caught)}`);
     }
   };
 
@@ -399,6 +416,7 @@ export function EngineerCreateRequisitionScreen({
           <TextInput
             mode="outlined"
             testID="item-search"
+            accessibilityLabel={searchHint}
             value={searchText}
             onChangeText={setSearchText}
             onSelectionChange={_onSearchChanged}
@@ -410,6 +428,7 @@ export function EngineerCreateRequisitionScreen({
                 <TextInput.Icon
                   icon="close"
                   testID="item-search-clear"
+                  accessibilityLabel="Clear search"
                   onPress={() => {
                     setSearchText('');
                     setProductResults([]);
@@ -443,6 +462,7 @@ export function EngineerCreateRequisitionScreen({
                   onMinus={() => {
                     if (line.quantity > 1) _updateItemQuantity(index, line.quantity - 1);
                   }}
+                  canAdd={_withinBound(items, index, line.quantity + 1)}
                   onPlus={() => _updateItemQuantity(index, line.quantity + 1)}
                   onRemove={() => _removeItem(index)}
                 />
@@ -453,6 +473,7 @@ export function EngineerCreateRequisitionScreen({
             <TextInput
               mode="outlined"
               testID="reason-field"
+              accessibilityLabel="Reason / Notes (Optional)"
               label="Reason / Notes (Optional)"
               placeholder="Explain why you need these items..."
               value={reasonText}
@@ -467,7 +488,7 @@ export function EngineerCreateRequisitionScreen({
             mode="contained"
             testID="submit-requisition"
             disabled={!canSubmit}
-            onPress={() => void _submitRequisition()}
+            onPress={_submitRequisition}
             buttonColor={items.length > 0 ? AppTheme.primaryColor : AppTheme.palette.grey}
             textColor={AppTheme.palette.white}
             style={styles.submit}
@@ -585,12 +606,14 @@ function _SearchResults({
 interface ItemCardProps {
   line: ItemLine;
   position: number;
+  /** Whether one more keeps the quantity, the line and the form within the amount bound. */
+  canAdd: boolean;
   onMinus: () => void;
   onPlus: () => void;
   onRemove: () => void;
 }
 
-function _ItemCard({ line, position, onMinus, onPlus, onRemove }: ItemCardProps) {
+function _ItemCard({ line, position, canAdd, onMinus, onPlus, onRemove }: ItemCardProps) {
   const stock = line.available_stock;
   const overStock = stock !== undefined && line.quantity > stock;
   const badgeColor = overStock ? AppTheme.palette.red : AppTheme.palette.green;
@@ -602,12 +625,25 @@ function _ItemCard({ line, position, onMinus, onPlus, onRemove }: ItemCardProps)
       <View style={styles.fill}>
         <Text style={styles.itemName}>{line.name}</Text>
         <View style={styles.quantityRow}>
-          <IconButton icon="minus" size={18} onPress={onMinus} testID={`item-minus-${position}`} />
+          <IconButton
+            icon="minus"
+            size={18}
+            onPress={onMinus}
+            testID={`item-minus-${position}`}
+            accessibilityLabel={`Decrease quantity of ${line.name}`}
+          />
           <Text style={styles.quantity} testID={`item-quantity-${position}`}>
             {String(Math.trunc(line.quantity))}
           </Text>
           <Text style={styles.unit}>{line.unit}</Text>
-          <IconButton icon="plus" size={18} onPress={onPlus} testID={`item-plus-${position}`} />
+          <IconButton
+            icon="plus"
+            size={18}
+            onPress={onPlus}
+            disabled={!canAdd}
+            testID={`item-plus-${position}`}
+            accessibilityLabel={`Increase quantity of ${line.name}`}
+          />
         </View>
         {stock === undefined ? null : overStock ? (
           <Text style={styles.stockWarning}>{`Warning: Only ${numberText(stock)} available!`}</Text>
@@ -620,6 +656,7 @@ function _ItemCard({ line, position, onMinus, onPlus, onRemove }: ItemCardProps)
         iconColor={AppTheme.palette.red}
         onPress={onRemove}
         testID={`item-remove-${position}`}
+        accessibilityLabel={`Remove ${line.name}`}
       />
     </View>
   );

@@ -12,6 +12,7 @@ import { formatDate, formatUgx, numberText } from '../../utils/format';
 import { ListStateView } from '../../utils/list_state_view';
 import { MessageBar } from '../../utils/message_bar';
 import { closeWithResult } from '../../utils/navigation_result';
+import { useSubmitGuard } from '../../utils/submit_guard';
 import { StatusPill } from '../common/status_pill';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { requisitionStatusLabel, urgencyLabel } from '../common/requisition_labels';
@@ -26,7 +27,7 @@ export function PMRequisitionApprovalScreen({ navigation, route }: ScreenProps<'
   const commentsController = useRef('');
   const [requisition, setRequisition] = useState<Requisition | null>(null);
   const [isLoading, setIsLoading] = useState(true);
-  const [isProcessing, setIsProcessing] = useState(false);
+  const { busy: isProcessing, guard } = useSubmitGuard();
   const [error, setError] = useState<string | null>(null);
   const [dialogAction, setDialogAction] = useState<RequisitionAction | null>(null);
   const dialogAnswer = useRef<((confirmed: boolean | undefined) => void) | null>(null);
@@ -76,8 +77,13 @@ export function PMRequisitionApprovalScreen({ navigation, route }: ScreenProps<'
   };
 
   const _handleApproval = async (action: RequisitionAction) => {
+    // A second press while the dialog is open, or a decision is on its way, asks nothing more.
+    if (dialogAnswer.current !== null) return;
     if ((await _confirm(action)) !== true) return;
-    setIsProcessing(true);
+    await guard(() => _sendDecision(action));
+  };
+
+  const _sendDecision = async (action: RequisitionAction) => {
     try {
       const trimmed = commentsController.current.trim();
       const result = await requisitionService.approveRequisition(
@@ -98,8 +104,6 @@ export function PMRequisitionApprovalScreen({ navigation, route }: ScreenProps<'
       }
     } catch (caught) {
       if (mounted.current) MessageBar.error(`Error: ${failureText(caught)}`);
-    } finally {
-      if (mounted.current) setIsProcessing(false);
     }
   };
 

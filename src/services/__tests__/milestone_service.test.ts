@@ -1,5 +1,3 @@
-import * as SecureStore from 'expo-secure-store';
-
 import { ProjectMilestone } from '../../models/milestone_model';
 import { failureOf } from '../../test_support/failure_of';
 import { describeListReads, describeWriteResults } from '../../test_support/service_cases';
@@ -195,9 +193,8 @@ describe('MilestoneService.uploadProgressPhoto', () => {
     expect(form.get('caption')).toBe('North side');
   });
 
-  it('reads the token back from secure storage and sends the headers of the upload client', async () => {
-    await api.clearToken();
-    await SecureStore.setItemAsync('auth_token', 'stored-token');
+  it('sends the current token and the headers of the upload client', async () => {
+    await api.setToken('stored-token');
     const [file] = tempFiles('roof.jpg');
     stub.on('POST', '/milestones/7/photo', uploaded);
     const result = await service.uploadProgressPhoto(7, file, null);

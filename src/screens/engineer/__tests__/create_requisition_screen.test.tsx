@@ -9,6 +9,7 @@ import {
   serverFailure,
   storeJson,
 } from '../../../test_support/engineer_fixtures';
+import { pressTwiceInOneRender } from '../../../test_support/press_twice';
 import { renderRoutes, signInAs, signOutStored } from '../../../test_support/render_app';
 import { type StubReply, stubServerForEachTest } from '../../../test_support/stub_server';
 
@@ -173,6 +174,9 @@ describe('CreateRequisitionScreen', () => {
     ['', 'Required'],
     ['0', 'Invalid'],
     ['0.00', 'Invalid'],
+    ['99999999999999999999', 'This amount is too large'],
+    // 32,000 a bag: the line total goes beyond what a whole number of shillings holds.
+    ['300000000000', 'This amount is too large'],
   ])('refuses the quantity %p with %p and sends nothing', async (typed, message) => {
     await openForm();
     await chooseProjectAndStore();
@@ -180,7 +184,25 @@ describe('CreateRequisitionScreen', () => {
     fireEvent.changeText(screen.getByTestId('line-quantity-21'), typed);
     fireEvent.press(screen.getByTestId('submit-requisition'));
     expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByTestId('line-quantity-21').props.value).toBe(typed);
     expect(requestsTo('/requisitions')).toHaveLength(0);
+  });
+
+  it('sends one requisition and goes back once for two presses that land before the next render', async () => {
+    stub.on('POST', '/requisitions', { json: { success: true } });
+    stub.on('GET', '/requisitions', accepted([]));
+    renderRoutes({ name: 'EngineerRequisitions' });
+    fireEvent.press(await screen.findByTestId('requisitions-new'));
+    await screen.findByTestId('select-project');
+    await chooseProjectAndStore();
+    await addLine('cem', 21);
+    pressTwiceInOneRender(screen.getByTestId('submit-requisition'));
+    await screen.findByTestId('engineer-requisitions-screen');
+    await waitFor(() =>
+      expect(requestsTo('/requisitions').filter((r) => r.method === 'GET')).toHaveLength(2),
+    );
+    expect(requestsTo('/requisitions').filter((r) => r.method === 'POST')).toHaveLength(1);
+    expect(screen.getByTestId('engineer-requisitions-screen')).toBeTruthy();
   });
 
   it('asks for the project and the store under their fields, and for a line in a red bar', async () => {

@@ -9,6 +9,8 @@ import {
   serverFailure,
   storeJson,
 } from '../../../test_support/engineer_fixtures';
+import { advanceClock, startFakeClock } from '../../../test_support/fake_clock';
+import { pressTwiceInOneRender } from '../../../test_support/press_twice';
 import { renderRoutes, signInAs, signOutStored } from '../../../test_support/render_app';
 import { type StubReply, stubServerForEachTest } from '../../../test_support/stub_server';
 
@@ -49,10 +51,16 @@ async function chooseProjectAndStore(storeId = 3) {
   await choose('select-store', storeId);
 }
 
-/** Types, then waits out the pause and the answer. */
-async function search(text: string) {
-  fireEvent.changeText(screen.getByTestId('item-search'), text);
-  await pause(600);
+/** Types, lets the search pause pass on a fake clock, then waits for the answer to be shown. */
+async function search(text: string, answered = true) {
+  startFakeClock();
+  try {
+    fireEvent.changeText(screen.getByTestId('item-search'), text);
+    await advanceClock(500);
+  } finally {
+    jest.useRealTimers();
+  }
+  if (answered) await waitFor(() => expect(screen.queryByTestId('search-spinner')).toBeNull());
 }
 
 beforeEach(async () => {
@@ -128,6 +136,40 @@ describe('EngineerCreateRequisitionScreen', () => {
     await waitFor(() => expect(requestsTo('/dashboard')).toHaveLength(2));
   });
 
+  it('sends one requisition and goes back once for two presses that land before the next render', async () => {
+    stub.on('POST', '/requisitions', { json: { success: true, message: 'Raised' } });
+    stub.on('GET', '/dashboard', { json: { success: true, stats: {} } });
+    stub.on('GET', '/requisitions', accepted([]));
+    renderRoutes({ name: 'EngineerDashboard' });
+    fireEvent.press(await screen.findByTestId('dashboard-create-requisition'));
+    await screen.findByTestId('type-store');
+    await chooseProjectAndStore();
+    await search('cem');
+    fireEvent.press(screen.getByTestId('inventory-result-21'));
+    pressTwiceInOneRender(screen.getByTestId('submit-requisition'));
+    await screen.findByTestId('engineer-dashboard');
+    await waitFor(() => expect(requestsTo('/dashboard')).toHaveLength(2));
+    expect(requestsTo('/requisitions').filter((r) => r.method === 'POST')).toHaveLength(1);
+    expect(screen.getByTestId('engineer-dashboard')).toBeTruthy();
+  });
+
+  it('adds no quantity beyond what a whole number of shillings can hold in the line total', async () => {
+    const PRICEY = productJson({ id: 103, name: 'Crane', estimated_price: 3_000_000_000_000_000 });
+    stub.on('GET', '/products', accepted([PRICEY]));
+    await openForm();
+    fireEvent.press(screen.getByTestId('type-purchase'));
+    await search('crane');
+    fireEvent.press(screen.getByTestId('product-result-103'));
+    fireEvent.press(screen.getByRole('button', { name: 'Increase quantity of Crane' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Increase quantity of Crane' }));
+    expect(screen.getByTestId('item-quantity-1')).toHaveTextContent('3');
+    expect(screen.getByRole('button', { name: 'Increase quantity of Crane' })).toBeDisabled();
+    await search('crane');
+    fireEvent.press(screen.getByTestId('product-result-103'));
+    expect(await screen.findByText('This amount is too large')).toBeTruthy();
+    expect(screen.getByTestId('item-quantity-1')).toHaveTextContent('3');
+  });
+
   it('sends a purchase requisition without a store or a blank reason, one line per product', async () => {
     stub.on('POST', '/requisitions', { json: { success: true } });
     await openForm();
@@ -168,15 +210,21 @@ describe('EngineerCreateRequisitionScreen', () => {
   it('searches once, 500 ms after the last keystroke, the text as typed; an emptied field asks nothing', async () => {
     await openForm();
     fireEvent.press(screen.getByTestId('type-purchase'));
-    for (const text of ['c', 'ce', 'cem']) {
-      fireEvent.changeText(screen.getByTestId('item-search'), text);
-      await pause(100);
+    startFakeClock();
+    try {
+      for (const text of ['c', 'ce', 'cem']) {
+        fireEvent.changeText(screen.getByTestId('item-search'), text);
+        await advanceClock(100);
+      }
+      await advanceClock(399);
+      expect(screen.queryByTestId('search-spinner')).toBeNull();
+      await advanceClock(1);
+      expect(screen.getByTestId('search-spinner')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
     }
-    await pause(300);
-    expect(requestsTo('/products')).toHaveLength(0);
-    await pause(300);
-    expect(requestsTo('/products').map((r) => r.query.get('search'))).toEqual(['cem']);
     expect(await screen.findByTestId('product-result-101')).toBeTruthy();
+    expect(requestsTo('/products').map((r) => r.query.get('search'))).toEqual(['cem']);
     await search('  ');
     expect(requestsTo('/products').map((r) => r.query.get('search'))).toEqual(['cem', '  ']);
     await search('');
@@ -264,11 +312,14 @@ describe('EngineerCreateRequisitionScreen', () => {
     );
     await openForm();
     await chooseProjectAndStore();
-    await search('cem');
-    await choose('select-store', 4);
-    late.release(accepted([CEMENT]));
+    await search('cem', false);
     await waitFor(() => expect(requestsTo('/inventory/items/search')).toHaveLength(1));
-    await pause(100);
+    await choose('select-store', 4);
+    expect(screen.getByTestId('search-spinner')).toBeTruthy();
+    late.release(accepted([CEMENT]));
+    // The late answer ends the search; it is dropped rather than shown.
+    await waitFor(() => expect(screen.queryByTestId('search-spinner')).toBeNull());
+    expect(requestsTo('/inventory/items/search')).toHaveLength(1);
     expect(screen.queryByTestId('inventory-result-21')).toBeNull();
   });
 

@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { signInAs } from '../../../test_support/render_app';
 
 import type { JsonMap } from '../../../utils/json_read';
 
@@ -41,8 +41,5 @@ export function listAnswer(data: unknown[]): { json: JsonMap } {
 
 /** Signs the project manager in as the app finds them at start: a stored user and token. */
 export async function signInProjectManager(name = 'Paula Nakato'): Promise<void> {
-  await AsyncStorage.setItem(
-    'user_data',
-    JSON.stringify({ id: 3, name, email: 'paula@example.com', role: 'project_manager' }),
-  );
+  await signInAs({ id: 3, name, email: 'paula@example.com', role: 'project_manager' }, 'tok-3');
 }

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { actUntil } from '../../../test_support/act_until';
 import { pressTwiceInOneRender } from '../../../test_support/press_twice';
 import { renderApp } from '../../../test_support/render_app';
 import { type RecordedRequest, stubServerForEachTest } from '../../../test_support/stub_server';
@@ -62,10 +63,11 @@ async function openForm() {
   await waitFor(() => expect(screen.queryByTestId('pm-create-loading')).toBeNull());
 }
 
-/** Picks an entry of a drop-down. */
+/** Picks an entry of a drop-down and lets its dialog fade out. */
 async function choose(field: string, key: number) {
   fireEvent.press(screen.getByTestId(field));
   fireEvent.press(await screen.findByTestId(`${field}-option-${key}`));
+  await actUntil(() => screen.queryByTestId(`${field}-option-${key}`) === null, 'the drop-down to close');
 }
 
 async function search(text: string) {

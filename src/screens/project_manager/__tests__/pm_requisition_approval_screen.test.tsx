@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { actUntil } from '../../../test_support/act_until';
+import { pressTwiceInOneRender } from '../../../test_support/press_twice';
 import { renderApp } from '../../../test_support/render_app';
 import { stubServerForEachTest } from '../../../test_support/stub_server';
 import type { JsonMap } from '../../../utils/json_read';
@@ -104,6 +106,17 @@ describe('PMRequisitionApprovalScreen', () => {
     },
   );
 
+  it('sends one decision and goes back once for double presses that land before the next render', async () => {
+    await openApproval();
+    stub.on('POST', '/requisitions/4/approve', { json: { success: true } });
+    pressTwiceInOneRender(screen.getByTestId('pm-approve'));
+    pressTwiceInOneRender(await screen.findByTestId('pm-dialog-confirm'));
+    await screen.findByTestId('pm-requisitions-screen');
+    await waitFor(() => expect(stub.requests.filter((r) => r.path === '/requisitions')).toHaveLength(2));
+    expect(decisions()).toHaveLength(1);
+    expect(screen.getByTestId('pm-requisitions-screen')).toBeTruthy();
+  });
+
   it('sends nothing on "Cancel" and keeps the comment for the next dialog', async () => {
     await openApproval();
     fireEvent.press(screen.getByTestId('pm-approve'));
@@ -111,7 +124,7 @@ describe('PMRequisitionApprovalScreen', () => {
     expect(screen.getByText('Are you sure you want to approve this requisition?')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('pm-approval-comments'), 'Wrong supplier');
     fireEvent.press(screen.getByTestId('pm-dialog-cancel'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await actUntil(() => screen.queryByTestId('pm-dialog-cancel') === null, 'the dialog to close');
     expect(decisions()).toHaveLength(0);
     fireEvent.press(screen.getByTestId('pm-reject'));
     expect(await screen.findByText('Reject Requisition')).toBeTruthy();

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { actUntil } from '../../../test_support/act_until';
 import { renderApp } from '../../../test_support/render_app';
 import { stubServerForEachTest } from '../../../test_support/stub_server';
 import { listAnswer, projectJson, requisitionJson } from '../__fixtures__/pm_records';
@@ -41,8 +42,8 @@ async function chooseProject(key: string) {
   fireEvent.press(screen.getByTestId('pm-project-filter'));
   fireEvent.press(await screen.findByTestId(`pm-project-filter-option-${key}`));
   // The dialog fades out before it can open again.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-  expect(screen.queryByTestId(`pm-project-filter-option-${key}`)).toBeNull();
+  const option = `pm-project-filter-option-${key}`;
+  await actUntil(() => screen.queryByTestId(option) === null, `${option} to be gone`);
 }
 
 function shownIds(): number[] {

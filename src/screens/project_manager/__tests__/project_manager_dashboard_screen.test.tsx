@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
+import { actUntil } from '../../../test_support/act_until';
 import { renderApp } from '../../../test_support/render_app';
 import { stubServerForEachTest } from '../../../test_support/stub_server';
 import { listAnswer, projectJson, requisitionJson, signInProjectManager } from '../__fixtures__/pm_records';
@@ -20,9 +21,10 @@ function statValue(testID: string) {
   return within(screen.getByTestId(testID)).getAllByText(/^\d+$/)[0].props.children;
 }
 
+/** Opens the dashboard and waits until its reads have been answered and shown. */
 async function openDashboard() {
   renderApp('ProjectManagerDashboard');
-  await waitFor(() => expect(screen.queryByTestId('pm-dashboard-loading')).toBeNull());
+  await screen.findByTestId('pm-stat-projects');
 }
 
 describe('ProjectManagerDashboardScreen', () => {
@@ -148,7 +150,7 @@ describe('ProjectManagerDashboardScreen', () => {
     await openDashboard();
     fireEvent.press(screen.getByTestId('appbar-logout'));
     fireEvent.press(await screen.findByTestId('logout-cancel'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await actUntil(() => screen.queryByTestId('logout-cancel') === null, 'the dialog to close');
     expect(screen.getByTestId('project_manager-dashboard')).toBeTruthy();
     fireEvent.press(screen.getByTestId('appbar-logout'));
     fireEvent.press(await screen.findByTestId('logout-confirm'));
