@@ -26,10 +26,23 @@ function apiBaseUrl() {
 }
 
 const children = new Set();
+const STOP_GRACE_MS = 5000;
+let stopping = false;
 
+/**
+ * Ends every child, on SIGINT or SIGTERM or when one of them exits; one that has not gone after
+ * the grace period is killed. The children are run by node directly (no npx in between), so the
+ * signal reaches the process that serves.
+ */
 function stopAll(code) {
+  if (!stopping) process.exitCode = code;
+  stopping = true;
   for (const child of children) child.kill('SIGTERM');
-  process.exitCode = code;
+  if (children.size > 0) {
+    setTimeout(() => {
+      for (const child of children) child.kill('SIGKILL');
+    }, STOP_GRACE_MS).unref();
+  }
 }
 
 function run(command, args, options) {
@@ -66,7 +79,7 @@ async function main() {
   await startMockServer();
   const baseUrl = apiBaseUrl();
   console.log(`\nStarting the app against ${baseUrl} ...\n`);
-  run('npx', ['expo', 'start', ...process.argv.slice(2)], {
+  run(process.execPath, [require.resolve('expo/bin/cli'), 'start', ...process.argv.slice(2)], {
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: baseUrl },
     stdio: 'inherit',
   });
