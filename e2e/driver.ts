@@ -55,13 +55,21 @@ export async function waitForText(page: Page, testId: string, text: string): Pro
   throw new Error(`"${testId}" should read "${text}" but read "${seen}"`);
 }
 
-/** Types into a text field whether the testID sits on the input itself or on its wrapper. */
-export async function fillField(page: Page, testId: string, value: string): Promise<void> {
-  const field = await waitVisible(page, testId);
-  const isInput = await field.evaluate(
-    (element) => element.tagName === 'INPUT' || element.tagName === 'TEXTAREA',
-  );
-  await (isInput ? field : field.locator('input, textarea').first()).fill(value);
+/** The one visible field whose accessible name is `label` (its visible label). */
+export function fieldByLabel(scope: Page | Locator, label: string): Locator {
+  return scope.getByLabel(label, { exact: true }).filter({ visible: true });
+}
+
+/** Types into the field named `label`. */
+export async function fillByLabel(scope: Page | Locator, label: string, value: string): Promise<void> {
+  const field = fieldByLabel(scope, label);
+  await field.waitFor({ state: 'visible' });
+  await field.fill(value);
+}
+
+/** The one visible button whose accessible name is `name`; hidden ones are not exposed. */
+export function buttonNamed(scope: Page | Locator, name: string): Locator {
+  return scope.getByRole('button', { name, exact: true }).filter({ visible: true });
 }
 
 /** Opens the app and waits past the splash screen for the sign-in screen. */
@@ -72,10 +80,10 @@ export async function openApp(app: FlowContext): Promise<void> {
 }
 
 export async function signIn(app: FlowContext, email: string, password: string): Promise<void> {
-  await fillField(app.page, 'login-email', email);
-  await fillField(app.page, 'login-password', password);
+  await fillByLabel(app.page, 'Email', email);
+  await fillByLabel(app.page, 'Password', password);
   await app.step('credentials typed');
-  await byTestId(app.page, 'login-submit').click();
+  await buttonNamed(app.page, 'Sign In').click();
 }
 
 /** Signs in as the role's demo user and waits for that role's dashboard. */
@@ -87,7 +95,8 @@ export async function signInAs(app: FlowContext, role: Role): Promise<void> {
 
 /** Opens the sign-out dialog from the app bar and checks its question. */
 export async function openLogoutDialog(app: FlowContext): Promise<void> {
-  await byTestId(app.page, 'appbar-logout').click();
+  // The closed drawer's own "Logout" is hidden from assistive technology: one button by the name.
+  await buttonNamed(app.page, 'Logout').click();
   await app.page.getByText('Are you sure you want to logout?', { exact: true }).waitFor({ state: 'visible' });
   await app.step('sign-out dialog');
 }

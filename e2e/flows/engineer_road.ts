@@ -4,7 +4,8 @@ import {
   byTestId,
   check,
   chooseOption,
-  fillField,
+  buttonNamed,
+  fillByLabel,
   type Flow,
   type FlowContext,
   openApp,
@@ -42,12 +43,12 @@ async function raisePurchase(app: FlowContext): Promise<void> {
   await waitVisible(app.page, 'engineer-create-requisition-screen');
   await byTestId(app.page, 'type-purchase').click();
   await chooseOption(app.page, 'select-project', PROJECT_ID);
-  await fillField(app.page, 'item-search', 'cement');
+  await fillByLabel(app.page, 'Search items from catalog', 'cement');
   const result = app.page.locator('[data-testid^="product-result-"]').filter({ visible: true }).first();
   await result.waitFor({ state: 'visible' });
   await result.click();
   await waitVisible(app.page, 'item-card-1');
-  await fillField(app.page, 'reason-field', 'Columns on level 2');
+  await fillByLabel(app.page, 'Reason / Notes (Optional)', 'Columns on level 2');
   await app.step('purchase requisition filled in');
   await byTestId(app.page, 'submit-requisition').click();
   await waitGone(app.page, 'engineer-create-requisition-screen');
@@ -60,7 +61,7 @@ async function raiseStoreRequisition(app: FlowContext): Promise<void> {
   await waitVisible(app.page, 'create-requisition-screen');
   await chooseOption(app.page, 'select-project', PROJECT_ID);
   await chooseOption(app.page, 'select-store', STORE_ID);
-  await fillField(app.page, 'item-search', 'cement');
+  await fillByLabel(app.page, 'Search items from inventory', 'cement');
   const suggestion = app.page.locator('[data-testid^="suggestion-"]').filter({ visible: true }).first();
   await suggestion.waitFor({ state: 'visible' });
   await suggestion.click();
@@ -108,9 +109,9 @@ const road: Flow = {
       .first()
       .waitFor({ state: 'visible' });
     await app.step('store requisition detail');
-    await byTestId(app.page, 'appbar-back').click();
+    await buttonNamed(app.page, 'Back').click();
     await waitVisible(app.page, 'engineer-requisitions-list');
-    await byTestId(app.page, 'appbar-back').click();
+    await buttonNamed(app.page, 'Back').click();
     await waitVisible(app.page, 'engineer-dashboard');
 
     await byTestId(app.page, 'stat-my_projects').click();
@@ -121,7 +122,7 @@ const road: Flow = {
     // A tap above the sheet, on its backdrop, closes it.
     await app.page.mouse.click(206, 120);
     await waitGone(app.page, 'project-details-sheet');
-    await byTestId(app.page, 'appbar-back').click();
+    await buttonNamed(app.page, 'Back').click();
     await waitVisible(app.page, 'engineer-dashboard');
 
     await signOut(app);

@@ -2,7 +2,8 @@ import {
   byTestId,
   check,
   chooseOption,
-  fillField,
+  buttonNamed,
+  fillByLabel,
   type Flow,
   type FlowContext,
   openApp,
@@ -34,11 +35,11 @@ export async function engineerRaisesRequisition(app: FlowContext): Promise<numbe
   await waitVisible(app.page, 'engineer-create-requisition-screen');
   await byTestId(app.page, 'type-purchase').click();
   await chooseOption(app.page, 'select-project', PROJECT_ID);
-  await fillField(app.page, 'item-search', 'cement');
+  await fillByLabel(app.page, 'Search items from catalog', 'cement');
   const result = app.page.locator('[data-testid^="product-result-"]').filter({ visible: true }).first();
   await result.waitFor({ state: 'visible' });
   await result.click();
-  await fillField(app.page, 'reason-field', 'Plaster for level 4');
+  await fillByLabel(app.page, 'Reason / Notes (Optional)', 'Plaster for level 4');
   await byTestId(app.page, 'submit-requisition').click();
   await waitGone(app.page, 'engineer-create-requisition-screen');
   await waitVisible(app.page, 'engineer-dashboard');
@@ -59,7 +60,7 @@ export async function decide(
   await (await waitVisible(app.page, `pm-requisition-card-${id}`)).click();
   await waitVisible(app.page, 'pm-requisition-approval-screen');
   await (await waitVisible(app.page, button)).click();
-  await fillField(app.page, 'pm-approval-comments', comment);
+  await fillByLabel(app.page, 'Comments (optional)', comment);
   await app.step(`${button === 'pm-approve' ? 'approval' : 'rejection'} dialog`);
   await byTestId(app.page, 'pm-dialog-confirm').click();
   await waitGone(app.page, 'pm-requisition-approval-screen');
@@ -67,8 +68,8 @@ export async function decide(
 }
 
 async function addProduct(app: FlowContext, query: string, id: number): Promise<void> {
-  await fillField(app.page, 'pm-create-search', query);
-  await byTestId(app.page, 'pm-create-search-button').click();
+  await fillByLabel(app.page, 'Search Products', query);
+  await buttonNamed(app.page, 'Search').click();
   await (await waitVisible(app.page, `pm-add-product-${id}`)).click();
   await waitVisible(app.page, `pm-line-${id}`);
 }
@@ -83,10 +84,10 @@ async function raisePricedPurchase(app: FlowContext): Promise<void> {
   const timber = productId(app, 'Treated timber');
   await addProduct(app, 'cement', cement);
   await addProduct(app, 'timber', timber);
-  await fillField(app.page, `pm-line-quantity-${cement}`, '3');
-  await fillField(app.page, `pm-line-price-${cement}`, '34000');
-  await fillField(app.page, `pm-line-quantity-${timber}`, '10');
-  await fillField(app.page, `pm-line-price-${timber}`, '1250.5');
+  await fillByLabel(byTestId(app.page, `pm-line-${cement}`), 'Quantity', '3');
+  await fillByLabel(byTestId(app.page, `pm-line-${cement}`), 'Unit Price', '34000');
+  await fillByLabel(byTestId(app.page, `pm-line-${timber}`), 'Quantity', '10');
+  await fillByLabel(byTestId(app.page, `pm-line-${timber}`), 'Unit Price', '1250.5');
   await waitForText(app.page, 'pm-create-total', 'UGX 114505.00');
   await app.step('priced purchase requisition');
   await byTestId(app.page, 'pm-create-submit').click();
@@ -114,9 +115,9 @@ async function openProjectTabs(app: FlowContext): Promise<void> {
     await app.page.waitForTimeout(300);
     await app.step(`project ${tab} tab`);
   }
-  await byTestId(app.page, 'appbar-back').click();
+  await buttonNamed(app.page, 'Back').click();
   await waitVisible(app.page, 'pm-projects-screen');
-  await byTestId(app.page, 'appbar-back').click();
+  await buttonNamed(app.page, 'Back').click();
   await waitVisible(app.page, 'project_manager-dashboard');
 }
 
@@ -150,7 +151,7 @@ const road: Flow = {
     await app.step('both decided');
 
     await raisePricedPurchase(app);
-    await byTestId(app.page, 'appbar-back').click();
+    await buttonNamed(app.page, 'Back').click();
     await waitVisible(app.page, 'project_manager-dashboard');
     await openProjectTabs(app);
 

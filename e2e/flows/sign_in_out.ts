@@ -1,6 +1,7 @@
 import { ROLES } from '../../mock-server/src/store/rows';
 import { demoEmail } from '../../mock-server/src/store/seed';
 import {
+  buttonNamed,
   byTestId,
   check,
   type Flow,
@@ -31,6 +32,22 @@ const roleFlows: Flow[] = ROLES.map((role) => ({
   },
 }));
 
+const accessibleNamesFlow: Flow = {
+  name: 'the sign-in names its fields, and a closed drawer hides its entries from assistive technology',
+  run: async (app) => {
+    await openApp(app);
+    await buttonNamed(app.page, 'Show password').click();
+    await buttonNamed(app.page, 'Hide password').waitFor({ state: 'visible' });
+    await signInAs(app, 'engineer');
+    const named = (name: string) => app.page.getByRole('button', { name, exact: true });
+    check((await named('Logout').count()) === 1, 'The closed drawer exposes its "Logout" entry');
+    check((await named('My Projects').count()) === 0, 'The closed drawer exposes its entries');
+    await buttonNamed(app.page, 'Open menu').click();
+    await named('My Projects').waitFor({ state: 'visible' });
+    await app.step('drawer open');
+  },
+};
+
 const cancelFlow: Flow = {
   name: 'cancelling the sign-out dialog keeps the dashboard and the session',
   run: async (app) => {
@@ -47,4 +64,4 @@ const cancelFlow: Flow = {
   },
 };
 
-export const flows: Flow[] = [...roleFlows, cancelFlow];
+export const flows: Flow[] = [...roleFlows, accessibleNamesFlow, cancelFlow];
