@@ -55,6 +55,15 @@ export async function waitForText(page: Page, testId: string, text: string): Pro
   throw new Error(`"${testId}" should read "${text}" but read "${seen}"`);
 }
 
+/** Types into a text field whether the testID sits on the input itself or on its wrapper. */
+export async function fillField(page: Page, testId: string, value: string): Promise<void> {
+  const field = await waitVisible(page, testId);
+  const isInput = await field.evaluate(
+    (element) => element.tagName === 'INPUT' || element.tagName === 'TEXTAREA',
+  );
+  await (isInput ? field : field.locator('input, textarea').first()).fill(value);
+}
+
 /** The one visible field whose accessible name is `label` (its visible label). */
 export function fieldByLabel(scope: Page | Locator, label: string): Locator {
   return scope.getByLabel(label, { exact: true }).filter({ visible: true });
