@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { signInAs } from '../../../test_support/render_app';
 
 import type { JsonMap } from '../../../utils/json_read';
 
@@ -39,10 +39,7 @@ export function listAnswer(data: unknown[]): { json: JsonMap } {
   return { json: { success: true, data } };
 }
 
-/** Signs operations in as the app finds them at start: a stored user. */
+/** Signs operations in as the app finds them at start: a stored user and token. */
 export async function signInOperations(name = 'Moses Kato'): Promise<void> {
-  await AsyncStorage.setItem(
-    'user_data',
-    JSON.stringify({ id: 6, name, email: 'moses@example.com', role: 'operations' }),
-  );
+  await signInAs({ id: 6, name, email: 'moses@example.com', role: 'operations' }, 'tok-operations');
 }

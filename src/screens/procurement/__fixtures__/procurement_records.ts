@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { signInAs } from '../../../test_support/render_app';
 
 import type { JsonMap } from '../../../utils/json_read';
 
@@ -87,7 +87,7 @@ export const procurementUser: JsonMap = {
   role: 'procurement',
 };
 
-/** Procurement signed in as the app finds them at start: a stored user. */
+/** Procurement signed in as the app finds them at start: a stored user and token. */
 export async function signInProcurement(user: JsonMap = procurementUser): Promise<void> {
-  await AsyncStorage.setItem('user_data', JSON.stringify(user));
+  await signInAs(user, 'tok-procurement');
 }
