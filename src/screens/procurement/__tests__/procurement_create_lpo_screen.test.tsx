@@ -219,7 +219,8 @@ describe('ProcurementCreateLpoScreen', () => {
     stub.on('GET', '/suppliers', listAnswer(SUPPLIERS));
     fireEvent.press(screen.getByText('Retry'));
     await waitFor(() => expect(stub.requests.filter((r) => r.path === '/suppliers')).toHaveLength(2));
-    fireEvent.press(screen.getByTestId('create-lpo-supplier'));
+    // The form shows again once the second answer is in; it is pressed then, not before.
+    fireEvent.press(await screen.findByTestId('create-lpo-supplier'));
     expect(await screen.findByTestId('create-lpo-supplier-option-2')).toBeTruthy();
   });
 
