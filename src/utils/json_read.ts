@@ -61,7 +61,8 @@ export function valueText(value: unknown, fallback?: string): string | undefined
 
 /** The text of `json[key]`, or the fallback when the key is absent. */
 export function readText(json: JsonMap, key: string, fallback: string): string {
-  return valueText(present(json, key), fallback);
+  const value = json[key];
+  return typeof value === 'string' ? value : valueText(value, fallback);
 }
 
 /** The text of `json[key]` whatever its type, or none when absent. */
@@ -120,7 +121,9 @@ export function parseDateText(value: unknown): IsoDateTime | null {
 
 /** Number or numeric text; text that does not read, and an absent key, give the default. */
 export function readNumber(json: JsonMap, key: string, fallback: number): number {
-  return parseNumber(present(json, key)) ?? fallback;
+  const value = json[key];
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  return parseNumber(value) ?? fallback;
 }
 
 /** Number or numeric text, or none. */
@@ -130,15 +133,15 @@ export function readNumberOrNone(json: JsonMap, key: string): number | null {
 
 /** A JSON integer that must be there: absent, text or a fraction fails the record. */
 export function readRequiredInt(json: JsonMap, key: string): number {
-  const value = present(json, key);
-  if (typeof value !== 'number' || !Number.isInteger(value)) fail(key, 'an integer', value);
+  const value = json[key];
+  if (typeof value !== 'number' || !Number.isInteger(value)) fail(key, 'an integer', present(json, key));
   return value;
 }
 
 /** A JSON integer or none; any other type fails the record. */
 export function readIntOrNone(json: JsonMap, key: string): number | null {
-  const value = present(json, key);
-  if (value === undefined) return null;
+  const value = json[key];
+  if (value === undefined || value === null) return null;
   if (typeof value !== 'number' || !Number.isInteger(value)) fail(key, 'an integer', value);
   return value;
 }
@@ -152,16 +155,16 @@ export function readRequiredText(json: JsonMap, key: string): string {
 
 /** A JSON text or none; any other type fails the record. */
 export function readStrictTextOrNone(json: JsonMap, key: string): string | null {
-  const value = present(json, key);
-  if (value === undefined) return null;
+  const value = json[key];
+  if (value === undefined || value === null) return null;
   if (typeof value !== 'string') fail(key, 'a text', value);
   return value;
 }
 
 /** Absent gives none; otherwise an ISO-8601 text that must parse (the empty text fails too). */
 export function readStrictDate(json: JsonMap, key: string): IsoDateTime | null {
-  const value = present(json, key);
-  if (value === undefined) return null;
+  const value = json[key];
+  if (value === undefined || value === null) return null;
   if (typeof value !== 'string') fail(key, 'a date text', value);
   return parseIso(value);
 }
@@ -207,8 +210,11 @@ export function readMapOrNone(json: JsonMap, key: string): JsonMap | null {
 /** Reads every element of a list with `read`; one element that fails fails the whole list. */
 export function readList<T>(value: unknown, read: (json: JsonMap) => T, what = 'list'): T[] {
   if (!Array.isArray(value)) fail(what, 'a list', value);
-  return value.map((element: unknown) => {
+  const records: T[] = new Array<T>(value.length);
+  for (let index = 0; index < value.length; index++) {
+    const element: unknown = value[index];
     if (!isJsonMap(element)) fail(what, 'a list of objects', element);
-    return read(element);
-  });
+    records[index] = read(element);
+  }
+  return records;
 }
