@@ -40,6 +40,19 @@ describe('users', () => {
   });
 
   it.each([
+    ['', null],
+    [null, null],
+    ['+256 700 555 010', '+256 700 555 010'],
+  ])('sets the phone sent as %j on an edit to %j', async (phone, stored) => {
+    const answer = await session.call('PUT', '/api/users/9', {
+      as: 'admin',
+      body: { name: 'Joan Atim', email: 'surveyor@example.com', role: 'surveyor', phone },
+    });
+    expect(answer.json.data).toMatchObject({ phone: stored });
+    expect(session.server.store.tables.users.get(9).phone).toBe(stored);
+  });
+
+  it.each([
     ['engineer', 'POST', {}, 403, 'Users cannot be created by an engineer.'],
     [
       'admin',
@@ -241,8 +254,27 @@ describe('products', () => {
     });
   });
 
+  it('keeps the stored active flag on an edit that leaves it out', async () => {
+    const { is_active: _flag, ...withoutFlag } = product;
+    const created = await session.call('POST', '/api/products', { as: 'admin', body: withoutFlag });
+    expect(created.json.data).toMatchObject({ is_active: true });
+    const id = Number((created.json.data as Row).id);
+    await session.call('PUT', `/api/products/${id}`, { as: 'admin', body: { ...product, is_active: false } });
+    const kept = await session.call('PUT', `/api/products/${id}`, { as: 'admin', body: withoutFlag });
+    expect(kept.json.data).toMatchObject({ is_active: false });
+  });
+
   it.each([
     ['engineer', 'POST', '/api/products', product, 403, 'Products cannot be created by an engineer.'],
+    ['stores', 'PUT', '/api/products/1', product, 403, expect.stringMatching(/^Products cannot be updated/)],
+    [
+      'procurement',
+      'DELETE',
+      '/api/products/1',
+      undefined,
+      403,
+      expect.stringMatching(/^Products cannot be deleted/),
+    ],
     [
       'admin',
       'POST',

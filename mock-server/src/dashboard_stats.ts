@@ -32,16 +32,31 @@ function operationsStats(store: MockStore): JsonObject {
 /** Store requisitions the project manager approved that still have items to go out. */
 const AWAITING_RELEASE: readonly RequisitionStatus[] = ['project_manager_approved', 'partial_release'];
 
+/** What the stock of every store is worth, to the cent. */
+function inventoryValue(store: MockStore): number {
+  const value = store.tables.inventoryItems
+    .all()
+    .reduce((sum, item) => sum + item.quantity * item.unit_price, 0);
+  return Math.round(value * 100) / 100;
+}
+
+/** This month's payments that the CEO has not turned down. */
+function paidThisMonth(store: MockStore): number {
+  const month = store.now().slice(0, 7);
+  return store.tables.payments
+    .where((payment) => payment.payment_date.startsWith(month) && payment.status !== 'ceo_rejected')
+    .reduce((sum, payment) => sum + payment.amount, 0);
+}
+
 function storesStats(store: MockStore): JsonObject {
   const items = store.tables.inventoryItems.all();
-  const value = items.reduce((sum, item) => sum + item.quantity * item.unit_price, 0);
   return {
     total_inventory_items: items.length,
     low_stock_items: items.filter(isLowStock).length,
     pending_releases: store.tables.requisitions.where(
       (requisition) => requisition.type === 'store' && AWAITING_RELEASE.includes(requisition.status),
     ).length,
-    total_inventory_value: Math.round(value * 100) / 100,
+    total_inventory_value: inventoryValue(store),
   };
 }
 
@@ -51,15 +66,26 @@ function storesStats(store: MockStore): JsonObject {
  */
 function financeStats(store: MockStore): JsonObject {
   const { expenses, payments } = store.tables;
-  const month = store.now().slice(0, 7);
-  const paidThisMonth = payments.where(
-    (payment) => payment.payment_date.startsWith(month) && payment.status !== 'ceo_rejected',
-  );
   return {
     pending_payments_for_creation: awaitingPayment(store).length,
     total_expenses: expenses.all().reduce((sum, expense) => sum + expense.amount, 0),
-    total_amount_this_month: paidThisMonth.reduce((sum, payment) => sum + payment.amount, 0),
+    total_amount_this_month: paidThisMonth(store),
     pending_ceo_approval: payments.where((payment) => payment.status === 'pending_ceo').length,
+  };
+}
+
+/** The admin's company-wide figures: projects, suppliers, what waits for approval, money and accounts. */
+function adminStats(store: MockStore): JsonObject {
+  const { projects, suppliers, requisitions, lpos, users } = store.tables;
+  return {
+    total_projects: projects.all().length,
+    active_projects: projects.where((project) => project.status === 'active').length,
+    total_suppliers: suppliers.all().length,
+    pending_requisitions: requisitions.where((requisition) => requisition.status === 'pending').length,
+    monthly_spent: paidThisMonth(store),
+    pending_lpos: lpos.where((lpo) => lpo.status === 'pending').length,
+    total_inventory_value: inventoryValue(store),
+    total_users: users.all().length,
   };
 }
 
@@ -68,6 +94,7 @@ function financeStats(store: MockStore): JsonObject {
  * reads no figures from the server has no entry and gets an empty map.
  */
 const STATS_BY_ROLE: Partial<Record<Role, StatsBuilder>> = {
+  admin: adminStats,
   engineer: engineerStats,
   finance: financeStats,
   operations: operationsStats,

@@ -9,8 +9,13 @@ import type { ProductRow } from '../store/rows';
 
 type ProductFields = Omit<ProductRow, 'id' | 'created_at' | 'updated_at'>;
 
-/** The admin form's fields: `name`, `sku`, `description`, `category_id`, `unit`, `estimated_price`, `is_active`. */
-function productFields(ctx: RequestContext, body: JsonObject, productId: number | null): ProductFields {
+/**
+ * The admin form's fields: `name`, `sku`, `description`, `category_id`, `unit`, `estimated_price`,
+ * `is_active`. A new product is active unless sent otherwise; an edit that leaves the flag out
+ * keeps the stored one.
+ */
+function productFields(ctx: RequestContext, body: JsonObject, stored: ProductRow | null): ProductFields {
+  const productId = stored?.id ?? null;
   const name = requiredText(body, 'name');
   const unit = requiredText(body, 'unit');
   const sku = optionalText(body, 'sku') ?? '';
@@ -29,7 +34,7 @@ function productFields(ctx: RequestContext, body: JsonObject, productId: number 
     description: optionalText(body, 'description') || null,
     unit,
     estimated_price: optionalNumber(body, 'estimated_price'),
-    is_active: optionalFlag(body, 'is_active') ?? true,
+    is_active: optionalFlag(body, 'is_active') ?? stored?.is_active ?? true,
   };
 }
 
@@ -68,7 +73,7 @@ export function productRoutes(router: Router): void {
   router.put('/api/products/:id', (ctx) => {
     requireRole(signedInUser(ctx), ['admin'], 'Products', 'updated');
     const product = ctx.store.tables.products.get(idParam(ctx.params, 'id'));
-    const fields = productFields(ctx, ctx.json(), product.id);
+    const fields = productFields(ctx, ctx.json(), product);
     return ok(
       'Product updated successfully',
       ctx.store.tables.products.update(product.id, { ...fields, updated_at: ctx.store.now() }),

@@ -65,7 +65,7 @@ export function userRoutes(router: Router): void {
     return ok('User created successfully', userJson(user), 201);
   });
 
-  /** A phone or password left out keeps the old one. */
+  /** A phone or password left out keeps the old one; a phone sent empty or null clears it. */
   router.put('/api/users/:id', (ctx) => {
     requireRole(signedInUser(ctx), ['admin'], 'Users', 'updated');
     const user = ctx.store.tables.users.get(idParam(ctx.params, 'id'));
@@ -73,13 +73,13 @@ export function userRoutes(router: Router): void {
     const name = requiredText(body, 'name');
     const address = email(ctx.store, body, user.id);
     const role = oneOf(body, 'role', ROLES);
-    const phone = optionalText(body, 'phone');
+    const phone = 'phone' in body ? optionalText(body, 'phone') || null : user.phone;
     const secret = password(body, false);
     const updated = ctx.store.tables.users.update(user.id, {
       name,
       email: address,
       role,
-      ...(phone === null ? {} : { phone }),
+      phone,
       ...(secret === null ? {} : { password_hash: hashPassword(secret) }),
       updated_at: ctx.store.now(),
     });
