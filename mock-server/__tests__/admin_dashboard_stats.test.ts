@@ -11,6 +11,7 @@ describe('the admin dashboard figures', () => {
       total_projects: projects.all().length,
       active_projects: projects.where((project) => project.status === 'active').length,
       total_suppliers: suppliers.all().length,
+      total_requisitions: requisitions.all().length,
       pending_requisitions: requisitions.where((requisition) => requisition.status === 'pending').length,
       monthly_spent: 0,
       pending_lpos: lpos.where((lpo) => lpo.status === 'pending').length,

@@ -81,6 +81,7 @@ function adminStats(store: MockStore): JsonObject {
     total_projects: projects.all().length,
     active_projects: projects.where((project) => project.status === 'active').length,
     total_suppliers: suppliers.all().length,
+    total_requisitions: requisitions.all().length,
     pending_requisitions: requisitions.where((requisition) => requisition.status === 'pending').length,
     monthly_spent: paidThisMonth(store),
     pending_lpos: lpos.where((lpo) => lpo.status === 'pending').length,

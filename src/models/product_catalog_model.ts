@@ -3,6 +3,7 @@ import {
   type JsonMap,
   readIntOrNone,
   readNumberOrNone,
+  readFlag,
   readRequiredInt,
   readStrictDate,
   readStrictTextOrNone,
@@ -20,6 +21,8 @@ export class ProductCatalog {
     readonly unit: string,
     readonly estimatedPrice: number | null,
     readonly createdAt: IsoDateTime | null,
+    /** Whether the requisition forms offer it; none when the server did not say. */
+    readonly isActive: boolean | null,
   ) {}
 
   /** The code is read from "sku", or from "code" when there is no "sku". */
@@ -33,6 +36,7 @@ export class ProductCatalog {
       readText(json, 'unit', 'pcs'),
       readNumberOrNone(json, 'estimated_price'),
       readStrictDate(json, 'created_at'),
+      json.is_active === undefined || json.is_active === null ? null : readFlag(json, 'is_active', true),
     );
   }
 
@@ -46,6 +50,7 @@ export class ProductCatalog {
       unit: this.unit,
       estimated_price: this.estimatedPrice,
       created_at: this.createdAt ? formatIso(this.createdAt) : null,
+      is_active: this.isActive,
     };
   }
 }

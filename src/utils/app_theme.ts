@@ -36,6 +36,11 @@ const palette = {
   red: '#F44336',
   grey: '#9E9E9E',
   amber: '#FFC107',
+  teal: '#009688',
+  deepPurple: '#673AB7',
+  indigo: '#3F51B5',
+  greenAccent700: '#00C853',
+  greenAccent200: '#69F0AE',
 } as const;
 
 type StatusColorGroup = readonly [readonly string[], string];

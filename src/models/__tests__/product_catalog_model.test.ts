@@ -12,7 +12,16 @@ describe('ProductCatalog', () => {
       unit: 'pcs',
       estimatedPrice: null,
       createdAt: null,
+      isActive: null,
     });
+  });
+
+  it.each([
+    [true, true],
+    [0, false],
+    [false, false],
+  ])('reads "is_active" %j as %j', (flag, read) => {
+    expect(ProductCatalog.fromJson({ ...base, is_active: flag }).isActive).toBe(read);
   });
 
   it.each([
@@ -41,7 +50,7 @@ describe('ProductCatalog', () => {
     expect(() => ProductCatalog.fromJson({ ...base, ...fields })).toThrow();
   });
 
-  it('writes its eight keys, the code under "code"', () => {
+  it('writes its nine keys, the code under "code"', () => {
     const written = ProductCatalog.fromJson({
       ...base,
       code: 'CEM-50',
@@ -57,6 +66,7 @@ describe('ProductCatalog', () => {
       'unit',
       'estimated_price',
       'created_at',
+      'is_active',
     ]);
     expect(written).toMatchObject({ code: 'CEM-50', estimated_price: 32000, created_at: null });
   });

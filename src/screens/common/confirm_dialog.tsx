@@ -5,6 +5,8 @@ interface Props {
   title: string;
   text: string;
   confirmLabel: string;
+  /** The label of the button that steps back; "Cancel" unless given. */
+  cancelLabel?: string;
   /** The colour of the confirming button's label. */
   confirmColor: string;
   onCancel: () => void;
@@ -13,14 +15,15 @@ interface Props {
 }
 
 /**
- * A question before a step that cannot be undone: "Cancel" and the confirming button. Dismissing
- * the dialog counts as "Cancel".
+ * A question before a step that cannot be undone: the button that steps back ("Cancel") and the
+ * confirming button. Dismissing the dialog counts as stepping back.
  */
 export function ConfirmDialog({
   visible,
   title,
   text,
   confirmLabel,
+  cancelLabel = 'Cancel',
   confirmColor,
   onCancel,
   onConfirm,
@@ -35,7 +38,7 @@ export function ConfirmDialog({
         </Dialog.Content>
         <Dialog.Actions>
           <Button testID={`${testID}-cancel`} onPress={onCancel}>
-            Cancel
+            {cancelLabel}
           </Button>
           <Button testID={`${testID}-confirm`} textColor={confirmColor} onPress={onConfirm}>
             {confirmLabel}

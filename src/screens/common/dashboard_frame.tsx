@@ -32,6 +32,10 @@ interface Props {
   actions?: ReactNode;
   /** The drawer's "Logout" asks with the drawer still open, and its icon is red. */
   drawerLogoutInPlace?: boolean;
+  /** The colour behind the drawer's account header; the primary orange unless given. */
+  drawerHeaderColor?: string;
+  /** How strongly the current entry is tinted with the primary orange; 10% unless given. */
+  selectedEntryOpacity?: number;
   children: ReactNode;
 }
 
@@ -47,6 +51,8 @@ export function DashboardFrame({
   drawerEntries = [],
   actions,
   drawerLogoutInPlace = false,
+  drawerHeaderColor = AppTheme.primaryColor,
+  selectedEntryOpacity = 0.1,
   children,
 }: Props) {
   const auth = useAuthProvider();
@@ -64,7 +70,7 @@ export function DashboardFrame({
       accessibilityElementsHidden={!drawerOpen}
       importantForAccessibility={drawerOpen ? 'auto' : 'no-hide-descendants'}
     >
-      <View style={styles.accountHeader}>
+      <View style={[styles.accountHeader, { backgroundColor: drawerHeaderColor }]}>
         <View style={styles.avatar}>
           <Text style={styles.avatarText}>{initial}</Text>
         </View>
@@ -78,7 +84,11 @@ export function DashboardFrame({
           icon={entry.icon}
           label={entry.label}
           active={entry.selected}
-          style={entry.selected ? styles.selectedEntry : undefined}
+          style={
+            entry.selected
+              ? { backgroundColor: tint(AppTheme.primaryColor, selectedEntryOpacity) }
+              : undefined
+          }
           onPress={() => {
             setDrawerOpen(false);
             entry.onPress();
@@ -140,7 +150,7 @@ const styles = StyleSheet.create({
   appBar: { backgroundColor: AppTheme.primaryColor },
   title: { color: AppTheme.palette.white, fontSize: 20, fontWeight: '600', textAlign: 'center' },
   drawer: { flex: 1, backgroundColor: AppTheme.palette.white },
-  accountHeader: { backgroundColor: AppTheme.primaryColor, padding: 16, gap: 4 },
+  accountHeader: { padding: 16, gap: 4 },
   avatar: {
     width: 64,
     height: 64,
@@ -153,5 +163,4 @@ const styles = StyleSheet.create({
   avatarText: { color: AppTheme.primaryColor, fontSize: 28, fontWeight: 'bold' },
   accountName: { color: AppTheme.palette.white, fontSize: 16, fontWeight: 'bold' },
   accountEmail: { color: AppTheme.palette.white },
-  selectedEntry: { backgroundColor: tint(AppTheme.primaryColor, 0.1) },
 });

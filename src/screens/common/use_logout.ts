@@ -1,12 +1,14 @@
-import { type NavigationProp, type ParamListBase, StackActions } from '@react-navigation/native';
+import { CommonActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useReadAuthProvider } from '../../providers/auth_provider';
 import { useSubmitGuard } from '../../utils/submit_guard';
 
 /**
- * The sign-out of a dashboard: ask, then sign out and put a fresh sign-in screen in the
- * dashboard's place. Spread `dialogProps` into `LogoutDialog`.
+ * The sign-out of a dashboard: ask, then sign out and leave a fresh sign-in screen as the only
+ * screen of the stack, so that Back never returns to a signed-in screen, also when the dashboard
+ * was opened over another (the admin opens the other roles' dashboards). Spread `dialogProps`
+ * into `LogoutDialog`.
  */
 export function useLogout(navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>) {
   const readAuth = useReadAuthProvider();
@@ -27,7 +29,7 @@ export function useLogout(navigation: Pick<NavigationProp<ParamListBase>, 'dispa
         setVisible(false);
         if (!mounted.current) return;
         await readAuth().logout();
-        navigation.dispatch(StackActions.replace('Login'));
+        navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
       }),
     [guard, navigation, readAuth],
   );

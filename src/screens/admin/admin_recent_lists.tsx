@@ -1,0 +1,150 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Fragment, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, Divider } from 'react-native-paper';
+
+import type { Project } from '../../models/project_model';
+import type { Requisition } from '../../models/requisition_model';
+import { AppTheme } from '../../utils/app_theme';
+import { requisitionStatusLabel } from '../common/requisition_labels';
+import { StatusPill } from '../common/status_pill';
+import { tint } from '../common/tint';
+
+const APPROVED = ['approved', 'ceo_approved', 'operations_approved', 'project_manager_approved'];
+
+/** The badge colour of a status, compared exactly: approvals green, pending orange, rejected red, else blue. */
+export function statusBadgeColor(status: string): string {
+  if (APPROVED.includes(status)) return AppTheme.palette.green;
+  if (status === 'pending') return AppTheme.palette.orange;
+  if (status === 'rejected') return AppTheme.palette.red;
+  return AppTheme.palette.blue;
+}
+
+function _buildStatusBadge({ status, label, testID }: { status: string; label: string; testID?: string }) {
+  return (
+    <StatusPill label={label} color={statusBadgeColor(status)} backgroundOpacity={0.1} testID={testID} />
+  );
+}
+
+/** A bordered card with one row per entry and thin dividers between; no entry, an empty card. */
+function _ListCard({ testID, children }: { testID: string; children: ReactNode[] }) {
+  return (
+    <View style={styles.card} testID={testID}>
+      {children.map((child, index) => (
+        <Fragment key={index}>
+          {index > 0 ? <Divider /> : null}
+          {child}
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
+interface RequisitionsProps {
+  requisitions: readonly Requisition[];
+  onView: (requisition: Requisition) => void;
+}
+
+export function RecentRequisitionsList({ requisitions, onView }: RequisitionsProps) {
+  return (
+    <_ListCard testID="admin-recent-requisitions">
+      {requisitions.map((requisition) => (
+        <View key={requisition.id} style={styles.row} testID={`admin-requisition-${requisition.id}`}>
+          <View style={styles.rowText}>
+            <Text style={styles.bold}>{requisition.ref}</Text>
+            <Text style={styles.grey}>{requisition.project?.name ?? 'Unknown Project'}</Text>
+            <Text style={styles.grey}>{`Requested by: ${requisition.requester?.name ?? 'Unknown'}`}</Text>
+          </View>
+          <_buildStatusBadge
+            status={requisition.status}
+            label={requisitionStatusLabel(requisition.status)}
+            testID={`admin-requisition-status-${requisition.id}`}
+          />
+          <Button
+            compact
+            textColor={AppTheme.primaryColor}
+            testID={`admin-requisition-view-${requisition.id}`}
+            onPress={() => onView(requisition)}
+          >
+            View
+          </Button>
+        </View>
+      ))}
+    </_ListCard>
+  );
+}
+
+interface ProjectsProps {
+  projects: readonly Project[];
+  onOpen: (project: Project) => void;
+}
+
+export function RecentProjectsList({ projects, onOpen }: ProjectsProps) {
+  return (
+    <_ListCard testID="admin-recent-projects">
+      {projects.map((project) => (
+        <Pressable
+          key={project.id}
+          style={styles.row}
+          testID={`admin-project-${project.id}`}
+          onPress={() => onOpen(project)}
+        >
+          <View style={styles.projectIcon}>
+            <MaterialIcons name="business" size={22} color={AppTheme.palette.blue} />
+          </View>
+          <View style={styles.rowText}>
+            <Text style={styles.bold} numberOfLines={1} ellipsizeMode="tail">
+              {project.name}
+            </Text>
+            <Text style={styles.grey}>{project.location ?? 'No location'}</Text>
+          </View>
+          <_buildStatusBadge
+            status={project.status}
+            label={project.statusDisplay}
+            testID={`admin-project-status-${project.id}`}
+          />
+        </Pressable>
+      ))}
+    </_ListCard>
+  );
+}
+
+/** Where a chart of the requisitions will go; none is drawn yet. */
+export function TrendChartPlaceholder() {
+  return (
+    <View style={styles.trend} testID="admin-trend-placeholder">
+      <Text style={styles.grey}>Requisitions Trend Chart</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: AppTheme.palette.white,
+    borderWidth: 1,
+    borderColor: AppTheme.palette.grey300,
+    borderRadius: 12,
+    minHeight: 24,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
+  rowText: { flex: 1, gap: 2 },
+  bold: { fontSize: 15, fontWeight: 'bold', color: AppTheme.secondaryColor },
+  grey: { fontSize: 13, color: AppTheme.palette.grey },
+  projectIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: tint(AppTheme.palette.blue, 0.1),
+  },
+  trend: {
+    height: 150,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppTheme.palette.grey100,
+    borderWidth: 1,
+    borderColor: AppTheme.palette.grey300,
+    borderRadius: 12,
+  },
+});

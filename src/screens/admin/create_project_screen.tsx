@@ -1,0 +1,222 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { format } from 'date-fns/format';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import type { ScreenProps } from '../../navigation/routes';
+import { ProjectService } from '../../services/project_service';
+import { AppTheme } from '../../utils/app_theme';
+import { parseIso } from '../../utils/iso_date';
+import { parseNumber } from '../../utils/json_read';
+import { MessageBar } from '../../utils/message_bar';
+import { closeWithResult } from '../../utils/navigation_result';
+import { useSubmitGuard } from '../../utils/submit_guard';
+import { DayPicker } from '../common/day_picker';
+import type { IconName } from '../common/icon_name';
+import { ScreenAppBar } from '../common/screen_app_bar';
+import { FormField } from './form_field';
+import { SubmitButton } from './submit_button';
+
+const FIRST_DAY = new Date(2020, 0, 1);
+const LAST_DAY = new Date(2030, 0, 1);
+const DAY_PATTERN = 'yyyy-MM-dd';
+
+type FieldKey = 'name' | 'location' | 'budget' | 'endDate';
+type Errors = Partial<Record<FieldKey, string>>;
+type DateField = 'start' | 'end';
+
+/** The picked calendar day as the project service takes it. */
+function _day(date: Date) {
+  return parseIso(format(date, DAY_PATTERN));
+}
+
+/** A new construction project: its name, code, place, budget, dates and description. */
+export function CreateProjectScreen({ navigation, route }: ScreenProps<'CreateProject'>) {
+  const resultId = route.params?.resultId;
+  const [name, setName] = useState('');
+  const [code, setCode] = useState('');
+  const [location, setLocation] = useState('');
+  const [budget, setBudget] = useState('');
+  const [description, setDescription] = useState('');
+  const [startDate, setStartDate] = useState<Date | null>(null);
+  const [endDate, setEndDate] = useState<Date | null>(null);
+  const [picking, setPicking] = useState<DateField | null>(null);
+  const [errors, setErrors] = useState<Errors>({});
+  const { busy: isSubmitting, guard } = useSubmitGuard();
+
+  const _validate = (): Errors => {
+    const found: Errors = {};
+    if (name === '') found.name = 'Required';
+    if (location === '') found.location = 'Required';
+    if (budget !== '' && parseNumber(budget) === null) found.budget = 'Invalid number';
+    if (startDate && endDate && endDate < startDate) {
+      found.endDate = 'End date cannot be before the start date';
+    }
+    return found;
+  };
+
+  const _submit = () =>
+    guard(async (stillShown) => {
+      const found = _validate();
+      setErrors(found);
+      if (Object.keys(found).length > 0) return;
+      const result = await new ProjectService().createProject({
+        name,
+        code,
+        description,
+        location,
+        startDate: startDate ? _day(startDate) : null,
+        endDate: endDate ? _day(endDate) : null,
+        budget: budget === '' ? null : parseNumber(budget),
+      });
+      if (!stillShown()) return;
+      if (result.success) {
+        MessageBar.show({ message: 'Project created successfully', durationMs: 4000 });
+        closeWithResult(navigation, resultId, true);
+      } else {
+        MessageBar.show({
+          message: result.message || 'Failed to create project',
+          color: AppTheme.palette.red,
+        });
+      }
+    });
+
+  const _selectDate = (picked: Date) => {
+    if (picking === 'start') setStartDate(picked);
+    else setEndDate(picked);
+  };
+
+  return (
+    <View style={styles.screen} testID="create-project-screen">
+      <ScreenAppBar title="Create New Project" onBack={navigation.goBack} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <FormField
+          testID="project-name"
+          label="Project Name"
+          value={name}
+          onChangeText={setName}
+          error={errors.name}
+        />
+        <View style={styles.halves}>
+          <View style={styles.half}>
+            <FormField testID="project-code" label="Project Code" value={code} onChangeText={setCode} />
+          </View>
+          <View style={styles.half}>
+            <FormField
+              testID="project-location"
+              label="Location"
+              value={location}
+              onChangeText={setLocation}
+              error={errors.location}
+            />
+          </View>
+        </View>
+        <FormField
+          testID="project-budget"
+          label="Budget (Amount)"
+          keyboardType="numeric"
+          left={<TextInput.Affix text="UGX " />}
+          value={budget}
+          onChangeText={setBudget}
+          error={errors.budget}
+        />
+        <View>
+          <View style={styles.halves}>
+            <_DateBox
+              testID="project-start-date"
+              label="Start Date"
+              icon="calendar-today"
+              date={startDate}
+              onPress={() => setPicking('start')}
+            />
+            <_DateBox
+              testID="project-end-date"
+              label="End Date"
+              icon="event"
+              date={endDate}
+              onPress={() => setPicking('end')}
+            />
+          </View>
+          {errors.endDate ? (
+            <HelperText type="error" visible testID="project-end-date-error">
+              {errors.endDate}
+            </HelperText>
+          ) : null}
+        </View>
+        <FormField
+          testID="project-description"
+          label="Description"
+          multiline
+          numberOfLines={3}
+          value={description}
+          onChangeText={setDescription}
+        />
+        <SubmitButton
+          testID="project-submit"
+          label="Create Project"
+          busy={isSubmitting}
+          onPress={() => void _submit()}
+        />
+      </ScrollView>
+      {/* Opens on today, moved into the range when today lies outside it. */}
+      <DayPicker
+        visible={picking !== null}
+        date={new Date()}
+        firstDay={FIRST_DAY}
+        lastDay={LAST_DAY}
+        onPick={_selectDate}
+        onDismiss={() => setPicking(null)}
+      />
+    </View>
+  );
+}
+
+interface DateBoxProps {
+  testID: string;
+  label: string;
+  icon: IconName;
+  date: Date | null;
+  onPress: () => void;
+}
+
+function _DateBox({ testID, label, icon, date, onPress }: DateBoxProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.dateBox}
+      onPress={onPress}
+    >
+      <MaterialIcons name={icon} size={22} color={AppTheme.greyColor} />
+      <View style={styles.dateTexts}>
+        <Text style={styles.dateLabel}>{label}</Text>
+        <Text style={styles.dateValue}>{date ? format(date, DAY_PATTERN) : 'Select Date'}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
+  content: { padding: 16, gap: 12, paddingBottom: 32 },
+  halves: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+  dateBox: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderWidth: 1,
+    borderColor: AppTheme.palette.grey400,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    minHeight: 56,
+    backgroundColor: AppTheme.palette.white,
+  },
+  dateTexts: { flex: 1 },
+  dateLabel: { fontSize: 12, color: AppTheme.greyColor },
+  dateValue: { fontSize: 16, color: AppTheme.secondaryColor },
+});

@@ -1,0 +1,117 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Divider, FAB, TextInput } from 'react-native-paper';
+
+import type { User } from '../../models/user_model';
+import type { ScreenProps } from '../../navigation/routes';
+import { UserService } from '../../services/user_service';
+import { AppTheme } from '../../utils/app_theme';
+import { ListStateView } from '../../utils/list_state_view';
+import { pushForResult } from '../../utils/navigation_result';
+import { useScreenRead } from '../../utils/screen_read';
+import { ScreenAppBar } from '../common/screen_app_bar';
+import { tint } from '../common/tint';
+import { RoleBadge } from './role_badge';
+import { matchingEntries } from './search_filter';
+
+/** Every user account, searched on the device by name, e-mail or role. */
+export function UserListScreen({ navigation }: ScreenProps<'UserList'>) {
+  const [userService] = useState(() => new UserService());
+  const [search, setSearch] = useState('');
+  const read = useScreenRead(['UserList'], () => userService.getUsers());
+  const _loadUsers = () => void read.reload();
+  // The search applies to every list loaded, a reloaded one included.
+  const shownUsers = matchingEntries(read.held ?? [], search, (user) => [user.name, user.email, user.role]);
+
+  const _openForm = async (user: User | null) => {
+    if ((await pushForResult<boolean>(navigation, 'AddUser', { user })) === true) _loadUsers();
+  };
+  const _navigateToAddUser = () => void _openForm(null);
+
+  return (
+    <View style={styles.screen} testID="user-list-screen">
+      <ScreenAppBar title="User Management" onBack={navigation.goBack}>
+        <Appbar.Action
+          testID="user-list-refresh"
+          accessibilityLabel="Refresh"
+          icon="refresh"
+          color={AppTheme.palette.white}
+          onPress={_loadUsers}
+        />
+      </ScreenAppBar>
+      <View style={styles.search}>
+        <TextInput
+          testID="user-search"
+          accessibilityLabel="Search users"
+          mode="outlined"
+          placeholder="Search users..."
+          left={<TextInput.Icon icon="magnify" />}
+          value={search}
+          onChangeText={setSearch}
+        />
+      </View>
+      <ListStateView
+        isLoading={read.isLoading}
+        error={read.error}
+        isEmpty={shownUsers.length === 0}
+        emptyText="No users found"
+        emptyIcon="people"
+        onRetry={_loadUsers}
+      >
+        <FlatList
+          data={shownUsers}
+          keyExtractor={(user) => String(user.id)}
+          ItemSeparatorComponent={Divider}
+          contentContainerStyle={styles.list}
+          renderItem={({ item }) => <_UserRow user={item} onPress={() => void _openForm(item)} />}
+        />
+      </ListStateView>
+      <FAB
+        testID="user-add"
+        accessibilityLabel="Add user"
+        icon="plus"
+        color={AppTheme.palette.white}
+        style={styles.fab}
+        onPress={_navigateToAddUser}
+      />
+    </View>
+  );
+}
+
+function _UserRow({ user, onPress }: { user: User; onPress: () => void }) {
+  const initial = user.name.length > 0 ? user.name[0].toUpperCase() : '?';
+  return (
+    <Pressable style={styles.row} onPress={onPress} testID={`user-row-${user.id}`}>
+      <View style={styles.avatar}>
+        <Text style={styles.avatarText}>{initial}</Text>
+      </View>
+      <View style={styles.rowText}>
+        <Text style={styles.name}>{user.name}</Text>
+        <Text style={styles.email}>{user.email}</Text>
+        <RoleBadge role={user.role} testID={`user-role-${user.id}`} />
+      </View>
+      <MaterialIcons name="arrow-forward-ios" size={16} color={AppTheme.palette.grey} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
+  search: { padding: 16, paddingBottom: 8 },
+  list: { paddingBottom: 96 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
+  avatar: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: tint(AppTheme.primaryColor, 0.1),
+  },
+  avatarText: { fontSize: 18, fontWeight: 'bold', color: AppTheme.primaryColor },
+  rowText: { flex: 1, gap: 2 },
+  name: { fontSize: 16, color: AppTheme.secondaryColor },
+  email: { fontSize: 13, color: AppTheme.greyColor },
+  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: AppTheme.primaryColor },
+});
