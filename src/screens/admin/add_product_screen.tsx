@@ -80,14 +80,14 @@ export function AddProductScreen({ navigation, route }: ScreenProps<'AddProduct'
     }
   };
 
-  const _saveProduct = () =>
-    guard(async (stillShown) => {
-      const found: Errors = {};
-      if (name === '') found.name = 'Please enter name';
-      if (chosenCategory === null) found.category = 'Please select a category';
-      if (unit === '') found.unit = 'Required';
-      setErrors(found);
-      if (Object.keys(found).length > 0) return;
+  const _saveProduct = () => {
+    const found: Errors = {};
+    if (name === '') found.name = 'Please enter name';
+    if (chosenCategory === null) found.category = 'Please select a category';
+    if (unit === '') found.unit = 'Required';
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    void guard(async (stillShown) => {
       const body: JsonMap = {
         name,
         sku,
@@ -104,6 +104,7 @@ export function AddProductScreen({ navigation, route }: ScreenProps<'AddProduct'
         : await productService.createProduct(body);
       if (stillShown()) _settle(result);
     });
+  };
 
   const _deleteProduct = () => {
     setConfirmingDelete(false);
@@ -193,7 +194,7 @@ export function AddProductScreen({ navigation, route }: ScreenProps<'AddProduct'
             label={isEditMode ? 'UPDATE PRODUCT' : 'ADD PRODUCT'}
             busy={isSaving}
             height={50}
-            onPress={() => void _saveProduct()}
+            onPress={_saveProduct}
           />
         </ScrollView>
       </ListStateView>

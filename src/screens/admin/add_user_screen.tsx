@@ -47,11 +47,11 @@ export function AddUserScreen({ navigation, route }: ScreenProps<'AddUser'>) {
     return found;
   };
 
-  const _submit = () =>
-    guard(async (stillShown) => {
-      const found = _validate();
-      setErrors(found);
-      if (Object.keys(found).length > 0) return;
+  const _submit = () => {
+    const found = _validate();
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    void guard(async (stillShown) => {
       const userService = new UserService();
       // An edit sends the phone as shown, so that clearing it clears the stored one; a new
       // account without one leaves it out.
@@ -78,6 +78,7 @@ export function AddUserScreen({ navigation, route }: ScreenProps<'AddUser'>) {
         });
       }
     });
+  };
 
   return (
     <View style={styles.screen} testID="add-user-screen">
@@ -128,7 +129,7 @@ export function AddUserScreen({ navigation, route }: ScreenProps<'AddUser'>) {
           testID="user-submit"
           label={isEditMode ? 'Update User' : 'Create User'}
           busy={isSubmitting}
-          onPress={() => void _submit()}
+          onPress={_submit}
         />
       </ScrollView>
     </View>

@@ -56,11 +56,11 @@ export function CreateProjectScreen({ navigation, route }: ScreenProps<'CreatePr
     return found;
   };
 
-  const _submit = () =>
-    guard(async (stillShown) => {
-      const found = _validate();
-      setErrors(found);
-      if (Object.keys(found).length > 0) return;
+  const _submit = () => {
+    const found = _validate();
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    void guard(async (stillShown) => {
       const result = await new ProjectService().createProject({
         name,
         code,
@@ -81,6 +81,7 @@ export function CreateProjectScreen({ navigation, route }: ScreenProps<'CreatePr
         });
       }
     });
+  };
 
   const _selectDate = (picked: Date) => {
     if (picking === 'start') setStartDate(picked);
@@ -152,12 +153,7 @@ export function CreateProjectScreen({ navigation, route }: ScreenProps<'CreatePr
           value={description}
           onChangeText={setDescription}
         />
-        <SubmitButton
-          testID="project-submit"
-          label="Create Project"
-          busy={isSubmitting}
-          onPress={() => void _submit()}
-        />
+        <SubmitButton testID="project-submit" label="Create Project" busy={isSubmitting} onPress={_submit} />
       </ScrollView>
       {/* Opens on today, moved into the range when today lies outside it. */}
       <DayPicker
