@@ -12,13 +12,12 @@ import { NavigationBar } from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Image, Platform, StyleSheet, Text } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { ActivityIndicator, Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import Svg, { Polygon } from 'react-native-svg';
 
-import { roleScreens } from './navigation/role_screens';
+import { useRoleScreens } from './navigation/role_screens';
 import type { RootStackParamList, RouteName, ScreenProps } from './navigation/routes';
 import { AuthProviderHost, useReadAuthProvider } from './providers/auth_provider';
 import { LoginScreen } from './screens/auth/login_screen';
@@ -54,7 +53,7 @@ const navigationTheme: Theme = {
 export function AppProviders({ children }: { children: ReactNode }) {
   const [queryClient] = useState(createQueryClient);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <View style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <AuthProviderHost>
           <QueryClientProvider client={queryClient}>
@@ -66,7 +65,7 @@ export function AppProviders({ children }: { children: ReactNode }) {
           </QueryClientProvider>
         </AuthProviderHost>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 
@@ -79,6 +78,7 @@ export function RootNavigator({
   /** Opens the stack on given routes with their parameters (tests start on any screen). */
   initialState?: InitialState;
 }) {
+  const roleScreens = useRoleScreens();
   return (
     <NavigationContainer
       theme={navigationTheme}

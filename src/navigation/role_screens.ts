@@ -1,34 +1,58 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, useEffect, useSyncExternalStore } from 'react';
 
-import { adminScreens } from '../screens/admin/admin_routes';
-import { ceoScreens } from '../screens/ceo/ceo_routes';
-import { engineerScreens } from '../screens/engineer/engineer_routes';
-import { financeScreens } from '../screens/finance/finance_routes';
-import { operationsScreens } from '../screens/operations/operations_routes';
-import { procurementScreens } from '../screens/procurement/procurement_routes';
-import { projectManagerScreens } from '../screens/project_manager/project_manager_routes';
-import { publicScreens } from '../screens/public/public_routes';
-import { storesScreens } from '../screens/stores/stores_routes';
-import { surveyorScreens } from '../screens/surveyor/surveyor_routes';
 import type { RouteName } from './routes';
 
-const tables = [
-  adminScreens,
-  ceoScreens,
-  engineerScreens,
-  financeScreens,
-  operationsScreens,
-  procurementScreens,
-  projectManagerScreens,
-  publicScreens,
-  storesScreens,
-  surveyorScreens,
-];
+/** One role's screen of the stack: its route name and component. */
+export interface RoleScreen {
+  name: Exclude<RouteName, 'Splash' | 'Login'>;
+  component: ComponentType<object>;
+}
 
-/** Every role's screens as route name and component, in the order the stack declares them. */
-export const roleScreens = tables.flatMap((table) =>
-  Object.entries(table).map(([name, component]) => ({
-    name: name as Exclude<RouteName, 'Splash' | 'Login'>,
-    component: component as ComponentType<object>,
-  })),
-);
+const NONE: RoleScreen[] = [];
+const listeners = new Set<() => void>();
+let loaded: RoleScreen[] = NONE;
+let loading: Promise<RoleScreen[]> | null = null;
+let markShown: () => void = () => undefined;
+const shown = new Promise<void>((resolve) => {
+  markShown = resolve;
+});
+
+/**
+ * Fetches the code of every role's screens (the web build holds it in a bundle of its own, so the
+ * splash and the sign-in screen start without it); once fetched, the stack declares them. A fetch
+ * that failed is tried again at the next call.
+ */
+export function loadRoleScreens(): Promise<RoleScreen[]> {
+  loading ??= import('./signed_in_screens').then(
+    (module) => {
+      loaded = module.roleScreens;
+      for (const listener of listeners) listener();
+      return loaded;
+    },
+    (caught: unknown) => {
+      loading = null;
+      throw caught;
+    },
+  );
+  return loading;
+}
+
+/** Resolves once the stack declares every role's screen, so that one can be opened. */
+export async function whenRoleScreensReady(): Promise<void> {
+  await loadRoleScreens();
+  await shown;
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** The role screens the stack declares: none until their code has arrived. */
+export function useRoleScreens(): RoleScreen[] {
+  const screens = useSyncExternalStore(subscribe, () => loaded);
+  useEffect(() => {
+    if (screens.length > 0) markShown();
+  }, [screens]);
+  return screens;
+}

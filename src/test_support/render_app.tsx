@@ -2,9 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render } from '@testing-library/react-native';
 
 import { AppProviders, RootNavigator } from '../main';
+import { loadRoleScreens } from '../navigation/role_screens';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
 import { ApiService } from '../services/api_service';
 import type { JsonMap } from '../utils/json_read';
+
+// Screens load their code on first use; a test draws them at once.
+beforeAll(loadRoleScreens);
 
 /** Renders the real app, starting on the given screen of the stack. */
 export function renderApp(initialRouteName: RouteName = 'Splash') {

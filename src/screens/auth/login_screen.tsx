@@ -18,9 +18,11 @@ import {
 import { Button, HelperText, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { whenRoleScreensReady } from '../../navigation/role_screens';
 import type { RouteName, ScreenProps } from '../../navigation/routes';
 import { useAuthProvider, useReadAuthProvider } from '../../providers/auth_provider';
 import { AppTheme } from '../../utils/app_theme';
+import { failureText } from '../../utils/failure';
 import { MessageBar } from '../../utils/message_bar';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import { Wordmark } from '../common/wordmark';
@@ -95,6 +97,9 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
     if (found.email || found.password) return;
     Keyboard.dismiss();
     const holder = readAuth();
+    // The dashboards' code is fetched while the sign-in request runs.
+    const screensReady = whenRoleScreensReady();
+    screensReady.catch(() => undefined);
     const signedIn = await holder.login(email.trim(), password);
     if (!mounted.current) return;
     if (!signedIn) {
@@ -109,9 +114,23 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
       if (mounted.current) showFailure(`This account's role is not supported: ${role}`);
       return;
     }
+    try {
+      await screensReady;
+    } catch (caught) {
+      if (mounted.current) showFailure(failureText(caught));
+      return;
+    }
+    if (!mounted.current) return;
     // A refusal of an earlier try does not follow the user onto the dashboard.
     MessageBar.hide();
     navigation.dispatch(StackActions.replace(dashboard));
+  };
+
+  const _openPublicScreen = (route: 'PublicQhse' | 'PublicStaffReports') => {
+    whenRoleScreensReady().then(
+      () => navigation.navigate(route),
+      (caught: unknown) => showFailure(failureText(caught)),
+    );
   };
 
   const signingIn = busy || auth.isLoading;
@@ -215,10 +234,10 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
 
             <View style={styles.publicRow}>
               {_buildPublicAccessButton('shield-outline', 'QHSE Reports', 'open-public-qhse', () =>
-                navigation.navigate('PublicQhse'),
+                _openPublicScreen('PublicQhse'),
               )}
               {_buildPublicAccessButton('clipboard-text-outline', 'Staff Reports', 'open-public-staff', () =>
-                navigation.navigate('PublicStaffReports'),
+                _openPublicScreen('PublicStaffReports'),
               )}
             </View>
           </Animated.View>
