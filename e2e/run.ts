@@ -107,6 +107,7 @@ async function runFlow(
   const api = await createMockServer({
     port: apiPort,
     log: (line) => pageErrors.push(line),
+    faultSwitches: true,
   });
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },

@@ -22,7 +22,7 @@ async function main(): Promise<void> {
   const lan = host === '0.0.0.0' ? lanAddress() : null;
   const lines = [
     `Stand-in server listening on ${server.url}/api`,
-    ...(lan ? [`  on this network: http://${lan}:${server.port}/api`] : []),
+    ...(lan ? [`  open to this network (for a phone): http://${lan}:${server.port}/api`] : []),
     '  demo sign-ins (one per role), password: ' + demoPassword(),
     ...ROLES.map((role) => `    ${role.padEnd(16)} ${demoEmail(role)}`),
     '  Every start begins from the demo data again. Ctrl+C stops the server.',

@@ -1,6 +1,8 @@
 // `npm start`: the stand-in server with the demo company, then the Expo dev server pointed at it.
 // Extra arguments go to `expo start` (for instance `npm start -- --web`). MOCK_SERVER_PORT moves
-// the stand-in server (default 4000); EXPO_PUBLIC_API_BASE_URL, when set, is used as it is.
+// the stand-in server (default 4000); it is opened to this network so that a phone reaches it,
+// unless MOCK_SERVER_HOST says otherwise (127.0.0.1: this machine only). EXPO_PUBLIC_API_BASE_URL,
+// when set, is used as it is.
 const { spawn } = require('node:child_process');
 const { networkInterfaces } = require('node:os');
 const path = require('node:path');
@@ -78,6 +80,10 @@ function startMockServer() {
 async function main() {
   await startMockServer();
   const baseUrl = apiBaseUrl();
+  if (host === '0.0.0.0') {
+    console.log('\nThe stand-in server is open to this network, for a phone running the app;');
+    console.log('set MOCK_SERVER_HOST=127.0.0.1 to keep it to this machine.');
+  }
   console.log(`\nStarting the app against ${baseUrl} ...\n`);
   run(process.execPath, [require.resolve('expo/bin/cli'), 'start', ...process.argv.slice(2)], {
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: baseUrl },

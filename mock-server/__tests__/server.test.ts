@@ -5,7 +5,7 @@ const PASSWORD = 'Test-pass-1';
 let server: MockServer;
 
 beforeEach(async () => {
-  server = await createMockServer({ port: 0, demoPassword: PASSWORD, log: () => {} });
+  server = await createMockServer({ port: 0, demoPassword: PASSWORD, log: () => {}, faultSwitches: true });
 });
 
 afterEach(async () => {

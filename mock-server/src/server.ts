@@ -7,7 +7,7 @@ import { parseJsonObject, parseMultipart, readBody } from './http/body';
 import { failure, HttpError, ok, type Reply } from './http/reply';
 import { type Method, type RequestContext, Router } from './http/router';
 import { ROUTE_MODULES } from './routes';
-import { demoPassword } from './settings';
+import { demoPassword, faultSwitchesEnabled } from './settings';
 import { Storage } from './storage';
 import { MockStore } from './store/mock_store';
 import { buildSeed } from './store/seed';
@@ -21,6 +21,11 @@ export interface MockServerOptions {
   demoPassword?: string;
   /** Where unexpected handler failures are reported; default the console. */
   log?: (line: string) => void;
+  /**
+   * Whether /__faults answers over HTTP; default the MOCK_FAULT_SWITCHES setting. Without it the
+   * path is unknown; `faults` on the returned server works either way.
+   */
+  faultSwitches?: boolean;
 }
 
 export interface MockServer {
@@ -51,6 +56,7 @@ export async function createMockServer(options: MockServerOptions = {}): Promise
   const faults = new Faults();
   const storage = new Storage();
   const log = options.log ?? ((line: string) => console.error(line));
+  const faultSwitches = options.faultSwitches ?? faultSwitchesEnabled();
   const router = new Router();
   for (const register of ROUTE_MODULES) register(router);
 
@@ -77,7 +83,7 @@ export async function createMockServer(options: MockServerOptions = {}): Promise
     try {
       const body = await readBody(req);
       const path = url.pathname;
-      if (path === '/__faults') return faultControl(method, body);
+      if (path === '/__faults' && faultSwitches) return faultControl(method, body);
       if (path.startsWith('/storage/')) return storedFile(method, path);
       if (!isMethod(method)) return failure(405, `The method ${method} is not supported.`);
 

@@ -15,9 +15,14 @@ export function serverPort(): number {
   return port;
 }
 
-/** 0.0.0.0 lets a phone on the same network reach the server; MOCK_SERVER_HOST narrows it. */
+/** This machine only, unless MOCK_SERVER_HOST opens it (0.0.0.0: a phone on the same network). */
 export function serverHost(): string {
-  return process.env.MOCK_SERVER_HOST || '0.0.0.0';
+  return process.env.MOCK_SERVER_HOST || '127.0.0.1';
+}
+
+/** The fault switches at /__faults answer only when MOCK_FAULT_SWITCHES is 1. */
+export function faultSwitchesEnabled(): boolean {
+  return process.env.MOCK_FAULT_SWITCHES === '1';
 }
 
 /** The access codes of the public report screens; the app's build settings carry the same ones. */

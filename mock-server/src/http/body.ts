@@ -8,20 +8,36 @@ import { HttpError } from './reply';
 /** Uploads of photos and documents stay well below this; anything larger is refused. */
 const MAX_BODY_BYTES = 25 * 1024 * 1024;
 
+/** A body this much beyond the limit is cut off instead of being read to its end. */
+const MAX_DRAINED_BYTES = 4 * MAX_BODY_BYTES;
+
+/**
+ * The whole body. A body over the limit is read to its end without being kept, then refused with
+ * a 413 the client can show (a client whose request is cut off mid-upload sees only a dropped
+ * connection); only a body far beyond the limit is cut off.
+ */
 export function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
+      if (size > MAX_DRAINED_BYTES) {
         reject(new HttpError(413, 'The request body is too large.'));
         req.destroy();
-        return;
+      } else if (size <= MAX_BODY_BYTES) {
+        chunks.push(chunk);
       }
-      chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () => {
+      if (size > MAX_BODY_BYTES) {
+        reject(
+          new HttpError(413, `The request body is too large: at most ${MAX_BODY_BYTES / 1024 / 1024} MiB.`),
+        );
+      } else {
+        resolve(Buffer.concat(chunks));
+      }
+    });
     req.on('error', reject);
   });
 }

@@ -11,6 +11,12 @@ function given(body: JsonObject, field: string): boolean {
   return value !== undefined && value !== null && value !== '';
 }
 
+/**
+ * The largest quantity, price or amount taken: the largest whole number a number holds exactly,
+ * so that no product or sum of stored figures goes out as null or rounded.
+ */
+export const MAX_AMOUNT = Number.MAX_SAFE_INTEGER;
+
 function numberIn(body: JsonObject, field: string): number {
   const value = body[field];
   const parsed =
@@ -20,7 +26,26 @@ function numberIn(body: JsonObject, field: string): number {
         ? Number(value)
         : NaN;
   if (!Number.isFinite(parsed)) throw invalid(field, `The ${field} must be a number.`);
+  if (Math.abs(parsed) > MAX_AMOUNT) throw invalid(field, `The ${field} must be at most ${MAX_AMOUNT}.`);
   return parsed;
+}
+
+/** Refuses an amount (a line total, a sum, a stock level) beyond `MAX_AMOUNT`. */
+export function boundedAmount(field: string, amount: number): number {
+  if (!Number.isFinite(amount) || Math.abs(amount) > MAX_AMOUNT) {
+    throw invalid(field, `The ${field} comes to more than ${MAX_AMOUNT}.`);
+  }
+  return amount;
+}
+
+/** Refuses lines whose quantity times price, or whose sum, goes beyond `MAX_AMOUNT`. */
+export function boundedLineTotals(lines: readonly { quantity: number; unit_price: number }[]): number {
+  let total = 0;
+  for (const line of lines) {
+    total += boundedAmount('total', line.quantity * line.unit_price);
+    boundedAmount('total', total);
+  }
+  return total;
 }
 
 /** A number of at least `min` (default 0). */

@@ -10,20 +10,31 @@ function present(value: JsonValue | undefined): value is JsonValue {
   return value !== undefined && value !== null;
 }
 
+/** The longest text a field takes: ample for a name or a reason, and no stored megabytes. */
+export const MAX_TEXT_LENGTH = 5000;
+
+/** Refuses a text longer than `MAX_TEXT_LENGTH`. */
+export function boundedText(field: string, value: string): string {
+  if (value.length > MAX_TEXT_LENGTH) {
+    throw invalid(field, `The ${field} may be at most ${MAX_TEXT_LENGTH} characters long.`);
+  }
+  return value;
+}
+
 export function requiredText(body: JsonObject, field: string): string {
   const value = body[field];
   if (!present(value) || (typeof value === 'string' && value.trim() === '')) {
     throw invalid(field, `The ${field} field is required.`);
   }
   if (typeof value !== 'string') throw invalid(field, `The ${field} field must be text.`);
-  return value;
+  return boundedText(field, value);
 }
 
 export function optionalText(body: JsonObject, field: string): string | null {
   const value = body[field];
   if (!present(value)) return null;
   if (typeof value !== 'string') throw invalid(field, `The ${field} field must be text.`);
-  return value;
+  return boundedText(field, value);
 }
 
 export function oneOf<T extends string>(body: JsonObject, field: string, allowed: readonly T[]): T {

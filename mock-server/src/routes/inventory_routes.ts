@@ -1,5 +1,5 @@
 import { signedInUser } from '../auth';
-import { requiredNumber } from '../http/field_checks';
+import { boundedAmount, requiredNumber } from '../http/field_checks';
 import { pageOf } from '../http/paging';
 import { HttpError, ok } from '../http/reply';
 import { requireRole } from '../http/roles';
@@ -7,6 +7,8 @@ import type { Router } from '../http/router';
 import { idParam, invalid, oneOf, positiveQueryInt } from '../http/validate';
 import type { InventoryItemRow } from '../store/rows';
 import { releaseItems } from '../store/releases';
+import { REQUISITION_ROAD } from '../store/requisition_road';
+import { requireRoadRole } from '../store/road';
 import { isLowStock, storesInOrder, storesOf } from '../store/stock';
 import { requisitionJson } from '../store/views';
 
@@ -73,8 +75,10 @@ export function inventoryRoutes(router: Router): void {
         `Cannot remove more than the current stock of ${item.quantity} ${item.unit}.`,
       );
     }
-    const next =
-      type === 'add' ? item.quantity + quantity : type === 'remove' ? item.quantity - quantity : quantity;
+    const next = boundedAmount(
+      'quantity',
+      type === 'add' ? item.quantity + quantity : type === 'remove' ? item.quantity - quantity : quantity,
+    );
     const updated = ctx.store.tables.inventoryItems.update(item.id, {
       quantity: next,
       updated_at: ctx.store.now(),
@@ -84,6 +88,7 @@ export function inventoryRoutes(router: Router): void {
 
   router.post('/api/inventory/stores/:id/releases', (ctx) => {
     const user = signedInUser(ctx);
+    requireRoadRole(REQUISITION_ROAD, user, ['release_part', 'release_all'], 'Requisitions', 'released');
     const from = ctx.store.tables.stores.get(idParam(ctx.params, 'id'));
     if (user.role === 'stores' && !storesOf(ctx.store, user).some((store) => store.id === from.id)) {
       throw new HttpError(403, `Items cannot be released from ${from.name} by stores of another store.`);

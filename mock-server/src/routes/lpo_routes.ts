@@ -1,5 +1,5 @@
 import { signedInUser } from '../auth';
-import { requiredDate, requiredId } from '../http/field_checks';
+import { boundedAmount, requiredDate, requiredId } from '../http/field_checks';
 import { newestFirst, pageOf } from '../http/paging';
 import { HttpError, ok } from '../http/reply';
 import { requireRole } from '../http/roles';
@@ -10,7 +10,7 @@ import { checkLpoMove } from '../store/lpo_road';
 import { readLpoChanges, readNewLpoLines, recomputeLpo } from '../store/lpo_input';
 import { applyRequisitionMove, checkRequisitionMove, type RequisitionMove } from '../store/requisition_road';
 import type { LpoRow, LpoStatus, RequisitionRow, UserRow } from '../store/rows';
-import { addStock, storesInOrder } from '../store/stock';
+import { addStock, findStockLine, storesInOrder } from '../store/stock';
 import { lpoJson } from '../store/views';
 
 /** The LPO's requisition and the step it takes with the LPO's move; none for an LPO without one. */
@@ -193,20 +193,28 @@ export function lpoRoutes(router: Router): void {
           throw invalid('received_quantity', `The received_quantity must not exceed the ${ordered} ordered.`);
         }
         optionalText(entry, 'condition');
-        return { item, quantity };
+        const product = ctx.store.tables.products.all().find((row) => row.name === item.description);
+        const goods = {
+          ...item,
+          name: item.description,
+          unit: item.unit ?? '',
+          product_catalog_id: product?.id ?? null,
+        };
+        return { goods, quantity };
       }),
     );
     const [into] = storesInOrder(ctx.store);
     if (!into) throw new HttpError(422, 'There is no store to receive the goods into.');
-    for (const { item, quantity } of received) {
-      if (quantity === 0) continue;
-      const product = ctx.store.tables.products.all().find((entry) => entry.name === item.description);
-      addStock(
-        ctx.store,
-        into,
-        { ...item, name: item.description, unit: item.unit ?? '', product_catalog_id: product?.id ?? null },
-        quantity,
-      );
+    // Every stock level after the receipt stays within the amount bound, before anything is stored.
+    const added = new Map<number, number>();
+    for (const { goods, quantity } of received) {
+      const stock = findStockLine(ctx.store, into, goods);
+      if (!stock) continue;
+      added.set(stock.id, (added.get(stock.id) ?? 0) + quantity);
+      boundedAmount('received_quantity', stock.quantity + (added.get(stock.id) ?? 0));
+    }
+    for (const { goods, quantity } of received) {
+      if (quantity > 0) addStock(ctx.store, into, goods, quantity);
     }
     const notes = optionalText(body, 'delivery_notes');
     const now = ctx.store.now();

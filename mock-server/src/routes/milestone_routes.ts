@@ -11,7 +11,7 @@ import { HttpError, ok } from '../http/reply';
 import { requireRole } from '../http/roles';
 import type { RequestContext, Router } from '../http/router';
 import { filesNamed } from '../http/request_fields';
-import { idParam, oneOf, optionalText, requiredText } from '../http/validate';
+import { boundedText, idParam, oneOf, optionalText, requiredText } from '../http/validate';
 import { milestoneJson } from '../store/record_views';
 import type { MilestoneRow, MilestoneStatus, ProjectRow, Role, UserRow } from '../store/rows';
 import { canSeeProject } from '../store/scope';
@@ -126,7 +126,7 @@ export function milestoneRoutes(router: Router): void {
       throw new HttpError(422, `The photo must be an image, not ${photo.contentType}.`);
     }
     const storedPath = ctx.storage.save('milestones', photo.fileName, photo.bytes);
-    const caption = form.fields.get('caption')?.at(-1)?.trim() || null;
+    const caption = boundedText('caption', form.fields.get('caption')?.at(-1)?.trim() ?? '') || null;
     const saved = milestones.update(milestone.id, {
       photo_path: storedPath,
       photo_caption: caption ?? milestone.photo_caption,

@@ -1,5 +1,6 @@
 import { signedInUser } from '../auth';
 import {
+  boundedAmount,
   optionalFilledText,
   optionalNumber,
   requiredDate,
@@ -60,6 +61,7 @@ export function paymentRoutes(router: Router): void {
     const paymentMethod = oneOf(body, 'payment_method', METHODS);
     const paymentDate = requiredDate(body, 'payment_date');
     const additionalCosts = optionalNumber(body, 'additional_costs') ?? 0;
+    boundedAmount('amount', amount + additionalCosts);
     const additionalCostsDescription = optionalFilledText(body, 'additional_costs_description');
     const referenceNumber = optionalFilledText(body, 'reference_number');
     const notes = optionalFilledText(body, 'notes');
@@ -99,9 +101,10 @@ export function paymentRoutes(router: Router): void {
   router.post('/api/payments/:id/approve', (ctx) => {
     const user = signedInUser(ctx);
     const body = ctx.json();
+    // The role first: a wrong role is told so whatever its body says.
+    requireRole(user, ['ceo'], 'Payments', body.action === 'reject' ? 'rejected' : 'approved');
     const action = oneOf(body, 'action', DECISIONS);
     const done = action === 'approve' ? 'approved' : 'rejected';
-    requireRole(user, ['ceo'], 'Payments', done);
     const comments = optionalText(body, 'comments');
     const { payments } = ctx.store.tables;
     const payment = payments.get(idParam(ctx.params, 'id'));

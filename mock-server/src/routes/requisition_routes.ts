@@ -5,7 +5,13 @@ import { requireRole } from '../http/roles';
 import type { RequestContext, Router } from '../http/router';
 import { idParam, oneOf, optionalText } from '../http/validate';
 import { estimatedTotal, readNewRequisition, readRequisitionChange } from '../store/requisition_input';
-import { applyRequisitionMove, checkRequisitionMove, moveRequisition } from '../store/requisition_road';
+import {
+  applyRequisitionMove,
+  checkRequisitionMove,
+  moveRequisition,
+  REQUISITION_ROAD,
+} from '../store/requisition_road';
+import { requireRoadRole } from '../store/road';
 import type { RequisitionRow } from '../store/rows';
 import { canSeeRequisition } from '../store/scope';
 import { requisitionJson } from '../store/views';
@@ -100,8 +106,11 @@ export function requisitionRoutes(router: Router): void {
   /** An approval or rejection: {"action": "approve" | "reject", "comments"?: text}. */
   router.post('/api/requisitions/:id/approve', (ctx) => {
     const user = signedInUser(ctx);
-    const requisition = visibleRequisition(ctx);
     const body = ctx.json();
+    // The role first: a wrong role is told so whatever its body says.
+    const done = body.action === 'reject' ? 'rejected' : 'approved';
+    requireRoadRole(REQUISITION_ROAD, user, DECISIONS, 'Requisitions', done);
+    const requisition = visibleRequisition(ctx);
     const action = oneOf(body, 'action', DECISIONS);
     const comments = optionalText(body, 'comments');
     const moved = moveRequisition(ctx.store, requisition.id, user, action, comments);

@@ -1,5 +1,5 @@
 import { checkEntry } from '../http/entry_checks';
-import { optionalNumber, requiredId, requiredNumber } from '../http/field_checks';
+import { boundedLineTotals, optionalNumber, requiredId, requiredNumber } from '../http/field_checks';
 import { invalid, objectList, optionalFlag, optionalText } from '../http/validate';
 import type { JsonObject } from '../json';
 import type { MockStore } from './mock_store';
@@ -32,22 +32,40 @@ function priced(entry: JsonObject): Pick<LpoLine, 'quantity' | 'unit_price' | 'h
  * `product_name` or `description`, `quantity`, `unit`, `unit_price`, `has_vat` and `vat_rate`.
  */
 export function readNewLpoLines(store: MockStore, body: JsonObject, requisition: RequisitionRow): LpoLine[] {
-  return objectList(body, 'items', true).map((entry, index) =>
-    checkEntry('items', index, () => {
-      const line = store.tables.requisitionItems.find(requiredId(entry, 'requisition_item_id'));
-      if (line?.requisition_id !== requisition.id) {
-        throw invalid('requisition_item_id', `The requisition_item_id names no line of ${requisition.ref}.`);
-      }
-      const description =
-        optionalText(entry, 'description') || optionalText(entry, 'product_name') || line.name;
-      return {
-        inventory_item_id: line.inventory_item_id,
-        description,
-        unit: optionalText(entry, 'unit') ?? line.unit,
-        ...priced(entry),
-      };
-    }),
+  return withBoundedTotals(
+    objectList(body, 'items', true).map((entry, index) =>
+      checkEntry('items', index, () => {
+        const line = store.tables.requisitionItems.find(requiredId(entry, 'requisition_item_id'));
+        if (line?.requisition_id !== requisition.id) {
+          throw invalid(
+            'requisition_item_id',
+            `The requisition_item_id names no line of ${requisition.ref}.`,
+          );
+        }
+        const description =
+          optionalText(entry, 'description') || optionalText(entry, 'product_name') || line.name;
+        return {
+          inventory_item_id: line.inventory_item_id,
+          description,
+          unit: optionalText(entry, 'unit') ?? line.unit,
+          ...priced(entry),
+        };
+      }),
+    ),
   );
+}
+
+/** The lines, once their totals with VAT, and the order's total, are within the amount bound. */
+function withBoundedTotals<T extends Pick<LpoLine, 'quantity' | 'unit_price' | 'has_vat' | 'vat_rate'>>(
+  lines: T[],
+): T[] {
+  boundedLineTotals(
+    lines.map((line) => ({
+      quantity: line.quantity,
+      unit_price: line.unit_price * (1 + (line.has_vat ? line.vat_rate : 0) / 100),
+    })),
+  );
+  return lines;
 }
 
 /** The CEO's corrections: each map names one of the order's lines by `id`. */
@@ -56,7 +74,7 @@ export function readLpoChanges(
   body: JsonObject,
   lpo: LpoRow,
 ): (Partial<LpoLine> & { id: number })[] {
-  return objectList(body, 'items', false).map((entry, index) =>
+  const changes = objectList(body, 'items', false).map((entry, index) =>
     checkEntry('items', index, () => {
       const id = requiredId(entry, 'id');
       if (store.tables.lpoItems.find(id)?.lpo_id !== lpo.id) {
@@ -72,6 +90,13 @@ export function readLpoChanges(
       };
     }),
   );
+  // The order as it would stand after the changes stays within the amount bound.
+  withBoundedTotals(
+    store.tables.lpoItems
+      .where((item) => item.lpo_id === lpo.id)
+      .map((item) => ({ ...item, ...changes.find((change) => change.id === item.id) })),
+  );
+  return changes;
 }
 
 const cents = (amount: number): number => Math.round(amount * 100) / 100;

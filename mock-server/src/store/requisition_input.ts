@@ -1,5 +1,11 @@
 import { checkEntry } from '../http/entry_checks';
-import { optionalId, optionalNumber, requiredId, requiredNumber } from '../http/field_checks';
+import {
+  boundedLineTotals,
+  optionalId,
+  optionalNumber,
+  requiredId,
+  requiredNumber,
+} from '../http/field_checks';
 import { HttpError } from '../http/reply';
 import { invalid, objectList, oneOf, optionalFlag, optionalText, requiredText } from '../http/validate';
 import type { JsonObject } from '../json';
@@ -90,6 +96,7 @@ export function readNewRequisition(store: MockStore, body: JsonObject, user: Use
   const lines = items.map((entry, index) =>
     checkEntry('items', index, () => readLine(store, entry, stockFrom)),
   );
+  boundedLineTotals(lines);
   return { project, type, urgency, reason, store: stockFrom, lines };
 }
 
@@ -122,6 +129,17 @@ export function readRequisitionChange(
         has_vat: optionalFlag(entry, 'has_vat'),
       };
     }),
+  );
+  // The requisition as it would stand after the corrections stays within the amount bound.
+  boundedLineTotals(
+    store.tables.requisitionItems
+      .where((item) => item.requisition_id === requisition.id)
+      .map((item) => {
+        const change = lines.find((line) => line.id === item.id);
+        return change
+          ? { quantity: change.quantity, unit_price: change.unit_price ?? item.unit_price }
+          : item;
+      }),
   );
   return { urgency, reason, lines };
 }

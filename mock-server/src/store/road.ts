@@ -59,6 +59,22 @@ export function findMove<S extends string, K extends string>(
   return move;
 }
 
+/**
+ * Refuses with 403, before the body is read, a role that has none of the road's `actions` at all,
+ * so that a wrong role is told so rather than about its request's fields.
+ */
+export function requireRoadRole<S extends string, K extends string>(
+  road: readonly RoadMove<S, K>[],
+  actor: UserRow,
+  actions: readonly string[],
+  things: string,
+  done: string,
+): void {
+  if (!road.some((move) => move.role === actor.role && actions.includes(move.action))) {
+    throw new HttpError(403, `${things} cannot be ${done} by ${roleName(actor.role)}.`);
+  }
+}
+
 function pastTense(action: string): string {
   return action.endsWith('e') ? `${action}d` : `${action}ed`;
 }
