@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { StackActions } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Divider } from 'react-native-paper';
 
@@ -10,10 +10,11 @@ import { useAuthProvider } from '../../providers/auth_provider';
 import { DashboardService } from '../../services/dashboard_service';
 import { RequisitionService } from '../../services/requisition_service';
 import { AppTheme } from '../../utils/app_theme';
-import { AppException, failureText } from '../../utils/failure';
+import { AppException } from '../../utils/failure';
 import { type JsonMap, isJsonMap, valueText } from '../../utils/json_read';
 import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
+import { useScreenRead } from '../../utils/screen_read';
 import { DashboardFrame, type DrawerEntry } from '../common/dashboard_frame';
 import type { IconName } from '../common/icon_name';
 import { requisitionStatusLabel } from '../common/requisition_labels';
@@ -23,48 +24,41 @@ import { tint } from '../common/tint';
 
 const RECENT_COUNT = 5;
 
+interface DashboardData {
+  /** None when the server refused the figures. */
+  stats: JsonMap | null;
+  recentRequisitions: Requisition[];
+}
+
 export function EngineerDashboardScreen({ navigation }: ScreenProps<'EngineerDashboard'>) {
   const auth = useAuthProvider();
   const [dashboardService] = useState(() => new DashboardService());
   const [requisitionService] = useState(() => new RequisitionService());
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const [isLoading, setIsLoading] = useState(true);
-  const [stats, setStats] = useState<JsonMap>({});
-  const [recentRequisitions, setRecentRequisitions] = useState<Requisition[]>([]);
-  const [error, setError] = useState<string | null>(null);
-  const mounted = useRef(true);
 
-  const _loadDashboardData = useCallback(async () => {
-    setIsLoading(true);
-    setError(null);
-    try {
-      const [dashboard, requisitions] = await Promise.all([
-        dashboardService.getDashboardStats(),
-        requisitionService.getMyRequisitions(),
-      ]);
-      if (!mounted.current) return;
-      if (dashboard.success) {
-        if (!isJsonMap(dashboard.stats)) throw new AppException('Unexpected dashboard figures');
-        setStats(dashboard.stats);
-      }
-      setRecentRequisitions(requisitions.slice(0, RECENT_COUNT));
-      setIsLoading(false);
-    } catch (caught) {
-      if (!mounted.current) return;
-      setError(`Failed to load dashboard: ${failureText(caught)}`);
-      setIsLoading(false);
+  const _readDashboardData = async (): Promise<DashboardData> => {
+    const [dashboard, requisitions] = await Promise.all([
+      dashboardService.getDashboardStats(),
+      requisitionService.getMyRequisitions(),
+    ]);
+    if (dashboard.success && !isJsonMap(dashboard.stats)) {
+      throw new AppException('Unexpected dashboard figures');
     }
-  }, [dashboardService, requisitionService]);
-
-  useEffect(() => {
-    mounted.current = true;
-    // The first load only repeats the loading state the screen starts in.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _loadDashboardData();
-    return () => {
-      mounted.current = false;
+    return {
+      stats: dashboard.success && isJsonMap(dashboard.stats) ? dashboard.stats : null,
+      recentRequisitions: requisitions.slice(0, RECENT_COUNT),
     };
-  }, [_loadDashboardData]);
+  };
+
+  const {
+    shown,
+    isLoading,
+    error,
+    reload: _loadDashboardData,
+  } = useScreenRead(['EngineerDashboard'], _readDashboardData);
+  // A refused figures read leaves the figures at their start, "0".
+  const stats: JsonMap = shown?.stats ?? {};
+  const recentRequisitions = shown?.recentRequisitions ?? [];
 
   const openRequisitions = () => navigation.dispatch(StackActions.push('EngineerRequisitions'));
   const openProjects = () => navigation.dispatch(StackActions.push('EngineerProjects'));
@@ -138,7 +132,7 @@ export function EngineerDashboardScreen({ navigation }: ScreenProps<'EngineerDas
     >
       <ListStateView
         isLoading={isLoading}
-        error={error}
+        error={error === null ? null : `Failed to load dashboard: ${error}`}
         isEmpty={false}
         emptyText=""
         onRetry={() => void _loadDashboardData()}

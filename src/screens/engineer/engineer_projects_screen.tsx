@@ -4,17 +4,17 @@ import BottomSheet, {
   BottomSheetScrollView,
 } from '@gorhom/bottom-sheet';
 import { MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { Project } from '../../models/project_model';
 import type { ScreenProps } from '../../navigation/routes';
 import { ProjectService } from '../../services/project_service';
 import { AppTheme } from '../../utils/app_theme';
-import { failureText } from '../../utils/failure';
 import { formatDate, formatGrouped } from '../../utils/format';
 import type { IsoDateTime } from '../../utils/iso_date';
 import { ListStateView } from '../../utils/list_state_view';
+import { useScreenRead } from '../../utils/screen_read';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { StatusPill } from '../common/status_pill';
@@ -53,36 +53,14 @@ function _budgetText(project: Project): string {
 
 export function EngineerProjectsScreen({ navigation }: ScreenProps<'EngineerProjects'>) {
   const [projectService] = useState(() => new ProjectService());
-  const [projects, setProjects] = useState<Project[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [shownProject, setShownProject] = useState<Project | null>(null);
-  const mounted = useRef(true);
-
-  const _loadProjects = useCallback(async () => {
-    setIsLoading(true);
-    setError(null);
-    try {
-      const loaded = await projectService.getProjects();
-      if (!mounted.current) return;
-      setProjects(loaded);
-      setIsLoading(false);
-    } catch (caught) {
-      if (!mounted.current) return;
-      setError(`Failed to load projects: ${failureText(caught)}`);
-      setIsLoading(false);
-    }
-  }, [projectService]);
-
-  useEffect(() => {
-    mounted.current = true;
-    // The first load only repeats the loading state the screen starts in.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _loadProjects();
-    return () => {
-      mounted.current = false;
-    };
-  }, [_loadProjects]);
+  const {
+    shown,
+    isLoading,
+    error,
+    reload: _loadProjects,
+  } = useScreenRead(['EngineerProjects'], () => projectService.getProjects());
+  const projects = shown ?? [];
 
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
@@ -96,7 +74,7 @@ export function EngineerProjectsScreen({ navigation }: ScreenProps<'EngineerProj
       <ScreenAppBar title="My Projects" onBack={() => navigation.goBack()} />
       <ListStateView
         isLoading={isLoading}
-        error={error}
+        error={error === null ? null : `Failed to load projects: ${error}`}
         isEmpty={projects.length === 0}
         emptyText="No projects assigned yet"
         emptyIcon="business"

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { StackActions } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Chip, FAB } from 'react-native-paper';
 
@@ -8,10 +8,10 @@ import type { Requisition } from '../../models/requisition_model';
 import type { ScreenProps } from '../../navigation/routes';
 import { RequisitionService } from '../../services/requisition_service';
 import { AppTheme } from '../../utils/app_theme';
-import { failureText } from '../../utils/failure';
 import { formatDate } from '../../utils/format';
 import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
+import { useScreenRead } from '../../utils/screen_read';
 import {
   requisitionStatusIcon,
   requisitionStatusLabel,
@@ -33,46 +33,17 @@ function _applyFilter(requisitions: Requisition[], filter: string | null): Requi
 
 export function EngineerRequisitionsScreen({ navigation }: ScreenProps<'EngineerRequisitions'>) {
   const [requisitionService] = useState(() => new RequisitionService());
-  const [requisitions, setRequisitions] = useState<Requisition[]>([]);
-  const [filteredRequisitions, setFilteredRequisitions] = useState<Requisition[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [selectedFilter, setSelectedFilter] = useState<string | null>(null);
-  const selectedFilterRef = useRef<string | null>(null);
-  const mounted = useRef(true);
+  const {
+    shown,
+    isLoading,
+    error,
+    reload: _loadRequisitions,
+  } = useScreenRead(['EngineerRequisitions'], () => requisitionService.getMyRequisitions());
+  // The chosen chip still holds after a reload, so the list shows only what it selects.
+  const filteredRequisitions = _applyFilter(shown ?? [], selectedFilter);
 
-  const _loadRequisitions = useCallback(async () => {
-    setIsLoading(true);
-    setError(null);
-    try {
-      const loaded = await requisitionService.getMyRequisitions();
-      if (!mounted.current) return;
-      setRequisitions(loaded);
-      // The chosen chip still holds after a reload, so the list shows only what it selects.
-      setFilteredRequisitions(_applyFilter(loaded, selectedFilterRef.current));
-      setIsLoading(false);
-    } catch (caught) {
-      if (!mounted.current) return;
-      setError(failureText(caught));
-      setIsLoading(false);
-    }
-  }, [requisitionService]);
-
-  useEffect(() => {
-    mounted.current = true;
-    // The first load only repeats the loading state the screen starts in.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _loadRequisitions();
-    return () => {
-      mounted.current = false;
-    };
-  }, [_loadRequisitions]);
-
-  const _filterRequisitions = (value: string) => {
-    selectedFilterRef.current = value;
-    setSelectedFilter(value);
-    setFilteredRequisitions(_applyFilter(requisitions, value));
-  };
+  const _filterRequisitions = (value: string) => setSelectedFilter(value);
 
   const _navigateToRequisitionDetail = (requisition: Requisition) =>
     navigation.dispatch(StackActions.push('RequisitionDetail', { requisitionId: requisition.id }));

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Divider } from 'react-native-paper';
 
@@ -7,10 +7,10 @@ import type { Requisition, RequisitionItem } from '../../models/requisition_mode
 import type { ScreenProps } from '../../navigation/routes';
 import { RequisitionService } from '../../services/requisition_service';
 import { AppTheme } from '../../utils/app_theme';
-import { failureText } from '../../utils/failure';
 import { formatDate, formatFixed2, numberText } from '../../utils/format';
 import type { IsoDateTime } from '../../utils/iso_date';
 import { ListStateView } from '../../utils/list_state_view';
+import { useScreenRead } from '../../utils/screen_read';
 import type { IconName } from '../common/icon_name';
 import { requisitionStatusIcon, requisitionStatusLabel } from '../common/requisition_labels';
 import { ScreenAppBar } from '../common/screen_app_bar';
@@ -42,36 +42,15 @@ function _getStatusTimelineLabel(status: string): string {
 export function RequisitionDetailScreen({ navigation, route }: ScreenProps<'RequisitionDetail'>) {
   const { requisitionId } = route.params;
   const [requisitionService] = useState(() => new RequisitionService());
-  const [requisition, setRequisition] = useState<Requisition | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const mounted = useRef(true);
-
-  const _loadRequisition = useCallback(async () => {
-    setIsLoading(true);
-    setError(null);
-    try {
-      const loaded = await requisitionService.getRequisition(requisitionId);
-      if (!mounted.current) return;
-      setRequisition(loaded);
-      setIsLoading(false);
-    } catch (caught) {
-      if (!mounted.current) return;
-      setError(failureText(caught));
-      setIsLoading(false);
-    }
-  }, [requisitionService, requisitionId]);
-
-  useEffect(() => {
-    mounted.current = true;
-    // The first load only repeats the loading state the screen starts in.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _loadRequisition();
-    return () => {
-      mounted.current = false;
-    };
-  }, [_loadRequisition]);
-
+  const {
+    shown,
+    isLoading,
+    error,
+    reload: _loadRequisition,
+  } = useScreenRead(['RequisitionDetail', requisitionId], () =>
+    requisitionService.getRequisition(requisitionId),
+  );
+  const requisition = shown ?? null;
   const failure = error ?? (requisition === null ? 'Requisition not found' : null);
 
   return (
