@@ -1,13 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import {
-  type ComponentProps,
-  type ReactElement,
-  type ReactNode,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type ComponentProps, type ReactElement, type ReactNode, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Card, Chip, Divider, ProgressBar } from 'react-native-paper';
 import { TabBar, TabView } from 'react-native-tab-view';
@@ -16,9 +8,9 @@ import type { Project } from '../../models/project_model';
 import type { ScreenProps } from '../../navigation/routes';
 import { ProjectService } from '../../services/project_service';
 import { AppTheme } from '../../utils/app_theme';
-import { failureText } from '../../utils/failure';
 import { formatDate, formatUgx } from '../../utils/format';
 import { ListStateView } from '../../utils/list_state_view';
+import { useScreenRead } from '../../utils/screen_read';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { StatCard } from '../common/stat_card';
@@ -47,55 +39,38 @@ const MILESTONE_COLORS: Readonly<Record<string, string>> = {
   delayed: AppTheme.dangerColor,
 };
 
+interface ProjectData {
+  project: Project | null;
+  milestones: unknown[];
+  requisitions: unknown[];
+  inventory: unknown[];
+}
+
 /** One project in four read-only tabs: its overview and its three lists as the server sends them. */
 export function PMProjectDetailScreen({ navigation, route }: ScreenProps<'PMProjectDetail'>) {
   const { projectId } = route.params;
   const [projectService] = useState(() => new ProjectService());
   const [tabIndex, setTabIndex] = useState(0);
-  const [project, setProject] = useState<Project | null>(null);
-  const [milestones, setMilestones] = useState<unknown[]>([]);
-  const [requisitions, setRequisitions] = useState<unknown[]>([]);
-  const [inventory, setInventory] = useState<unknown[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const mounted = useRef(true);
 
-  const _fetchProjectData = useCallback(async () => {
-    try {
-      // One after another: each list is asked for only when the read before it has answered.
-      const loadedProject = await projectService.getProject(projectId);
-      const loadedMilestones = await projectService.getProjectMilestones(projectId);
-      const loadedRequisitions = await projectService.getProjectRequisitions(projectId);
-      const loadedInventory = await projectService.getProjectInventory(projectId);
-      if (!mounted.current) return;
-      setProject(loadedProject);
-      setMilestones(loadedMilestones);
-      setRequisitions(loadedRequisitions);
-      setInventory(loadedInventory);
-      setIsLoading(false);
-    } catch (caught) {
-      if (!mounted.current) return;
-      setError(failureText(caught));
-      setIsLoading(false);
-    }
-  }, [projectService, projectId]);
+  const _readProjectData = async (): Promise<ProjectData> => {
+    // One after another: each list is asked for only when the read before it has answered.
+    const project = await projectService.getProject(projectId);
+    const milestones = await projectService.getProjectMilestones(projectId);
+    const requisitions = await projectService.getProjectRequisitions(projectId);
+    const inventory = await projectService.getProjectInventory(projectId);
+    return { project, milestones, requisitions, inventory };
+  };
 
-  const _loadProjectData = useCallback(() => {
-    setIsLoading(true);
-    setError(null);
-    return _fetchProjectData();
-  }, [_fetchProjectData]);
-
-  // The first frame already shows the loading state, so the mount only fetches.
-  useEffect(() => {
-    mounted.current = true;
-    // Every state change of the fetch comes after an await; the rule cannot tell.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _fetchProjectData();
-    return () => {
-      mounted.current = false;
-    };
-  }, [_fetchProjectData]);
+  const {
+    shown,
+    isLoading,
+    error,
+    reload: _loadProjectData,
+  } = useScreenRead(['PMProjectDetail', projectId], _readProjectData);
+  const project = shown?.project ?? null;
+  const milestones = shown?.milestones ?? [];
+  const requisitions = shown?.requisitions ?? [];
+  const inventory = shown?.inventory ?? [];
 
   const refreshControl = <RefreshControl refreshing={false} onRefresh={_loadProjectData} />;
 

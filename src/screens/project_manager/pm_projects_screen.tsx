@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Card, Chip, ProgressBar, TextInput } from 'react-native-paper';
 
@@ -7,9 +7,9 @@ import type { Project } from '../../models/project_model';
 import type { ScreenProps } from '../../navigation/routes';
 import { ProjectService } from '../../services/project_service';
 import { AppTheme } from '../../utils/app_theme';
-import { failureText } from '../../utils/failure';
 import { formatDate, formatUgx } from '../../utils/format';
 import { ListStateView } from '../../utils/list_state_view';
+import { useScreenRead } from '../../utils/screen_read';
 import { StatusPill } from '../common/status_pill';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { tint } from '../common/tint';
@@ -29,42 +29,15 @@ const STATUS_LABELS: Readonly<Record<string, string>> = {
 /** The project manager's projects: searched and filtered by status on the device. */
 export function PMProjectsScreen({ navigation }: ScreenProps<'PMProjects'>) {
   const [projectService] = useState(() => new ProjectService());
-  const [projects, setProjects] = useState<Project[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [selectedStatus, setSelectedStatus] = useState<string | null>(null);
   const [searchText, setSearchText] = useState('');
-  const mounted = useRef(true);
-
-  const _fetchProjects = useCallback(async () => {
-    try {
-      const loaded = await projectService.getProjects();
-      if (!mounted.current) return;
-      setProjects(loaded);
-      setIsLoading(false);
-    } catch (caught) {
-      if (!mounted.current) return;
-      setError(failureText(caught));
-      setIsLoading(false);
-    }
-  }, [projectService]);
-
-  const _loadProjects = useCallback(() => {
-    setIsLoading(true);
-    setError(null);
-    return _fetchProjects();
-  }, [_fetchProjects]);
-
-  // The first frame already shows the loading state, so the mount only fetches.
-  useEffect(() => {
-    mounted.current = true;
-    // Every state change of the fetch comes after an await; the rule cannot tell.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _fetchProjects();
-    return () => {
-      mounted.current = false;
-    };
-  }, [_fetchProjects]);
+  const {
+    shown,
+    isLoading,
+    error,
+    reload: _loadProjects,
+  } = useScreenRead(['PMProjects'], () => projectService.getProjects());
+  const projects = shown ?? [];
 
   // The shown list always follows the search text and the chip, also right after a reload.
   const filteredProjects = _filterProjects(projects, searchText, selectedStatus);

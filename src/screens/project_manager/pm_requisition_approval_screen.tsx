@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Card, Dialog, Divider, Paragraph, Portal, TextInput } from 'react-native-paper';
 
@@ -12,6 +12,7 @@ import { formatDate, formatUgx, numberText } from '../../utils/format';
 import { ListStateView } from '../../utils/list_state_view';
 import { MessageBar } from '../../utils/message_bar';
 import { closeWithResult } from '../../utils/navigation_result';
+import { useScreenRead } from '../../utils/screen_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import { StatusPill } from '../common/status_pill';
 import { ScreenAppBar } from '../common/screen_app_bar';
@@ -25,43 +26,18 @@ export function PMRequisitionApprovalScreen({ navigation, route }: ScreenProps<'
   // time, after the dialog was awaited.
   const [comments, setComments] = useState('');
   const commentsController = useRef('');
-  const [requisition, setRequisition] = useState<Requisition | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
   const { busy: isProcessing, guard } = useSubmitGuard();
-  const [error, setError] = useState<string | null>(null);
   const [dialogAction, setDialogAction] = useState<RequisitionAction | null>(null);
   const dialogAnswer = useRef<((confirmed: boolean | undefined) => void) | null>(null);
-  const mounted = useRef(true);
-
-  const _fetchRequisition = useCallback(async () => {
-    try {
-      const loaded = await requisitionService.getRequisition(requisitionId);
-      if (!mounted.current) return;
-      setRequisition(loaded);
-      setIsLoading(false);
-    } catch (caught) {
-      if (!mounted.current) return;
-      setError(failureText(caught));
-      setIsLoading(false);
-    }
-  }, [requisitionService, requisitionId]);
-
-  const _loadRequisition = useCallback(() => {
-    setIsLoading(true);
-    setError(null);
-    return _fetchRequisition();
-  }, [_fetchRequisition]);
-
-  // The first frame already shows the loading state, so the mount only fetches.
-  useEffect(() => {
-    mounted.current = true;
-    // Every state change of the fetch comes after an await; the rule cannot tell.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _fetchRequisition();
-    return () => {
-      mounted.current = false;
-    };
-  }, [_fetchRequisition]);
+  const {
+    held,
+    isLoading,
+    error,
+    reload: _loadRequisition,
+  } = useScreenRead(['PMRequisitionApproval', requisitionId], () =>
+    requisitionService.getRequisition(requisitionId),
+  );
+  const requisition = held ?? null;
 
   /** Resolves with true or false from the dialog's buttons, or nothing when it is dismissed. */
   const _confirm = (action: RequisitionAction) =>
@@ -80,31 +56,29 @@ export function PMRequisitionApprovalScreen({ navigation, route }: ScreenProps<'
     // A second press while the dialog is open, or a decision is on its way, asks nothing more.
     if (dialogAnswer.current !== null) return;
     if ((await _confirm(action)) !== true) return;
-    await guard(() => _sendDecision(action));
-  };
-
-  const _sendDecision = async (action: RequisitionAction) => {
-    try {
-      const trimmed = commentsController.current.trim();
-      const result = await requisitionService.approveRequisition(
-        requisitionId,
-        action,
-        trimmed === '' ? null : trimmed,
-      );
-      if (!mounted.current) return;
-      if (result.success) {
-        MessageBar.show({
-          message:
-            result.message || `Requisition ${action === 'approve' ? 'approved' : 'rejected'} successfully`,
-          color: AppTheme.successColor,
-        });
-        closeWithResult(navigation, resultId, true);
-      } else {
-        MessageBar.error(result.message || `Failed to ${action} requisition`);
+    await guard(async (stillShown) => {
+      try {
+        const trimmed = commentsController.current.trim();
+        const result = await requisitionService.approveRequisition(
+          requisitionId,
+          action,
+          trimmed === '' ? null : trimmed,
+        );
+        if (!stillShown()) return;
+        if (result.success) {
+          MessageBar.show({
+            message:
+              result.message || `Requisition ${action === 'approve' ? 'approved' : 'rejected'} successfully`,
+            color: AppTheme.successColor,
+          });
+          closeWithResult(navigation, resultId, true);
+        } else {
+          MessageBar.error(result.message || `Failed to ${action} requisition`);
+        }
+      } catch (caught) {
+        if (stillShown()) MessageBar.error(`Error: ${failureText(caught)}`);
       }
-    } catch (caught) {
-      if (mounted.current) MessageBar.error(`Error: ${failureText(caught)}`);
-    }
+    });
   };
 
   const shown = !isLoading && error === null ? requisition : null;

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Card, Chip, FAB } from 'react-native-paper';
 
@@ -9,10 +9,10 @@ import type { ScreenProps } from '../../navigation/routes';
 import { ProjectService } from '../../services/project_service';
 import { RequisitionService } from '../../services/requisition_service';
 import { AppTheme } from '../../utils/app_theme';
-import { failureText } from '../../utils/failure';
 import { formatDate, formatUgx } from '../../utils/format';
 import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
+import { useScreenRead } from '../../utils/screen_read';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import type { IconName } from '../common/icon_name';
 import { requisitionStatusLabel, statusFilterLabel } from '../common/requisition_labels';
@@ -34,48 +34,24 @@ interface Filters {
 export function PMRequisitionsScreen({ navigation }: ScreenProps<'PMRequisitions'>) {
   const [requisitionService] = useState(() => new RequisitionService());
   const [projectService] = useState(() => new ProjectService());
-  const [allRequisitions, setAllRequisitions] = useState<Requisition[]>([]);
-  const [projects, setProjects] = useState<Project[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [selectedStatus, setSelectedStatus] = useState<string | null>(null);
   const [selectedType, setSelectedType] = useState<string | null>(null);
-  const [selectedProjectId, setSelectedProjectId] = useState<number | null>(null);
-  const mounted = useRef(true);
+  const [chosenProjectId, setSelectedProjectId] = useState<number | null>(null);
 
-  const _fetchData = useCallback(async () => {
-    try {
-      const requisitions = await requisitionService.getRequisitions();
-      const loadedProjects = await projectService.getProjects();
-      if (!mounted.current) return;
-      setAllRequisitions(requisitions);
-      setProjects(loadedProjects);
-      // A chosen project that is gone from the list is no longer a filter the drop-down can show.
-      setSelectedProjectId((id) => (loadedProjects.some((project) => project.id === id) ? id : null));
-      setIsLoading(false);
-    } catch (caught) {
-      if (!mounted.current) return;
-      setError(failureText(caught));
-      setIsLoading(false);
-    }
-  }, [requisitionService, projectService]);
+  const _readData = async () => {
+    const requisitions = await requisitionService.getRequisitions();
+    const projects = await projectService.getProjects();
+    return { requisitions, projects };
+  };
 
-  const _loadData = useCallback(() => {
-    setIsLoading(true);
-    setError(null);
-    return _fetchData();
-  }, [_fetchData]);
-
-  // The first frame already shows the loading state, so the mount only fetches.
-  useEffect(() => {
-    mounted.current = true;
-    // Every state change of the fetch comes after an await; the rule cannot tell.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _fetchData();
-    return () => {
-      mounted.current = false;
-    };
-  }, [_fetchData]);
+  const { held, isLoading, error, reload: _loadData } = useScreenRead(['PMRequisitions'], _readData);
+  // The lists last loaded stay behind the filters while a reload runs or after one failed.
+  const allRequisitions = held?.requisitions ?? [];
+  const projects = held?.projects ?? [];
+  // A chosen project that is gone from the list is no longer a filter the drop-down can show.
+  const selectedProjectId = projects.some((project) => project.id === chosenProjectId)
+    ? chosenProjectId
+    : null;
 
   // The shown list always follows the selections, also right after a reload.
   const filteredRequisitions = _applyFilters(allRequisitions, {

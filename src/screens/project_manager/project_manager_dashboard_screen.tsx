@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -21,6 +21,7 @@ import { AppTheme } from '../../utils/app_theme';
 import { failureText } from '../../utils/failure';
 import { MessageBar } from '../../utils/message_bar';
 import { pushForResult } from '../../utils/navigation_result';
+import { useScreenRead } from '../../utils/screen_read';
 import { StatusPill } from '../common/status_pill';
 import { DashboardFrame } from '../common/dashboard_frame';
 import type { IconName } from '../common/icon_name';
@@ -42,49 +43,36 @@ export function ProjectManagerDashboardScreen({ navigation }: ScreenProps<'Proje
   const [projectService] = useState(() => new ProjectService());
   const [requisitionService] = useState(() => new RequisitionService());
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const [isLoading, setIsLoading] = useState(true);
-  const [projects, setProjects] = useState<Project[]>([]);
-  const [requisitions, setRequisitions] = useState<Requisition[]>([]);
-  const mounted = useRef(true);
 
-  const _fetchDashboardData = useCallback(async () => {
+  const _readDashboardData = async () => {
     console.log('Loading dashboard data...');
     try {
-      const [loadedProjects, loadedRequisitions] = await Promise.all([
+      const [projects, requisitions] = await Promise.all([
         projectService.getProjects(),
         requisitionService.getRequisitions(),
       ]);
-      console.log(`Projects loaded: ${loadedProjects.length}`);
-      console.log(`Requisitions loaded: ${loadedRequisitions.length}`);
-      if (!mounted.current) return;
-      setProjects(loadedProjects);
-      setRequisitions(loadedRequisitions);
-      setIsLoading(false);
+      console.log(`Projects loaded: ${projects.length}`);
+      console.log(`Requisitions loaded: ${requisitions.length}`);
       console.log('Dashboard data loaded successfully');
+      return { projects, requisitions };
     } catch (caught) {
       console.log(`Error loading dashboard: ${failureText(caught)}`);
       console.log(`Stack trace: ${caught instanceof Error ? caught.stack : ''}`);
-      if (!mounted.current) return;
-      setIsLoading(false);
-      MessageBar.show({ message: `Error loading dashboard: ${failureText(caught)}`, durationMs: 5000 });
+      throw caught;
     }
-  }, [projectService, requisitionService]);
+  };
 
-  const _loadDashboardData = useCallback(() => {
-    setIsLoading(true);
-    return _fetchDashboardData();
-  }, [_fetchDashboardData]);
-
-  // The first frame already shows the loading state, so the mount only fetches.
-  useEffect(() => {
-    mounted.current = true;
-    // Every state change of the fetch comes after an await; the rule cannot tell.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _fetchDashboardData();
-    return () => {
-      mounted.current = false;
-    };
-  }, [_fetchDashboardData]);
+  const {
+    held,
+    isLoading,
+    reload: _loadDashboardData,
+  } = useScreenRead(['ProjectManagerDashboard'], _readDashboardData, {
+    // A failed load keeps the figures already shown.
+    onFailure: (failure) =>
+      MessageBar.show({ message: `Error loading dashboard: ${failure}`, durationMs: 5000 }),
+  });
+  const projects = held?.projects ?? [];
+  const requisitions = held?.requisitions ?? [];
 
   const openProjects = () => navigation.push('PMProjects');
   const openRequisitions = () => navigation.push('PMRequisitions');
