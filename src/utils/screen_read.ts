@@ -26,6 +26,11 @@ export interface ScreenRead<T> {
 interface Options {
   /** Called once for each load that fails, while the screen is shown. */
   onFailure?: (failure: string) => void;
+  /**
+   * False while the read has nothing to ask for yet (no project chosen, no search text): nothing
+   * loads, and nothing is held or shown.
+   */
+  enabled?: boolean;
 }
 
 /**
@@ -38,9 +43,9 @@ interface Options {
 export function useScreenRead<T>(
   queryKey: QueryKey,
   read: () => Promise<T>,
-  { onFailure }: Options = {},
+  { onFailure, enabled = true }: Options = {},
 ): ScreenRead<T> {
-  const query = useQuery({ queryKey, queryFn: read });
+  const query = useQuery({ queryKey, queryFn: read, enabled });
   const { refetch, errorUpdateCount } = query;
   const isLoading = query.isFetching;
   const failed = query.status === 'error' && !isLoading;

@@ -18,12 +18,12 @@ function scriptedRead(answers: (number | Error)[]) {
   return read;
 }
 
-function renderRead(read: () => Promise<number>, onFailure?: (failure: string) => void) {
+function renderRead(read: () => Promise<number>, onFailure?: (failure: string) => void, enabled?: boolean) {
   const client = createQueryClient();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>{children}</QueryClientProvider>
   );
-  return renderHook(() => useScreenRead(['Screen', 1], read, { onFailure }), { wrapper });
+  return renderHook(() => useScreenRead(['Screen', 1], read, { onFailure, enabled }), { wrapper });
 }
 
 describe('useScreenRead', () => {
@@ -68,5 +68,17 @@ describe('useScreenRead', () => {
       await reloaded;
     });
     await waitFor(() => expect(result.current).toMatchObject({ isLoading: false, shown: 3, error: null }));
+  });
+
+  it('asks for nothing while it has nothing to ask for', async () => {
+    const read = scriptedRead([5]);
+    const { result } = renderRead(read, undefined, false);
+    expect(result.current).toMatchObject({
+      isLoading: false,
+      shown: undefined,
+      held: undefined,
+      error: null,
+    });
+    expect(read).not.toHaveBeenCalled();
   });
 });
