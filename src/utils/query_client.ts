@@ -1,4 +1,9 @@
-import { QueryClient } from '@tanstack/react-query';
+import { notifyManager, QueryClient } from '@tanstack/react-query';
+
+// A read's new state reaches the screens right after the work that changed it, as a microtask,
+// not on a timer: a busy timer queue (or a test's paused clock) never holds an answer back from
+// the screen it was read for.
+notifyManager.setScheduler(queueMicrotask);
 
 /**
  * The client behind every screen's server reads: nothing is retried on its own, nothing refetches

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Chip, HelperText, IconButton, List, TextInput } from 'react-native-paper';
 
@@ -18,6 +18,7 @@ import type { JsonMap } from '../../utils/json_read';
 import { ListStateView } from '../../utils/list_state_view';
 import { MessageBar } from '../../utils/message_bar';
 import { closeWithResult } from '../../utils/navigation_result';
+import { useScreenRead } from '../../utils/screen_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { SelectField } from '../common/select_field';
@@ -112,9 +113,6 @@ export function CreateRequisitionScreen({ navigation, route }: ScreenProps<'Crea
   const [projectService] = useState(() => new ProjectService());
   const [storeService] = useState(() => new StoreService());
   const [requisitionService] = useState(() => new RequisitionService());
-  const [projects, setProjects] = useState<Project[]>([]);
-  const [stores, setStores] = useState<Store[]>([]);
-  const [inventoryItems, setInventoryItems] = useState<InventoryItem[]>([]);
   const [items, setItems] = useState<RequisitionItemData[]>([]);
   const [quantityTexts, setQuantityTexts] = useState<Record<number, string>>({});
   const [selectedProject, setSelectedProjectState] = useState<Project | null>(null);
@@ -123,93 +121,40 @@ export function CreateRequisitionScreen({ navigation, route }: ScreenProps<'Crea
   const [reasonText, setReasonText] = useState('');
   const [searchText, setSearchText] = useState('');
   const [suggestionsOpen, setSuggestionsOpen] = useState(false);
-  const [isLoading, setIsLoading] = useState(true);
-  const [projectsError, setProjectsError] = useState<string | null>(null);
-  const [isLoadingStores, setIsLoadingStores] = useState(false);
-  const [isLoadingItems, setIsLoadingItems] = useState(false);
   const { busy: isSubmitting, guard } = useSubmitGuard();
-  const [error, setError] = useState<LoadFailure | null>(null);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>(NO_ERRORS);
-  const mounted = useRef(true);
-  // Answers are applied only while what they were asked for is still the choice.
-  const selectedProjectRef = useRef<Project | null>(null);
-  const selectedStoreRef = useRef<Store | null>(null);
 
-  const setSelectedProject = (project: Project | null) => {
-    selectedProjectRef.current = project;
-    setSelectedProjectState(project);
-  };
-  const setSelectedStore = (store: Store | null) => {
-    selectedStoreRef.current = store;
-    setSelectedStoreState(store);
-  };
-
-  const _loadProjects = useCallback(async () => {
-    setIsLoading(true);
-    setProjectsError(null);
-    setError(null);
-    try {
-      const loaded = await projectService.getProjects({ status: 'active' });
-      if (!mounted.current) return;
-      setProjects(loaded);
-      setIsLoading(false);
-    } catch (caught) {
-      if (!mounted.current) return;
-      // A failure is not "no active project": it is shown with "Retry".
-      setProjectsError(`Failed to load projects: ${failureText(caught)}`);
-      setIsLoading(false);
-    }
-  }, [projectService]);
-
-  useEffect(() => {
-    mounted.current = true;
-    // The first load only repeats the loading state the screen starts in.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _loadProjects();
-    return () => {
-      mounted.current = false;
-    };
-  }, [_loadProjects]);
-
-  const _loadStores = async (projectId: number) => {
-    setIsLoadingStores(true);
-    setStores([]);
-    setSelectedStore(null);
-    setInventoryItems([]);
-    setError(null);
-    try {
-      const loaded = await storeService.getStores(projectId);
-      if (!mounted.current || selectedProjectRef.current?.id !== projectId) return;
-      setStores(loaded);
-      setIsLoadingStores(false);
-    } catch (caught) {
-      if (!mounted.current || selectedProjectRef.current?.id !== projectId) return;
-      setError({
-        text: `Failed to load stores: ${failureText(caught)}`,
-        retry: () => void _loadStores(projectId),
-      });
-      setIsLoadingStores(false);
-    }
-  };
-
-  const _loadInventoryItems = async (storeId: number) => {
-    setIsLoadingItems(true);
-    setInventoryItems([]);
-    setError(null);
-    try {
-      const loaded = await storeService.getStoreItems(storeId);
-      if (!mounted.current || selectedStoreRef.current?.id !== storeId) return;
-      setInventoryItems(loaded);
-      setIsLoadingItems(false);
-    } catch (caught) {
-      if (!mounted.current || selectedStoreRef.current?.id !== storeId) return;
-      setError({
-        text: `Failed to load inventory: ${failureText(caught)}`,
-        retry: () => void _loadInventoryItems(storeId),
-      });
-      setIsLoadingItems(false);
-    }
-  };
+  const projectsRead = useScreenRead(['CreateRequisition', 'projects'], () =>
+    projectService.getProjects({ status: 'active' }),
+  );
+  // Each answer belongs to the project or store it was asked for; one for an earlier choice is
+  // dropped.
+  const projectId = selectedProject?.id ?? null;
+  const storeId = selectedStore?.id ?? null;
+  const storesRead = useScreenRead(
+    ['CreateRequisition', 'stores', projectId],
+    () => storeService.getStores(projectId ?? 0),
+    { enabled: projectId !== null },
+  );
+  const itemsRead = useScreenRead(
+    ['CreateRequisition', 'items', storeId],
+    () => storeService.getStoreItems(storeId ?? 0),
+    { enabled: storeId !== null },
+  );
+  const projects = projectsRead.shown ?? [];
+  const stores = storesRead.shown ?? [];
+  const inventoryItems = itemsRead.shown ?? [];
+  const isLoading = projectsRead.isLoading;
+  // A failure is not "no active project": it is shown with "Retry".
+  const projectsError = projectsRead.error === null ? null : `Failed to load projects: ${projectsRead.error}`;
+  const isLoadingStores = storesRead.isLoading;
+  const isLoadingItems = itemsRead.isLoading;
+  const error: LoadFailure | null =
+    storesRead.error !== null
+      ? { text: `Failed to load stores: ${storesRead.error}`, retry: () => void storesRead.reload() }
+      : itemsRead.error !== null
+        ? { text: `Failed to load inventory: ${itemsRead.error}`, retry: () => void itemsRead.reload() }
+        : null;
 
   const clearLines = () => {
     setItems([]);
@@ -218,21 +163,14 @@ export function CreateRequisitionScreen({ navigation, route }: ScreenProps<'Crea
 
   // A new project or store discards the earlier store's items, its suggestions and the lines.
   const chooseProject = (project: Project) => {
-    setSelectedProject(project);
-    setSelectedStore(null);
-    setStores([]);
-    setInventoryItems([]);
+    setSelectedProjectState(project);
+    setSelectedStoreState(null);
     clearLines();
-    // A late answer for the earlier store is dropped, so its load no longer hides the search.
-    setIsLoadingItems(false);
-    void _loadStores(project.id);
   };
 
   const chooseStore = (store: Store) => {
-    setSelectedStore(store);
-    setInventoryItems([]);
+    setSelectedStoreState(store);
     clearLines();
-    void _loadInventoryItems(store.id);
   };
 
   const _addItem = (item: InventoryItem) => {
@@ -287,8 +225,8 @@ export function CreateRequisitionScreen({ navigation, route }: ScreenProps<'Crea
       _redBar('Please add at least one item');
       return;
     }
-    void guard(() =>
-      _sendRequisition({
+    void guard((stillShown) =>
+      _sendRequisition(stillShown, {
         items: items.map(_requestItem),
         projectId: selectedProject.id,
         reason: reasonText.trim(),
@@ -299,10 +237,10 @@ export function CreateRequisitionScreen({ navigation, route }: ScreenProps<'Crea
     );
   };
 
-  const _sendRequisition = async (requisition: NewRequisition) => {
+  const _sendRequisition = async (stillShown: () => boolean, requisition: NewRequisition) => {
     try {
       const result = await requisitionService.createRequisition(requisition);
-      if (!mounted.current) return;
+      if (!stillShown()) return;
       if (result.success) {
         MessageBar.show({
           message: result.message || 'Requisition created successfully',
@@ -313,7 +251,7 @@ export function CreateRequisitionScreen({ navigation, route }: ScreenProps<'Crea
         _redBar(result.message || 'Failed to create requisition');
       }
     } catch (caught) {
-      if (mounted.current) _redBar(`Error: ${failureText(caught)}`);
+      if (stillShown()) _redBar(`Error: ${failureText(caught)}`);
     }
   };
 
@@ -330,7 +268,7 @@ export function CreateRequisitionScreen({ navigation, route }: ScreenProps<'Crea
         emptyText="No active projects"
         emptyIcon="business"
         emptyAction={<Text style={styles.emptyHint}>You need to be assigned to an active project</Text>}
-        onRetry={() => void _loadProjects()}
+        onRetry={() => void projectsRead.reload()}
       >
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           {error ? (

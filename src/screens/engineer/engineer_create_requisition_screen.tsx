@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Divider, HelperText, IconButton, List, TextInput } from 'react-native-paper';
 
@@ -20,6 +20,7 @@ import type { JsonMap } from '../../utils/json_read';
 import { ListStateView } from '../../utils/list_state_view';
 import { MessageBar } from '../../utils/message_bar';
 import { closeWithResult } from '../../utils/navigation_result';
+import { useScreenRead } from '../../utils/screen_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
@@ -81,6 +82,13 @@ function _requestItem(line: ItemLine): JsonMap {
   };
 }
 
+interface SearchResults {
+  /** The store searched, none for the catalogue. */
+  storeId: number | null;
+  products: ProductCatalog[];
+  inventory: InventoryItem[];
+}
+
 export function EngineerCreateRequisitionScreen({
   navigation,
   route,
@@ -89,34 +97,23 @@ export function EngineerCreateRequisitionScreen({
   const [storeService] = useState(() => new StoreService());
   const [productService] = useState(() => new ProductService());
   const [requisitionService] = useState(() => new RequisitionService());
-  const [isLoading, setIsLoading] = useState(true);
-  const [loadError, setLoadError] = useState<string | null>(null);
   const { busy: isSubmitting, guard } = useSubmitGuard();
-  const [isSearching, setIsSearching] = useState(false);
-  const [projects, setProjects] = useState<Project[]>([]);
-  const [stores, setStores] = useState<Store[]>([]);
-  const [productResults, setProductResults] = useState<ProductCatalog[]>([]);
-  const [inventoryResults, setInventoryResults] = useState<InventoryItem[]>([]);
-  const [selectedProject, setSelectedProjectState] = useState<Project | null>(null);
+  const [selectedProject, setSelectedProject] = useState<Project | null>(null);
   const [selectedStore, setSelectedStoreState] = useState<Store | null>(null);
   const [requisitionType, setRequisitionTypeState] = useState<RequisitionType>('store');
   const [urgency, setUrgency] = useState('normal');
   const [searchText, setSearchTextState] = useState('');
+  // The results stay until the field is emptied, a line is added or another search answers.
+  const [resultsShown, setResultsShown] = useState(false);
   const [reasonText, setReasonText] = useState('');
   const [items, setItems] = useState<ItemLine[]>([]);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>(NO_ERRORS);
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useRef(true);
-  // The timer and the server's answers read the choices as they are when they arrive.
-  const selectedProjectRef = useRef<Project | null>(null);
+  // The timer reads the choices as they are when it fires.
   const selectedStoreRef = useRef<Store | null>(null);
   const requisitionTypeRef = useRef<RequisitionType>('store');
   const searchTextRef = useRef('');
 
-  const setSelectedProject = (project: Project | null) => {
-    selectedProjectRef.current = project;
-    setSelectedProjectState(project);
-  };
   const setSelectedStore = (store: Store | null) => {
     selectedStoreRef.current = store;
     setSelectedStoreState(store);
@@ -126,81 +123,79 @@ export function EngineerCreateRequisitionScreen({
     setRequisitionTypeState(type);
   };
 
-  const _loadInitialData = useCallback(async () => {
-    setIsLoading(true);
-    setLoadError(null);
-    try {
-      const loaded = await projectService.getProjects();
-      if (!mounted.current) return;
-      setProjects(loaded);
-      setIsLoading(false);
-    } catch (caught) {
-      if (!mounted.current) return;
-      // Shown with "Retry" in place of a form whose project list would only look empty.
-      setLoadError(`Error loading data: ${failureText(caught)}`);
-      setIsLoading(false);
-    }
-  }, [projectService]);
+  const projectsRead = useScreenRead(['EngineerCreateRequisition', 'projects'], () =>
+    projectService.getProjects(),
+  );
+  const projects = projectsRead.shown ?? [];
+  // Shown with "Retry" in place of a form whose project list would only look empty.
+  const loadError = projectsRead.error === null ? null : `Error loading data: ${projectsRead.error}`;
 
-  useEffect(() => {
-    mounted.current = true;
-    // The first load only repeats the loading state the screen starts in.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _loadInitialData();
-    return () => {
-      mounted.current = false;
+  // Each answer belongs to the project, type, store and text it was asked for; one that arrives
+  // for an earlier choice is dropped.
+  const projectId = selectedProject?.id ?? null;
+  const storesRead = useScreenRead(
+    ['EngineerCreateRequisition', 'stores', projectId],
+    () => storeService.getStores(projectId ?? 0),
+    {
+      enabled: projectId !== null,
+      onFailure: (failure) =>
+        MessageBar.show({
+          message: `Error loading stores: ${failure}`,
+          durationMs: BAR_MS,
+          action: { label: 'Retry', onPress: () => void storesRead.reload() },
+        }),
+    },
+  );
+  const stores = storesRead.shown ?? [];
+
+  // A search runs when the typing pauses, never on its own. An answer belongs to the type it was
+  // asked for (its key) and to the store it was asked of: one for another store is not shown.
+  const storeId = requisitionType === 'store' ? (selectedStore?.id ?? null) : null;
+  const searchRead = useScreenRead(
+    ['EngineerCreateRequisition', 'search', requisitionType],
+    (): Promise<SearchResults> => {
+      const query = searchTextRef.current;
+      const askedOf = storeId;
+      return requisitionType === 'store'
+        ? storeService
+            .searchInventoryItems(query, askedOf ?? 0)
+            .then((found) => ({ storeId: askedOf, products: [], inventory: found }))
+        : productService
+            .searchProducts(query)
+            .then((found) => ({ storeId: null, products: found, inventory: [] }));
+    },
+    {
+      enabled: false,
+      onFailure: (failure) =>
+        MessageBar.show({
+          message: `${requisitionType === 'store' ? 'Error searching inventory' : 'Error searching products'}: ${failure}`,
+          durationMs: BAR_MS,
+        }),
+    },
+  );
+  const isSearching = searchRead.isLoading;
+  const results = resultsShown && searchRead.held?.storeId === storeId ? searchRead.held : undefined;
+  const productResults = results?.products ?? [];
+  const inventoryResults = results?.inventory ?? [];
+
+  useEffect(
+    () => () => {
       if (debounce.current) clearTimeout(debounce.current);
-    };
-  }, [_loadInitialData]);
-
-  const _searchProducts = async (query: string) => {
-    setIsSearching(true);
-    try {
-      const found = await productService.searchProducts(query);
-      if (!mounted.current) return;
-      setIsSearching(false);
-      if (requisitionTypeRef.current === 'purchase') setProductResults(found);
-    } catch (caught) {
-      if (!mounted.current) return;
-      setIsSearching(false);
-      MessageBar.show({ message: `Error searching products: ${failureText(caught)}`, durationMs: BAR_MS });
-    }
-  };
-
-  const _searchInventoryItems = async (query: string) => {
-    const store = selectedStoreRef.current;
-    if (store === null) {
-      MessageBar.show({ message: 'Please select a store first', durationMs: BAR_MS });
-      return;
-    }
-    setIsSearching(true);
-    try {
-      const found = await storeService.searchInventoryItems(query, store.id);
-      if (!mounted.current) return;
-      setIsSearching(false);
-      // Items of a store that is no longer chosen must not reach this requisition.
-      if (selectedStoreRef.current?.id === store.id && requisitionTypeRef.current === 'store') {
-        setInventoryResults(found);
-      }
-    } catch (caught) {
-      if (!mounted.current) return;
-      setIsSearching(false);
-      MessageBar.show({ message: `Error searching inventory: ${failureText(caught)}`, durationMs: BAR_MS });
-    }
-  };
+    },
+    [],
+  );
 
   const _onSearchChanged = () => {
     if (debounce.current) clearTimeout(debounce.current);
     debounce.current = setTimeout(() => {
       debounce.current = null;
-      const query = searchTextRef.current;
-      if (query.length === 0) {
-        setProductResults([]);
-        setInventoryResults([]);
-      } else if (requisitionTypeRef.current === 'store') {
-        void _searchInventoryItems(query);
+      if (searchTextRef.current.length === 0) {
+        _clearResults();
+      } else if (requisitionTypeRef.current === 'store' && selectedStoreRef.current === null) {
+        MessageBar.show({ message: 'Please select a store first', durationMs: BAR_MS });
       } else {
-        void _searchProducts(query);
+        setResultsShown(true);
+        void searchRead.reload();
       }
     }, SEARCH_PAUSE_MS);
   };
@@ -211,41 +206,25 @@ export function EngineerCreateRequisitionScreen({
     _onSearchChanged();
   };
 
-  const _loadStores = async (projectId: number) => {
-    try {
-      const loaded = await storeService.getStores(projectId);
-      if (!mounted.current || selectedProjectRef.current?.id !== projectId) return;
-      setStores(loaded);
-      setSelectedStore(null);
-      setItems([]);
-      setInventoryResults([]);
-    } catch (caught) {
-      if (!mounted.current || selectedProjectRef.current?.id !== projectId) return;
-      MessageBar.show({
-        message: `Error loading stores: ${failureText(caught)}`,
-        durationMs: BAR_MS,
-        action: { label: 'Retry', onPress: () => void _loadStores(projectId) },
-      });
-    }
-  };
+  const _clearResults = () => setResultsShown(false);
 
+  // A new project's stores replace the earlier ones, with no store chosen and no lines.
   const chooseProject = (project: Project) => {
     setSelectedProject(project);
-    void _loadStores(project.id);
+    setSelectedStore(null);
+    setItems([]);
   };
 
   const chooseStore = (store: Store) => {
     setSelectedStore(store);
     setItems([]);
-    setInventoryResults([]);
   };
 
   const chooseType = (type: RequisitionType) => {
     setRequisitionType(type);
     setItems([]);
     setSearchText('');
-    setProductResults([]);
-    setInventoryResults([]);
+    _clearResults();
   };
 
   const _addLine = (matches: (line: ItemLine) => boolean, newLine: ItemLine) => {
@@ -278,7 +257,7 @@ export function EngineerCreateRequisitionScreen({
       unit: product.unit,
       unit_price: product.estimatedPrice ?? 0,
     });
-    setProductResults([]);
+    _clearResults();
   };
 
   const _addInventoryItem = (item: InventoryItem) => {
@@ -291,7 +270,7 @@ export function EngineerCreateRequisitionScreen({
       unit_price: item.unitPrice,
       available_stock: item.currentStock,
     });
-    setInventoryResults([]);
+    _clearResults();
   };
 
   const _updateItemQuantity = (index: number, quantity: number) =>
@@ -316,8 +295,8 @@ export function EngineerCreateRequisitionScreen({
       return;
     }
     const trimmedReason = reasonText.trim();
-    void guard(() =>
-      _sendRequisition({
+    void guard((stillShown) =>
+      _sendRequisition(stillShown, {
         items: items.map(_requestItem),
         projectId: selectedProject.id,
         reason: trimmedReason.length > 0 ? trimmedReason : null,
@@ -328,10 +307,10 @@ export function EngineerCreateRequisitionScreen({
     );
   };
 
-  const _sendRequisition = async (requisition: NewRequisition) => {
+  const _sendRequisition = async (stillShown: () => boolean, requisition: NewRequisition) => {
     try {
       const result = await requisitionService.createRequisition(requisition);
-      if (!mounted.current) return;
+      if (!stillShown()) return;
       if (result.success) {
         MessageBar.show({
           message: result.message || 'Requisition created successfully',
@@ -343,7 +322,7 @@ export function EngineerCreateRequisitionScreen({
         _redBar(result.message || 'Failed to create requisition');
       }
     } catch (caught) {
-      if (mounted.current) _redBar(`Error: ${failureText(caught)}`);
+      if (stillShown()) _redBar(`Error: ${failureText(caught)}`);
     }
   };
 
@@ -363,11 +342,11 @@ export function EngineerCreateRequisitionScreen({
         onBack={() => navigation.goBack()}
       />
       <ListStateView
-        isLoading={isLoading}
+        isLoading={projectsRead.isLoading}
         error={loadError}
         isEmpty={false}
         emptyText=""
-        onRetry={() => void _loadInitialData()}
+        onRetry={() => void projectsRead.reload()}
       >
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           <View style={styles.typeRow}>
@@ -431,8 +410,7 @@ export function EngineerCreateRequisitionScreen({
                   accessibilityLabel="Clear search"
                   onPress={() => {
                     setSearchText('');
-                    setProductResults([]);
-                    setInventoryResults([]);
+                    _clearResults();
                   }}
                 />
               ) : undefined
