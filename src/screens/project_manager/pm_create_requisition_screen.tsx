@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Card, Chip, HelperText, IconButton, TextInput } from 'react-native-paper';
 
@@ -16,6 +16,7 @@ import { failureText } from '../../utils/failure';
 import { formatFixed2 } from '../../utils/format';
 import { MessageBar } from '../../utils/message_bar';
 import { closeWithResult } from '../../utils/navigation_result';
+import { useScreenRead } from '../../utils/screen_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { SelectField } from '../common/select_field';
@@ -42,6 +43,13 @@ const URGENCIES: readonly UrgencyOption[] = [
   { value: 'high', label: 'High', color: AppTheme.getUrgencyColor('high'), icon: 'warning' },
 ];
 
+interface SearchResults {
+  /** The store searched, none for the catalogue. */
+  storeId: number | null;
+  inventory: InventoryItem[];
+  products: ProductCatalog[];
+}
+
 /** The project manager's requisition: priced lines from a store's inventory or the catalogue. */
 export function PMCreateRequisitionScreen({ navigation, route }: ScreenProps<'PMCreateRequisition'>) {
   const resultId = route.params?.resultId;
@@ -51,128 +59,88 @@ export function PMCreateRequisitionScreen({ navigation, route }: ScreenProps<'PM
   const [requisitionService] = useState(() => new RequisitionService());
   const [reason, setReason] = useState('');
   const [searchText, setSearchText] = useState('');
-  const [projects, setProjects] = useState<Project[]>([]);
-  const [stores, setStores] = useState<Store[]>([]);
-  const [productResults, setProductResults] = useState<ProductCatalog[]>([]);
-  const [inventoryResults, setInventoryResults] = useState<InventoryItem[]>([]);
   const [selectedProject, setSelectedProject] = useState<Project | null>(null);
   const [selectedStore, setSelectedStore] = useState<Store | null>(null);
   const [requisitionType, setRequisitionType] = useState<RequisitionType>('store');
   const [urgency, setUrgency] = useState('normal');
   const [items, setItems] = useState<RequisitionLine[]>([]);
   const [fields, setFields] = useState<LineFields[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
   const { busy: isSubmitting, guard } = useSubmitGuard();
-  const [isSearching, setIsSearching] = useState(false);
   const [validated, setValidated] = useState(false);
-  const mounted = useRef(true);
-  // What the late answers are checked against: a store list or search result that arrives for a
-  // project, store or type no longer chosen is dropped, so no line of another store gets in.
-  const chosen = useRef<{ projectId: number | null; storeId: number | null; type: RequisitionType }>({
-    projectId: null,
-    storeId: null,
-    type: 'store',
-  });
+  // The results stay until a line is added or the type changes.
+  const [resultsShown, setResultsShown] = useState(false);
+  const projectsRead = useScreenRead(
+    ['PMCreateRequisition', 'projects'],
+    () => projectService.getProjects(),
+    {
+      onFailure: (failure) => MessageBar.error(`Error loading projects: ${failure}`),
+    },
+  );
+  const projects = projectsRead.held ?? [];
+  const isLoading = projectsRead.isLoading;
 
-  const _loadProjects = useCallback(async () => {
-    try {
-      const loaded = await projectService.getProjects();
-      if (!mounted.current) return;
-      setProjects(loaded);
-      setIsLoading(false);
-    } catch (caught) {
-      if (!mounted.current) return;
-      setIsLoading(false);
-      MessageBar.error(`Error loading projects: ${failureText(caught)}`);
-    }
-  }, [projectService]);
+  // A store list that arrives for a project no longer chosen is dropped with its key.
+  const projectId = selectedProject?.id ?? null;
+  const storesRead = useScreenRead(
+    ['PMCreateRequisition', 'stores', projectId],
+    () => storeService.getStores(projectId ?? 0),
+    {
+      enabled: requisitionType === 'store' && projectId !== null,
+      onFailure: (failure) => MessageBar.error(`Error loading stores: ${failure}`),
+    },
+  );
+  const stores = storesRead.shown ?? [];
 
-  // The form starts in its loading state, so the mount only fetches.
-  useEffect(() => {
-    mounted.current = true;
-    // Every state change of the load comes after an await; the rule cannot tell.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _loadProjects();
-    return () => {
-      mounted.current = false;
-    };
-  }, [_loadProjects]);
+  // A search runs on the search button only. Its answer belongs to the type (its key) and the
+  // store it was asked of, so no line of another store gets in.
+  const storeId = requisitionType === 'store' ? (selectedStore?.id ?? null) : null;
+  const searchRead = useScreenRead(
+    ['PMCreateRequisition', 'search', requisitionType],
+    async (): Promise<SearchResults> => {
+      const askedOf = storeId;
+      if (requisitionType === 'purchase') {
+        return { storeId: null, inventory: [], products: await productService.searchProducts(searchText) };
+      }
+      if (askedOf === null) return { storeId: null, inventory: [], products: [] };
+      const inventory = await storeService.searchInventoryItems(searchText, askedOf);
+      return { storeId: askedOf, inventory, products: [] };
+    },
+    { enabled: false, onFailure: (failure) => MessageBar.error(`Error searching: ${failure}`) },
+  );
+  const isSearching = searchRead.isLoading;
+  const results = resultsShown && searchRead.held?.storeId === storeId ? searchRead.held : undefined;
+  const productResults = results?.products ?? [];
+  const inventoryResults = results?.inventory ?? [];
 
   const _setLines = (lines: RequisitionLine[], lineFields: LineFields[]) => {
     setItems(lines);
     setFields(lineFields);
   };
 
-  const _clearStoreLines = () => {
-    _setLines([], []);
-    setInventoryResults([]);
-  };
-
-  const _loadStores = async (project: Project | null) => {
-    if (!project) return;
-    try {
-      const loaded = await storeService.getStores(project.id);
-      if (!mounted.current || chosen.current.projectId !== project.id) return;
-      setStores(loaded);
-    } catch (caught) {
-      if (mounted.current) MessageBar.error(`Error loading stores: ${failureText(caught)}`);
-    }
-  };
-
   const _chooseProject = (project: Project) => {
-    chosen.current = { ...chosen.current, projectId: project.id, storeId: null };
     setSelectedProject(project);
     setSelectedStore(null);
-    setStores([]);
-    if (requisitionType === 'store') {
-      // The store changes with the project: its lines and results go with it.
-      _clearStoreLines();
-      void _loadStores(project);
-    }
+    // The store changes with the project: its lines go with it.
+    if (requisitionType === 'store') _setLines([], []);
   };
 
   const _chooseStore = (store: Store) => {
-    if (store.id !== selectedStore?.id) _clearStoreLines();
-    chosen.current = { ...chosen.current, storeId: store.id };
+    if (store.id !== selectedStore?.id) _setLines([], []);
     setSelectedStore(store);
   };
 
   const _chooseType = (type: RequisitionType) => {
-    chosen.current = {
-      ...chosen.current,
-      type,
-      storeId: type === 'store' ? (selectedStore?.id ?? null) : null,
-    };
     setRequisitionType(type);
     _setLines([], []);
-    setProductResults([]);
-    setInventoryResults([]);
-    if (type === 'store') void _loadStores(selectedProject);
-    else setSelectedStore(null);
+    setResultsShown(false);
+    // Back on a store requisition, the project's stores are read again.
+    if (type === 'purchase') setSelectedStore(null);
   };
 
-  const _searchItems = async (query: string) => {
+  const _searchItems = (query: string) => {
     if (query === '') return;
-    const asked = chosen.current;
-    setIsSearching(true);
-    try {
-      if (requisitionType === 'store') {
-        if (selectedStore) {
-          const found = await storeService.searchInventoryItems(query, selectedStore.id);
-          const current = chosen.current;
-          if (mounted.current && current.type === 'store' && current.storeId === asked.storeId) {
-            setInventoryResults(found);
-          }
-        }
-      } else {
-        const found = await productService.searchProducts(query);
-        if (mounted.current && chosen.current.type === 'purchase') setProductResults(found);
-      }
-    } catch (caught) {
-      if (mounted.current) MessageBar.error(`Error searching: ${failureText(caught)}`);
-    } finally {
-      if (mounted.current) setIsSearching(false);
-    }
+    setResultsShown(true);
+    void searchRead.reload();
   };
 
   const _addItem = (record: InventoryItem | ProductCatalog) => {
@@ -184,8 +152,7 @@ export function PMCreateRequisitionScreen({ navigation, route }: ScreenProps<'PM
     const line = record instanceof InventoryItem ? lineFromInventoryItem(record) : lineFromProduct(record);
     _setLines([...items, line], [...fields, fieldsOf(line)]);
     setSearchText('');
-    setProductResults([]);
-    setInventoryResults([]);
+    setResultsShown(false);
   };
 
   const _removeItem = (index: number) => {
@@ -210,8 +177,8 @@ export function PMCreateRequisitionScreen({ navigation, route }: ScreenProps<'PM
     // A field holding no accepted entry shows its message; nothing is sent until it is mended.
     const lines = shownLines(items, fields);
     if (lines === null) return;
-    void guard(() =>
-      _sendRequisition({
+    void guard((stillShown) =>
+      _sendRequisition(stillShown, {
         items: lines,
         projectId: selectedProject.id,
         reason: reason.trim(),
@@ -222,10 +189,10 @@ export function PMCreateRequisitionScreen({ navigation, route }: ScreenProps<'PM
     );
   };
 
-  const _sendRequisition = async (requisition: NewRequisition) => {
+  const _sendRequisition = async (stillShown: () => boolean, requisition: NewRequisition) => {
     try {
       const result = await requisitionService.createRequisition(requisition);
-      if (!mounted.current) return;
+      if (!stillShown()) return;
       if (result.success) {
         MessageBar.success(result.message || 'Requisition created successfully');
         closeWithResult(navigation, resultId, true);
@@ -233,7 +200,7 @@ export function PMCreateRequisitionScreen({ navigation, route }: ScreenProps<'PM
         MessageBar.error(result.message || 'Failed to create requisition');
       }
     } catch (caught) {
-      if (mounted.current) MessageBar.error(`Error: ${failureText(caught)}`);
+      if (stillShown()) MessageBar.error(`Error: ${failureText(caught)}`);
     }
   };
 
@@ -299,7 +266,7 @@ export function PMCreateRequisitionScreen({ navigation, route }: ScreenProps<'PM
               editable={searchEnabled}
               disabled={!searchEnabled}
               returnKeyType="search"
-              onSubmitEditing={() => void _searchItems(searchText)}
+              onSubmitEditing={() => _searchItems(searchText)}
               right={
                 isSearching ? (
                   <TextInput.Icon
@@ -311,7 +278,7 @@ export function PMCreateRequisitionScreen({ navigation, route }: ScreenProps<'PM
                     accessibilityLabel="Search"
                     icon="magnify"
                     disabled={!searchEnabled}
-                    onPress={() => void _searchItems(searchText)}
+                    onPress={() => _searchItems(searchText)}
                   />
                 )
               }
