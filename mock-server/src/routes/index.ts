@@ -13,6 +13,7 @@ import { projectRoutes } from './project_routes';
 import { publicReportRoutes } from './public_report_routes';
 import { qhseReportRoutes } from './qhse_report_routes';
 import { requisitionRoutes } from './requisition_routes';
+import { subcontractorRoutes } from './subcontractor_routes';
 import { supplierRoutes } from './supplier_routes';
 import { userRoutes } from './user_routes';
 
@@ -35,6 +36,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   paymentRoutes,
   expenseRoutes,
   laborRoutes,
+  subcontractorRoutes,
   milestoneRoutes,
   qhseReportRoutes,
   equipmentRoutes,

@@ -29,6 +29,10 @@ const LABELS: { [K in keyof Seed]: string } = {
   qhseReports: 'QHSE report',
   staffReports: 'Staff report',
   equipment: 'Equipment',
+  laborPayments: 'Labour payment',
+  subcontractors: 'Subcontractor',
+  subcontractorContracts: 'Contract',
+  subcontractorPayments: 'Contract payment',
 };
 
 /**

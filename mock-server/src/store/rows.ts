@@ -260,6 +260,8 @@ export type ExpenseRow = {
 
 export type LaborWorkerRow = {
   id: number;
+  /** The project the worker was taken on for; the seeded workers predate it. */
+  project_id?: number | null;
   name: string;
   phone: string | null;
   email: string | null;

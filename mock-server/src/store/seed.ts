@@ -1,4 +1,5 @@
 import { hashPassword } from './password';
+import { type LedgerTables, ledgerTables } from './seed_ledgers';
 import { type RecordTables, recordTables } from './seed_records';
 import type {
   InventoryItemRow,
@@ -32,7 +33,8 @@ export type Seed = {
   storeReleases: StoreReleaseRow[];
   lpos: LpoRow[];
   lpoItems: LpoItemRow[];
-} & RecordTables;
+} & RecordTables &
+  LedgerTables;
 
 /** A server time stamp in UTC, as the company's server writes them. */
 function at(date: string, time = '08:30:00'): string {
@@ -776,5 +778,6 @@ export function buildSeed(demoPassword: string): Seed {
     storeReleases: [],
     ...lpos,
     ...recordTables({ userId, lpos: lpos.lpos }),
+    ...ledgerTables({ userId, lpos: lpos.lpos }),
   };
 }
