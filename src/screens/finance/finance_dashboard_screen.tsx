@@ -85,8 +85,8 @@ const DRAWER_DESTINATIONS: readonly DrawerDestination[] = [
   { label: 'Pending Payments', icon: 'clock-outline', route: 'FinancePendingPayments' },
   { label: 'All Payments', icon: 'credit-card-outline', route: 'FinancePayments' },
   { label: 'Expenses', icon: 'receipt', route: null },
-  { label: 'Labor Workers', icon: 'account-hard-hat', route: null },
-  { label: 'Subcontractors', icon: 'account-group', route: null },
+  { label: 'Labor Workers', icon: 'account-hard-hat', route: 'FinanceLabor' },
+  { label: 'Subcontractors', icon: 'account-group', route: 'FinanceSubcontractors' },
   { label: 'Equipments', icon: 'tools', route: null },
 ];
 

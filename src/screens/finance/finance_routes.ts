@@ -1,10 +1,16 @@
+import type { LaborWorker } from '../../models/labor_worker_model';
 import type { ScreenTable } from '../../navigation/screen_table';
 import type { JsonMap } from '../../utils/json_read';
+import { ContractLedgerScreen } from './contract_ledger_screen';
 import { FinanceCreatePaymentScreen } from './finance_create_payment_screen';
 import { FinanceDashboardScreen } from './finance_dashboard_screen';
+import { FinanceLaborScreen } from './finance_labor_screen';
 import { FinancePaymentDetailScreen } from './finance_payment_detail_screen';
 import { FinancePaymentsScreen } from './finance_payments_screen';
 import { FinancePendingPaymentsScreen } from './finance_pending_payments_screen';
+import { FinanceSubcontractorsScreen } from './finance_subcontractors_screen';
+import { SubcontractorDetailScreen } from './subcontractor_detail_screen';
+import { WorkerPaymentHistoryScreen } from './worker_payment_history_screen';
 
 /** The finance screens with their parameters. */
 export type FinanceParams = {
@@ -14,6 +20,12 @@ export type FinanceParams = {
   FinanceCreatePayment: { requisition: JsonMap; resultId?: number };
   FinancePayments: undefined;
   FinancePaymentDetail: { paymentId: number };
+  FinanceLabor: undefined;
+  WorkerPaymentHistory: { worker: LaborWorker };
+  FinanceSubcontractors: undefined;
+  SubcontractorDetail: { subcontractorId: number; subcontractorName: string; resultId?: number };
+  /** The contract as the subcontractor's detail loaded it. */
+  ContractLedger: { contract: JsonMap };
 };
 
 export const financeScreens: ScreenTable<FinanceParams> = {
@@ -22,4 +34,9 @@ export const financeScreens: ScreenTable<FinanceParams> = {
   FinanceCreatePayment: FinanceCreatePaymentScreen,
   FinancePayments: FinancePaymentsScreen,
   FinancePaymentDetail: FinancePaymentDetailScreen,
+  FinanceLabor: FinanceLaborScreen,
+  WorkerPaymentHistory: WorkerPaymentHistoryScreen,
+  FinanceSubcontractors: FinanceSubcontractorsScreen,
+  SubcontractorDetail: SubcontractorDetailScreen,
+  ContractLedger: ContractLedgerScreen,
 };

@@ -1,0 +1,116 @@
+import { format } from 'date-fns/format';
+import { useState } from 'react';
+
+import { ApiService } from '../../services/api_service';
+import { parseNumber } from '../../utils/json_read';
+import { useSubmitGuard } from '../../utils/submit_guard';
+import { SelectField } from '../common/select_field';
+import { AmountField } from './amount_field';
+import { validateAmount } from './amount_input';
+import { DayField } from './day_field';
+import { DialogTextField } from './dialog_text_field';
+import { sendDialogRequest, showRefusal } from './dialog_request';
+import { FormDialog } from './form_dialog';
+import type { ProjectOption } from './project_options';
+
+const FIRST_START_DAY = new Date(2020, 0, 1);
+const LAST_START_DAY = new Date(2030, 0, 1);
+
+interface Props {
+  subcontractorId: number;
+  projects: readonly ProjectOption[];
+  onCancel: () => void;
+  /** The server created the contract. */
+  onCreated: () => void;
+}
+
+/** "Assign to Project": a new contract of the subcontractor on a project. */
+export function AssignContractDialog({ subcontractorId, projects, onCancel, onCreated }: Props) {
+  const [apiService] = useState(() => new ApiService());
+  const [project, setProject] = useState<ProjectOption | null>(null);
+  const [contractAmount, setContractAmount] = useState('');
+  const [workDescription, setWorkDescription] = useState('');
+  const [startDate, setStartDate] = useState(() => new Date());
+  const [terms, setTerms] = useState('');
+  const { busy, guard } = useSubmitGuard();
+
+  const _createContract = () => {
+    if (project === null || contractAmount.length === 0 || workDescription.length === 0) {
+      showRefusal('Please fill all required fields');
+      return;
+    }
+    const amountRefusal = validateAmount(contractAmount);
+    if (amountRefusal !== null) {
+      showRefusal(amountRefusal);
+      return;
+    }
+    const body = {
+      project_id: project.id,
+      contract_amount: parseNumber(contractAmount),
+      work_description: workDescription,
+      start_date: format(startDate, 'yyyy-MM-dd'),
+      terms,
+    };
+    void guard(async (stillShown) => {
+      const texts = { accepted: 'Contract created', refused: 'Failed to create contract' };
+      const endpoint = `/subcontractors/${encodeURIComponent(subcontractorId)}/contracts`;
+      if (await sendDialogRequest(apiService, endpoint, body, texts, stillShown)) onCreated();
+    });
+  };
+
+  return (
+    <FormDialog
+      title="Assign to Project"
+      submitLabel="Create Contract"
+      busy={busy}
+      onCancel={onCancel}
+      onSubmit={_createContract}
+      testID="assign-contract-dialog"
+    >
+      <SelectField
+        label="Select Project *"
+        entries={projects}
+        selected={project}
+        entryLabel={(entry) => entry.name}
+        entryKey={(entry) => entry.id}
+        onSelect={setProject}
+        icon="work"
+        testID="contract-project"
+      />
+      <AmountField
+        label="Contract Amount (UGX) *"
+        value={contractAmount}
+        onChangeText={setContractAmount}
+        placeholder=""
+        testID="contract-amount"
+      />
+      <DialogTextField
+        label="Work Description *"
+        value={workDescription}
+        onChangeText={setWorkDescription}
+        icon="text"
+        hint="Scope of work to be done"
+        lines={3}
+        testID="contract-work-description"
+      />
+      <DayField
+        label="Start Date *"
+        value={startDate}
+        pattern="MMM d, yyyy"
+        firstDay={FIRST_START_DAY}
+        lastDay={LAST_START_DAY}
+        onChange={setStartDate}
+        testID="contract-start-date"
+      />
+      <DialogTextField
+        label="Terms & Conditions"
+        value={terms}
+        onChangeText={setTerms}
+        icon="file-document-outline"
+        hint="Payment terms, deliverables, etc."
+        lines={2}
+        testID="contract-terms"
+      />
+    </FormDialog>
+  );
+}

@@ -1,0 +1,215 @@
+import { StackActions } from '@react-navigation/native';
+import { useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Button, Card, Divider, FAB } from 'react-native-paper';
+
+import type { LaborWorker } from '../../models/labor_worker_model';
+import type { ScreenProps } from '../../navigation/routes';
+import { ApiService } from '../../services/api_service';
+import { LaborService } from '../../services/labor_service';
+import { AppTheme } from '../../utils/app_theme';
+import { formatUgx } from '../../utils/format';
+import { ListStateView } from '../../utils/list_state_view';
+import { useScreenRead } from '../../utils/screen_read';
+import { ScreenAppBar } from '../common/screen_app_bar';
+import { StatusPill } from '../common/status_pill';
+import { tint } from '../common/tint';
+import { AddWorkerDialog } from './add_worker_dialog';
+import { PayWorkerDialog } from './pay_worker_dialog';
+import { readProjectOptions } from './project_options';
+
+/** The rate a card shows: the daily rate when above 0, else the monthly rate when set. */
+function rateText(worker: LaborWorker): string {
+  if (worker.dailyRate !== null && worker.dailyRate > 0) return formatUgx(worker.dailyRate);
+  return worker.monthlyRate === null ? 'N/A' : formatUgx(worker.monthlyRate);
+}
+
+type OpenDialog = { kind: 'add' } | { kind: 'pay'; worker: LaborWorker };
+
+/** Finance's labour workers with their rates and pay so far; adds workers and pays them. */
+export function FinanceLaborScreen({ navigation }: ScreenProps<'FinanceLabor'>) {
+  const [laborService] = useState(() => new LaborService());
+  const [apiService] = useState(() => new ApiService());
+  const [dialog, setDialog] = useState<OpenDialog | null>(null);
+  const read = useScreenRead(['FinanceLabor'], async () => {
+    const workers = await laborService.getWorkers();
+    const projects = await readProjectOptions(apiService);
+    return { workers, projects };
+  });
+  const workers = read.held?.workers ?? [];
+  const _loadData = () => void read.reload();
+
+  const _showPaymentHistory = (worker: LaborWorker) =>
+    navigation.dispatch(StackActions.push('WorkerPaymentHistory', { worker }));
+  const _closeDialog = () => setDialog(null);
+  const _closeAndReload = () => {
+    setDialog(null);
+    _loadData();
+  };
+
+  return (
+    <View style={styles.screen} testID="finance-labor-screen">
+      <ScreenAppBar title="Labor Workers" onBack={navigation.goBack}>
+        <Appbar.Action
+          icon="refresh"
+          accessibilityLabel="Refresh"
+          color={AppTheme.palette.white}
+          onPress={_loadData}
+          testID="appbar-refresh"
+        />
+      </ScreenAppBar>
+      <ListStateView
+        isLoading={read.isLoading}
+        error={read.error}
+        isEmpty={workers.length === 0}
+        emptyText="No workers found"
+        emptyIcon="people"
+        emptyAction={<Text style={styles.hint}>Tap + to add a worker</Text>}
+        onRetry={_loadData}
+      >
+        <FlatList
+          data={workers}
+          keyExtractor={(worker, index) => `${worker.id}-${index}`}
+          contentContainerStyle={styles.list}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={_loadData} />}
+          renderItem={({ item }) => (
+            <_buildWorkerCard
+              worker={item}
+              onPay={() => setDialog({ kind: 'pay', worker: item })}
+              onHistory={() => _showPaymentHistory(item)}
+            />
+          )}
+        />
+      </ListStateView>
+      <FAB
+        icon="plus"
+        label="Add Worker"
+        color={AppTheme.palette.white}
+        style={styles.fab}
+        onPress={() => setDialog({ kind: 'add' })}
+        testID="add-worker"
+      />
+      {dialog?.kind === 'add' ? (
+        <AddWorkerDialog
+          projects={read.held?.projects ?? []}
+          onCancel={_closeDialog}
+          onAdded={_closeAndReload}
+        />
+      ) : null}
+      {dialog?.kind === 'pay' ? (
+        <PayWorkerDialog worker={dialog.worker} onCancel={_closeDialog} onPaid={_closeAndReload} />
+      ) : null}
+    </View>
+  );
+}
+
+function _Figure({
+  label,
+  value,
+  color,
+  bold = false,
+  align = 'left',
+}: {
+  label: string;
+  value: string;
+  color?: string;
+  bold?: boolean;
+  align?: 'left' | 'right';
+}) {
+  return (
+    <View style={align === 'right' ? styles.figureRight : styles.figure}>
+      <Text style={styles.figureLabel}>{label}</Text>
+      <Text style={[styles.figureValue, bold && styles.bold, color ? { color } : null]}>{value}</Text>
+    </View>
+  );
+}
+
+function _buildWorkerCard({
+  worker,
+  onPay,
+  onHistory,
+}: {
+  worker: LaborWorker;
+  onPay: () => void;
+  onHistory: () => void;
+}) {
+  const color = worker.isActive ? AppTheme.successColor : AppTheme.palette.grey;
+  const initial = worker.name.length > 0 ? Array.from(worker.name)[0].toUpperCase() : 'W';
+  return (
+    <Card style={styles.card} onPress={onPay} testID={`worker-card-${worker.id}`}>
+      <Card.Content style={styles.cardContent}>
+        <View style={styles.header}>
+          <View style={[styles.avatar, { backgroundColor: tint(color, 0.1) }]}>
+            <Text style={[styles.avatarText, { color }]}>{initial}</Text>
+          </View>
+          <View style={styles.names}>
+            <Text style={styles.name}>{worker.name}</Text>
+            <Text style={styles.role}>{worker.role}</Text>
+          </View>
+          <StatusPill label={worker.isActive ? 'Active' : 'Inactive'} color={color} backgroundOpacity={0.1} />
+        </View>
+        <Divider />
+        <View style={styles.row}>
+          <_Figure label="Payment Frequency" value={worker.paymentFrequency.toUpperCase()} />
+          <_Figure label="Rate" value={rateText(worker)} color={AppTheme.primaryColor} align="right" />
+        </View>
+        <View style={styles.row}>
+          <_Figure
+            label="Total Paid"
+            value={formatUgx(worker.totalPaid)}
+            color={AppTheme.successColor}
+            bold
+          />
+          <_Figure label="Payments" value={`${worker.paymentsCount} times`} align="right" />
+        </View>
+        <View style={styles.buttons}>
+          <Button
+            mode="outlined"
+            icon="history"
+            textColor={AppTheme.primaryColor}
+            style={[styles.button, styles.outlined]}
+            onPress={onHistory}
+            testID={`worker-history-${worker.id}`}
+          >
+            View Payments
+          </Button>
+          <Button
+            mode="contained"
+            icon="cash"
+            buttonColor={AppTheme.primaryColor}
+            textColor={AppTheme.palette.white}
+            style={styles.button}
+            onPress={onPay}
+            testID={`worker-pay-${worker.id}`}
+          >
+            Pay
+          </Button>
+        </View>
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
+  hint: { color: AppTheme.greyColor },
+  list: { padding: 12, gap: 12, paddingBottom: 96 },
+  card: { backgroundColor: AppTheme.palette.white },
+  cardContent: { gap: 10 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  avatar: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  avatarText: { fontSize: 18, fontWeight: 'bold' },
+  names: { flex: 1 },
+  name: { fontSize: 16, fontWeight: 'bold', color: AppTheme.secondaryColor },
+  role: { color: AppTheme.palette.grey },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  figure: { flex: 1 },
+  figureRight: { flex: 1, alignItems: 'flex-end' },
+  figureLabel: { fontSize: 12, color: AppTheme.palette.grey },
+  figureValue: { fontSize: 15, color: AppTheme.secondaryColor },
+  bold: { fontWeight: 'bold' },
+  buttons: { flexDirection: 'row', gap: 12 },
+  button: { flex: 1, borderRadius: 8 },
+  outlined: { borderColor: AppTheme.primaryColor },
+  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: AppTheme.primaryColor },
+});

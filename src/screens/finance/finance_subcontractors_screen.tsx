@@ -1,0 +1,226 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+} from 'react-native';
+import { Appbar, Button, Card, Divider, FAB } from 'react-native-paper';
+
+import type { ScreenProps } from '../../navigation/routes';
+import { ApiService } from '../../services/api_service';
+import { AppTheme } from '../../utils/app_theme';
+import { formatUgx } from '../../utils/format';
+import { type JsonMap, parseInteger, readAmount, valueText } from '../../utils/json_read';
+import { ListStateView } from '../../utils/list_state_view';
+import { pushForResult } from '../../utils/navigation_result';
+import { useScreenRead } from '../../utils/screen_read';
+import { ScreenAppBar } from '../common/screen_app_bar';
+import { StatusPill } from '../common/status_pill';
+import { AddSubcontractorDialog } from './add_subcontractor_dialog';
+import { balanceColor } from './balance_color';
+import { plainMaps } from './plain_maps';
+import { readProjectOptions } from './project_options';
+import { SubcontractorAvatar } from './subcontractor_avatar';
+
+/** Active only for the number 1 or the boolean true. */
+function isActive(subcontractor: JsonMap): boolean {
+  return subcontractor.is_active === 1 || subcontractor.is_active === true;
+}
+
+/** Finance's subcontractors with the value of their contracts, what was paid and what is owed. */
+export function FinanceSubcontractorsScreen({ navigation }: ScreenProps<'FinanceSubcontractors'>) {
+  const [apiService] = useState(() => new ApiService());
+  const [adding, setAdding] = useState(false);
+  const read = useScreenRead(['FinanceSubcontractors'], async () => {
+    const subcontractors = plainMaps((await apiService.get('/subcontractors')).data, 'data');
+    const projects = await readProjectOptions(apiService);
+    return { subcontractors, projects };
+  });
+  const subcontractors = read.held?.subcontractors ?? [];
+  const _loadData = () => void read.reload();
+
+  const _showSubcontractorDetails = async (subcontractorId: number, subcontractor: JsonMap) => {
+    await pushForResult(navigation, 'SubcontractorDetail', {
+      subcontractorId,
+      subcontractorName: valueText(subcontractor.name, 'Unknown'),
+    });
+    _loadData();
+  };
+
+  return (
+    <View style={styles.screen} testID="finance-subcontractors-screen">
+      <ScreenAppBar title="Subcontractors" onBack={navigation.goBack}>
+        <Appbar.Action
+          icon="refresh"
+          accessibilityLabel="Refresh"
+          color={AppTheme.palette.white}
+          onPress={_loadData}
+          testID="appbar-refresh"
+        />
+      </ScreenAppBar>
+      <ListStateView
+        isLoading={read.isLoading}
+        error={read.error}
+        isEmpty={subcontractors.length === 0}
+        emptyText="No subcontractors found"
+        emptyIcon="engineering"
+        emptyAction={<Text style={styles.hint}>Tap + to add a subcontractor</Text>}
+        onRetry={_loadData}
+      >
+        <FlatList
+          data={subcontractors}
+          keyExtractor={(_subcontractor, index) => String(index)}
+          contentContainerStyle={styles.list}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={_loadData} />}
+          renderItem={({ item }) => {
+            const id = parseInteger(item.id);
+            return (
+              <_buildSubcontractorCard
+                subcontractor={item}
+                onOpen={id === null ? undefined : () => void _showSubcontractorDetails(id, item)}
+              />
+            );
+          }}
+        />
+      </ListStateView>
+      <FAB
+        icon="plus"
+        label="Add Subcontractor"
+        color={AppTheme.palette.white}
+        style={styles.fab}
+        onPress={() => setAdding(true)}
+        testID="add-subcontractor"
+      />
+      {adding ? (
+        <AddSubcontractorDialog
+          projects={read.held?.projects ?? []}
+          onCancel={() => setAdding(false)}
+          onAdded={() => {
+            setAdding(false);
+            _loadData();
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function _Figure({
+  label,
+  value,
+  style,
+  align = 'left',
+}: {
+  label: string;
+  value: string;
+  style: StyleProp<TextStyle>;
+  align?: 'left' | 'right';
+}) {
+  return (
+    <View style={align === 'right' ? styles.figureRight : styles.figure}>
+      <Text style={styles.figureLabel}>{label}</Text>
+      <Text style={[styles.figureValue, style]}>{value}</Text>
+    </View>
+  );
+}
+
+function _buildSubcontractorCard({
+  subcontractor,
+  onOpen,
+}: {
+  subcontractor: JsonMap;
+  onOpen: (() => void) | undefined;
+}) {
+  const active = isActive(subcontractor);
+  const contact = valueText(subcontractor.company_name);
+  const specialization = valueText(subcontractor.specialization);
+  const value = readAmount(subcontractor.total_contract_value);
+  const paid = readAmount(subcontractor.total_paid);
+  const balance = value - paid;
+  const id = valueText(subcontractor.id, '');
+  return (
+    <Card style={styles.card} onPress={onOpen} testID={`subcontractor-card-${id}`}>
+      <Card.Content style={styles.cardContent}>
+        <View style={styles.header}>
+          <SubcontractorAvatar
+            name={subcontractor.name}
+            color={active ? AppTheme.primaryColor : AppTheme.palette.grey}
+            size={44}
+          />
+          <View style={styles.names}>
+            <Text style={styles.name}>{valueText(subcontractor.name, 'Unknown')}</Text>
+            {contact !== undefined ? <Text style={styles.contact}>{contact}</Text> : null}
+          </View>
+          <StatusPill
+            label={active ? 'Active' : 'Inactive'}
+            color={active ? AppTheme.successColor : AppTheme.palette.grey}
+            backgroundOpacity={0.1}
+          />
+        </View>
+        {specialization !== undefined ? (
+          <View style={styles.specialization}>
+            <MaterialIcons name="work" size={16} color={AppTheme.palette.grey} />
+            <Text style={styles.specializationText}>{specialization}</Text>
+          </View>
+        ) : null}
+        <Divider />
+        <View style={styles.row}>
+          <_Figure
+            label="Contracts"
+            value={valueText(subcontractor.contracts_count, '0')}
+            style={styles.contracts}
+          />
+          <_Figure label="Total Value" value={formatUgx(value)} style={styles.bold} align="right" />
+        </View>
+        <View style={styles.row}>
+          <_Figure label="Total Paid" value={formatUgx(paid)} style={styles.paid} />
+          <_Figure
+            label="Balance"
+            value={formatUgx(balance)}
+            style={[styles.bold, { color: balanceColor(balance) }]}
+            align="right"
+          />
+        </View>
+        <Button
+          mode="outlined"
+          icon="eye"
+          textColor={AppTheme.primaryColor}
+          style={styles.detailsButton}
+          onPress={onOpen}
+          testID={`subcontractor-details-${id}`}
+        >
+          View Details & Contracts
+        </Button>
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
+  hint: { color: AppTheme.palette.grey },
+  list: { padding: 12, gap: 12, paddingBottom: 96 },
+  card: { backgroundColor: AppTheme.palette.white },
+  cardContent: { gap: 10 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  names: { flex: 1 },
+  name: { fontSize: 16, fontWeight: 'bold', color: AppTheme.secondaryColor },
+  contact: { fontSize: 14, color: AppTheme.palette.grey },
+  specialization: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  specializationText: { fontSize: 14, color: AppTheme.secondaryColor },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  figure: { flex: 1 },
+  figureRight: { flex: 1, alignItems: 'flex-end' },
+  figureLabel: { fontSize: 12, color: AppTheme.palette.grey },
+  figureValue: { fontSize: 15, color: AppTheme.secondaryColor },
+  contracts: { fontSize: 18, fontWeight: 'bold', color: AppTheme.primaryColor },
+  bold: { fontWeight: 'bold' },
+  paid: { fontWeight: 'bold', color: AppTheme.successColor },
+  detailsButton: { borderColor: AppTheme.primaryColor, borderRadius: 8 },
+  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: AppTheme.primaryColor },
+});
