@@ -124,7 +124,7 @@ export function ContractLedgerScreen({ navigation, route }: ScreenProps<'Contrac
           onRetry={() => void read.reload()}
         >
           {payments.length === 0 ? (
-            <Card style={styles.card}>
+            <Card style={styles.card} testID="ledger-empty">
               <Card.Content style={styles.noPayments}>
                 <MaterialIcons name="payment" size={48} color={AppTheme.palette.grey400} />
                 <Text style={styles.grey}>No payments recorded yet</Text>
@@ -163,7 +163,7 @@ export function ContractLedgerScreen({ navigation, route }: ScreenProps<'Contrac
 
 function _summaryCard({ label, amount, color }: { label: string; amount: string; color: string }) {
   return (
-    <Card style={[styles.card, styles.summaryCard]}>
+    <Card style={[styles.card, styles.summaryCard]} testID={`ledger-summary-${label}`}>
       <Card.Content style={styles.summaryContent}>
         <Text style={styles.summaryLabel}>{label}</Text>
         <Text style={[styles.summaryAmount, { color }]}>{amount}</Text>
