@@ -106,12 +106,14 @@ export function ContractLedgerScreen({ navigation, route }: ScreenProps<'Contrac
               <Text style={styles.projectName}>{valueText(contract.project_name, 'Unknown Project')}</Text>
               <Text testID="ledger-progress">{progress.toFixed(1)}%</Text>
             </View>
-            <ProgressBar
-              progress={Math.min(1, Math.max(0, progress / 100))}
-              color={progress >= 100 ? AppTheme.successColor : AppTheme.palette.orange}
-              style={styles.bar}
-              testID="ledger-progress-bar"
-            />
+            <View style={styles.barTrack}>
+              <ProgressBar
+                progress={Math.min(1, Math.max(0, progress / 100))}
+                color={progress >= 100 ? AppTheme.successColor : AppTheme.palette.orange}
+                style={styles.bar}
+                testID="ledger-progress-bar"
+              />
+            </View>
             <Text style={styles.work}>{valueText(contract.work_description, '')}</Text>
           </Card.Content>
         </Card>
@@ -215,7 +217,8 @@ const styles = StyleSheet.create({
   progressCard: { gap: 8 },
   progressTop: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   projectName: { flex: 1, fontWeight: 'bold', color: AppTheme.secondaryColor },
-  bar: { height: 8, borderRadius: 4, backgroundColor: AppTheme.palette.grey300 },
+  barTrack: { height: 8, borderRadius: 4, overflow: 'hidden' },
+  bar: { height: 8, backgroundColor: AppTheme.palette.grey300 },
   work: { fontSize: 12, color: AppTheme.palette.grey },
   heading: { fontSize: 22, fontWeight: 'bold', color: AppTheme.secondaryColor },
   noPayments: { alignItems: 'center', gap: 8, paddingVertical: 16 },
