@@ -170,10 +170,13 @@ describe('FinanceDashboardScreen', () => {
     ['the "Total Payments" figure', 'stat-total_amount_this_month', 'finance-payments-screen'],
     ['the drawer\'s "Pending Payments"', 'drawer-entry-1', 'finance-pending-payments-screen'],
     ['the drawer\'s "All Payments"', 'drawer-entry-2', 'finance-payments-screen'],
+    ['the drawer\'s "Labor Workers"', 'drawer-entry-4', 'finance-labor-screen'],
+    ['the drawer\'s "Subcontractors"', 'drawer-entry-5', 'finance-subcontractors-screen'],
   ])('opens its screen from %s and does not reload on return', async (_what, testID, opened) => {
     serve();
     stub.on('GET', '/payments/pending-requisitions', accepted([]));
     stub.on('GET', '/payments', accepted([]));
+    for (const path of ['/labor', '/subcontractors', '/projects']) stub.on('GET', path, accepted([]));
     await openDashboard();
     fireEvent.press(screen.getByTestId(testID, HIDDEN));
     await screen.findByTestId(opened);
