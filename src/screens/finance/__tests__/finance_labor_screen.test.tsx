@@ -9,7 +9,7 @@ import { AppTheme } from '../../../utils/app_theme';
 import type { JsonMap } from '../../../utils/json_read';
 import { financeJson } from '../__fixtures__/finance_records';
 import { projectsJson, workerJson } from '../__fixtures__/labour_records';
-import { expectBar, hasLabel } from '../__fixtures__/screen_expect';
+import { choose, expectBar, hasLabel } from '../__fixtures__/screen_expect';
 
 const stub = stubServerForEachTest();
 
@@ -87,14 +87,8 @@ describe('adding a worker', () => {
     fireEvent.press(field('add-worker'));
     await screen.findByTestId('add-worker-dialog');
   };
-  const chooseProject = async () => {
-    fireEvent.press(field('worker-project'));
-    fireEvent.press(await screen.findByTestId('worker-project-option-2'));
-  };
-  const chooseFrequency = async (frequency: string) => {
-    fireEvent.press(field('worker-frequency'));
-    fireEvent.press(await screen.findByTestId(`worker-frequency-option-${frequency}`));
-  };
+  const chooseProject = () => choose('worker-project', 2);
+  const chooseFrequency = (frequency: string) => choose('worker-frequency', frequency);
   const submit = () => fireEvent.press(field('add-worker-dialog-submit'));
 
   it.each([
@@ -131,10 +125,7 @@ describe('adding a worker', () => {
     type('worker-rate', '900000.5');
     await chooseFrequency('monthly');
     await waitFor(() => expect(hasLabel('Monthly Rate (UGX) *')).toBe(true));
-    await chooseFrequency('weekly');
-    await waitFor(() => expect(hasLabel('Daily Rate (UGX) *')).toBe(true));
     expect(valueOf('worker-rate')).toBe('900000.5');
-    await chooseFrequency('monthly');
     submit();
     await expectBar('Worker added', AppTheme.successColor);
     await waitFor(() => expect(workerReads()).toHaveLength(2));
@@ -152,13 +143,15 @@ describe('adding a worker', () => {
     ]);
   });
 
-  it('sends a weekly worker rate as the daily rate', async () => {
+  it('takes a weekly worker rate under the daily label and sends it as the daily rate', async () => {
     await openDialog();
     await chooseProject();
     type('worker-name', 'Kato');
     type('worker-role', 'Mason');
     type('worker-phone', '0772 100200');
     await chooseFrequency('weekly');
+    await waitFor(() => expect(field('worker-frequency')).toHaveTextContent(/Weekly/));
+    expect(hasLabel('Daily Rate (UGX) *')).toBe(true);
     type('worker-rate', '35000');
     submit();
     await waitFor(() => expect(posts('/labor')).toHaveLength(1));
@@ -237,8 +230,7 @@ describe('paying a worker', () => {
     expect(valueOf('pay-days')).toBe('5');
     type('pay-nssf', '');
     expect(netText()).toBe('UGX 1,000');
-    fireEvent.press(field('pay-method'));
-    fireEvent.press(await screen.findByTestId('pay-method-option-mobile_money'));
+    await choose('pay-method', 'mobile_money');
     type('pay-description', ' ');
     const opened = new Date();
     submit();

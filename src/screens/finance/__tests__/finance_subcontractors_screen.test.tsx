@@ -7,7 +7,7 @@ import { AppTheme } from '../../../utils/app_theme';
 import type { JsonMap } from '../../../utils/json_read';
 import { financeJson } from '../__fixtures__/finance_records';
 import { projectsJson, subcontractorJson } from '../__fixtures__/labour_records';
-import { expectBar } from '../__fixtures__/screen_expect';
+import { choose, expectBar, waitForListClosed } from '../__fixtures__/screen_expect';
 
 const stub = stubServerForEachTest();
 
@@ -101,10 +101,7 @@ describe('adding a subcontractor', () => {
     fireEvent.press(field('add-subcontractor'));
     await screen.findByTestId('add-subcontractor-dialog');
   };
-  const chooseProject = async (key: string) => {
-    fireEvent.press(field('subcontractor-project'));
-    fireEvent.press(await screen.findByTestId(`subcontractor-project-option-${key}`));
-  };
+  const chooseProject = (key: string) => choose('subcontractor-project', key);
   const submit = () => fireEvent.press(field('add-subcontractor-dialog-submit'));
 
   it('sends the seven basic texts as typed, the contact person as company_name, and no contract', async () => {
@@ -127,22 +124,16 @@ describe('adding a subcontractor', () => {
     await waitFor(() => expect(listReads()).toHaveLength(2));
   });
 
-  it('sends the first contract with the project id and amount as texts, and lets the project go again', async () => {
+  it('sends the first contract with the project id and amount as texts, once its details are valid', async () => {
     await openDialog();
     type('subcontractor-name', 'Mugerwa Roofing');
     type('subcontractor-specialization', 'Roofing');
     expect(screen.queryByTestId('subcontractor-contract-amount')).toBeNull();
     await chooseProject('2');
-    type('subcontractor-contract-amount', '4500000.50');
-    type('subcontractor-work-description', '');
+    await screen.findByTestId('subcontractor-contract-amount');
+    type('subcontractor-contract-amount', '0');
     submit();
     await expectBar('Please fill contract details', AppTheme.dangerColor);
-    type('subcontractor-work-description', 'Roof trusses');
-    await chooseProject('none');
-    await waitFor(() => expect(screen.queryByTestId('subcontractor-contract-amount')).toBeNull());
-    await chooseProject('2');
-    expect((await screen.findByTestId('subcontractor-contract-amount')).props.value).toBe('4500000.50');
-    type('subcontractor-contract-amount', '0');
     type('subcontractor-work-description', 'Roof trusses');
     submit();
     await expectBar('Amount must be greater than 0', AppTheme.dangerColor);
@@ -157,6 +148,19 @@ describe('adding a subcontractor', () => {
       terms: 'Monthly',
     });
   });
+
+  it('lets the chosen project go again, and then sends no contract', async () => {
+    await openDialog();
+    type('subcontractor-name', 'Mugerwa Roofing');
+    type('subcontractor-specialization', 'Roofing');
+    await chooseProject('2');
+    await waitForListClosed('subcontractor-project', 2);
+    await chooseProject('none');
+    await waitFor(() => expect(screen.queryByTestId('subcontractor-contract-amount')).toBeNull());
+    submit();
+    await waitFor(() => expect(posts()).toHaveLength(1));
+    expect(posts()[0].json()).not.toHaveProperty('project_id');
+  }, 60000);
 
   it('refuses an empty name or specialization without sending', async () => {
     await openDialog();

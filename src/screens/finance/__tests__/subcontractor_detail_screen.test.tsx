@@ -8,7 +8,7 @@ import { AppTheme } from '../../../utils/app_theme';
 import type { JsonMap } from '../../../utils/json_read';
 import { financeJson } from '../__fixtures__/finance_records';
 import { contractJson, projectsJson, subcontractorJson } from '../__fixtures__/labour_records';
-import { expectBar } from '../__fixtures__/screen_expect';
+import { choose, expectBar } from '../__fixtures__/screen_expect';
 
 const stub = stubServerForEachTest();
 
@@ -163,8 +163,7 @@ describe('recording a contract payment', () => {
     });
     type('contract-payment-amount', '500000');
     type('contract-payment-description', 'Level 3');
-    fireEvent.press(field('contract-payment-type'));
-    fireEvent.press(await screen.findByTestId('contract-payment-type-option-final'));
+    await choose('contract-payment-type', 'final');
     submit();
     await expectBar(
       "Error: Exception: Network error: Exception: The amount exceeds the contract's balance of UGX 400,000.",
@@ -200,10 +199,7 @@ describe('assigning a contract', () => {
     await screen.findByTestId('assign-contract-dialog');
   };
   const submit = () => fireEvent.press(field('assign-contract-dialog-submit'));
-  const chooseProject = async () => {
-    fireEvent.press(field('contract-project'));
-    fireEvent.press(await screen.findByTestId('contract-project-option-1'));
-  };
+  const chooseProject = () => choose('contract-project', 1);
 
   it.each([
     [
