@@ -1,8 +1,11 @@
+import type { Locator } from 'playwright-core';
+
 import {
+  buttonNamed,
   byTestId,
   check,
   chooseOption,
-  fillField,
+  fillByLabel,
   type Flow,
   type FlowContext,
   openApp,
@@ -13,13 +16,18 @@ import {
   waitVisible,
 } from '../driver';
 
+/** The open dialog of this testID, within which fields and buttons are found by name. */
+function dialog(app: FlowContext, testId: string): Locator {
+  return byTestId(app.page, testId);
+}
+
 async function back(app: FlowContext, to: string): Promise<void> {
   await byTestId(app.page, 'appbar-back').click();
   await waitVisible(app.page, to);
 }
 
 async function openFromDrawer(app: FlowContext, label: string, screen: string): Promise<void> {
-  await byTestId(app.page, 'appbar-menu').click();
+  await buttonNamed(app.page, 'Open menu').click();
   await app.page.getByText(label, { exact: true }).click();
   await waitVisible(app.page, screen);
 }
@@ -38,11 +46,11 @@ async function payNewWorker(app: FlowContext): Promise<void> {
   await byTestId(app.page, 'add-worker').click();
   await waitVisible(app.page, 'add-worker-dialog');
   await chooseOption(app.page, 'worker-project', 1);
-  await fillField(app.page, 'worker-name', 'Kato Ronald');
-  await fillField(app.page, 'worker-role', 'Mason');
-  await fillField(app.page, 'worker-rate', '40000');
+  await fillByLabel(dialog(app, 'add-worker-dialog'), 'Full Name *', 'Kato Ronald');
+  await fillByLabel(dialog(app, 'add-worker-dialog'), 'Role/Position *', 'Mason');
+  await fillByLabel(dialog(app, 'add-worker-dialog'), 'Daily Rate (UGX) *', '40000');
   await app.step('new worker');
-  await byTestId(app.page, 'add-worker-dialog-submit').click();
+  await buttonNamed(dialog(app, 'add-worker-dialog'), 'Add Worker').click();
   await waitGone(app.page, 'add-worker-dialog');
   await waitForBar(app, 'Worker added successfully');
   const worker = app.api.store.tables.laborWorkers.all().find((row) => row.name === 'Kato Ronald');
@@ -52,11 +60,11 @@ async function payNewWorker(app: FlowContext): Promise<void> {
 
   await byTestId(app.page, `worker-pay-${id}`).click();
   await waitVisible(app.page, 'pay-worker-dialog');
-  await fillField(app.page, 'pay-days', '5');
+  await fillByLabel(dialog(app, 'pay-worker-dialog'), 'Days Worked *', '5');
   await waitForText(app.page, 'pay-net', 'UGX 180,000');
-  await fillField(app.page, 'pay-description', 'Week 9, Ntinda Heights');
+  await fillByLabel(dialog(app, 'pay-worker-dialog'), 'Description *', 'Week 9, Ntinda Heights');
   await app.step('pay five days');
-  await byTestId(app.page, 'pay-worker-dialog-submit').click();
+  await buttonNamed(dialog(app, 'pay-worker-dialog'), 'Record Payment').click();
   await waitGone(app.page, 'pay-worker-dialog');
   await waitForText(app.page, `worker-card-${id}`, '1 times');
   const payment = app.api.store.tables.laborPayments.all().find((row) => row.worker_id === id);
@@ -88,14 +96,18 @@ async function addSubcontractor(app: FlowContext): Promise<number> {
   await app.step('subcontractors');
   await byTestId(app.page, 'add-subcontractor').click();
   await waitVisible(app.page, 'add-subcontractor-dialog');
-  await fillField(app.page, 'subcontractor-name', 'Mugerwa Roofing');
-  await fillField(app.page, 'subcontractor-specialization', 'Roofing');
-  await fillField(app.page, 'subcontractor-company_name', 'Paul Mugerwa');
+  await fillByLabel(dialog(app, 'add-subcontractor-dialog'), 'Company/Individual Name *', 'Mugerwa Roofing');
+  await fillByLabel(dialog(app, 'add-subcontractor-dialog'), 'Specialization *', 'Roofing');
+  await fillByLabel(dialog(app, 'add-subcontractor-dialog'), 'Contact Person', 'Paul Mugerwa');
   await chooseOption(app.page, 'subcontractor-project', 2);
-  await fillField(app.page, 'subcontractor-contract-amount', '3000000');
-  await fillField(app.page, 'subcontractor-work-description', 'Roof trusses and sheeting');
+  await fillByLabel(dialog(app, 'add-subcontractor-dialog'), 'Contract Amount (UGX) *', '3000000');
+  await fillByLabel(
+    dialog(app, 'add-subcontractor-dialog'),
+    'Work Description *',
+    'Roof trusses and sheeting',
+  );
   await app.step('new subcontractor with a first contract');
-  await byTestId(app.page, 'add-subcontractor-dialog-submit').click();
+  await buttonNamed(dialog(app, 'add-subcontractor-dialog'), 'Add Subcontractor').click();
   await waitGone(app.page, 'add-subcontractor-dialog');
   const subcontractor = app.api.store.tables.subcontractors
     .all()
@@ -115,9 +127,9 @@ async function payContract(app: FlowContext, subcontractorId: number): Promise<n
   await byTestId(app.page, 'assign-contract').click();
   await waitVisible(app.page, 'assign-contract-dialog');
   await chooseOption(app.page, 'contract-project', 3);
-  await fillField(app.page, 'contract-amount', '1000000');
-  await fillField(app.page, 'contract-work-description', 'Gutters and downpipes');
-  await byTestId(app.page, 'assign-contract-dialog-submit').click();
+  await fillByLabel(dialog(app, 'assign-contract-dialog'), 'Contract Amount (UGX) *', '1000000');
+  await fillByLabel(dialog(app, 'assign-contract-dialog'), 'Work Description *', 'Gutters and downpipes');
+  await buttonNamed(dialog(app, 'assign-contract-dialog'), 'Create Contract').click();
   await waitGone(app.page, 'assign-contract-dialog');
   const second = contractId(app, subcontractorId, 3);
   await waitForText(app.page, `contract-card-${second}`, 'UGX 1,000,000');
@@ -125,9 +137,9 @@ async function payContract(app: FlowContext, subcontractorId: number): Promise<n
 
   await byTestId(app.page, `contract-pay-${second}`).click();
   await waitVisible(app.page, 'contract-payment-dialog');
-  await fillField(app.page, 'contract-payment-amount', '400000');
-  await fillField(app.page, 'contract-payment-description', 'Advance on signing');
-  await byTestId(app.page, 'contract-payment-dialog-submit').click();
+  await fillByLabel(dialog(app, 'contract-payment-dialog'), 'Payment Amount (UGX) *', '400000');
+  await fillByLabel(dialog(app, 'contract-payment-dialog'), 'Description *', 'Advance on signing');
+  await buttonNamed(dialog(app, 'contract-payment-dialog'), 'Record Payment').click();
   await waitGone(app.page, 'contract-payment-dialog');
   await waitForText(app.page, `contract-card-${second}`, 'UGX 600,000');
   await app.step('paid within the balance');
@@ -148,13 +160,13 @@ async function payContract(app: FlowContext, subcontractorId: number): Promise<n
     created_at: now,
     updated_at: now,
   });
-  await fillField(app.page, 'contract-payment-amount', '500000');
-  await fillField(app.page, 'contract-payment-description', 'Second instalment');
-  await byTestId(app.page, 'contract-payment-dialog-submit').click();
+  await fillByLabel(dialog(app, 'contract-payment-dialog'), 'Payment Amount (UGX) *', '500000');
+  await fillByLabel(dialog(app, 'contract-payment-dialog'), 'Description *', 'Second instalment');
+  await buttonNamed(dialog(app, 'contract-payment-dialog'), 'Record Payment').click();
   await waitForBar(app, "The amount exceeds the contract's balance of UGX 300,000.");
   await waitVisible(app.page, 'contract-payment-dialog');
   await app.step('payment above the balance refused');
-  await byTestId(app.page, 'contract-payment-dialog-cancel').click();
+  await buttonNamed(dialog(app, 'contract-payment-dialog'), 'Cancel').click();
   await waitGone(app.page, 'contract-payment-dialog');
   return second;
 }

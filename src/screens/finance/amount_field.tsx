@@ -37,6 +37,7 @@ export function AmountField({
       <TextInput
         mode="outlined"
         label={label}
+        accessibilityLabel={label}
         value={value}
         placeholder={placeholder}
         keyboardType="decimal-pad"

@@ -31,6 +31,7 @@ export function DialogTextField({
     <TextInput
       mode="outlined"
       label={label}
+      accessibilityLabel={label}
       value={value}
       placeholder={hint}
       onChangeText={onChangeText}
