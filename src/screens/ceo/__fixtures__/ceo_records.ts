@@ -67,3 +67,25 @@ export function paymentJson(id: number, fields: JsonMap = {}): JsonMap {
     ...fields,
   };
 }
+
+/** A project map as "/projects" sends it; fields may be overridden or removed (set to undefined). */
+export function ceoProjectJson(id: number, fields: JsonMap = {}): JsonMap {
+  return {
+    id,
+    name: `Project ${id}`,
+    client: 'Ministry of Works',
+    location: 'Kampala',
+    status: 'active',
+    budget: 1_000_000,
+    total_spent: 250_000,
+    start_date: '2025-03-03',
+    end_date: '2026-11-30',
+    description: 'A block of flats.',
+    ...fields,
+  };
+}
+
+/** A dashboard answer with its figures at the top level. */
+export function statsAnswer(stats: JsonMap): { json: JsonMap } {
+  return { json: { success: true, stats } };
+}

@@ -1,0 +1,315 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useQuery } from '@tanstack/react-query';
+import { format } from 'date-fns/format';
+import { useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Button, Divider } from 'react-native-paper';
+
+import type { ScreenProps } from '../../navigation/routes';
+import { ApiService } from '../../services/api_service';
+import { AppTheme } from '../../utils/app_theme';
+import { failureText } from '../../utils/failure';
+import { formatDateOrRaw, formatShortSigned } from '../../utils/format';
+import { type JsonMap, readAmount, readCount, valueText } from '../../utils/json_read';
+import { ListStateView } from '../../utils/list_state_view';
+import { MessageBar } from '../../utils/message_bar';
+import { ScreenAppBar } from '../common/screen_app_bar';
+import { tint } from '../common/tint';
+import { budgetColor, budgetPercent, remainderColor } from './budget_use';
+import { FigureCard } from './figure_card';
+import { dataMaps, statsOf } from './raw_answer';
+import { UsageBar } from './usage_bar';
+
+const SHOWN_PAYMENTS = 5;
+
+interface FinancialData {
+  stats: JsonMap | null;
+  recentPayments: JsonMap[];
+}
+
+/** The company's money figures from the dashboard answer, and the latest payments. */
+export function CeoFinancialOverviewScreen({ navigation }: ScreenProps<'CeoFinancialOverview'>) {
+  const [apiService] = useState(() => new ApiService());
+  // The two reads do not depend on each other, so they run side by side.
+  const query = useQuery({
+    queryKey: ['ceo-financial-overview'],
+    queryFn: async (): Promise<FinancialData> => {
+      const [dashboard, payments] = await Promise.all([
+        apiService.get('/dashboard'),
+        apiService.get('/payments?per_page=10'),
+      ]);
+      return { stats: statsOf(dashboard), recentPayments: dataMaps(payments) };
+    },
+  });
+  const _loadFinancialData = () => void query.refetch();
+  const _exportReport = () =>
+    MessageBar.show({
+      message: 'Export feature coming soon',
+      color: AppTheme.primaryColor,
+      durationMs: 4000,
+    });
+
+  const stats = query.data?.stats ?? {};
+  return (
+    <View style={styles.screen} testID="ceo-financial-overview-screen">
+      <ScreenAppBar title="Financial Overview" onBack={navigation.goBack}>
+        <Appbar.Action
+          testID="ceo-finance-refresh"
+          icon="refresh"
+          color={AppTheme.palette.white}
+          onPress={_loadFinancialData}
+        />
+        <Appbar.Action
+          testID="ceo-finance-export"
+          icon="download"
+          color={AppTheme.palette.white}
+          onPress={_exportReport}
+        />
+      </ScreenAppBar>
+      <ListStateView
+        isLoading={query.isFetching}
+        error={query.isError ? failureText(query.error) : null}
+        errorTitle="Error loading financial data"
+        isEmpty={false}
+        emptyText=""
+        onRetry={_loadFinancialData}
+      >
+        <ScrollView
+          contentContainerStyle={styles.content}
+          alwaysBounceVertical
+          refreshControl={<RefreshControl refreshing={false} onRefresh={_loadFinancialData} />}
+        >
+          <_SummaryGrid stats={stats} />
+          <_MonthlyBudgetCard stats={stats} />
+          <_RevenueExpenseCard stats={stats} />
+          <_RecentTransactionsCard payments={query.data?.recentPayments ?? []} />
+        </ScrollView>
+      </ListStateView>
+    </View>
+  );
+}
+
+/** "UGX " and the short form tested on the signed amount. */
+function _formatCurrency(value: unknown): string {
+  return `UGX ${formatShortSigned(readAmount(value))}`;
+}
+
+/** A payment's status label, compared in lower case; unknown words show in capitals. */
+function _formatStatus(status: string): string {
+  switch (status.toLowerCase()) {
+    case 'pending':
+    case 'pending_ceo':
+      return 'Pending';
+    case 'approved':
+      return 'Approved';
+    case 'rejected':
+      return 'Rejected';
+    case 'paid':
+      return 'Paid';
+    default:
+      return status.toUpperCase();
+  }
+}
+
+function _SummaryGrid({ stats }: { stats: JsonMap }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.heading}>Financial Summary</Text>
+      <View style={styles.row}>
+        <FigureCard
+          testID="ceo-finance-revenue"
+          label="Total Revenue"
+          value={_formatCurrency(stats.total_revenue)}
+          icon="trending-up"
+          color={AppTheme.successColor}
+        />
+        <FigureCard
+          testID="ceo-finance-expenses"
+          label="Total Expenses"
+          value={_formatCurrency(stats.total_expenses)}
+          icon="trending-down"
+          color={AppTheme.dangerColor}
+        />
+      </View>
+      <View style={styles.row}>
+        {/* A number of payments, as the dashboard counts them, not an amount. */}
+        <FigureCard
+          testID="ceo-finance-pending"
+          label="Pending Payments"
+          value={String(readCount(stats.pending_payments))}
+          icon="pending-actions"
+          color={AppTheme.warningColor}
+        />
+        <FigureCard
+          testID="ceo-finance-active"
+          label="Active Projects"
+          value={valueText(stats.active_projects) ?? '0'}
+          icon="business"
+          color={AppTheme.primaryColor}
+        />
+      </View>
+    </View>
+  );
+}
+
+function _MonthlyBudgetCard({ stats }: { stats: JsonMap }) {
+  const budget = readAmount(stats.monthly_budget);
+  const spent = readAmount(stats.monthly_spent);
+  const percent = budgetPercent(spent, budget);
+  return (
+    <View style={styles.card} testID="ceo-finance-budget">
+      <View style={styles.cardHeader}>
+        <Text style={styles.cardTitle}>Monthly Budget Status</Text>
+        <Text style={styles.grey}>{format(new Date(), 'MMMM yyyy')}</Text>
+      </View>
+      <View style={styles.row}>
+        <_Column label="Budget" value={_formatCurrency(budget)} color={AppTheme.secondaryColor} />
+        <_Column label="Spent" value={_formatCurrency(spent)} color={AppTheme.dangerColor} />
+        <_Column
+          label="Remaining"
+          value={_formatCurrency(budget - spent)}
+          color={remainderColor(budget - spent)}
+          testID="ceo-finance-remaining"
+        />
+      </View>
+      <UsageBar testID="ceo-finance-budget-bar" fraction={percent / 100} color={budgetColor(percent)} />
+      <Text style={styles.grey}>{`${percent.toFixed(1)}% of budget used`}</Text>
+    </View>
+  );
+}
+
+function _Column({
+  label,
+  value,
+  color,
+  testID,
+}: {
+  label: string;
+  value: string;
+  color: string;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.column} testID={testID}>
+      <Text style={styles.smallLabel}>{label}</Text>
+      <Text style={[styles.columnValue, { color }]} numberOfLines={1} adjustsFontSizeToFit>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function _RevenueExpenseCard({ stats }: { stats: JsonMap }) {
+  const revenue = readAmount(stats.total_revenue);
+  const expenses = readAmount(stats.total_expenses);
+  const net = revenue - expenses;
+  return (
+    <View style={styles.card}>
+      <Text style={styles.cardTitle}>Revenue vs Expenses</Text>
+      <View style={styles.panel}>
+        <_PanelLine dot={AppTheme.successColor} label="Revenue" value={_formatCurrency(revenue)} />
+        <_PanelLine dot={AppTheme.dangerColor} label="Expenses" value={_formatCurrency(expenses)} />
+        <Divider />
+        <View style={styles.line} testID="ceo-finance-net">
+          <Text style={styles.netLabel}>Net Profit/Loss</Text>
+          <Text style={[styles.netValue, { color: remainderColor(net) }]}>{_formatCurrency(net)}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function _PanelLine({ dot, label, value }: { dot: string; label: string; value: string }) {
+  return (
+    <View style={styles.line}>
+      <View style={styles.lineLabel}>
+        <View style={[styles.dot, { backgroundColor: dot }]} />
+        <Text>{label}</Text>
+      </View>
+      <Text style={[styles.bold, { color: dot }]}>{value}</Text>
+    </View>
+  );
+}
+
+function _RecentTransactionsCard({ payments }: { payments: readonly JsonMap[] }) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.cardHeader}>
+        <Text style={styles.cardTitle}>Recent Transactions</Text>
+        <Button textColor={AppTheme.primaryColor} onPress={() => undefined}>
+          View All
+        </Button>
+      </View>
+      {payments.length === 0 ? (
+        <View style={[styles.panel, styles.emptyPanel]}>
+          <MaterialIcons name="receipt" size={40} color={AppTheme.palette.grey400} />
+          <Text style={styles.grey}>No recent transactions</Text>
+        </View>
+      ) : (
+        payments.slice(0, SHOWN_PAYMENTS).map((payment, index) => (
+          <View key={index}>
+            {index > 0 ? <Divider /> : null}
+            <_TransactionItem payment={payment} index={index} />
+          </View>
+        ))
+      )}
+    </View>
+  );
+}
+
+function _TransactionItem({ payment, index }: { payment: JsonMap; index: number }) {
+  const status = valueText(payment.status) ?? 'pending';
+  const color = AppTheme.getStatusColor(status);
+  return (
+    <View style={styles.transaction} testID={`ceo-finance-payment-${index}`}>
+      <View style={[styles.iconBox, { backgroundColor: tint(color, 0.1) }]}>
+        <MaterialIcons name="receipt" size={22} color={color} />
+      </View>
+      <View style={styles.transactionText}>
+        <Text style={styles.bold}>{`LPO #${valueText(payment.lpo_id) ?? 'N/A'}`}</Text>
+        <Text style={styles.grey}>{formatDateOrRaw(payment.payment_date, 'MMM dd, yyyy', 'N/A')}</Text>
+      </View>
+      <View style={styles.trailing}>
+        <Text style={styles.bold}>{_formatCurrency(payment.amount)}</Text>
+        <View style={[styles.chip, { backgroundColor: tint(color, 0.1) }]}>
+          <Text style={[styles.chipText, { color }]}>{_formatStatus(status)}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
+  content: { flexGrow: 1, padding: 16, gap: 16 },
+  section: { gap: 12 },
+  heading: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor },
+  row: { flexDirection: 'row', gap: 12 },
+  card: {
+    backgroundColor: AppTheme.palette.white,
+    borderRadius: 12,
+    padding: 16,
+    gap: 12,
+    boxShadow: '0 2px 4px rgba(0,0,0,0.08)',
+  },
+  cardHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  cardTitle: { fontSize: 16, fontWeight: 'bold', color: AppTheme.secondaryColor },
+  grey: { color: AppTheme.greyColor },
+  column: { flex: 1, gap: 4 },
+  smallLabel: { fontSize: 12, color: AppTheme.greyColor },
+  columnValue: { fontSize: 15, fontWeight: 'bold' },
+  panel: { backgroundColor: AppTheme.palette.grey100, borderRadius: 8, padding: 12, gap: 10 },
+  emptyPanel: { alignItems: 'center' },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  lineLabel: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  bold: { fontWeight: 'bold', color: AppTheme.secondaryColor },
+  netLabel: { fontSize: 16, fontWeight: 'bold', color: AppTheme.secondaryColor },
+  netValue: { fontSize: 18, fontWeight: 'bold' },
+  transaction: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
+  iconBox: { width: 40, height: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  transactionText: { flex: 1, gap: 2 },
+  trailing: { alignItems: 'flex-end', gap: 4 },
+  chip: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10 },
+  chipText: { fontSize: 11, fontWeight: '600' },
+});
