@@ -39,7 +39,7 @@ export function CeoEquipmentsScreen({ navigation }: ScreenProps<'CeoEquipments'>
         <FlatList
           data={equipments.data}
           keyExtractor={(_item, index) => String(index)}
-          ItemSeparatorComponent={Divider}
+          ItemSeparatorComponent={_Separator}
           renderItem={({ item, index }) => (
             <List.Item
               testID={`ceo-equipment-row-${index}`}
@@ -54,6 +54,10 @@ export function CeoEquipmentsScreen({ navigation }: ScreenProps<'CeoEquipments'>
       )}
     </View>
   );
+}
+
+function _Separator() {
+  return <Divider />;
 }
 
 const styles = StyleSheet.create({

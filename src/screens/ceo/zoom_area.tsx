@@ -15,7 +15,7 @@ function clampScale(scale: number): number {
  * A pinch-zoom and pan area: two fingers scale the content between 0.5× and 4×, one finger
  * moves it while it is zoomed in. At 1× or less a one-finger drag is left to the pager around it.
  */
-export function ZoomArea({ children, testID }: { children: ReactNode; testID?: string }) {
+export function ZoomArea({ children, testID }: { children: ReactNode; testID: string }) {
   const scale = useSharedValue(1);
   const startScale = useSharedValue(1);
   const x = useSharedValue(0);
@@ -24,6 +24,7 @@ export function ZoomArea({ children, testID }: { children: ReactNode; testID?: s
   const startY = useSharedValue(0);
 
   const pinch = Gesture.Pinch()
+    .withTestId(`${testID}-pinch`)
     .onStart(() => {
       startScale.value = scale.value;
     })
@@ -31,6 +32,7 @@ export function ZoomArea({ children, testID }: { children: ReactNode; testID?: s
       scale.value = clampScale(startScale.value * event.scale);
     });
   const pan = Gesture.Pan()
+    .withTestId(`${testID}-pan`)
     .manualActivation(true)
     .onTouchesMove((_event, state) => {
       if (scale.value > 1) state.activate();
