@@ -1,3 +1,4 @@
+import { ceoStats } from './ceo_stats';
 import type { JsonObject } from './json';
 import { awaitingPayment } from './store/awaiting_payment';
 import type { MockStore } from './store/mock_store';
@@ -100,6 +101,7 @@ const STATS_BY_ROLE: Partial<Record<Role, StatsBuilder>> = {
   finance: financeStats,
   operations: operationsStats,
   stores: storesStats,
+  ceo: ceoStats,
 };
 
 export function dashboardStats(store: MockStore, user: UserRow): JsonObject {

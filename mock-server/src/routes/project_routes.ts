@@ -5,6 +5,7 @@ import { HttpError, ok } from '../http/reply';
 import { requireRole } from '../http/roles';
 import type { RequestContext, Router } from '../http/router';
 import { idParam, invalid, optionalText, requiredText } from '../http/validate';
+import { projectSpent } from '../store/project_spending';
 import type { ProjectRow } from '../store/rows';
 import { canSeeProject, projectsOf } from '../store/scope';
 import { projectJson, requisitionJson } from '../store/views';
@@ -31,7 +32,10 @@ export function projectRoutes(router: Router): void {
     const rows = projectsOf(ctx.store, signedInUser(ctx)).filter(
       (project) => status === null || project.status === status,
     );
-    return ok('Projects loaded', rows.map(projectJson));
+    return ok(
+      'Projects loaded',
+      rows.map((project) => ({ ...projectJson(project), total_spent: projectSpent(ctx.store, project) })),
+    );
   });
 
   router.get('/api/projects/:id', (ctx) => ok('Project loaded', projectJson(visibleProject(ctx))));

@@ -1,0 +1,45 @@
+import type { JsonObject } from './json';
+import type { MockStore } from './store/mock_store';
+import type { ProjectRow, RequisitionStatus } from './store/rows';
+
+/** The requisition statuses at which the CEO decides. */
+const AWAITING_CEO: readonly RequisitionStatus[] = ['operations_approved', 'procurement', 'pending_ceo'];
+
+/** Whole months from the project's start to its end, at least one. */
+function monthsOf(project: ProjectRow): number {
+  if (!project.start_date || !project.end_date) return 12;
+  const start = new Date(project.start_date);
+  const end = new Date(project.end_date);
+  const months =
+    (end.getUTCFullYear() - start.getUTCFullYear()) * 12 + end.getUTCMonth() - start.getUTCMonth();
+  return Math.max(1, months);
+}
+
+/**
+ * The CEO's figures: what waits for the CEO's decision, the money spent (approved expenses and
+ * approved payments), the revenue of the finished projects, and this month's budget (each active
+ * project's budget spread over its months) against what was spent this month.
+ */
+export function ceoStats(store: MockStore): JsonObject {
+  const { projects, requisitions, lpos, payments, expenses } = store.tables;
+  const active = projects.where((project) => project.status === 'active');
+  const month = store.now().slice(0, 7);
+  const approvedExpenses = expenses.where((expense) => expense.status === 'approved');
+  const approvedPayments = payments.where((payment) => payment.status === 'ceo_approved');
+  const spent = (from: (date: string) => boolean) =>
+    approvedExpenses.filter((expense) => from(expense.date)).reduce((sum, e) => sum + e.amount, 0) +
+    approvedPayments.filter((payment) => from(payment.payment_date)).reduce((sum, p) => sum + p.amount, 0);
+  return {
+    active_projects: active.length,
+    pending_requisitions: requisitions.where((requisition) => AWAITING_CEO.includes(requisition.status))
+      .length,
+    pending_lpos: lpos.where((lpo) => lpo.status === 'pending').length,
+    pending_payments: payments.where((payment) => payment.status === 'pending_ceo').length,
+    total_expenses: spent(() => true),
+    total_revenue: projects
+      .where((project) => project.status === 'completed')
+      .reduce((sum, project) => sum + project.budget, 0),
+    monthly_budget: Math.round(active.reduce((sum, project) => sum + project.budget / monthsOf(project), 0)),
+    monthly_spent: spent((date) => date.startsWith(month)),
+  };
+}
