@@ -47,7 +47,9 @@ export function StatCard({ title, value, icon, color, subtitle, iconBackground, 
   return (
     <Pressable style={styles.card} onPress={onPress} disabled={!onPress} testID={testID}>
       <MaterialIcons name={icon} size={32} color={color} />
-      <Text style={[styles.value, { color }]}>{value}</Text>
+      <Text style={[styles.value, { color }]} numberOfLines={1} adjustsFontSizeToFit>
+        {value}
+      </Text>
       <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
         {title}
       </Text>
