@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { Divider, List } from 'react-native-paper';
@@ -6,26 +5,22 @@ import { Divider, List } from 'react-native-paper';
 import type { ScreenProps } from '../../navigation/routes';
 import { EquipmentService } from '../../services/equipment_service';
 import { AppTheme } from '../../utils/app_theme';
-import { failureText } from '../../utils/failure';
+import { useScreenRead } from '../../utils/screen_read';
 import { ScreenAppBar } from '../common/screen_app_bar';
 
 /** A read-only overview of the company's equipment; each row opens its details. */
 export function CeoEquipmentsScreen({ navigation }: ScreenProps<'CeoEquipments'>) {
   const [equipmentService] = useState(() => new EquipmentService());
   // Read once per opening of the screen: there is no reload here.
-  const equipments = useQuery({
-    queryKey: ['ceo-equipments'],
-    queryFn: () => equipmentService.getEquipments(),
-  });
+  const equipments = useScreenRead(['CeoEquipments'], () => equipmentService.getEquipments());
 
   const body = () => {
-    if (equipments.isPending) {
+    if (equipments.isLoading) {
       return <ActivityIndicator size="large" color={AppTheme.primaryColor} testID="list-loading" />;
     }
-    if (equipments.isError) {
-      return <Text style={styles.message}>{`Error: ${failureText(equipments.error)}`}</Text>;
-    }
-    if (equipments.data.length === 0) return <Text style={styles.message}>No Data</Text>;
+    if (equipments.error !== null) return <Text style={styles.message}>{`Error: ${equipments.error}`}</Text>;
+    if (!equipments.shown || equipments.shown.length === 0)
+      return <Text style={styles.message}>No Data</Text>;
     return null;
   };
   const centred = body();
@@ -37,7 +32,7 @@ export function CeoEquipmentsScreen({ navigation }: ScreenProps<'CeoEquipments'>
         <View style={styles.centre}>{centred}</View>
       ) : (
         <FlatList
-          data={equipments.data}
+          data={equipments.shown}
           keyExtractor={(_item, index) => String(index)}
           ItemSeparatorComponent={_Separator}
           renderItem={({ item, index }) => (

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useQuery } from '@tanstack/react-query';
 import { format } from 'date-fns/format';
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -8,11 +7,11 @@ import { Appbar, Button, Divider } from 'react-native-paper';
 import type { ScreenProps } from '../../navigation/routes';
 import { ApiService } from '../../services/api_service';
 import { AppTheme } from '../../utils/app_theme';
-import { failureText } from '../../utils/failure';
 import { formatDateOrRaw, formatShortSigned } from '../../utils/format';
 import { type JsonMap, readAmount, readCount, valueText } from '../../utils/json_read';
 import { ListStateView } from '../../utils/list_state_view';
 import { MessageBar } from '../../utils/message_bar';
+import { useScreenRead } from '../../utils/screen_read';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { tint } from '../common/tint';
 import { budgetColor, budgetPercent, remainderColor } from './budget_use';
@@ -31,17 +30,14 @@ interface FinancialData {
 export function CeoFinancialOverviewScreen({ navigation }: ScreenProps<'CeoFinancialOverview'>) {
   const [apiService] = useState(() => new ApiService());
   // The two reads do not depend on each other, so they run side by side.
-  const query = useQuery({
-    queryKey: ['ceo-financial-overview'],
-    queryFn: async (): Promise<FinancialData> => {
-      const [dashboard, payments] = await Promise.all([
-        apiService.get('/dashboard'),
-        apiService.get('/payments?per_page=10'),
-      ]);
-      return { stats: statsOf(dashboard), recentPayments: dataMaps(payments) };
-    },
+  const read = useScreenRead(['CeoFinancialOverview'], async (): Promise<FinancialData> => {
+    const [dashboard, payments] = await Promise.all([
+      apiService.get('/dashboard'),
+      apiService.get('/payments?per_page=10'),
+    ]);
+    return { stats: statsOf(dashboard), recentPayments: dataMaps(payments) };
   });
-  const _loadFinancialData = () => void query.refetch();
+  const _loadFinancialData = () => void read.reload();
   const _exportReport = () =>
     MessageBar.show({
       message: 'Export feature coming soon',
@@ -49,7 +45,7 @@ export function CeoFinancialOverviewScreen({ navigation }: ScreenProps<'CeoFinan
       durationMs: 4000,
     });
 
-  const stats = query.data?.stats ?? {};
+  const stats = read.shown?.stats ?? {};
   return (
     <View style={styles.screen} testID="ceo-financial-overview-screen">
       <ScreenAppBar title="Financial Overview" onBack={navigation.goBack}>
@@ -67,8 +63,8 @@ export function CeoFinancialOverviewScreen({ navigation }: ScreenProps<'CeoFinan
         />
       </ScreenAppBar>
       <ListStateView
-        isLoading={query.isFetching}
-        error={query.isError ? failureText(query.error) : null}
+        isLoading={read.isLoading}
+        error={read.error}
         errorTitle="Error loading financial data"
         isEmpty={false}
         emptyText=""
@@ -82,7 +78,7 @@ export function CeoFinancialOverviewScreen({ navigation }: ScreenProps<'CeoFinan
           <_SummaryGrid stats={stats} />
           <_MonthlyBudgetCard stats={stats} />
           <_RevenueExpenseCard stats={stats} />
-          <_RecentTransactionsCard payments={query.data?.recentPayments ?? []} />
+          <_RecentTransactionsCard payments={read.shown?.recentPayments ?? []} />
         </ScrollView>
       </ListStateView>
     </View>

@@ -5,7 +5,6 @@ import {
   BottomSheetModal,
   BottomSheetModalProvider,
 } from '@gorhom/bottom-sheet';
-import { useQuery } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Card } from 'react-native-paper';
@@ -13,9 +12,9 @@ import { Appbar, Button, Card } from 'react-native-paper';
 import type { ScreenProps } from '../../navigation/routes';
 import { ApiService } from '../../services/api_service';
 import { AppTheme } from '../../utils/app_theme';
-import { failureText } from '../../utils/failure';
 import { type JsonMap, parseInteger } from '../../utils/json_read';
 import { ListStateView } from '../../utils/list_state_view';
+import { useScreenRead } from '../../utils/screen_read';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { StatusPill } from '../common/status_pill';
 import { budgetColor, remainderColor } from './budget_use';
@@ -44,14 +43,11 @@ export function CeoProjectsScreen({ navigation }: ScreenProps<'CeoProjects'>) {
   const [selectedStatus, setSelectedStatus] = useState<TabStatus>('all');
   const [sheetProject, setSheetProject] = useState<JsonMap | null>(null);
   const sheet = useRef<BottomSheetModal>(null);
-  const query = useQuery({
-    queryKey: ['ceo-projects'],
-    queryFn: async () => dataMaps(await apiService.get('/projects')),
-  });
-  const _loadProjects = () => void query.refetch();
+  const read = useScreenRead(['CeoProjects'], async () => dataMaps(await apiService.get('/projects')));
+  const _loadProjects = () => void read.reload();
 
   // The tabs count, and the list filters, the projects of the last successful load.
-  const projects = query.data ?? [];
+  const projects = read.held ?? [];
   const _filteredProjects =
     selectedStatus === 'all' ? projects : projects.filter((project) => project.status === selectedStatus);
 
@@ -99,8 +95,8 @@ export function CeoProjectsScreen({ navigation }: ScreenProps<'CeoProjects'>) {
           </ScrollView>
         </View>
         <ListStateView
-          isLoading={query.isFetching}
-          error={query.isError ? failureText(query.error) : null}
+          isLoading={read.isLoading}
+          error={read.error}
           errorTitle="Error loading projects"
           isEmpty={_filteredProjects.length === 0}
           emptyText={selectedStatus === 'all' ? 'No projects found' : `No ${selectedStatus} projects`}

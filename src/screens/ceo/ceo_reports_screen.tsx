@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import { format } from 'date-fns/format';
 import { type ReactNode, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -7,10 +6,10 @@ import { Appbar, Divider } from 'react-native-paper';
 import type { ScreenProps } from '../../navigation/routes';
 import { ApiService } from '../../services/api_service';
 import { AppTheme } from '../../utils/app_theme';
-import { failureText } from '../../utils/failure';
 import { formatShortAbsolute } from '../../utils/format';
 import { type JsonMap, readAmount, readCount } from '../../utils/json_read';
 import { ListStateView } from '../../utils/list_state_view';
+import { useScreenRead } from '../../utils/screen_read';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { tint } from '../common/tint';
 import { budgetColor, budgetPercent, remainderColor } from './budget_use';
@@ -34,26 +33,20 @@ interface ReportData {
 export function CeoReportsScreen({ navigation }: ScreenProps<'CeoReports'>) {
   const [apiService] = useState(() => new ApiService());
   // The five reads stand or fall together; the expenses list is checked but not shown.
-  const query = useQuery({
-    queryKey: ['ceo-reports'],
-    queryFn: async (): Promise<ReportData> => {
-      const [dashboard, projects, payments, expenses, requisitions] = await Promise.all([
-        apiService.get('/dashboard'),
-        apiService.get('/projects'),
-        apiService.get('/payments?per_page=100'),
-        apiService.get('/expenses?per_page=100'),
-        apiService.get('/requisitions?per_page=100'),
-      ]);
-      const report = {
-        stats: statsOf(dashboard),
-        projects: dataMaps(projects),
-        payments: dataMaps(payments),
-      };
-      dataMaps(expenses);
-      return { ...report, requisitions: dataMaps(requisitions) };
-    },
+  const read = useScreenRead(['CeoReports'], async (): Promise<ReportData> => {
+    const [dashboard, projects, payments, expenses, requisitions] = await Promise.all([
+      apiService.get('/dashboard'),
+      apiService.get('/projects'),
+      apiService.get('/payments?per_page=100'),
+      apiService.get('/expenses?per_page=100'),
+      apiService.get('/requisitions?per_page=100'),
+    ]);
+    const report = { stats: statsOf(dashboard), projects: dataMaps(projects), payments: dataMaps(payments) };
+    dataMaps(expenses);
+    return { ...report, requisitions: dataMaps(requisitions) };
   });
-  const _loadReportData = () => void query.refetch();
+  const _loadReportData = () => void read.reload();
+  const report = read.shown;
 
   return (
     <View style={styles.screen} testID="ceo-reports-screen">
@@ -66,25 +59,25 @@ export function CeoReportsScreen({ navigation }: ScreenProps<'CeoReports'>) {
         />
       </ScreenAppBar>
       <ListStateView
-        isLoading={query.isFetching}
-        error={query.isError ? failureText(query.error) : null}
+        isLoading={read.isLoading}
+        error={read.error}
         errorTitle="Error loading reports"
         isEmpty={false}
         emptyText=""
         onRetry={_loadReportData}
       >
-        {query.data ? (
+        {report ? (
           <ScrollView
             contentContainerStyle={styles.content}
             alwaysBounceVertical
             refreshControl={<RefreshControl refreshing={false} onRefresh={_loadReportData} />}
           >
-            <_ExecutiveSummary stats={query.data.stats ?? {}} projects={query.data.projects} />
-            <_FinancialOverview stats={query.data.stats ?? {}} />
-            <_ProjectPerformance projects={query.data.projects} />
-            <_ApprovalStatistics stats={query.data.stats ?? {}} requisitions={query.data.requisitions} />
-            <_MonthlyTrends payments={query.data.payments} />
-            <_ProjectSpendingBreakdown projects={query.data.projects} />
+            <_ExecutiveSummary stats={report.stats ?? {}} projects={report.projects} />
+            <_FinancialOverview stats={report.stats ?? {}} />
+            <_ProjectPerformance projects={report.projects} />
+            <_ApprovalStatistics stats={report.stats ?? {}} requisitions={report.requisitions} />
+            <_MonthlyTrends payments={report.payments} />
+            <_ProjectSpendingBreakdown projects={report.projects} />
           </ScrollView>
         ) : null}
       </ListStateView>

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Card, Divider } from 'react-native-paper';
@@ -7,9 +6,9 @@ import { Appbar, Card, Divider } from 'react-native-paper';
 import type { ScreenProps } from '../../navigation/routes';
 import { ApiService } from '../../services/api_service';
 import { AppTheme } from '../../utils/app_theme';
-import { failureText } from '../../utils/failure';
 import { type JsonMap, valueText } from '../../utils/json_read';
 import { ListStateView } from '../../utils/list_state_view';
+import { useScreenRead } from '../../utils/screen_read';
 import { storedFileAddress } from '../../utils/stored_file_address';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { StatusPill } from '../common/status_pill';
@@ -31,13 +30,12 @@ import { UsageBar } from './usage_bar';
 export function ProjectMilestonesScreen({ navigation, route }: ScreenProps<'ProjectMilestones'>) {
   const { projectId, projectName } = route.params;
   const [apiService] = useState(() => new ApiService());
-  const query = useQuery({
-    queryKey: ['project-milestones', projectId],
-    queryFn: async () => dataMaps(await apiService.get(`/projects/${projectId}/milestones`)),
-  });
-  const _loadMilestones = () => void query.refetch();
+  const read = useScreenRead(['ProjectMilestones', projectId], async () =>
+    dataMaps(await apiService.get(`/projects/${projectId}/milestones`)),
+  );
+  const _loadMilestones = () => void read.reload();
   const _showPhotoViewer = (photos: string[]) => navigation.push('PhotoViewer', { photos, initialIndex: 0 });
-  const milestones = query.data ?? [];
+  const milestones = read.shown ?? [];
 
   return (
     <View style={styles.screen} testID="project-milestones-screen">
@@ -50,8 +48,8 @@ export function ProjectMilestonesScreen({ navigation, route }: ScreenProps<'Proj
         />
       </ScreenAppBar>
       <ListStateView
-        isLoading={query.isFetching}
-        error={query.isError ? failureText(query.error) : null}
+        isLoading={read.isLoading}
+        error={read.error}
         errorTitle="Error loading milestones"
         isEmpty={milestones.length === 0}
         emptyText="No milestones found"
