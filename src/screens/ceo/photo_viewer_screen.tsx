@@ -24,6 +24,8 @@ export function PhotoViewerScreen({ navigation, route }: ScreenProps<'PhotoViewe
   const { width } = useWindowDimensions();
   const firstPage = Math.min(Math.max(0, initialIndex), Math.max(0, photos.length - 1));
   const [currentIndex, setCurrentIndex] = useState(firstPage);
+  // Each page fills the pager, whose height is known once it is laid out.
+  const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const page = Math.round(event.nativeEvent.contentOffset.x / width);
@@ -42,6 +44,8 @@ export function PhotoViewerScreen({ navigation, route }: ScreenProps<'PhotoViewe
       </Appbar.Header>
       <FlatList
         testID="photo-viewer-pager"
+        style={styles.pager}
+        onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
         data={photos}
         horizontal
         pagingEnabled
@@ -52,7 +56,7 @@ export function PhotoViewerScreen({ navigation, route }: ScreenProps<'PhotoViewe
         onScroll={onScroll}
         scrollEventThrottle={16}
         renderItem={({ item, index }) => (
-          <View style={[styles.page, { width }]} testID={`photo-page-${index}`}>
+          <View style={{ width, height: pageHeight }} testID={`photo-page-${index}`}>
             <_Page address={_getPhotoUrl(item)} index={index} />
           </View>
         )}
@@ -94,7 +98,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppTheme.palette.black },
   bar: { backgroundColor: AppTheme.palette.black },
   title: { color: AppTheme.palette.white, fontSize: 18 },
-  page: { flex: 1 },
+  pager: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
   grey: { color: AppTheme.palette.grey },
   photo: { width: '100%', height: '100%' },
