@@ -1,8 +1,9 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderRoutes } from '../../../test_support/render_app';
 import { stubServerForEachTest } from '../../../test_support/stub_server';
 import { listAnswer, signInCeo } from '../__fixtures__/ceo_records';
+import { loadingGone } from '../__fixtures__/first_load';
 
 const stub = stubServerForEachTest();
 
@@ -10,7 +11,7 @@ beforeEach(() => signInCeo());
 
 async function openEquipments() {
   renderRoutes({ name: 'CeoDashboard' }, { name: 'CeoEquipments' });
-  await waitFor(() => expect(screen.queryByTestId('list-loading')).toBeNull());
+  await loadingGone();
 }
 
 describe('CeoEquipmentsScreen and CeoEquipmentDetailScreen', () => {

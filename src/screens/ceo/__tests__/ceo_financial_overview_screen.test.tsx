@@ -6,6 +6,7 @@ import { AppTheme } from '../../../utils/app_theme';
 import type { JsonMap } from '../../../utils/json_read';
 import { barFill, drawnStyle } from '../__fixtures__/drawn_style';
 import { listAnswer, signInCeo, statsAnswer } from '../__fixtures__/ceo_records';
+import { loadingGone } from '../__fixtures__/first_load';
 
 const stub = stubServerForEachTest();
 const { successColor: GREEN, warningColor: AMBER, dangerColor: RED } = AppTheme;
@@ -19,7 +20,7 @@ function serve(stats: JsonMap, payments: unknown[] = []) {
 
 async function openOverview() {
   renderRoutes({ name: 'CeoDashboard' }, { name: 'CeoFinancialOverview' });
-  await waitFor(() => expect(screen.queryByTestId('list-loading')).toBeNull());
+  await loadingGone();
 }
 
 function value(testID: string, pattern: RegExp = /^UGX /) {

@@ -7,6 +7,7 @@ import { stubServerForEachTest } from '../../../test_support/stub_server';
 import { AppTheme } from '../../../utils/app_theme';
 import { barFill, drawnStyle } from '../__fixtures__/drawn_style';
 import { ceoProjectJson, listAnswer, signInCeo } from '../__fixtures__/ceo_records';
+import { loadingGone } from '../__fixtures__/first_load';
 
 // The sheet's own drag and snap run on the UI thread; under jest its published stand-in renders
 // the content in place, and the sheet's settings are read from its props.
@@ -19,7 +20,7 @@ beforeEach(() => signInCeo());
 
 async function openProjects() {
   renderRoutes({ name: 'CeoDashboard' }, { name: 'CeoProjects' });
-  await waitFor(() => expect(screen.queryByTestId('list-loading')).toBeNull());
+  await loadingGone();
 }
 
 function textColor(element: ReactTestInstance) {

@@ -6,6 +6,7 @@ import { AppTheme } from '../../../utils/app_theme';
 import type { JsonMap } from '../../../utils/json_read';
 import { barFill, drawnStyle } from '../__fixtures__/drawn_style';
 import { listAnswer, signInCeo, statsAnswer } from '../__fixtures__/ceo_records';
+import { loadingGone } from '../__fixtures__/first_load';
 
 const stub = stubServerForEachTest();
 const { successColor: GREEN, dangerColor: RED } = AppTheme;
@@ -30,7 +31,7 @@ function serve({ stats = {}, projects = [], payments = [], expenses, requisition
 
 async function openReports() {
   renderRoutes({ name: 'CeoDashboard' }, { name: 'CeoReports' });
-  await waitFor(() => expect(screen.queryByTestId('list-loading')).toBeNull());
+  await loadingGone();
 }
 
 function texts(testID: string): string[] {

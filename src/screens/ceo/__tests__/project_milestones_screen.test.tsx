@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Settings } from '../../../config/settings';
 import { renderRoutes } from '../../../test_support/render_app';
@@ -7,6 +7,7 @@ import { AppTheme } from '../../../utils/app_theme';
 import type { JsonMap } from '../../../utils/json_read';
 import { barFill, drawnStyle } from '../__fixtures__/drawn_style';
 import { listAnswer, signInCeo } from '../__fixtures__/ceo_records';
+import { loadingGone } from '../__fixtures__/first_load';
 
 const stub = stubServerForEachTest();
 
@@ -18,7 +19,7 @@ async function openMilestones(milestones: unknown[] | { json: JsonMap }) {
     { name: 'CeoProjects' },
     { name: 'ProjectMilestones', params: { projectId: 12, projectName: 'Ntinda' } },
   );
-  await waitFor(() => expect(screen.queryByTestId('list-loading')).toBeNull());
+  await loadingGone();
 }
 
 function card(index = 0) {
