@@ -10,7 +10,7 @@ const stub = stubServerForEachTest();
 beforeEach(() => signInCeo());
 
 async function openEquipments() {
-  renderRoutes({ name: 'CeoDashboard' }, { name: 'CeoEquipments' });
+  renderRoutes({ name: 'CeoEquipments' });
   await loadingGone();
 }
 

@@ -19,7 +19,7 @@ function serve(stats: JsonMap, payments: unknown[] = []) {
 }
 
 async function openOverview() {
-  renderRoutes({ name: 'CeoDashboard' }, { name: 'CeoFinancialOverview' });
+  renderRoutes({ name: 'CeoFinancialOverview' });
   await loadingGone();
 }
 

@@ -19,7 +19,7 @@ const { successColor: GREEN, warningColor: AMBER, dangerColor: RED } = AppTheme;
 beforeEach(() => signInCeo());
 
 async function openProjects() {
-  renderRoutes({ name: 'CeoDashboard' }, { name: 'CeoProjects' });
+  renderRoutes({ name: 'CeoProjects' });
   await loadingGone();
 }
 

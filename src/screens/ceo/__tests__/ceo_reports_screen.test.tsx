@@ -30,7 +30,7 @@ function serve({ stats = {}, projects = [], payments = [], expenses, requisition
 }
 
 async function openReports() {
-  renderRoutes({ name: 'CeoDashboard' }, { name: 'CeoReports' });
+  renderRoutes({ name: 'CeoReports' });
   await loadingGone();
 }
 

@@ -10,7 +10,7 @@ import { renderRoutes } from '../../../test_support/render_app';
 const PHOTOS = ['milestones/a.jpg', { url: 'https://cdn.example.com/b.jpg' }, { path: 'c d.jpg' }, '', {}];
 
 function openViewer(initialIndex: number) {
-  renderRoutes({ name: 'CeoProjects' }, { name: 'PhotoViewer', params: { photos: PHOTOS, initialIndex } });
+  renderRoutes({ name: 'PhotoViewer', params: { photos: PHOTOS, initialIndex } });
 }
 
 function uri(index: number) {
