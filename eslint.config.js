@@ -43,6 +43,11 @@ module.exports = defineConfig([
               importNames: ['Alert'],
               message: 'Use the message bar or a Paper Dialog.',
             },
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import the icon family by its own path ('@expo/vector-icons/MaterialIcons'): the index bundles every family.",
+            },
           ],
         },
       ],
