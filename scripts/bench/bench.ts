@@ -3,7 +3,8 @@
  * build weighs. Reading: 10,000 generated requisitions through `Requisition.fromJson` (as the
  * service reads a list) against `JSON.parse` alone, the two interleaved round by round so that the
  * machine's drift hits both; the median of the per-round ratios. Size: the web export's JS, raw
- * and gzip -9. `--skip-export` leaves the size out.
+ * and gzip -9, what the page loads at start apart from the chunks fetched when a screen needs them.
+ * `--skip-export` leaves the size out.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -95,16 +96,28 @@ function benchExport(): void {
       console.error(run.stdout, run.stderr);
       throw new Error(`expo export failed (exit ${run.status})`);
     }
-    let raw = 0;
-    let gzip = 0;
-    const files = jsFiles(out);
-    for (const file of files) {
+    // The scripts the page names are fetched at start; the other chunks when a screen needs them.
+    const page = readFileSync(join(out, 'index.html'), 'utf8');
+    const atStart = new Set(
+      [...page.matchAll(/<script src="\/([^"]+\.js)"/g)].map((match) => join(out, match[1])),
+    );
+    const sizes = { start: { files: 0, raw: 0, gzip: 0 }, later: { files: 0, raw: 0, gzip: 0 } };
+    for (const file of jsFiles(out)) {
       const bytes = readFileSync(file);
-      raw += bytes.length;
-      gzip += gzipSync(bytes, { level: 9 }).length;
+      const size = atStart.has(file) ? sizes.start : sizes.later;
+      size.files += 1;
+      size.raw += bytes.length;
+      size.gzip += gzipSync(bytes, { level: 9 }).length;
     }
     const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-    console.log(`web export JS: ${files.length} file(s), ${kb(raw)} raw, ${kb(gzip)} gzip -9 (all chunks)`);
+    for (const [when, size] of [
+      ['loaded at start', sizes.start],
+      ['fetched later', sizes.later],
+    ] as const) {
+      console.log(
+        `web export JS ${when}: ${size.files} file(s), ${kb(size.raw)} raw, ${kb(size.gzip)} gzip -9`,
+      );
+    }
   } finally {
     rmSync(out, { recursive: true, force: true });
   }
