@@ -13,27 +13,31 @@ export interface ExpenseFields {
   /** "yyyy-MM-dd", sent unchanged. */
   date: string;
   projectId: number | null;
-  /** Each left out when empty. */
+  /** Each left out of a new expense when empty; an update sends an empty one as null. */
   description: string;
   notes: string;
   reference: string;
 }
 
-function expenseBody({
-  type,
-  amount,
-  date,
-  projectId,
-  description,
-  notes,
-  reference,
-}: ExpenseFields): JsonMap {
+/**
+ * The body of a create or an update. A new expense leaves out what it has not; an update sends
+ * every key, null where the form holds nothing, since a key left out keeps the stored value and a
+ * cleared description or "No Project" would otherwise never reach the server.
+ */
+function expenseBody(
+  { type, amount, date, projectId, description, notes, reference }: ExpenseFields,
+  sendsClearing: boolean,
+): JsonMap {
   const body: JsonMap = {};
-  if (projectId !== null) body.project_id = projectId;
+  const put = (key: string, value: number | string | null) => {
+    if (value !== null && value !== '') body[key] = value;
+    else if (sendsClearing) body[key] = null;
+  };
+  put('project_id', projectId);
   Object.assign(body, { type, amount, date });
-  if (description) body.description = description;
-  if (notes) body.notes = notes;
-  if (reference) body.reference = reference;
+  put('description', description);
+  put('notes', notes);
+  put('reference', reference);
   return body;
 }
 
@@ -55,7 +59,7 @@ export class ExpenseService {
 
   createExpense(fields: ExpenseFields): Promise<ExpenseResult> {
     return recordWrite(
-      () => this._apiService.post('/expenses', expenseBody(fields)),
+      () => this._apiService.post('/expenses', expenseBody(fields, false)),
       'expense',
       Expense.fromJson,
       {
@@ -67,7 +71,7 @@ export class ExpenseService {
 
   updateExpense(expenseId: number, fields: ExpenseFields): Promise<ExpenseResult> {
     return recordWrite(
-      () => this._apiService.put(`/expenses/${expenseId}`, expenseBody(fields)),
+      () => this._apiService.put(`/expenses/${expenseId}`, expenseBody(fields, true)),
       'expense',
       Expense.fromJson,
       { success: 'Expense updated successfully', failure: 'Failed to update expense' },

@@ -9,8 +9,20 @@ import type { JsonObject } from '../json';
 import { expenseJson } from '../store/record_views';
 import type { ExpenseRow, Role } from '../store/rows';
 
-/** The expense types the finance form offers. */
-const TYPES = ['supplier_payment', 'subcontractor', 'Labor', 'Other'] as const;
+/**
+ * The expense types the finance form offers, and the older ones that stored expenses may carry
+ * (an expense edited keeps its type).
+ */
+const TYPES = [
+  'supplier_payment',
+  'subcontractor',
+  'Labor',
+  'Other',
+  'materials',
+  'equipment',
+  'transport',
+  'utilities',
+] as const;
 const READERS: readonly Role[] = ['finance', 'ceo', 'admin'];
 
 type ExpenseFields = Pick<
@@ -18,7 +30,9 @@ type ExpenseFields = Pick<
   'project_id' | 'type' | 'amount' | 'date' | 'description' | 'notes' | 'reference'
 >;
 
-/** A create and an update send the whole expense, so both check the same fields. */
+const CLEARABLE = ['project_id', 'description', 'notes', 'reference'] as const;
+
+/** The fields of a new expense; a description, notes, reference or project left out is none. */
 function expenseFields(ctx: RequestContext, body: JsonObject): ExpenseFields {
   const projectId = optionalId(body, 'project_id');
   if (projectId !== null) ctx.store.tables.projects.get(projectId);
@@ -31,6 +45,18 @@ function expenseFields(ctx: RequestContext, body: JsonObject): ExpenseFields {
     notes: optionalFilledText(body, 'notes'),
     reference: optionalFilledText(body, 'reference'),
   };
+}
+
+/**
+ * The fields of an update: type, amount and date always; a project, description, notes or
+ * reference left out keeps the stored one, and one sent null or empty clears it.
+ */
+function updatedFields(ctx: RequestContext, body: JsonObject, stored: ExpenseRow): ExpenseFields {
+  const fields = expenseFields(ctx, body);
+  for (const key of CLEARABLE) {
+    if (!Object.hasOwn(body, key)) Object.assign(fields, { [key]: stored[key] });
+  }
+  return fields;
 }
 
 /** Finance's project expenses. */
@@ -66,7 +92,7 @@ export function expenseRoutes(router: Router): void {
     requireRole(signedInUser(ctx), ['finance'], 'Expenses', 'updated');
     const { expenses } = ctx.store.tables;
     const expense = expenses.get(idParam(ctx.params, 'id'));
-    const fields = expenseFields(ctx, ctx.json());
+    const fields = updatedFields(ctx, ctx.json(), expense);
     const saved = expenses.update(expense.id, { ...fields, updated_at: ctx.store.now() });
     return ok('Expense updated successfully', expenseJson(ctx.store, saved));
   });

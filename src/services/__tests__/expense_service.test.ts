@@ -40,32 +40,40 @@ describe('ExpenseService and LaborService requests', () => {
     expect(read.isActive).toBe(true);
   });
 
+  const cleared = { project_id: null, description: null, notes: null, reference: null };
+  const filled = {
+    project_id: 3,
+    type: 'Labor',
+    amount: 50000,
+    date: '2024-06-01',
+    description: 'Casuals',
+    notes: 'Week 2',
+    reference: 'PV-9',
+  };
   it.each([
-    ['empty texts and no project', fields, { type: 'Labor', amount: 50000, date: '2024-06-01' }],
+    [
+      'empty texts and no project',
+      fields,
+      { type: 'Labor', amount: 50000, date: '2024-06-01' },
+      { project_id: null, type: 'Labor', amount: 50000, date: '2024-06-01', ...cleared },
+    ],
     [
       'every value',
       { ...fields, projectId: 3, description: 'Casuals', notes: 'Week 2', reference: 'PV-9' },
-      {
-        project_id: 3,
-        type: 'Labor',
-        amount: 50000,
-        date: '2024-06-01',
-        description: 'Casuals',
-        notes: 'Week 2',
-        reference: 'PV-9',
-      },
+      filled,
+      filled,
     ],
-  ])('creates and updates with %s', async (_what, given, body) => {
+  ])('creates and updates with %s; an update sends what is empty as null', async (_what, given, created, updated) => {
     stub.on('POST', '/expenses', { json: { success: true, data: expense } });
     stub.on('PUT', '/expenses/4', { json: { success: true, data: expense } });
     await expenses.createExpense(given);
     expect(stub.last).toMatchObject({ method: 'POST', path: '/expenses' });
-    expect(Object.keys(stub.last.json() as object)).toEqual(Object.keys(body));
-    expect(stub.last.json()).toEqual(body);
+    expect(Object.keys(stub.last.json() as object)).toEqual(Object.keys(created));
+    expect(stub.last.json()).toEqual(created);
     await expenses.updateExpense(4, given);
     expect(stub.last).toMatchObject({ method: 'PUT', path: '/expenses/4' });
-    expect(Object.keys(stub.last.json() as object)).toEqual(Object.keys(body));
-    expect(stub.last.json()).toEqual(body);
+    expect(Object.keys(stub.last.json() as object)).toEqual(Object.keys(updated));
+    expect(stub.last.json()).toEqual(updated);
   });
 });
 
