@@ -9,6 +9,8 @@ interface Props {
   cancelLabel?: string;
   /** The colour of the confirming button's label. */
   confirmColor: string;
+  /** Fills the confirming button with this colour when given. */
+  confirmBackground?: string;
   onCancel: () => void;
   onConfirm: () => void;
   testID: string;
@@ -25,6 +27,7 @@ export function ConfirmDialog({
   confirmLabel,
   cancelLabel = 'Cancel',
   confirmColor,
+  confirmBackground,
   onCancel,
   onConfirm,
   testID,
@@ -40,7 +43,13 @@ export function ConfirmDialog({
           <Button testID={`${testID}-cancel`} onPress={onCancel}>
             {cancelLabel}
           </Button>
-          <Button testID={`${testID}-confirm`} textColor={confirmColor} onPress={onConfirm}>
+          <Button
+            testID={`${testID}-confirm`}
+            mode={confirmBackground ? 'contained' : 'text'}
+            buttonColor={confirmBackground}
+            textColor={confirmColor}
+            onPress={onConfirm}
+          >
             {confirmLabel}
           </Button>
         </Dialog.Actions>

@@ -36,7 +36,6 @@ interface Figure {
   route: PlainRoute | null;
 }
 
-// The expense list is not part of the app yet; its card starts reacting once it is.
 const FIGURES: readonly Figure[] = [
   {
     key: 'pending_payments_for_creation',
@@ -52,7 +51,7 @@ const FIGURES: readonly Figure[] = [
     reading: 'money',
     color: AppTheme.dangerColor,
     icon: 'receipt',
-    route: null,
+    route: 'FinanceExpenses',
   },
   {
     key: 'total_amount_this_month',
@@ -84,7 +83,7 @@ const DRAWER_DESTINATIONS: readonly DrawerDestination[] = [
   { label: 'Dashboard', icon: 'view-dashboard', route: null },
   { label: 'Pending Payments', icon: 'clock-outline', route: 'FinancePendingPayments' },
   { label: 'All Payments', icon: 'credit-card-outline', route: 'FinancePayments' },
-  { label: 'Expenses', icon: 'receipt', route: null },
+  { label: 'Expenses', icon: 'receipt', route: 'FinanceExpenses' },
   { label: 'Labor Workers', icon: 'account-hard-hat', route: 'FinanceLabor' },
   { label: 'Subcontractors', icon: 'account-group', route: 'FinanceSubcontractors' },
   { label: 'Equipments', icon: 'tools', route: null },

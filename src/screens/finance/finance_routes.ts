@@ -1,9 +1,12 @@
+import type { Expense } from '../../models/expense_model';
 import type { LaborWorker } from '../../models/labor_worker_model';
 import type { ScreenTable } from '../../navigation/screen_table';
 import type { JsonMap } from '../../utils/json_read';
 import { ContractLedgerScreen } from './contract_ledger_screen';
 import { FinanceCreatePaymentScreen } from './finance_create_payment_screen';
+import { FinanceCreateExpenseScreen } from './finance_create_expense_screen';
 import { FinanceDashboardScreen } from './finance_dashboard_screen';
+import { FinanceExpensesScreen } from './finance_expenses_screen';
 import { FinanceLaborScreen } from './finance_labor_screen';
 import { FinancePaymentDetailScreen } from './finance_payment_detail_screen';
 import { FinancePaymentsScreen } from './finance_payments_screen';
@@ -26,6 +29,9 @@ export type FinanceParams = {
   SubcontractorDetail: { subcontractorId: number; subcontractorName: string; resultId?: number };
   /** The contract as the subcontractor's detail loaded it. */
   ContractLedger: { contract: JsonMap };
+  FinanceExpenses: undefined;
+  /** The expense to edit; none records a new one. */
+  FinanceCreateExpense: { expense?: Expense; resultId?: number };
 };
 
 export const financeScreens: ScreenTable<FinanceParams> = {
@@ -39,4 +45,6 @@ export const financeScreens: ScreenTable<FinanceParams> = {
   FinanceSubcontractors: FinanceSubcontractorsScreen,
   SubcontractorDetail: SubcontractorDetailScreen,
   ContractLedger: ContractLedgerScreen,
+  FinanceExpenses: FinanceExpensesScreen,
+  FinanceCreateExpense: FinanceCreateExpenseScreen,
 };

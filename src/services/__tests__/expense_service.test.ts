@@ -40,7 +40,7 @@ describe('ExpenseService and LaborService requests', () => {
     expect(read.isActive).toBe(true);
   });
 
-  const cleared = { project_id: null, description: null, notes: null, reference: null };
+  const cleared = { description: null, notes: null, reference: null };
   const filled = {
     project_id: 3,
     type: 'Labor',
@@ -63,18 +63,21 @@ describe('ExpenseService and LaborService requests', () => {
       filled,
       filled,
     ],
-  ])('creates and updates with %s; an update sends what is empty as null', async (_what, given, created, updated) => {
-    stub.on('POST', '/expenses', { json: { success: true, data: expense } });
-    stub.on('PUT', '/expenses/4', { json: { success: true, data: expense } });
-    await expenses.createExpense(given);
-    expect(stub.last).toMatchObject({ method: 'POST', path: '/expenses' });
-    expect(Object.keys(stub.last.json() as object)).toEqual(Object.keys(created));
-    expect(stub.last.json()).toEqual(created);
-    await expenses.updateExpense(4, given);
-    expect(stub.last).toMatchObject({ method: 'PUT', path: '/expenses/4' });
-    expect(Object.keys(stub.last.json() as object)).toEqual(Object.keys(updated));
-    expect(stub.last.json()).toEqual(updated);
-  });
+  ])(
+    'creates and updates with %s; an update sends what is empty as null',
+    async (_what, given, created, updated) => {
+      stub.on('POST', '/expenses', { json: { success: true, data: expense } });
+      stub.on('PUT', '/expenses/4', { json: { success: true, data: expense } });
+      await expenses.createExpense(given);
+      expect(stub.last).toMatchObject({ method: 'POST', path: '/expenses' });
+      expect(Object.keys(stub.last.json() as object)).toEqual(Object.keys(created));
+      expect(stub.last.json()).toEqual(created);
+      await expenses.updateExpense(4, given);
+      expect(stub.last).toMatchObject({ method: 'PUT', path: '/expenses/4' });
+      expect(Object.keys(stub.last.json() as object)).toEqual(Object.keys(updated));
+      expect(stub.last.json()).toEqual(updated);
+    },
+  );
 });
 
 describeListReads(stub, [

@@ -63,3 +63,20 @@ export function paymentJson(id: number, fields: JsonMap = {}): JsonMap {
     ...fields,
   };
 }
+
+/** An expense as the server sends it. */
+export function expenseJson(id: number, fields: JsonMap = {}): JsonMap {
+  return {
+    id,
+    project_id: 3,
+    project_name: 'Mbarara Market',
+    type: 'supplier_payment',
+    amount: 2_340_000,
+    date: '2026-02-06',
+    description: 'Hire of a concrete mixer, two weeks',
+    notes: 'Returned on time',
+    reference: 'INV-88231',
+    status: 'pending',
+    ...fields,
+  };
+}

@@ -168,8 +168,10 @@ describe('FinanceDashboardScreen', () => {
     ],
     ['"Process Pending Payments"', 'process-pending-payments', 'finance-pending-payments-screen'],
     ['the "Total Payments" figure', 'stat-total_amount_this_month', 'finance-payments-screen'],
+    ['the "Total Expenses" figure', 'stat-total_expenses', 'finance-expenses-screen'],
     ['the drawer\'s "Pending Payments"', 'drawer-entry-1', 'finance-pending-payments-screen'],
     ['the drawer\'s "All Payments"', 'drawer-entry-2', 'finance-payments-screen'],
+    ['the drawer\'s "Expenses"', 'drawer-entry-3', 'finance-expenses-screen'],
     ['the drawer\'s "Labor Workers"', 'drawer-entry-4', 'finance-labor-screen'],
     ['the drawer\'s "Subcontractors"', 'drawer-entry-5', 'finance-subcontractors-screen'],
   ])('opens its screen from %s and does not reload on return', async (_what, testID, opened) => {
@@ -185,20 +187,21 @@ describe('FinanceDashboardScreen', () => {
     expect(countOf('/dashboard')).toBe(1);
   });
 
-  it('leaves the expense and CEO figures without a reaction, and marks a drawer entry without a screen', async () => {
+  it('leaves the CEO figure without a reaction, and keeps the mark on a drawer entry after its screen', async () => {
     serve();
     await openDashboard();
-    fireEvent.press(screen.getByTestId('stat-total_expenses'));
     fireEvent.press(screen.getByTestId('stat-pending_ceo_approval'));
     const selected = (index: number) =>
       within(screen.getByTestId(`drawer-entry-${index}`, HIDDEN)).getByRole('button', HIDDEN).props
         .accessibilityState;
     expect(selected(0)).toMatchObject({ selected: true });
+    expect(stub.requests).toHaveLength(2);
     fireEvent.press(screen.getByTestId('drawer-entry-3', HIDDEN));
+    await screen.findByTestId('finance-expenses-screen');
+    fireEvent.press(screen.getByTestId('appbar-back'));
+    await screen.findByTestId('finance-dashboard');
     expect(selected(3)).toMatchObject({ selected: true });
     expect(selected(0)).toMatchObject({ selected: false });
-    expect(screen.getByTestId('finance-dashboard')).toBeTruthy();
-    expect(stub.requests).toHaveLength(2);
   });
 
   it('greets "finance" and shows "Finance" with "F" in the drawer when no one is signed in', async () => {

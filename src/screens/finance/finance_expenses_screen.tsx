@@ -1,0 +1,151 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Chip, FAB } from 'react-native-paper';
+
+import type { Expense } from '../../models/expense_model';
+import type { ScreenProps } from '../../navigation/routes';
+import { ExpenseService } from '../../services/expense_service';
+import { AppTheme } from '../../utils/app_theme';
+import { formatDateOrRaw, formatUgx } from '../../utils/format';
+import { ListStateView } from '../../utils/list_state_view';
+import { pushForResult } from '../../utils/navigation_result';
+import { useScreenRead } from '../../utils/screen_read';
+import { ScreenAppBar } from '../common/screen_app_bar';
+import { StatusPill } from '../common/status_pill';
+import { expenseTypeColor, expenseTypeLabel } from './expense_types';
+
+/** The type chips, each a server query; the empty value lists every type. */
+const FILTERS: readonly { value: string; label: string }[] = [
+  { value: '', label: 'All Types' },
+  { value: 'supplier_payment', label: 'Supplier Payments' },
+  { value: 'subcontractor', label: 'Subcontractors' },
+  { value: 'Labor', label: 'Labor' },
+  { value: 'Other', label: 'Other' },
+];
+
+/** The company's expenses, filtered by type on the server; each card opens the expense form. */
+export function FinanceExpensesScreen({ navigation }: ScreenProps<'FinanceExpenses'>) {
+  const [expenseService] = useState(() => new ExpenseService());
+  const [selectedFilter, setSelectedFilter] = useState<string | null>(null);
+  const expenses = useScreenRead(['FinanceExpenses', selectedFilter], () =>
+    expenseService.getExpenses(selectedFilter ? selectedFilter : null),
+  );
+
+  const _loadExpenses = () => void expenses.reload();
+  // The marked chip chosen again clears the filter; the key change reads the list again.
+  const choose = (value: string) => setSelectedFilter((current) => (current === value ? null : value));
+  // The list is read again however the form closes: saved, deleted or left with Back.
+  const openForm = async (expense?: Expense) => {
+    await pushForResult(navigation, 'FinanceCreateExpense', expense ? { expense } : {});
+    _loadExpenses();
+  };
+
+  const list = expenses.shown ?? [];
+  return (
+    <View style={styles.screen} testID="finance-expenses-screen">
+      <ScreenAppBar title="Expenses" onBack={() => navigation.goBack()}>
+        <Appbar.Action
+          icon="refresh"
+          color={AppTheme.palette.white}
+          onPress={_loadExpenses}
+          testID="appbar-refresh"
+        />
+      </ScreenAppBar>
+      <View>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          {FILTERS.map((filter) => {
+            const selected = selectedFilter === filter.value;
+            return (
+              <Chip
+                key={filter.value}
+                selected={selected}
+                showSelectedCheck={false}
+                onPress={() => choose(filter.value)}
+                style={selected ? styles.chipSelected : styles.chip}
+                textStyle={selected ? styles.chipTextSelected : styles.chipText}
+                accessibilityState={{ selected }}
+                testID={`expense-filter-${filter.value || 'all'}`}
+              >
+                {filter.label}
+              </Chip>
+            );
+          })}
+        </ScrollView>
+      </View>
+      <ListStateView
+        isLoading={expenses.isLoading}
+        error={expenses.error}
+        isEmpty={list.length === 0}
+        emptyText="No expenses found"
+        emptyIcon="receipt"
+        onRetry={_loadExpenses}
+      >
+        <FlatList
+          data={list}
+          keyExtractor={(expense, index) => `${expense.id}-${index}`}
+          renderItem={({ item }) => <_ExpenseCard expense={item} onPress={() => void openForm(item)} />}
+          contentContainerStyle={styles.list}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={_loadExpenses} />}
+        />
+      </ListStateView>
+      <FAB
+        icon="plus"
+        label="New Expense"
+        color={AppTheme.palette.white}
+        style={styles.fab}
+        onPress={() => void openForm()}
+        testID="new-expense"
+      />
+    </View>
+  );
+}
+
+function _ExpenseCard({ expense, onPress }: { expense: Expense; onPress: () => void }) {
+  return (
+    <Pressable style={styles.card} onPress={onPress} testID={`expense-card-${expense.id}`}>
+      <View style={styles.header}>
+        <StatusPill
+          label={expenseTypeLabel(expense.type)}
+          color={expenseTypeColor(expense.type)}
+          backgroundOpacity={0.1}
+          bold
+        />
+        <Text style={styles.amount}>{formatUgx(expense.amount)}</Text>
+      </View>
+      {expense.description ? (
+        <Text style={styles.description} numberOfLines={2} ellipsizeMode="tail">
+          {expense.description}
+        </Text>
+      ) : null}
+      {expense.projectName !== null ? (
+        <View style={styles.line}>
+          <MaterialIcons name="business" size={16} color={AppTheme.palette.grey} />
+          <Text style={styles.lineText}>{expense.projectName}</Text>
+        </View>
+      ) : null}
+      <View style={styles.line}>
+        <MaterialIcons name="calendar-today" size={16} color={AppTheme.palette.grey} />
+        <Text style={[styles.lineText, styles.grey]}>{formatDateOrRaw(expense.date, 'MMM dd, yyyy')}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
+  chips: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
+  chip: { backgroundColor: AppTheme.palette.white },
+  chipSelected: { backgroundColor: AppTheme.primaryColor },
+  chipText: { color: AppTheme.secondaryColor },
+  chipTextSelected: { color: AppTheme.palette.white, fontWeight: 'bold' },
+  list: { padding: 16, paddingTop: 0, paddingBottom: 88, gap: 12 },
+  card: { backgroundColor: AppTheme.palette.white, borderRadius: 12, padding: 16, gap: 8 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  amount: { fontSize: 18, fontWeight: 'bold', color: AppTheme.primaryColor },
+  description: { fontSize: 15, color: AppTheme.secondaryColor },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  lineText: { flexShrink: 1, fontSize: 14, color: AppTheme.secondaryColor },
+  grey: { color: AppTheme.palette.grey },
+  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: AppTheme.primaryColor },
+});
