@@ -40,7 +40,10 @@ async function recordExpense(app: FlowContext): Promise<number> {
   await waitForText(app.page, 'message-bar', 'Expense created successfully');
   await waitVisible(app.page, 'finance-expenses-screen');
   const expense = app.api.store.tables.expenses.all().find((row) => row.reference === 'PAY-W09');
-  check(expense?.type === 'Labor' && expense.project_id === 1, 'The server holds no labour expense "PAY-W09"');
+  check(
+    expense?.type === 'Labor' && expense.project_id === 1,
+    'The server holds no labour expense "PAY-W09"',
+  );
   const id = expense?.id ?? 0;
   await waitForText(app.page, `expense-card-${id}`, 'UGX 730,000');
   return id;
