@@ -4,7 +4,8 @@ const session = routeSessionPerTest();
 
 describe('the admin dashboard figures', () => {
   it('count the whole company and follow a new project and a new user', async () => {
-    const { projects, suppliers, requisitions, lpos, inventoryItems } = session.server.store.tables;
+    const { projects, suppliers, requisitions, lpos, inventoryItems, expenses, payments } =
+      session.server.store.tables;
     const stockValue = inventoryItems.all().reduce((sum, item) => sum + item.quantity * item.unit_price, 0);
     const before = await session.call('GET', '/api/dashboard', { as: 'admin' });
     expect(before.json.stats).toEqual({
@@ -17,6 +18,12 @@ describe('the admin dashboard figures', () => {
       pending_lpos: lpos.where((lpo) => lpo.status === 'pending').length,
       total_inventory_value: Math.round(stockValue * 100) / 100,
       total_users: 9,
+      total_revenue: projects
+        .where((project) => project.status === 'completed')
+        .reduce((sum, project) => sum + project.budget, 0),
+      total_expenses:
+        expenses.where((expense) => expense.status === 'approved').reduce((sum, e) => sum + e.amount, 0) +
+        payments.where((payment) => payment.status === 'ceo_approved').reduce((sum, p) => sum + p.amount, 0),
     });
 
     await session.call('POST', '/api/projects', {

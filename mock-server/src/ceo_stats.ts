@@ -15,20 +15,36 @@ function monthsOf(project: ProjectRow): number {
   return Math.max(1, months);
 }
 
+/** The money spent on the dates `from` accepts: approved expenses and CEO-approved payments. */
+export function companySpent(store: MockStore, from: (date: string) => boolean = () => true): number {
+  const { payments, expenses } = store.tables;
+  return (
+    expenses
+      .where((expense) => expense.status === 'approved' && from(expense.date))
+      .reduce((sum, expense) => sum + expense.amount, 0) +
+    payments
+      .where((payment) => payment.status === 'ceo_approved' && from(payment.payment_date))
+      .reduce((sum, payment) => sum + payment.amount, 0)
+  );
+}
+
+/** The revenue of the finished projects: each completed project's budget. */
+export function companyRevenue(store: MockStore): number {
+  return store.tables.projects
+    .where((project) => project.status === 'completed')
+    .reduce((sum, project) => sum + project.budget, 0);
+}
+
 /**
  * The CEO's figures: what waits for the CEO's decision, the money spent (approved expenses and
  * approved payments), the revenue of the finished projects, and this month's budget (each active
  * project's budget spread over its months) against what was spent this month.
  */
 export function ceoStats(store: MockStore): JsonObject {
-  const { projects, requisitions, lpos, payments, expenses } = store.tables;
+  const { projects, requisitions, lpos, payments } = store.tables;
   const active = projects.where((project) => project.status === 'active');
   const month = store.now().slice(0, 7);
-  const approvedExpenses = expenses.where((expense) => expense.status === 'approved');
-  const approvedPayments = payments.where((payment) => payment.status === 'ceo_approved');
-  const spent = (from: (date: string) => boolean) =>
-    approvedExpenses.filter((expense) => from(expense.date)).reduce((sum, e) => sum + e.amount, 0) +
-    approvedPayments.filter((payment) => from(payment.payment_date)).reduce((sum, p) => sum + p.amount, 0);
+  const spent = (from: (date: string) => boolean) => companySpent(store, from);
   return {
     active_projects: active.length,
     pending_requisitions: requisitions.where((requisition) => AWAITING_CEO.includes(requisition.status))
@@ -36,9 +52,7 @@ export function ceoStats(store: MockStore): JsonObject {
     pending_lpos: lpos.where((lpo) => lpo.status === 'pending').length,
     pending_payments: payments.where((payment) => payment.status === 'pending_ceo').length,
     total_expenses: spent(() => true),
-    total_revenue: projects
-      .where((project) => project.status === 'completed')
-      .reduce((sum, project) => sum + project.budget, 0),
+    total_revenue: companyRevenue(store),
     monthly_budget: Math.round(active.reduce((sum, project) => sum + project.budget / monthsOf(project), 0)),
     monthly_spent: spent((date) => date.startsWith(month)),
   };

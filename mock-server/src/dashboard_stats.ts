@@ -1,4 +1,4 @@
-import { ceoStats } from './ceo_stats';
+import { ceoStats, companyRevenue, companySpent } from './ceo_stats';
 import type { JsonObject } from './json';
 import { awaitingPayment } from './store/awaiting_payment';
 import type { MockStore } from './store/mock_store';
@@ -75,7 +75,10 @@ function financeStats(store: MockStore): JsonObject {
   };
 }
 
-/** The admin's company-wide figures: projects, suppliers, what waits for approval, money and accounts. */
+/**
+ * The admin's company-wide figures: projects, suppliers, what waits for approval, money (the
+ * revenue and expenses as the CEO sees them) and accounts.
+ */
 function adminStats(store: MockStore): JsonObject {
   const { projects, suppliers, requisitions, lpos, users } = store.tables;
   return {
@@ -88,6 +91,8 @@ function adminStats(store: MockStore): JsonObject {
     pending_lpos: lpos.where((lpo) => lpo.status === 'pending').length,
     total_inventory_value: inventoryValue(store),
     total_users: users.all().length,
+    total_revenue: companyRevenue(store),
+    total_expenses: companySpent(store),
   };
 }
 

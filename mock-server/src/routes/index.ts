@@ -13,6 +13,7 @@ import { projectRoutes } from './project_routes';
 import { publicReportRoutes } from './public_report_routes';
 import { qhseReportRoutes } from './qhse_report_routes';
 import { requisitionRoutes } from './requisition_routes';
+import { staffReportRoutes } from './staff_report_routes';
 import { subcontractorRoutes } from './subcontractor_routes';
 import { supplierRoutes } from './supplier_routes';
 import { userRoutes } from './user_routes';
@@ -41,4 +42,5 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   qhseReportRoutes,
   equipmentRoutes,
   publicReportRoutes,
+  staffReportRoutes,
 ];
