@@ -20,7 +20,9 @@ describe('the staff reports as the administrator reviews them', () => {
     expect((weekly.json.data as Listed).map((report) => report.title)).toEqual([
       'Gulu reservoir weekly report',
     ]);
-    const site = await session.call('GET', '/api/reports/staff?per_page=100&report_type=site', { as: 'admin' });
+    const site = await session.call('GET', '/api/reports/staff?per_page=100&report_type=site', {
+      as: 'admin',
+    });
     expect(site.json).toMatchObject({ success: true, data: [] });
 
     const first = await session.call('GET', '/api/reports/staff?per_page=2', { as: 'admin' });

@@ -14,6 +14,7 @@ const backgroundColor = '#F8F9FA';
 const palette = {
   white: '#FFFFFF',
   black: '#000000',
+  grey50: '#FAFAFA',
   grey100: '#F5F5F5',
   grey200: '#EEEEEE',
   grey300: '#E0E0E0',

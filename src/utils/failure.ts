@@ -21,6 +21,13 @@ export class AppException extends Error {
   }
 }
 
+/** A failure whose text a screen shows exactly as it stands, without "Exception: " before it. */
+export class ShownFailure extends AppException {
+  override toString(): string {
+    return this.message;
+  }
+}
+
 /** The text of any caught value, in the form the user sees after "Error: " and the like. */
 export function failureText(caught: unknown): string {
   if (caught instanceof AppException) return caught.toString();

@@ -13,3 +13,8 @@ export function storedFileAddress(pathOrAddress: string): string | null {
   const encoded = pathOrAddress.split('/').map(encodeURIComponent).join('/');
   return safeHttpUrl(Settings.storageUrl + encoded);
 }
+
+/** The address of a staff or QHSE report's attachment: its stored path first loses one leading "/". */
+export function reportAttachmentAddress(pathOrAddress: string): string | null {
+  return storedFileAddress(pathOrAddress.startsWith('/') ? pathOrAddress.slice(1) : pathOrAddress);
+}

@@ -20,7 +20,7 @@ import { DashboardService } from '../../services/dashboard_service';
 import { ProjectService } from '../../services/project_service';
 import { RequisitionService } from '../../services/requisition_service';
 import { AppTheme } from '../../utils/app_theme';
-import { AppException, failureText } from '../../utils/failure';
+import { failureText, ShownFailure } from '../../utils/failure';
 import { type JsonMap, isJsonMap } from '../../utils/json_read';
 import { MessageBar } from '../../utils/message_bar';
 import { pushForResult } from '../../utils/navigation_result';
@@ -42,13 +42,6 @@ interface DashboardData {
   recentRequisitions: Requisition[];
 }
 
-/** A failure whose text the dashboard shows exactly as it stands. */
-class _ShownFailure extends AppException {
-  override toString(): string {
-    return this.message;
-  }
-}
-
 /**
  * The figures, the first projects and the first requisitions, read side by side. A refused
  * dashboard answer fails with the service's message; a failed list read with "Failed to load
@@ -66,12 +59,12 @@ async function _readDashboardData(): Promise<DashboardData> {
       requisitionService.getRequisitions({ perPage: RECENT_COUNT }),
     ]);
   } catch (caught) {
-    throw new _ShownFailure(`Failed to load dashboard data: ${failureText(caught)}`);
+    throw new ShownFailure(`Failed to load dashboard data: ${failureText(caught)}`);
   }
   const [dashboard, projects, requisitions] = answers;
-  if (!dashboard.success) throw new _ShownFailure(dashboard.message);
+  if (!dashboard.success) throw new ShownFailure(dashboard.message);
   if (!isJsonMap(dashboard.stats)) {
-    throw new _ShownFailure('Failed to load dashboard data: Exception: "stats" must be an object');
+    throw new ShownFailure('Failed to load dashboard data: Exception: "stats" must be an object');
   }
   return {
     stats: dashboard.stats,

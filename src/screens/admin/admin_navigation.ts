@@ -8,12 +8,13 @@ export type AdminRouteScreen =
   | 'ProcurementLpos'
   | 'StoresDashboard'
   | 'ProductCatalog'
-  | 'ProcurementDashboard';
+  | 'ProcurementDashboard'
+  | 'AdminReports';
 
 /**
  * The route switch's table. A route missing here shows "Module … not yet fully implemented" and
- * opens nothing: "/finance" for good, and for now "/reports" and "/equipments", until the admin
- * reports and the equipment screens are added here.
+ * opens nothing: "/finance" for good, and for now "/equipments", until the equipment screens are
+ * added here.
  */
 export const ROUTE_SCREENS: Readonly<Partial<Record<string, AdminRouteScreen>>> = {
   '/users': 'UserList',
@@ -23,6 +24,7 @@ export const ROUTE_SCREENS: Readonly<Partial<Record<string, AdminRouteScreen>>> 
   '/stores': 'StoresDashboard',
   '/products': 'ProductCatalog',
   '/procurement': 'ProcurementDashboard',
+  '/reports': 'AdminReports',
 };
 
 export interface QuickAction {

@@ -4,6 +4,8 @@ import type { ScreenTable } from '../../navigation/screen_table';
 import { AddProductScreen } from './add_product_screen';
 import { AddUserScreen } from './add_user_screen';
 import { AdminDashboardScreen } from './admin_dashboard_screen';
+import { AdminReportsScreen } from './admin_reports_screen';
+import { AdminStaffReportsScreen } from './admin_staff_reports_screen';
 import { CreateProjectScreen } from './create_project_screen';
 import { ProductCatalogScreen } from './product_catalog_screen';
 import { UserListScreen } from './user_list_screen';
@@ -18,6 +20,8 @@ export type AdminParams = {
   /** None adds a catalogue entry; a product is edited or deleted. */
   AddProduct: { product: ProductCatalog | null; resultId?: number };
   CreateProject: { resultId?: number } | undefined;
+  AdminReports: undefined;
+  AdminStaffReports: undefined;
 };
 
 export const adminScreens: ScreenTable<AdminParams> = {
@@ -27,4 +31,6 @@ export const adminScreens: ScreenTable<AdminParams> = {
   ProductCatalog: ProductCatalogScreen,
   AddProduct: AddProductScreen,
   CreateProject: CreateProjectScreen,
+  AdminReports: AdminReportsScreen,
+  AdminStaffReports: AdminStaffReportsScreen,
 };

@@ -7,15 +7,21 @@ interface Props {
   fraction: number;
   color: string;
   height?: number;
+  /** The unfilled track; light grey unless given. */
+  trackColor?: string;
   testID?: string;
 }
 
 /** A thin bar filled to a share in a colour, on a light grey track. */
-export function UsageBar({ fraction, color, height = 8, testID }: Props) {
+export function UsageBar({ fraction, color, height = 8, trackColor, testID }: Props) {
   const filled = Math.min(1, Math.max(0, Number.isFinite(fraction) ? fraction : 0));
   return (
     <View
-      style={[styles.track, { height, borderRadius: height / 2 }]}
+      style={[
+        styles.track,
+        { height, borderRadius: height / 2 },
+        trackColor ? { backgroundColor: trackColor } : null,
+      ]}
       testID={testID}
       accessibilityRole="progressbar"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(filled * 100) }}

@@ -4,6 +4,8 @@ import {
   type EditableRequisition,
   OperationsEditRequisitionScreen,
 } from './operations_edit_requisition_screen';
+import { OperationsQhseReportDetailScreen } from './operations_qhse_report_detail_screen';
+import { OperationsQhseReportsScreen } from './operations_qhse_reports_screen';
 import { OperationsRequisitionDetailScreen } from './operations_requisition_detail_screen';
 import { OperationsRequisitionsScreen } from './operations_requisitions_screen';
 
@@ -13,6 +15,8 @@ export type OperationsParams = {
   OperationsRequisitions: undefined;
   OperationsRequisitionDetail: { requisitionId: number; resultId?: number };
   OperationsEditRequisition: { requisition: EditableRequisition; resultId?: number };
+  OperationsQhseReports: undefined;
+  OperationsQhseReportDetail: { reportId: number };
 };
 
 export const operationsScreens: ScreenTable<OperationsParams> = {
@@ -20,4 +24,6 @@ export const operationsScreens: ScreenTable<OperationsParams> = {
   OperationsRequisitions: OperationsRequisitionsScreen,
   OperationsRequisitionDetail: OperationsRequisitionDetailScreen,
   OperationsEditRequisition: OperationsEditRequisitionScreen,
+  OperationsQhseReports: OperationsQhseReportsScreen,
+  OperationsQhseReportDetail: OperationsQhseReportDetailScreen,
 };
