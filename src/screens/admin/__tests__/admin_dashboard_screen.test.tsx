@@ -172,6 +172,7 @@ describe('AdminDashboardScreen', () => {
     ['admin-quick-users', 'user-list-screen'],
     ['admin-drawer-1', 'pm-projects-screen'],
     ['admin-drawer-6', 'product-catalog-screen'],
+    ['admin-drawer-8', 'admin-reports-screen'],
   ])('%s opens %s over the dashboard', async (entry, opened) => {
     serve();
     await openDashboard();
@@ -183,7 +184,6 @@ describe('AdminDashboardScreen', () => {
   it.each([
     ['admin-quick-finance', 'Module /finance not yet fully implemented'],
     ['admin-quick-equipments', 'Module /equipments not yet fully implemented'],
-    ['admin-drawer-8', 'Module /reports not yet fully implemented'],
   ])('%s says "%s" and opens nothing', async (entry, message) => {
     serve();
     await openDashboard();
