@@ -78,7 +78,7 @@ describe('AdminReportsScreen', () => {
     // Revenue first in green, clockwise from the right, three times the length of expenses.
     const [revenueArc, expensesArc] = screen.UNSAFE_getAllByType(Circle).map((circle) => circle.props);
     expect([revenueArc.stroke, expensesArc.stroke]).toEqual([GREEN, RED]);
-    const length = (arc: { strokeDasharray: string }) => parseFloat(arc.strokeDasharray) + 2;
+    const length = (arc: { [prop: string]: unknown }) => parseFloat(String(arc.strokeDasharray)) + 2;
     expect(length(revenueArc) / length(expensesArc)).toBeCloseTo(3);
 
     expect(screen.getByTestId('admin-report-project-0-ratio').props.children).toBe('0.0%');
