@@ -4,7 +4,7 @@ import { formatRequestDate } from '../utils/format';
 import type { IsoDateTime } from '../utils/iso_date';
 import { type JsonMap, readRequiredMap, valueText } from '../utils/json_read';
 import { ApiService } from './api_service';
-import { fileNameOf } from './file_name';
+import { contentTypeOf } from './content_type';
 import { dataList, dataRecord, isAccepted, loadOrFail } from './read_answer';
 import { readJsonObject } from './response_body';
 import { appendFilePart } from './upload_file_part';
@@ -38,31 +38,6 @@ export interface MilestoneProgress {
   /** With no actual cost, sends `actual_cost` null so that the stored cost is cleared. */
   clearActualCost?: boolean;
   photoCaption: string | null;
-}
-
-const MIME_TYPES: ReadonlyMap<string, string> = new Map([
-  ['jpg', 'image/jpeg'],
-  ['jpeg', 'image/jpeg'],
-  ['png', 'image/png'],
-  ['gif', 'image/gif'],
-  ['webp', 'image/webp'],
-  ['bmp', 'image/bmp'],
-  ['heic', 'image/heic'],
-  ['heif', 'image/heif'],
-  ['tif', 'image/tiff'],
-  ['tiff', 'image/tiff'],
-  ['svg', 'image/svg+xml'],
-  ['pdf', 'application/pdf'],
-  ['mp4', 'video/mp4'],
-  ['mov', 'video/quicktime'],
-]);
-
-/** The content type of a file by its name's extension; an unknown one is plain bytes. */
-function contentTypeOf(path: string): string {
-  const name = fileNameOf(path);
-  const dot = name.lastIndexOf('.');
-  const extension = dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
-  return MIME_TYPES.get(extension) ?? 'application/octet-stream';
 }
 
 /**

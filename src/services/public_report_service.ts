@@ -2,6 +2,7 @@ import { Settings } from '../config/settings';
 import { QhseReport } from '../models/qhse_report_model';
 import { failureText } from '../utils/failure';
 import { type JsonMap, readList, valueText } from '../utils/json_read';
+import { contentTypeOf } from './content_type';
 import { readJsonObject } from './response_body';
 import { appendFilePart } from './upload_file_part';
 
@@ -160,12 +161,15 @@ function reportFields(report: NewStaffReport): ReportFields {
   };
 }
 
-/** The text fields in order, with no field at all for a missing or empty e-mail, then the files. */
+/**
+ * The text fields in order, with no field at all for a missing or empty e-mail, then the files,
+ * each typed by its name's extension.
+ */
 async function reportForm(fields: ReportFields, paths: readonly string[]): Promise<FormData> {
   const form = new FormData();
   for (const [key, value] of Object.entries({ ...fields, staff_email: fields.staff_email || null })) {
     if (value !== null) form.append(key, value);
   }
-  for (const path of paths) await appendFilePart(form, 'attachments[]', path, 'application/octet-stream');
+  for (const path of paths) await appendFilePart(form, 'attachments[]', path, contentTypeOf(path));
   return form;
 }

@@ -10,6 +10,8 @@ import { QHSE_REPORT_TYPES, STAFF_REPORT_TYPES } from '../store/report_types';
 import type { ReportAttachment, StaffReportRow } from '../store/rows';
 
 const MAX_ATTACHMENTS = 10;
+/** The largest file a report takes, as the screens tell their users. */
+const MAX_ATTACHMENT_BYTES = 10 * 1024 * 1024;
 
 type ReportFields = Omit<StaffReportRow, 'id' | 'created_at' | 'updated_at'>;
 
@@ -38,6 +40,10 @@ async function reportFields(
   const uploads = filesNamed(files, 'attachments[]');
   if (uploads.length > MAX_ATTACHMENTS) {
     throw new HttpError(422, `A report takes at most ${MAX_ATTACHMENTS} attachments.`);
+  }
+  const tooLarge = uploads.find((file) => file.bytes.length > MAX_ATTACHMENT_BYTES);
+  if (tooLarge) {
+    throw new HttpError(413, `The attachment "${tooLarge.fileName}" is larger than 10 MB.`);
   }
   const attachments: ReportAttachment[] = uploads.map((file) => ({
     name: file.fileName,

@@ -103,8 +103,8 @@ describe('PublicReportService requests', () => {
     ]);
     const files = form.getAll('attachments[]') as unknown as File[];
     expect(files.map((f) => [f.name, f.type])).toEqual([
-      ['scaffold.jpg', 'application/octet-stream'],
-      ['permit.pdf', 'application/octet-stream'],
+      ['scaffold.jpg', 'image/jpeg'],
+      ['permit.pdf', 'application/pdf'],
     ]);
     expect(await files[1].text()).toBe('bytes of permit.pdf');
   });
