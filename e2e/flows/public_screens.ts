@@ -2,7 +2,7 @@ import { byTestId, type Flow, openApp, waitGone, waitVisible } from '../driver';
 
 const SCREENS = [
   { name: 'QHSE', button: 'open-public-qhse', screen: 'public-qhse-screen' },
-  { name: 'staff', button: 'open-public-staff', screen: 'public-staff-screen' },
+  { name: 'staff', button: 'open-public-staff', screen: 'public-staff-reports-screen' },
 ];
 
 export const flows: Flow[] = SCREENS.map(({ name, button, screen }) => ({

@@ -1,18 +1,360 @@
-import { StyleSheet, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { format } from 'date-fns/format';
+import { useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Divider, IconButton, Tooltip } from 'react-native-paper';
 
+import { Settings } from '../../config/settings';
+import { StaffReport, type StaffReportAttachment } from '../../models/staff_report_model';
 import type { ScreenProps } from '../../navigation/routes';
+import { PublicReportService } from '../../services/public_report_service';
 import { AppTheme } from '../../utils/app_theme';
+import { failureText } from '../../utils/failure';
+import { formatDate } from '../../utils/format';
+import { useSubmitGuard } from '../../utils/submit_guard';
+import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { SelectField } from '../common/select_field';
+import { AccessGate } from './access_gate';
+import { AttachmentsPanel } from './attachments_panel';
+import { MyReportsList } from './my_reports_list';
+import { openAttachmentOutside } from './open_attachment';
+import { kilobytesText, type PickedFile, pickFiles, withPickedFiles } from './picked_files';
+import { ReportBars } from './report_bars';
+import { ReportDateField } from './report_date_field';
+import { AttachmentsHeading, DescriptionBlock, DetailRow, ReportDialog } from './report_dialog';
+import { ReportTextField } from './report_text_field';
+import { ReportViewSwitch } from './report_view_switch';
+import { type FieldErrors, hasErrors, requiredErrors } from './required_fields';
 
-/** Opened from the sign-in screen without signing in. */
+interface ReportType {
+  value: string;
+  label: string;
+}
+
+const REPORT_TYPES: readonly ReportType[] = [
+  { value: 'daily', label: 'Daily Report' },
+  { value: 'weekly', label: 'Weekly Report' },
+  { value: 'progress', label: 'Progress Report' },
+  { value: 'site', label: 'Site Report' },
+  { value: 'other', label: 'Other' },
+];
+
+type RequiredField = 'name' | 'title' | 'description';
+
+/**
+ * Staff without an account send daily, weekly, progress and site reports with files, and list
+ * the ones sent under their e-mail, once the staff access code is typed. Nothing is kept on the
+ * device: leaving the screen forgets the code, the form and the list.
+ */
 export function PublicStaffReportsScreen({ navigation }: ScreenProps<'PublicStaffReports'>) {
+  const [reportService] = useState(() => new PublicReportService());
+  const [accessCode, setAccessCode] = useState('');
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [title, setTitle] = useState('');
+  const [description, setDescription] = useState('');
+  const [selectedDate, setSelectedDate] = useState(() => new Date());
+  const [selectedReportType, setSelectedReportType] = useState('daily');
+  const [isAuthenticated, setIsAuthenticated] = useState(false);
+  const [showSubmitForm, setShowSubmitForm] = useState(true);
+  const [myReports, setMyReports] = useState<StaffReport[]>([]);
+  const [selectedFiles, setSelectedFiles] = useState<PickedFile[]>([]);
+  const [errors, setErrors] = useState<FieldErrors<RequiredField>>({});
+  const [openReport, setOpenReport] = useState<StaffReport | null>(null);
+  const { busy: isLoading, guard } = useSubmitGuard();
+
+  const _authenticate = () => {
+    if (accessCode.trim() === Settings.staffAccessCode) {
+      setIsAuthenticated(true);
+      ReportBars.success('Access granted!');
+    } else {
+      ReportBars.failure('Invalid access code');
+    }
+  };
+
+  const _pickFiles = async () => {
+    try {
+      const picked = await pickFiles();
+      setSelectedFiles((listed) => withPickedFiles(listed, picked));
+    } catch (caught) {
+      ReportBars.failure(`Error picking files: ${failureText(caught)}`);
+    }
+  };
+
+  const _removeFile = (index: number) => {
+    setSelectedFiles((listed) => listed.filter((_file, at) => at !== index));
+  };
+
+  const _submitReport = () => {
+    const found = requiredErrors<RequiredField>({ name, title, description });
+    setErrors(found);
+    if (hasErrors(found)) return;
+    void guard(async (stillShown) => {
+      const paths = selectedFiles.flatMap((file) => (file.path === null ? [] : [file.path]));
+      const trimmedEmail = email.trim();
+      try {
+        const result = await reportService.submitStaffReport({
+          accessCode: accessCode.trim(),
+          staffName: name.trim(),
+          staffEmail: trimmedEmail === '' ? null : trimmedEmail,
+          reportType: selectedReportType,
+          title: title.trim(),
+          description: description.trim(),
+          reportDate: format(selectedDate, 'yyyy-MM-dd'),
+          attachmentPaths: paths.length > 0 ? paths : null,
+        });
+        if (!stillShown()) return;
+        if (result.success) {
+          ReportBars.success(result.message || 'Report submitted successfully!');
+          setTitle('');
+          setDescription('');
+          setSelectedDate(new Date());
+          setSelectedFiles([]);
+        } else {
+          ReportBars.failure(result.message || 'Failed to submit report');
+        }
+      } catch (caught) {
+        if (stillShown()) ReportBars.failure(`Error: ${failureText(caught)}`);
+      }
+    });
+  };
+
+  const _loadMyReports = () => {
+    const trimmedEmail = email.trim();
+    if (trimmedEmail === '') {
+      ReportBars.hint('Please enter your email to view your reports');
+      return;
+    }
+    void guard(async (stillShown) => {
+      try {
+        const result = await reportService.getMyStaffReports(accessCode.trim(), trimmedEmail);
+        if (!stillShown()) return;
+        if (result.success) {
+          setMyReports(result.data.map(StaffReport.fromJson));
+          setShowSubmitForm(false);
+        } else {
+          ReportBars.failure(result.message || 'Failed to load reports');
+        }
+      } catch (caught) {
+        if (stillShown()) ReportBars.failure(`Error: ${failureText(caught)}`);
+      }
+    });
+  };
+
+  const _downloadAttachment = async (attachment: StaffReportAttachment) => {
+    try {
+      if (!(await openAttachmentOutside(attachment.path))) {
+        ReportBars.failure(`Cannot open: ${attachment.name}`);
+      }
+    } catch (caught) {
+      ReportBars.failure(`Error downloading: ${failureText(caught)}`);
+    }
+  };
+
+  const _buildSubmitForm = () => (
+    <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" testID="report-form">
+      <ReportTextField
+        label="Your Name *"
+        icon="account"
+        value={name}
+        onChangeText={setName}
+        error={errors.name}
+        testID="report-name"
+      />
+      <ReportTextField
+        label="Your Email (for viewing your reports)"
+        icon="email"
+        keyboardType="email-address"
+        value={email}
+        onChangeText={setEmail}
+        testID="report-email"
+      />
+      <SelectField
+        label="Report Type *"
+        icon="category"
+        entries={REPORT_TYPES}
+        selected={REPORT_TYPES.find((type) => type.value === selectedReportType) ?? null}
+        entryLabel={(type) => type.label}
+        entryKey={(type) => type.value}
+        onSelect={(type) => setSelectedReportType(type.value)}
+        testID="report-type"
+      />
+      <ReportTextField
+        label="Report Title *"
+        icon="format-title"
+        value={title}
+        onChangeText={setTitle}
+        error={errors.title}
+        testID="report-title"
+      />
+      <ReportDateField date={selectedDate} onPick={setSelectedDate} />
+      <ReportTextField
+        label="Description / Content *"
+        icon="text-box-outline"
+        lines={8}
+        value={description}
+        onChangeText={setDescription}
+        error={errors.description}
+        testID="report-description"
+      />
+      <AttachmentsPanel files={selectedFiles} onAdd={_pickFiles} onRemove={_removeFile} />
+      <Button
+        mode="contained"
+        onPress={_submitReport}
+        disabled={isLoading}
+        buttonColor={AppTheme.primaryColor}
+        textColor={AppTheme.palette.white}
+        labelStyle={styles.submitLabel}
+        contentStyle={styles.submitContent}
+        testID="report-submit"
+      >
+        {isLoading ? <ActivityIndicator size={20} color={AppTheme.palette.white} /> : 'Submit Report'}
+      </Button>
+    </ScrollView>
+  );
+
+  const _buildMainContent = () => (
+    <View style={styles.flex}>
+      <ReportViewSwitch
+        showSubmitForm={showSubmitForm}
+        onSubmitForm={() => setShowSubmitForm(true)}
+        onMyReports={_loadMyReports}
+      />
+      {showSubmitForm ? (
+        _buildSubmitForm()
+      ) : (
+        <MyReportsList
+          isLoading={isLoading}
+          reports={myReports}
+          onOpen={(index) => setOpenReport(myReports[index] ?? null)}
+          onReload={_loadMyReports}
+        />
+      )}
+    </View>
+  );
+
   return (
-    <View style={styles.screen} testID="public-staff-screen">
-      <ScreenAppBar title="Staff Reports" onBack={() => navigation.goBack()} />
+    <View style={styles.screen} testID="public-staff-reports-screen">
+      <ScreenAppBar title="Staff Reports" onBack={navigation.goBack} />
+      {isAuthenticated ? (
+        _buildMainContent()
+      ) : (
+        <AccessGate
+          icon="assignment"
+          title="Staff Report Access"
+          text="Enter your access code to submit Staff reports"
+          code={accessCode}
+          onChangeCode={setAccessCode}
+          onAccess={_authenticate}
+        />
+      )}
+      <ReportDialog title={openReport?.title ?? null} onClose={() => setOpenReport(null)}>
+        {openReport ? <ReportDetails report={openReport} onDownload={_downloadAttachment} /> : null}
+      </ReportDialog>
+    </View>
+  );
+}
+
+const ICON_RULES: readonly (readonly [readonly string[], IconName])[] = [
+  [['pdf'], 'picture-as-pdf'],
+  [['doc', 'word'], 'description'],
+  [['xls', 'excel', 'sheet'], 'table-chart'],
+  [['jpg', 'jpeg', 'png', 'image'], 'image'],
+];
+
+/** The icon of the first rule whose word the text holds, in any letter case. */
+function _getAttachmentIcon(text: string): IconName {
+  const lower = text.toLowerCase();
+  const rule = ICON_RULES.find(([words]) => words.some((word) => lower.includes(word)));
+  return rule ? rule[1] : 'insert-drive-file';
+}
+
+interface DetailsProps {
+  report: StaffReport;
+  onDownload: (attachment: StaffReportAttachment) => void;
+}
+
+function ReportDetails({ report, onDownload }: DetailsProps) {
+  const attachments = report.attachments ?? [];
+  return (
+    <>
+      <DetailRow label="Type" value={report.reportTypeDisplay} />
+      <DetailRow label="Staff" value={report.staffName} />
+      <DetailRow label="Date" value={formatDate(report.reportDate, 'MMM dd, yyyy')} />
+      <View style={styles.gap} />
+      <DescriptionBlock description={report.description} />
+      {attachments.length > 0 ? (
+        <>
+          <Divider />
+          <AttachmentsHeading count={attachments.length} />
+          {attachments.map((attachment, index) => (
+            <AttachmentRow
+              key={index}
+              attachment={attachment}
+              onDownload={() => onDownload(attachment)}
+              testID={`report-attachment-${index}`}
+            />
+          ))}
+        </>
+      ) : null}
+    </>
+  );
+}
+
+interface AttachmentRowProps {
+  attachment: StaffReportAttachment;
+  onDownload: () => void;
+  testID: string;
+}
+
+function AttachmentRow({ attachment, onDownload, testID }: AttachmentRowProps) {
+  return (
+    <View style={styles.attachment} testID={testID}>
+      <MaterialIcons
+        name={_getAttachmentIcon(attachment.type || attachment.name)}
+        size={24}
+        color={AppTheme.primaryColor}
+        testID={`${testID}-icon`}
+      />
+      <View style={styles.flex}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.attachmentName}>
+          {attachment.name}
+        </Text>
+        {attachment.size !== null ? (
+          <Text style={styles.attachmentSize}>{kilobytesText(attachment.size)}</Text>
+        ) : null}
+      </View>
+      <Tooltip title="Download">
+        <IconButton
+          icon="download"
+          iconColor={AppTheme.primaryColor}
+          onPress={onDownload}
+          accessibilityLabel="Download"
+          testID={`${testID}-download`}
+        />
+      </Tooltip>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
+  flex: { flex: 1 },
+  form: { padding: 16, gap: 16 },
+  submitLabel: { fontSize: 16 },
+  submitContent: { height: 50 },
+  gap: { height: 8 },
+  attachment: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingLeft: 12,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: AppTheme.palette.grey300,
+    backgroundColor: AppTheme.palette.grey100,
+  },
+  attachmentName: { fontSize: 13, fontWeight: '500', color: AppTheme.secondaryColor },
+  attachmentSize: { fontSize: 11, color: AppTheme.palette.grey },
 });

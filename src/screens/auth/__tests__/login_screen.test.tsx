@@ -160,7 +160,7 @@ describe('LoginScreen', () => {
 
   it.each([
     ['open-public-qhse', 'public-qhse-screen', 'QHSE Reports'],
-    ['open-public-staff', 'public-staff-screen', 'Staff Reports'],
+    ['open-public-staff', 'public-staff-reports-screen', 'Staff Reports'],
   ])('opens %s and comes back to the sign-in screen as it was', async (button, screenId, title) => {
     renderApp('Login');
     fireEvent.changeText(screen.getByTestId('login-email'), 'kept@example.com');

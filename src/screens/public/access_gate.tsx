@@ -1,0 +1,73 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { Button, Card, TextInput } from 'react-native-paper';
+
+import { AppTheme } from '../../utils/app_theme';
+import type { IconName } from '../common/icon_name';
+
+interface Props {
+  icon: IconName;
+  title: string;
+  text: string;
+  code: string;
+  onChangeCode: (text: string) => void;
+  /** The "Access" button and the keyboard's submit action. */
+  onAccess: () => void;
+}
+
+/**
+ * The card that locks a report screen until its access code is typed. The code is a shared
+ * secret, so the field hides what is typed, as a password field does.
+ */
+export function AccessGate({ icon, title, text, code, onChangeCode, onAccess }: Props) {
+  return (
+    <ScrollView contentContainerStyle={styles.centre} keyboardShouldPersistTaps="handled">
+      <Card mode="elevated" elevation={5} style={styles.card} testID="access-gate">
+        <Card.Content style={styles.content}>
+          <MaterialIcons name={icon} size={64} color={AppTheme.primaryColor} />
+          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.text}>{text}</Text>
+          <TextInput
+            mode="outlined"
+            label="Access Code"
+            accessibilityLabel="Access Code"
+            value={code}
+            onChangeText={onChangeCode}
+            onSubmitEditing={onAccess}
+            returnKeyType="go"
+            autoCapitalize="characters"
+            autoCorrect={false}
+            secureTextEntry
+            left={<TextInput.Icon icon="key" />}
+            outlineColor={AppTheme.palette.grey400}
+            activeOutlineColor={AppTheme.primaryColor}
+            style={styles.field}
+            testID="access-code"
+          />
+          <Button
+            mode="contained"
+            onPress={onAccess}
+            buttonColor={AppTheme.primaryColor}
+            textColor={AppTheme.palette.white}
+            labelStyle={styles.buttonLabel}
+            style={styles.button}
+            testID="access-submit"
+          >
+            Access
+          </Button>
+        </Card.Content>
+      </Card>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  card: { backgroundColor: AppTheme.palette.white },
+  content: { alignItems: 'center', gap: 16, paddingVertical: 24 },
+  title: { fontSize: 24, fontWeight: 'bold', color: AppTheme.secondaryColor, textAlign: 'center' },
+  text: { color: AppTheme.palette.grey, textAlign: 'center' },
+  field: { alignSelf: 'stretch', backgroundColor: AppTheme.palette.white },
+  button: { alignSelf: 'stretch' },
+  buttonLabel: { fontSize: 16 },
+});
