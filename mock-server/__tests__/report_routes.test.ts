@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { Settings } from '../../src/config/settings';
@@ -145,6 +145,56 @@ describe('public reports', () => {
   ])('refuses a QHSE report with %s', async (_case, changes, message) => {
     const result = await new PublicReportService().submitQhseReport(qhseReport(changes));
     expect(result).toMatchObject({ success: false, message: expect.stringContaining(message) });
+  });
+});
+
+describe('public report refusals', () => {
+  it('refuses an attachment above 10 MB with a 413 before keeping any file', async () => {
+    const [small, large] = tempFiles('tie.jpg', 'survey.pdf');
+    writeFileSync(large, Buffer.alloc(10 * 1024 * 1024 + 1));
+    const result = await new PublicReportService().submitStaffReport(
+      staffReport({ attachmentPaths: [small, large] }),
+    );
+    expect(result).toEqual({ success: false, message: 'The attachment "survey.pdf" is larger than 10 MB.' });
+    expect(existsSync(join(session.server.storage.dir, 'staff-reports'))).toBe(false);
+    expect(session.server.store.tables.staffReports.all()).toHaveLength(3);
+
+    writeFileSync(large, Buffer.alloc(10 * 1024 * 1024));
+    expect(
+      (await new PublicReportService().submitStaffReport(staffReport({ attachmentPaths: [large] }))).success,
+    ).toBe(true);
+  });
+
+  it('answers 413 with its message', async () => {
+    const form = new FormData();
+    for (const [key, value] of Object.entries({
+      access_code: Settings.qhseAccessCode,
+      staff_name: 'Amos',
+      report_type: 'safety',
+      title: 'Big file',
+      description: 'Too large',
+      report_date: '2026-02-21',
+    })) {
+      form.append(key, value);
+    }
+    form.append('attachments[]', new Blob([Buffer.alloc(10 * 1024 * 1024 + 1)]), 'scan.pdf');
+    const response = await fetch(`${Settings.apiBaseUrl}/public/qhse-reports`, {
+      method: 'POST',
+      body: form,
+    });
+    expect(response.status).toBe(413);
+    expect(await response.json()).toMatchObject({
+      message: 'The attachment "scan.pdf" is larger than 10 MB.',
+    });
+  });
+
+  it.each([
+    ['staff_name', { staffName: '   ' }],
+    ['title', { title: ' ' }],
+    ['description', { description: '\t ' }],
+  ])('refuses a %s of blanks', async (field, changes) => {
+    const result = await new PublicReportService().submitStaffReport(staffReport(changes));
+    expect(result).toEqual({ success: false, message: `The ${field} field is required.` });
   });
 });
 
