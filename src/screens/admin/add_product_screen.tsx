@@ -17,7 +17,7 @@ import { useSubmitGuard } from '../../utils/submit_guard';
 import { ConfirmDialog } from '../common/confirm_dialog';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { SelectField } from '../common/select_field';
-import { FormField } from './form_field';
+import { FormField } from '../common/form_field';
 import { SubmitButton } from './submit_button';
 
 interface Category {

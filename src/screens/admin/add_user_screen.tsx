@@ -9,7 +9,7 @@ import { closeWithResult } from '../../utils/navigation_result';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { SelectField } from '../common/select_field';
-import { FormField } from './form_field';
+import { FormField } from '../common/form_field';
 import { SubmitButton } from './submit_button';
 import { DEFAULT_ROLE, USER_ROLES, type UserRole, isUserRole, roleBadgeText } from './user_roles';
 

@@ -15,7 +15,7 @@ import { useSubmitGuard } from '../../utils/submit_guard';
 import { DayPicker } from '../common/day_picker';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
-import { FormField } from './form_field';
+import { FormField } from '../common/form_field';
 import { SubmitButton } from './submit_button';
 
 const FIRST_DAY = new Date(2020, 0, 1);

@@ -17,7 +17,7 @@ import { ConfirmDialog } from '../common/confirm_dialog';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { tint } from '../common/tint';
-import { InfoRow } from './info_row';
+import { InfoRow } from '../common/info_row';
 import { type EditableLpoItem, editTotals, editableItemsOf, lineTotal } from './lpo_edit';
 import { LpoItemDialog } from './lpo_item_dialog';
 

@@ -13,7 +13,7 @@ import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { StatusPill } from '../common/status_pill';
-import { type FilterOption, FilterChips } from './filter_chips';
+import { type FilterOption, FilterChips } from '../common/filter_chips';
 
 const FILTERS: readonly FilterOption[] = [
   { label: 'All', value: 'all' },

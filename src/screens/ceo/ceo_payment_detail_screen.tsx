@@ -17,7 +17,7 @@ import { tint } from '../common/tint';
 import { formatUgxCents } from './ceo_money';
 import { DecisionBar } from './decision_bar';
 import { DecisionDialog } from './decision_dialog';
-import { InfoRow } from './info_row';
+import { InfoRow } from '../common/info_row';
 import { paymentMethodIcon, paymentMethodLabel, paymentStatusLabel } from './payment_labels';
 import { type PaymentLpo, readPaymentLpo } from './payment_lpo';
 import { useDecision } from './use_decision';

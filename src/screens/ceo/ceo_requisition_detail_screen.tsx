@@ -20,7 +20,7 @@ import { ceoRequisitionStatusIcon } from './ceo_requisition_labels';
 import { CeoUrgencyBadge } from './ceo_urgency_badge';
 import { DecisionBar } from './decision_bar';
 import { DecisionDialog } from './decision_dialog';
-import { InfoRow } from './info_row';
+import { InfoRow } from '../common/info_row';
 import { useDecision } from './use_decision';
 
 function _dateText(value: IsoDateTime | null): string {

@@ -21,7 +21,7 @@ import {
   ceoRequisitionStatusIcon,
 } from './ceo_requisition_labels';
 import { CeoUrgencyBadge } from './ceo_urgency_badge';
-import { type FilterOption, FilterChips } from './filter_chips';
+import { type FilterOption, FilterChips } from '../common/filter_chips';
 
 const ALL = 'All';
 

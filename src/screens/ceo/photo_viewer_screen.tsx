@@ -15,7 +15,7 @@ import type { ScreenProps } from '../../navigation/routes';
 import { AppTheme } from '../../utils/app_theme';
 import { isJsonMap, valueText } from '../../utils/json_read';
 import { storedFileAddress } from '../../utils/stored_file_address';
-import { StoredPhoto } from './stored_photo';
+import { StoredPhoto } from '../common/stored_photo';
 import { ZoomArea } from './zoom_area';
 
 /** A black full-screen pager over photos, each zoomable by pinching. */

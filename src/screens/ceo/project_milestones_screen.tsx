@@ -23,7 +23,7 @@ import {
 } from './milestone_fields';
 import { dataMaps } from './raw_answer';
 import { statusWords } from './status_words';
-import { StoredPhoto } from './stored_photo';
+import { StoredPhoto } from '../common/stored_photo';
 import { UsageBar } from './usage_bar';
 
 /** One project's milestones as the surveyors record them, with their progress photos. */

@@ -1,7 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import { launchCamera, uploadPathOf } from './photo_platform';
+import { launchCamera, uploadPathOf } from '../common/photo_platform';
 
 export type PhotoSource = 'camera' | 'gallery';
 

@@ -18,7 +18,7 @@ import { useSubmitGuard } from '../../utils/submit_guard';
 import { DayPicker } from '../common/day_picker';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { tint } from '../common/tint';
-import { numberRule } from './number_rule';
+import { numberRule } from '../common/number_rule';
 
 /** How far ahead a due date may lie, in days. */
 const LAST_DAY_OFFSET = 730;

@@ -16,7 +16,7 @@ import { useSubmitGuard } from '../../utils/submit_guard';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { SelectField } from '../common/select_field';
 import { tint } from '../common/tint';
-import { numberRule } from './number_rule';
+import { numberRule } from '../common/number_rule';
 import { pickProgressPhoto, type PhotoSource } from './progress_photo_picker';
 import { coupleToPercentage, coupleToStatus, sliderValue } from './progress_coupling';
 

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { AppTheme } from '../../utils/app_theme';
-import { tint } from '../common/tint';
+import { tint } from './tint';
 
 export interface FilterOption {
   label: string;

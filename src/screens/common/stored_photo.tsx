@@ -13,19 +13,34 @@ interface Props {
   /** The colours of the progress and of the failure box's icon and text. */
   progressColor: string;
   failureColor: string;
+  /** The failure box's icon size and the text under it; none shows the icon alone. */
+  failureIconSize?: number;
+  failureText?: string | null;
   testID: string;
 }
 
 type LoadState = { kind: 'loading'; fraction: number | null } | { kind: 'loaded' } | { kind: 'failed' };
 
-/** A stored photo with its download's progress over it, or "Failed to load image" in its place. */
-export function StoredPhoto({ address, contentFit, style, progressColor, failureColor, testID }: Props) {
+/**
+ * A stored photo with its download's progress over it, or the broken-image icon with "Failed to
+ * load image" in its place.
+ */
+export function StoredPhoto({
+  address,
+  contentFit,
+  style,
+  progressColor,
+  failureColor,
+  failureIconSize = 48,
+  failureText = 'Failed to load image',
+  testID,
+}: Props) {
   const [state, setState] = useState<LoadState>({ kind: 'loading', fraction: null });
   if (address === null || state.kind === 'failed') {
     return (
       <View style={[style, styles.centre]} testID={`${testID}-failed`}>
-        <MaterialIcons name="broken-image" size={48} color={failureColor} />
-        <Text style={{ color: failureColor }}>Failed to load image</Text>
+        <MaterialIcons name="broken-image" size={failureIconSize} color={failureColor} />
+        {failureText !== null ? <Text style={{ color: failureColor }}>{failureText}</Text> : null}
       </View>
     );
   }

@@ -3,7 +3,7 @@ import { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../utils/app_theme';
-import type { IconName } from '../common/icon_name';
+import type { IconName } from './icon_name';
 
 interface Props {
   icon: IconName;
