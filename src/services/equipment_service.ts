@@ -28,7 +28,8 @@ export class EquipmentService {
 
   /**
    * A multipart form cannot go by PUT to the server, so an update with images goes by POST with
-   * "_method" "PUT"; the caller's map is left as it was.
+   * "_method" "PUT"; the caller's map is left as it was. A form has no null, so an entry without a
+   * value goes as an empty text and clears the stored value, as a JSON null does.
    */
   async updateEquipment(
     equipmentId: number,
@@ -38,10 +39,20 @@ export class EquipmentService {
     const path = `/equipments/${equipmentId}`;
     const answer =
       imagePaths.length > 0
-        ? await this._apiService.uploadFile(path, { ...data, _method: 'PUT' }, { 'images[]': imagePaths })
+        ? await this._apiService.uploadFile(
+            path,
+            { ...clearedAsEmpty(data), _method: 'PUT' },
+            {
+              'images[]': imagePaths,
+            },
+          )
         : await this._apiService.put(path, data);
     return savedEquipment(answer);
   }
+}
+
+function clearedAsEmpty(data: EquipmentData): EquipmentData {
+  return Object.fromEntries(Object.entries(data).map(([key, value]) => [key, value ?? '']));
 }
 
 function savedEquipment(answer: JsonMap): Equipment {

@@ -21,6 +21,7 @@ const palette = {
   grey400: '#BDBDBD',
   grey600: '#757575',
   grey700: '#616161',
+  black87: '#000000DE',
   shadow: '#0000001F',
   white70: '#FFFFFFB3',
   white50: '#FFFFFF80',

@@ -9,12 +9,12 @@ export type AdminRouteScreen =
   | 'StoresDashboard'
   | 'ProductCatalog'
   | 'ProcurementDashboard'
-  | 'AdminReports';
+  | 'AdminReports'
+  | 'AdminEquipments';
 
 /**
  * The route switch's table. A route missing here shows "Module … not yet fully implemented" and
- * opens nothing: "/finance" for good, and for now "/equipments", until the equipment screens are
- * added here.
+ * opens nothing: "/finance", for good.
  */
 export const ROUTE_SCREENS: Readonly<Partial<Record<string, AdminRouteScreen>>> = {
   '/users': 'UserList',
@@ -25,6 +25,7 @@ export const ROUTE_SCREENS: Readonly<Partial<Record<string, AdminRouteScreen>>> 
   '/products': 'ProductCatalog',
   '/procurement': 'ProcurementDashboard',
   '/reports': 'AdminReports',
+  '/equipments': 'AdminEquipments',
 };
 
 export interface QuickAction {

@@ -1,9 +1,13 @@
+import type { Equipment } from '../../models/equipment_model';
 import type { ProductCatalog } from '../../models/product_catalog_model';
 import type { User } from '../../models/user_model';
 import type { ScreenTable } from '../../navigation/screen_table';
 import { AddProductScreen } from './add_product_screen';
 import { AddUserScreen } from './add_user_screen';
 import { AdminDashboardScreen } from './admin_dashboard_screen';
+import { AdminEquipmentDetailScreen } from './admin_equipment_detail_screen';
+import { AdminEquipmentFormScreen } from './admin_equipment_form_screen';
+import { AdminEquipmentsScreen } from './admin_equipments_screen';
 import { AdminReportsScreen } from './admin_reports_screen';
 import { AdminStaffReportsScreen } from './admin_staff_reports_screen';
 import { CreateProjectScreen } from './create_project_screen';
@@ -22,6 +26,11 @@ export type AdminParams = {
   CreateProject: { resultId?: number } | undefined;
   AdminReports: undefined;
   AdminStaffReports: undefined;
+  AdminEquipments: undefined;
+  /** The item as the list holds it. */
+  AdminEquipmentDetail: { equipment: Equipment; resultId?: number };
+  /** None adds an item; an item is edited. */
+  AdminEquipmentForm: { equipment: Equipment | null; resultId?: number };
 };
 
 export const adminScreens: ScreenTable<AdminParams> = {
@@ -33,4 +42,7 @@ export const adminScreens: ScreenTable<AdminParams> = {
   CreateProject: CreateProjectScreen,
   AdminReports: AdminReportsScreen,
   AdminStaffReports: AdminStaffReportsScreen,
+  AdminEquipments: AdminEquipmentsScreen,
+  AdminEquipmentDetail: AdminEquipmentDetailScreen,
+  AdminEquipmentForm: AdminEquipmentFormScreen,
 };

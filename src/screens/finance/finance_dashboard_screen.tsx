@@ -86,7 +86,7 @@ const DRAWER_DESTINATIONS: readonly DrawerDestination[] = [
   { label: 'Expenses', icon: 'receipt', route: 'FinanceExpenses' },
   { label: 'Labor Workers', icon: 'account-hard-hat', route: 'FinanceLabor' },
   { label: 'Subcontractors', icon: 'account-group', route: 'FinanceSubcontractors' },
-  { label: 'Equipments', icon: 'tools', route: null },
+  { label: 'Equipments', icon: 'tools', route: 'FinanceEquipments' },
 ];
 
 /** Shown in place of a figure that has never loaded, so that a failed read never reads as 0. */

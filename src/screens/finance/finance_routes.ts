@@ -1,3 +1,4 @@
+import type { Equipment } from '../../models/equipment_model';
 import type { Expense } from '../../models/expense_model';
 import type { LaborWorker } from '../../models/labor_worker_model';
 import type { ScreenTable } from '../../navigation/screen_table';
@@ -6,6 +7,9 @@ import { ContractLedgerScreen } from './contract_ledger_screen';
 import { FinanceCreatePaymentScreen } from './finance_create_payment_screen';
 import { FinanceCreateExpenseScreen } from './finance_create_expense_screen';
 import { FinanceDashboardScreen } from './finance_dashboard_screen';
+import { FinanceEquipmentDetailScreen } from './finance_equipment_detail_screen';
+import { FinanceEquipmentFormScreen } from './finance_equipment_form_screen';
+import { FinanceEquipmentsScreen } from './finance_equipments_screen';
 import { FinanceExpensesScreen } from './finance_expenses_screen';
 import { FinanceLaborScreen } from './finance_labor_screen';
 import { FinancePaymentDetailScreen } from './finance_payment_detail_screen';
@@ -32,6 +36,11 @@ export type FinanceParams = {
   FinanceExpenses: undefined;
   /** The expense to edit; none records a new one. */
   FinanceCreateExpense: { expense?: Expense; resultId?: number };
+  FinanceEquipments: undefined;
+  /** The item as the list holds it. */
+  FinanceEquipmentDetail: { equipment: Equipment; resultId?: number };
+  /** None adds an item; an item is edited. */
+  FinanceEquipmentForm: { equipment: Equipment | null; resultId?: number };
 };
 
 export const financeScreens: ScreenTable<FinanceParams> = {
@@ -47,4 +56,7 @@ export const financeScreens: ScreenTable<FinanceParams> = {
   ContractLedger: ContractLedgerScreen,
   FinanceExpenses: FinanceExpensesScreen,
   FinanceCreateExpense: FinanceCreateExpenseScreen,
+  FinanceEquipments: FinanceEquipmentsScreen,
+  FinanceEquipmentDetail: FinanceEquipmentDetailScreen,
+  FinanceEquipmentForm: FinanceEquipmentFormScreen,
 };

@@ -98,7 +98,8 @@ describe('EquipmentService writes', () => {
     const form = await stub.last.formData();
     expect(form.get('_method')).toBe('PUT');
     expect(form.getAll('images[]')).toHaveLength(2);
-    expect(form.has('purchase_date')).toBe(false);
+    // An absent value clears the stored one, as null does in JSON.
+    expect(form.get('purchase_date')).toBe('');
     expect(given).toEqual(data);
   });
 
