@@ -83,14 +83,14 @@ function _buildStatusCard({ equipment }: { equipment: Equipment }) {
           label="Status"
           value={equipment.statusLabel}
           color={STATUS_COLORS[equipment.status] ?? AppTheme.palette.grey}
-          testID="equipment-status"
+          testID="equipment-detail-status"
         />
         <View style={styles.rule} />
         <_buildStatusItem
           label="Condition"
           value={equipment.conditionLabel}
           color={AppTheme.palette.black87}
-          testID="equipment-condition"
+          testID="equipment-detail-condition"
         />
       </View>
     </Card>

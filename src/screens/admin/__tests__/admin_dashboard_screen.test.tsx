@@ -170,6 +170,7 @@ describe('AdminDashboardScreen', () => {
     ['admin-quick-lpos', 'procurement-lpos-screen'],
     ['admin-quick-stores', 'stores-dashboard'],
     ['admin-quick-users', 'user-list-screen'],
+    ['admin-quick-equipments', 'admin-equipments-screen'],
     ['admin-drawer-1', 'pm-projects-screen'],
     ['admin-drawer-6', 'product-catalog-screen'],
     ['admin-drawer-8', 'admin-reports-screen'],
@@ -183,7 +184,6 @@ describe('AdminDashboardScreen', () => {
 
   it.each([
     ['admin-quick-finance', 'Module /finance not yet fully implemented'],
-    ['admin-quick-equipments', 'Module /equipments not yet fully implemented'],
   ])('%s says "%s" and opens nothing', async (entry, message) => {
     serve();
     await openDashboard();

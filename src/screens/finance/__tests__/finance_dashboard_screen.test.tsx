@@ -174,11 +174,13 @@ describe('FinanceDashboardScreen', () => {
     ['the drawer\'s "Expenses"', 'drawer-entry-3', 'finance-expenses-screen'],
     ['the drawer\'s "Labor Workers"', 'drawer-entry-4', 'finance-labor-screen'],
     ['the drawer\'s "Subcontractors"', 'drawer-entry-5', 'finance-subcontractors-screen'],
+    ['the drawer\'s "Equipments"', 'drawer-entry-6', 'finance-equipments-screen'],
   ])('opens its screen from %s and does not reload on return', async (_what, testID, opened) => {
     serve();
     stub.on('GET', '/payments/pending-requisitions', accepted([]));
     stub.on('GET', '/payments', accepted([]));
-    for (const path of ['/labor', '/subcontractors', '/projects']) stub.on('GET', path, accepted([]));
+    for (const path of ['/labor', '/subcontractors', '/projects', '/equipments'])
+      stub.on('GET', path, accepted([]));
     await openDashboard();
     fireEvent.press(screen.getByTestId(testID, HIDDEN));
     await screen.findByTestId(opened);
