@@ -124,4 +124,33 @@ describe('equipment', () => {
     expect(response.status).toBe(405);
     expect(session.server.store.tables.equipment.get(1).name).toBe('Tipper truck');
   });
+  it('clears the project and the purchase date of a multipart update that sends them empty', async () => {
+    await session.signInAs('finance');
+    const service = new EquipmentService();
+    const updated = await service.updateEquipment(
+      1,
+      { project_id: null, purchase_date: null },
+      tempFiles('cab.jpg'),
+    );
+    expect(updated).toMatchObject({ projectId: null, purchaseDate: null, name: 'Tipper truck' });
+    expect(session.server.store.tables.equipment.get(1)).toMatchObject({
+      project_id: null,
+      purchase_date: null,
+    });
+  });
+
+  it.each(['ceo', 'engineer', 'procurement', 'stores', 'surveyor'] as const)(
+    'refuses the writes of the role %s, by JSON and by a multipart form',
+    async (role) => {
+      await session.signInAs(role);
+      const service = new EquipmentService();
+      const before = structuredClone(session.server.store.tables.equipment.all());
+      await expect(service.createEquipment({ name: 'Crane' })).rejects.toThrow('cannot be added');
+      await expect(service.updateEquipment(1, { name: 'Renamed' })).rejects.toThrow('cannot be updated');
+      await expect(service.updateEquipment(1, { name: 'Renamed' }, tempFiles('a.jpg'))).rejects.toThrow(
+        'cannot be updated',
+      );
+      expect(session.server.store.tables.equipment.all()).toEqual(before);
+    },
+  );
 });
