@@ -182,13 +182,11 @@ describe('AdminDashboardScreen', () => {
     expect(screen.getByTestId('admin-dashboard', HIDDEN)).toBeTruthy();
   });
 
-  it.each([
-    ['admin-quick-finance', 'Module /finance not yet fully implemented'],
-  ])('%s says "%s" and opens nothing', async (entry, message) => {
+  it('says "Module /finance not yet fully implemented" for "Finance" and opens nothing', async () => {
     serve();
     await openDashboard();
-    fireEvent.press(await screen.findByTestId(entry, HIDDEN));
-    expect(await screen.findByText(message)).toBeTruthy();
+    fireEvent.press(await screen.findByTestId('admin-quick-finance', HIDDEN));
+    expect(await screen.findByText('Module /finance not yet fully implemented')).toBeTruthy();
     expect(screen.queryByTestId('appbar-back')).toBeNull();
   });
 
