@@ -78,7 +78,6 @@ interface DrawerDestination {
   route: PlainRoute | null;
 }
 
-// Expenses, labour, subcontractors and equipment get their routes as their screens arrive.
 const DRAWER_DESTINATIONS: readonly DrawerDestination[] = [
   { label: 'Dashboard', icon: 'view-dashboard', route: null },
   { label: 'Pending Payments', icon: 'clock-outline', route: 'FinancePendingPayments' },
