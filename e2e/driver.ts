@@ -16,6 +16,8 @@ export interface FlowContext {
 
 export interface Flow {
   name: string;
+  /** How long the flow may take; the runner's default (90 s) unless given. */
+  timeoutMs?: number;
   run(app: FlowContext): Promise<void>;
 }
 

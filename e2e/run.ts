@@ -131,9 +131,10 @@ async function runFlow(
       await page.screenshot({ path: file, animations: 'disabled' });
     },
   };
+  const started = Date.now();
   try {
-    await withTimeout(flow.run(app), FLOW_TIMEOUT_MS, 'The flow');
-    console.log(`  ok    ${flow.name}`);
+    await withTimeout(flow.run(app), flow.timeoutMs ?? FLOW_TIMEOUT_MS, 'The flow');
+    console.log(`  ok    ${flow.name} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
     return true;
   } catch (caught) {
     console.log(`  FAIL  ${flow.name}`);

@@ -11,33 +11,14 @@ import {
   waitGone,
   waitVisible,
 } from '../driver';
-
-/** Opens the dashboard's drawer and one of its entries by its label. */
-async function openFromDrawer(app: FlowContext, label: string, screen: string): Promise<void> {
-  await byTestId(app.page, 'appbar-menu').click();
-  await app.page.getByText(label, { exact: true }).filter({ visible: true }).click();
-  await waitVisible(app.page, screen);
-  await app.step(label);
-}
-
-async function backTo(app: FlowContext, screen: string): Promise<void> {
-  await byTestId(app.page, 'appbar-back').click();
-  await waitVisible(app.page, screen);
-}
+import { approveLpo, backTo, issueLpo, openFromDrawer } from '../road_steps';
 
 /** Procurement's step on the road: the procurement user issues the approved LPO to its supplier. */
 async function procurementIssues(app: FlowContext, lpoId: number): Promise<void> {
   await signOut(app);
   await signInAs(app, 'procurement');
   await openFromDrawer(app, 'LPOs', 'procurement-lpos-screen');
-  await (await waitVisible(app.page, `procurement-lpo-card-${lpoId}`)).click();
-  await waitVisible(app.page, 'procurement-lpo-detail-screen');
-  await (await waitVisible(app.page, 'procurement-lpo-issue')).click();
-  await byTestId(app.page, 'issue-dialog-confirm').click();
-  await waitGone(app.page, 'procurement-lpo-detail-screen');
-  await waitVisible(app.page, 'procurement-lpos-screen');
-  const status = app.api.store.tables.lpos.get(lpoId).status;
-  check(status === 'issued', `The LPO procurement issued is ${status}`);
+  await issueLpo(app, lpoId);
   await app.step('procurement issued the LPO');
   await backTo(app, 'procurement-dashboard');
   await signOut(app);
@@ -74,14 +55,7 @@ async function editAndApproveLpo(app: FlowContext): Promise<number> {
   check(saved.total === subtotal + vat, `The server totals the saved LPO at ${saved.total}`);
   await app.step('saved and reloaded in place');
 
-  await byTestId(app.page, 'ceo-lpo-approve').click();
-  await app.page.getByText('Are you sure you want to approve this LPO?', { exact: true }).waitFor();
-  await byTestId(app.page, 'approve-dialog-confirm').click();
-  await waitGone(app.page, 'ceo-lpo-detail-screen');
-  await waitVisible(app.page, 'ceo-lpos-screen');
-  const status = app.api.store.tables.lpos.get(lpo.id).status;
-  check(status === 'ceo_approved', `The approved LPO is ${status}`);
-  await waitForText(app.page, `ceo-lpo-status-${lpo.id}`, 'CEO Approved');
+  await approveLpo(app, lpo.id);
   await app.step('LPO approved');
   return lpo.id;
 }

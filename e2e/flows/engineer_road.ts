@@ -3,9 +3,7 @@ import type { Page } from 'playwright-core';
 import {
   byTestId,
   check,
-  chooseOption,
   buttonNamed,
-  fillByLabel,
   type Flow,
   type FlowContext,
   openApp,
@@ -14,10 +12,7 @@ import {
   waitGone,
   waitVisible,
 } from '../driver';
-
-const PROJECT_ID = 1;
-/** The project's own site store, which holds the cement searched for below. */
-const STORE_ID = 2;
+import { raisePurchase, raiseStoreRequisition, ROAD_PROJECT_ID, SITE_STORE_ID } from '../road_steps';
 
 /** Waits until the element's top has slid into the viewport, as a sheet does when it opens. */
 async function waitOnScreen(page: Page, testId: string): Promise<void> {
@@ -38,40 +33,6 @@ function engineerRequisitions(app: FlowContext) {
   return app.api.store.tables.requisitions.all().filter((row) => row.requested_by === engineer?.id);
 }
 
-async function raisePurchase(app: FlowContext): Promise<void> {
-  await byTestId(app.page, 'dashboard-create-requisition').click();
-  await waitVisible(app.page, 'engineer-create-requisition-screen');
-  await byTestId(app.page, 'type-purchase').click();
-  await chooseOption(app.page, 'select-project', PROJECT_ID);
-  await fillByLabel(app.page, 'Search items from catalog', 'cement');
-  const result = app.page.locator('[data-testid^="product-result-"]').filter({ visible: true }).first();
-  await result.waitFor({ state: 'visible' });
-  await result.click();
-  await waitVisible(app.page, 'item-card-1');
-  await fillByLabel(app.page, 'Reason / Notes (Optional)', 'Columns on level 2');
-  await app.step('purchase requisition filled in');
-  await byTestId(app.page, 'submit-requisition').click();
-  await waitGone(app.page, 'engineer-create-requisition-screen');
-  await waitVisible(app.page, 'engineer-dashboard');
-  await app.step('back on the dashboard after the purchase requisition');
-}
-
-async function raiseStoreRequisition(app: FlowContext): Promise<void> {
-  await byTestId(app.page, 'requisitions-new').click();
-  await waitVisible(app.page, 'create-requisition-screen');
-  await chooseOption(app.page, 'select-project', PROJECT_ID);
-  await chooseOption(app.page, 'select-store', STORE_ID);
-  await fillByLabel(app.page, 'Search items from inventory', 'cement');
-  const suggestion = app.page.locator('[data-testid^="suggestion-"]').filter({ visible: true }).first();
-  await suggestion.waitFor({ state: 'visible' });
-  await suggestion.click();
-  await app.step('store requisition filled in');
-  await byTestId(app.page, 'submit-requisition').click();
-  await waitGone(app.page, 'create-requisition-screen');
-  await waitVisible(app.page, 'engineer-requisitions-list');
-  await app.step('back on the list after the store requisition');
-}
-
 const road: Flow = {
   name: 'engineer raises a purchase and a store requisition, finds them, opens one and a project',
   run: async (app) => {
@@ -82,16 +43,18 @@ const road: Flow = {
     await app.step('dashboard figures and recent requisitions');
     const before = engineerRequisitions(app).length;
 
-    await raisePurchase(app);
+    await raisePurchase(app, 'Columns on level 2');
+    await app.step('back on the dashboard after the purchase requisition');
     await byTestId(app.page, 'dashboard-view-all').click();
     await waitVisible(app.page, 'engineer-requisitions-list');
     await raiseStoreRequisition(app);
+    await app.step('back on the list after the store requisition');
 
     const raised = engineerRequisitions(app).slice(before);
     check(raised.length === 2, `Expected two new requisitions on the server, found ${raised.length}`);
     const [purchase, store] = raised;
     check(purchase.type === 'purchase' && purchase.store_id === null, 'The purchase went with a store');
-    check(store.type === 'store' && store.store_id === STORE_ID, 'The store requisition lost its store');
+    check(store.type === 'store' && store.store_id === SITE_STORE_ID, 'The store requisition lost its store');
 
     await byTestId(app.page, 'filter-pending').click();
     for (const row of raised) {
@@ -116,7 +79,7 @@ const road: Flow = {
 
     await byTestId(app.page, 'stat-my_projects').click();
     await waitVisible(app.page, 'engineer-projects-list');
-    await (await waitVisible(app.page, `project-card-${PROJECT_ID}`)).click();
+    await (await waitVisible(app.page, `project-card-${ROAD_PROJECT_ID}`)).click();
     await waitOnScreen(app.page, 'project-details-sheet');
     await app.step('project details sheet');
     // A tap above the sheet, on its backdrop, closes it.

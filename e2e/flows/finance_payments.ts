@@ -3,16 +3,15 @@ import { demoEmail } from '../../mock-server/src/store/seed';
 import {
   byTestId,
   check,
-  fillField,
   type Flow,
   type FlowContext,
   openApp,
   signInAs,
   signOut,
   waitForText,
-  waitGone,
   waitVisible,
 } from '../driver';
+import { backTo, payRequisition } from '../road_steps';
 
 /** The one requisition of the seed that waits for finance to pay it. */
 function awaitingRequisitionId(app: FlowContext): number {
@@ -41,11 +40,6 @@ async function paymentsAwaitingCeo(app: FlowContext): Promise<{ id: number }[]> 
   return ((await listed.json()) as { data: { id: number }[] }).data;
 }
 
-async function back(app: FlowContext, to: string): Promise<void> {
-  await byTestId(app.page, 'appbar-back').click();
-  await waitVisible(app.page, to);
-}
-
 /** Finance pays the delivered requisition from the list; gives the new payment's id. */
 async function payDeliveredRequisition(app: FlowContext): Promise<number> {
   const requisitionId = awaitingRequisitionId(app);
@@ -54,27 +48,15 @@ async function payDeliveredRequisition(app: FlowContext): Promise<number> {
   await waitVisible(app.page, `pending-requisition-${requisitionId}`);
   await app.step('requisitions awaiting payment');
 
-  await byTestId(app.page, `pending-requisition-${requisitionId}`).getByText('Process Payment').click();
-  await waitVisible(app.page, 'finance-create-payment-screen');
-  await waitForText(app.page, 'payment-breakdown', 'Grand Total');
-  await fillField(app.page, 'payment-reference', 'TRF-2026-900200');
-  await app.step('payment form');
-  await app.page.getByText('Submit for CEO Approval', { exact: true }).click();
-  await waitGone(app.page, 'finance-create-payment-screen');
-  await waitVisible(app.page, 'finance-pending-payments-screen');
+  const paymentId = await payRequisition(app, requisitionId, 'TRF-2026-900200');
   await app.page.getByText('No pending payments', { exact: true }).waitFor({ state: 'visible' });
   await app.step('paid requisition left the list');
-
-  const payment = app.api.store.tables.payments.all().find((row) => row.requisition_id === requisitionId);
-  check(payment !== undefined, 'The server holds no payment for the requisition');
-  check(payment?.status === 'pending_ceo', `The new payment is ${payment?.status}, not pending_ceo`);
-  check(payment?.reference_number === 'TRF-2026-900200', 'The payment lost its reference');
-  return payment?.id ?? 0;
+  return paymentId;
 }
 
 /** The new payment under "Pending CEO Approval" and in its detail. */
 async function findPaymentAwaitingCeo(app: FlowContext, paymentId: number): Promise<void> {
-  await back(app, 'finance-dashboard');
+  await backTo(app, 'finance-dashboard');
   await byTestId(app.page, 'stat-total_amount_this_month').click();
   await waitVisible(app.page, 'finance-payments-screen');
   await app.page.getByText('Pending CEO Approval', { exact: true }).click();
@@ -92,8 +74,8 @@ async function findPaymentAwaitingCeo(app: FlowContext, paymentId: number): Prom
   );
   await waitForText(app.page, 'finance-payment-detail-screen', 'TRF-2026-900200');
   await app.step('payment detail');
-  await back(app, 'finance-payments-screen');
-  await back(app, 'finance-dashboard');
+  await backTo(app, 'finance-payments-screen');
+  await backTo(app, 'finance-dashboard');
 }
 
 const payment: Flow = {

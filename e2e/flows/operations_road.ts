@@ -11,23 +11,10 @@ import {
   waitGone,
   waitVisible,
 } from '../driver';
-import { decide, engineerRaisesRequisition } from './project_manager_road';
+import { engineerRaisesRequisition, operationsApproves, projectManagerApproves } from '../road_steps';
 
 function requisitionRow(app: FlowContext, id: number) {
   return app.api.store.tables.requisitions.get(id);
-}
-
-/** The project manager approves the engineer's requisition, so that it waits for operations. */
-async function projectManagerApproves(app: FlowContext, id: number): Promise<void> {
-  await signInAs(app, 'project_manager');
-  await byTestId(app.page, 'pm-stat-pending').click();
-  await waitVisible(app.page, 'pm-requisitions-screen');
-  await decide(app, id, 'pm-approve', 'Quantities checked');
-  const approved = requisitionRow(app, id);
-  check(approved.status === 'project_manager_approved', `The approved one is ${approved.status}`);
-  await byTestId(app.page, 'appbar-back').click();
-  await waitVisible(app.page, 'project_manager-dashboard');
-  await signOut(app);
 }
 
 /** From the list's first tab: opens the review, edits a line's quantity and the urgency, saves. */
@@ -56,16 +43,6 @@ async function editRequisition(app: FlowContext, id: number): Promise<void> {
   await app.step('review after the edit');
 }
 
-async function approve(app: FlowContext, id: number): Promise<void> {
-  await fillField(app.page, 'operations-detail-comments', 'Prices confirmed with the supplier');
-  await byTestId(app.page, 'operations-detail-approve').click();
-  await (await waitVisible(app.page, 'operations-approve-confirm')).click();
-  await waitGone(app.page, 'operations-requisition-detail-screen');
-  await waitVisible(app.page, 'operations-requisitions-screen');
-  const approved = requisitionRow(app, id);
-  check(approved.status === 'operations_approved', `The approved one is ${approved.status}`);
-}
-
 async function reject(app: FlowContext, id: number, reason: string): Promise<void> {
   await (await waitVisible(app.page, `operations-requisition-card-${id}`)).click();
   await waitVisible(app.page, 'operations-detail-body');
@@ -88,7 +65,9 @@ const road: Flow = {
   run: async (app) => {
     await openApp(app);
     const raisedId = await engineerRaisesRequisition(app);
+    await signInAs(app, 'project_manager');
     await projectManagerApproves(app, raisedId);
+    await signOut(app);
 
     await signInAs(app, 'operations');
     await waitVisible(app.page, `operations-pending-tile-${raisedId}`);
@@ -98,7 +77,7 @@ const road: Flow = {
     await app.step('pending tab');
 
     await editRequisition(app, raisedId);
-    await approve(app, raisedId);
+    await operationsApproves(app, raisedId);
     await app.step('approved');
 
     const other = app.api.store.tables.requisitions

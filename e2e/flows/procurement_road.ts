@@ -1,4 +1,3 @@
-import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
 
 import {
@@ -15,14 +14,10 @@ import {
   waitGone,
   waitVisible,
 } from '../driver';
+import { backTo, openLpoForm, pickDeliveryDay, submitLpo } from '../road_steps';
 
 /** The seeded purchase requisition that operations approved: two plumbing lines. */
 const REQUISITION_ID = 6;
-
-async function back(app: FlowContext, to: string): Promise<void> {
-  await byTestId(app.page, 'appbar-back').click();
-  await waitVisible(app.page, to);
-}
 
 /** Procurement adds a supplier from the supplier list; gives its id. */
 async function addSupplier(app: FlowContext): Promise<number> {
@@ -45,39 +40,14 @@ async function addSupplier(app: FlowContext): Promise<number> {
   );
   await waitVisible(app.page, `procurement-supplier-card-${supplier.id}`);
   await app.step('supplier listed');
-  await back(app, 'procurement-dashboard');
+  await backTo(app, 'procurement-dashboard');
   return supplier.id;
-}
-
-/** Picks the day `days` ahead in the calendar and saves it; gives the day. */
-async function pickDeliveryDay(app: FlowContext, days: number): Promise<Date> {
-  const day = addDays(new Date(), days);
-  await byTestId(app.page, 'create-lpo-delivery').click();
-  const shownMonth = app.page.getByText(format(addDays(new Date(), 7), 'MMMM yyyy')).first();
-  await shownMonth.waitFor({ state: 'visible' });
-  if (format(day, 'yyyy-MM') !== format(addDays(new Date(), 7), 'yyyy-MM')) {
-    await app.page.getByRole('button', { name: /next/i }).first().click();
-  }
-  await app.page
-    .getByRole('button', { name: new RegExp(`\\b${format(day, 'd')}\\b`) })
-    .filter({ visible: true })
-    .first()
-    .click();
-  await app.step('delivery day picked');
-  await app.page.getByRole('button', { name: 'Save' }).filter({ visible: true }).first().click();
-  await waitForText(app.page, 'create-lpo-delivery', format(day, 'MMM dd, yyyy'));
-  return day;
 }
 
 async function createLpo(app: FlowContext, supplierId: number): Promise<void> {
   await byTestId(app.page, 'procurement-stat-pending').click();
   await waitVisible(app.page, 'procurement-requisitions-screen');
-  await (await waitVisible(app.page, `procurement-requisition-card-${REQUISITION_ID}`)).click();
-  await waitVisible(app.page, 'procurement-requisition-detail-screen');
-  await waitForText(app.page, 'procurement-requisition-action', 'Start Procurement');
-  await app.step('requisition detail');
-  await byTestId(app.page, 'procurement-requisition-action').click();
-  await waitVisible(app.page, 'procurement-create-lpo-screen');
+  await openLpoForm(app, REQUISITION_ID);
 
   await fillField(app.page, 'create-lpo-price-0', '70000');
   await fillField(app.page, 'create-lpo-price-1', '1500.505');
@@ -90,10 +60,7 @@ async function createLpo(app: FlowContext, supplierId: number): Promise<void> {
   const day = await pickDeliveryDay(app, 10);
   await app.step('priced LPO');
 
-  await byTestId(app.page, 'create-lpo-submit').click();
-  await waitGone(app.page, 'procurement-create-lpo-screen');
-  await waitGone(app.page, 'procurement-requisition-detail-screen');
-  await waitVisible(app.page, 'procurement-requisitions-screen');
+  await submitLpo(app);
   const lpos = app.api.store.tables.lpos.where((row) => row.requisition_id === REQUISITION_ID);
   check(lpos.length === 1, `The requisition should have one LPO, found ${lpos.length}`);
   const [lpo] = lpos;
@@ -105,7 +72,7 @@ async function createLpo(app: FlowContext, supplierId: number): Promise<void> {
     `The server holds the LPO as ${JSON.stringify(lpo)}`,
   );
   await app.step('LPO created');
-  await back(app, 'procurement-dashboard');
+  await backTo(app, 'procurement-dashboard');
 }
 
 async function findInLpoList(app: FlowContext): Promise<void> {
@@ -116,7 +83,7 @@ async function findInLpoList(app: FlowContext): Promise<void> {
   await waitForText(app.page, `procurement-lpo-card-${lpo.id}`, lpo.lpo_number);
   await waitForText(app.page, `procurement-lpo-status-${lpo.id}`, 'PENDING CEO APPROVAL');
   await app.step('LPO under Pending CEO');
-  await back(app, 'procurement-dashboard');
+  await backTo(app, 'procurement-dashboard');
 }
 
 const road: Flow = {

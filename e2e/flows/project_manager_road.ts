@@ -13,9 +13,7 @@ import {
   waitGone,
   waitVisible,
 } from '../driver';
-
-/** A project that both the engineer and the project manager work on. */
-const PROJECT_ID = 1;
+import { decide, engineerRaisesRequisition, ROAD_PROJECT_ID } from '../road_steps';
 
 function requisitionRow(app: FlowContext, id: number) {
   return app.api.store.tables.requisitions.get(id);
@@ -25,46 +23,6 @@ function productId(app: FlowContext, nameStart: string): number {
   const product = app.api.store.tables.products.all().find((row) => row.name.startsWith(nameStart));
   if (!product) throw new Error(`The seed has no product named ${nameStart}…`);
   return product.id;
-}
-
-/** The engineer raises a purchase requisition of one catalogue line; gives its id. */
-export async function engineerRaisesRequisition(app: FlowContext): Promise<number> {
-  await signInAs(app, 'engineer');
-  const before = new Set(app.api.store.tables.requisitions.all().map((row) => row.id));
-  await byTestId(app.page, 'dashboard-create-requisition').click();
-  await waitVisible(app.page, 'engineer-create-requisition-screen');
-  await byTestId(app.page, 'type-purchase').click();
-  await chooseOption(app.page, 'select-project', PROJECT_ID);
-  await fillByLabel(app.page, 'Search items from catalog', 'cement');
-  const result = app.page.locator('[data-testid^="product-result-"]').filter({ visible: true }).first();
-  await result.waitFor({ state: 'visible' });
-  await result.click();
-  await fillByLabel(app.page, 'Reason / Notes (Optional)', 'Plaster for level 4');
-  await byTestId(app.page, 'submit-requisition').click();
-  await waitGone(app.page, 'engineer-create-requisition-screen');
-  await waitVisible(app.page, 'engineer-dashboard');
-  const raised = app.api.store.tables.requisitions.all().filter((row) => !before.has(row.id));
-  check(raised.length === 1, `The engineer's requisition should be on the server, found ${raised.length}`);
-  await app.step('engineer raised a requisition');
-  await signOut(app);
-  return raised[0].id;
-}
-
-/** Opens a card of the list, decides it in the dialog and waits to be back on the list. */
-export async function decide(
-  app: FlowContext,
-  id: number,
-  button: 'pm-approve' | 'pm-reject',
-  comment: string,
-) {
-  await (await waitVisible(app.page, `pm-requisition-card-${id}`)).click();
-  await waitVisible(app.page, 'pm-requisition-approval-screen');
-  await (await waitVisible(app.page, button)).click();
-  await fillByLabel(app.page, 'Comments (optional)', comment);
-  await app.step(`${button === 'pm-approve' ? 'approval' : 'rejection'} dialog`);
-  await byTestId(app.page, 'pm-dialog-confirm').click();
-  await waitGone(app.page, 'pm-requisition-approval-screen');
-  await waitVisible(app.page, 'pm-requisitions-screen');
 }
 
 async function addProduct(app: FlowContext, query: string, id: number): Promise<void> {
@@ -78,7 +36,7 @@ async function raisePricedPurchase(app: FlowContext): Promise<void> {
   const before = new Set(app.api.store.tables.requisitions.all().map((row) => row.id));
   await byTestId(app.page, 'pm-requisitions-new').click();
   await waitVisible(app.page, 'pm-create-requisition-screen');
-  await chooseOption(app.page, 'pm-create-project', PROJECT_ID);
+  await chooseOption(app.page, 'pm-create-project', ROAD_PROJECT_ID);
   await byTestId(app.page, 'pm-type-purchase').click();
   const cement = productId(app, 'Portland cement');
   const timber = productId(app, 'Treated timber');
@@ -107,7 +65,7 @@ async function raisePricedPurchase(app: FlowContext): Promise<void> {
 async function openProjectTabs(app: FlowContext): Promise<void> {
   await byTestId(app.page, 'pm-stat-active').click();
   await waitVisible(app.page, 'pm-projects-screen');
-  await (await waitVisible(app.page, `pm-project-card-${PROJECT_ID}`)).click();
+  await (await waitVisible(app.page, `pm-project-card-${ROAD_PROJECT_ID}`)).click();
   await waitVisible(app.page, 'pm-overview');
   await app.step('project overview');
   for (const tab of ['milestones', 'requisitions', 'inventory']) {
@@ -139,7 +97,7 @@ const road: Flow = {
 
     const other = app.api.store.tables.requisitions
       .all()
-      .find((row) => row.status === 'pending' && row.id !== raisedId && row.project_id === PROJECT_ID);
+      .find((row) => row.status === 'pending' && row.id !== raisedId && row.project_id === ROAD_PROJECT_ID);
     if (!other) throw new Error('The seed has no other pending requisition on the project');
     await decide(app, other.id, 'pm-reject', 'Order from the yard instead');
     const rejected = requisitionRow(app, other.id);

@@ -11,6 +11,7 @@ import {
   waitGone,
   waitVisible,
 } from '../driver';
+import { backTo, receiveLpo, releaseItems } from '../road_steps';
 
 /** The seed's store requisition approved by its project manager: cement × 80 and blocks × 1,200. */
 const REQUISITION_ID = 5;
@@ -29,41 +30,23 @@ async function openReleasesFromTile(app: FlowContext): Promise<void> {
   await waitVisible(app.page, 'stores-releases-screen');
 }
 
-async function backToDashboard(app: FlowContext): Promise<void> {
-  await byTestId(app.page, 'appbar-back').click();
-  await waitVisible(app.page, 'stores-dashboard');
-}
-
-/** Releases the typed quantity of each line and waits to be back on the list. */
-async function release(app: FlowContext, quantities: Record<number, string>, step: string): Promise<void> {
-  await (await waitVisible(app.page, `stores-release-card-${REQUISITION_ID}`)).click();
-  await waitVisible(app.page, 'stores-create-release-screen');
-  for (const [lineId, quantity] of Object.entries(quantities)) {
-    await fillField(app.page, `stores-release-quantity-${lineId}`, quantity);
-  }
-  await app.step(step);
-  await byTestId(app.page, 'stores-release-submit').click();
-  await waitGone(app.page, 'stores-create-release-screen');
-  await waitVisible(app.page, 'stores-releases-screen');
-}
-
 async function releaseInTwoGoes(app: FlowContext): Promise<void> {
   const [cement, blocks] = requisitionLines(app);
   await openReleasesFromTile(app);
-  await release(app, { [cement.id]: '30', [blocks.id]: '0' }, 'first release typed');
+  await releaseItems(app, REQUISITION_ID, { [cement.id]: '30', [blocks.id]: '0' }, 'first release typed');
   await waitForText(app.page, `stores-release-status-${REQUISITION_ID}`, 'Partial Release');
   await app.step('requisition partly released');
   const afterFirst = app.api.store.tables.requisitions.get(REQUISITION_ID);
   check(afterFirst.status === 'partial_release', `After the first release it is ${afterFirst.status}`);
 
-  await release(app, {}, 'the rest to release');
+  await releaseItems(app, REQUISITION_ID, {}, 'the rest to release');
   await waitVisible(app.page, 'stores-releases-screen');
   await waitGone(app.page, `stores-release-card-${REQUISITION_ID}`);
   const done = app.api.store.tables.requisitions.get(REQUISITION_ID);
   check(done.status === 'completed', `After the second release it is ${done.status}`);
   const released = requisitionLines(app).map((line) => line.released_quantity);
   check(released.join() === '80,1200', `The lines hold ${released.join()} released`);
-  await backToDashboard(app);
+  await backTo(app, 'stores-dashboard');
   await waitForText(app.page, 'stores-stat-pending-releases', '1');
 }
 
@@ -84,7 +67,7 @@ async function adjustCement(app: FlowContext): Promise<void> {
   await waitForText(app.page, `stores-inventory-stock-${CEMENT_STOCK_ID}`, '1350 bag');
   const stock = app.api.store.tables.inventoryItems.get(CEMENT_STOCK_ID).quantity;
   check(stock === 1350, `The cement stock is ${stock}`);
-  await backToDashboard(app);
+  await backTo(app, 'stores-dashboard');
 }
 
 async function receiveInFull(app: FlowContext): Promise<void> {
@@ -94,19 +77,12 @@ async function receiveInFull(app: FlowContext): Promise<void> {
   await byTestId(app.page, 'appbar-menu').click();
   await (await waitVisible(app.page, 'stores-drawer-3')).click();
   await waitVisible(app.page, 'stores-lpo-list-screen');
-  await (await waitVisible(app.page, `stores-lpo-card-${LPO_ID}`)).click();
-  await waitVisible(app.page, 'stores-receive-lpo-screen');
-  await fillField(app.page, 'stores-receive-notes', 'All sheets dry');
-  await app.step('receipt in full');
-  await byTestId(app.page, 'stores-receive-submit').click();
-  await waitGone(app.page, 'stores-receive-lpo-screen');
+  await receiveLpo(app, LPO_ID, 'All sheets dry');
   await app.page.getByText('No pending LPOs', { exact: true }).waitFor({ state: 'visible' });
   await app.step('nothing left to receive');
-  const lpo = app.api.store.tables.lpos.get(LPO_ID);
-  check(lpo.status === 'delivered', `The LPO is ${lpo.status}`);
   const timber = app.api.store.tables.inventoryItems.get(timberLine.id).quantity;
   check(timber === timberBefore + 300, `The timber stock is ${timber}`);
-  await backToDashboard(app);
+  await backTo(app, 'stores-dashboard');
 }
 
 const road: Flow = {
@@ -123,7 +99,7 @@ const road: Flow = {
 
     // The plywood had no line in the main store: the receipt opened one.
     await openReleasesFromTile(app);
-    await backToDashboard(app);
+    await backTo(app, 'stores-dashboard');
     await waitForText(app.page, 'stores-stat-total-items', '24');
     await app.step('dashboard figures after the day');
 
