@@ -64,6 +64,7 @@ export function DashboardFrame({
   // A closed drawer's entries stay mounted off screen; assistive technology must not reach them.
   const drawer = (
     <SafeAreaView
+      testID="dashboard-drawer"
       style={styles.drawer}
       edges={['top', 'bottom']}
       aria-hidden={!drawerOpen}
