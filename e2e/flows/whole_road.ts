@@ -257,7 +257,7 @@ async function financeSeesApproved(app: FlowContext, paymentId: number): Promise
 }
 
 const purchaseRoad: Flow = {
-  name: 'whole road: a purchase requisition from the engineer to the CEO approving its payment',
+  name: 'whole_road: a purchase requisition from the engineer to the CEO approving its payment',
   timeoutMs: ROAD_TIMEOUT_MS,
   run: async (app) => {
     await openApp(app);
@@ -291,7 +291,7 @@ const purchaseRoad: Flow = {
 };
 
 const storeRoad: Flow = {
-  name: 'whole road: a store requisition raised, approved and released by stores in two goes',
+  name: 'whole_road: a store requisition raised, approved and released by stores in two goes',
   timeoutMs: ROAD_TIMEOUT_MS,
   run: async (app) => {
     await openApp(app);
