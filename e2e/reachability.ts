@@ -137,7 +137,7 @@ export const REACH_ROWS: readonly ReachRow[] = [
   { role: 'finance', kind: 'drawer', label: 'Dashboard' },
   { role: 'finance', kind: 'drawer', label: 'Pending Payments', screen: 'finance-pending-payments-screen' },
   { role: 'finance', kind: 'drawer', label: 'All Payments', screen: 'finance-payments-screen' },
-  { role: 'finance', kind: 'drawer', label: 'Expenses' },
+  { role: 'finance', kind: 'drawer', label: 'Expenses', screen: 'finance-expenses-screen' },
   { role: 'finance', kind: 'drawer', label: 'Labor Workers', screen: 'finance-labor-screen' },
   { role: 'finance', kind: 'drawer', label: 'Subcontractors', screen: 'finance-subcontractors-screen' },
   { role: 'finance', kind: 'drawer', label: 'Equipments' },
@@ -148,7 +148,13 @@ export const REACH_ROWS: readonly ReachRow[] = [
     card: 'stat-pending_payments_for_creation',
     screen: 'finance-pending-payments-screen',
   },
-  { role: 'finance', kind: 'card', label: 'Total Expenses', card: 'stat-total_expenses' },
+  {
+    role: 'finance',
+    kind: 'card',
+    label: 'Total Expenses',
+    card: 'stat-total_expenses',
+    screen: 'finance-expenses-screen',
+  },
   {
     role: 'finance',
     kind: 'card',
