@@ -35,12 +35,7 @@ export const REACH_ROWS: readonly ReachRow[] = [
   { role: 'admin', kind: 'drawer', label: 'Inventory & Stores', screen: 'stores-dashboard' },
   { role: 'admin', kind: 'drawer', label: 'Product Catalog', screen: 'product-catalog-screen' },
   { role: 'admin', kind: 'drawer', label: 'Users & Roles', screen: 'user-list-screen' },
-  {
-    role: 'admin',
-    kind: 'drawer',
-    label: 'Reports & Analytics',
-    text: 'Module /reports not yet fully implemented',
-  },
+  { role: 'admin', kind: 'drawer', label: 'Reports & Analytics', screen: 'admin-reports-screen' },
   { role: 'admin', kind: 'card', label: 'Projects', card: 'admin-stat-projects' },
   { role: 'admin', kind: 'card', label: 'Suppliers', card: 'admin-stat-suppliers' },
   { role: 'admin', kind: 'card', label: 'Requisitions', card: 'admin-stat-requisitions' },
