@@ -78,7 +78,7 @@ export const REACH_ROWS: readonly ReachRow[] = [
     kind: 'card',
     label: 'Equipments',
     card: 'admin-quick-equipments',
-    text: 'Module /equipments not yet fully implemented',
+    screen: 'admin-equipments-screen',
   },
   {
     role: 'admin',
@@ -135,7 +135,7 @@ export const REACH_ROWS: readonly ReachRow[] = [
   { role: 'finance', kind: 'drawer', label: 'Expenses', screen: 'finance-expenses-screen' },
   { role: 'finance', kind: 'drawer', label: 'Labor Workers', screen: 'finance-labor-screen' },
   { role: 'finance', kind: 'drawer', label: 'Subcontractors', screen: 'finance-subcontractors-screen' },
-  { role: 'finance', kind: 'drawer', label: 'Equipments' },
+  { role: 'finance', kind: 'drawer', label: 'Equipments', screen: 'finance-equipments-screen' },
   {
     role: 'finance',
     kind: 'card',
