@@ -224,11 +224,11 @@ async function financePays(app: FlowContext, requisitionId: number): Promise<num
 
 async function ceoApprovesPayment(app: FlowContext, paymentId: number): Promise<void> {
   await signInAs(app, 'ceo');
-  // The list's badge shows the server's word for the status.
-  await roadStep(app, 'ceo', 'Payments Pending Approval', 'expected status "pending_ceo"', async () => {
+  // The list holds the payments awaiting the CEO; each badge reads "Pending".
+  await roadStep(app, 'ceo', 'Payments Pending Approval', 'expected status "Pending"', async () => {
     await byTestId(app.page, 'ceo-approval-payments').click();
     await waitVisible(app.page, 'ceo-payments-screen');
-    await waitForText(app.page, `ceo-payment-status-${paymentId}`, 'pending_ceo');
+    await waitForText(app.page, `ceo-payment-status-${paymentId}`, 'Pending');
   });
   await roadStep(app, 'ceo', 'Payment detail', 'expected the approval to take it off the list', async () => {
     await byTestId(app.page, `ceo-payment-card-${paymentId}`).click();

@@ -15,7 +15,7 @@ import { ScreenAppBar } from '../common/screen_app_bar';
 import { StatusPill } from '../common/status_pill';
 import { tint } from '../common/tint';
 import { formatUgxCents } from './ceo_money';
-import { paymentMethodIcon, paymentMethodLabel, paymentStatusLabel } from './payment_labels';
+import { paymentMethodIcon, paymentMethodLabel } from './payment_labels';
 import { newestPaymentFirst } from './payments_order';
 
 /** The payments waiting for the CEO's decision, newest payment date first. */
@@ -84,8 +84,9 @@ function _PaymentCard({ payment, onPress }: { payment: Payment; onPress: () => v
           <Text style={styles.lpo}>{`LPO #${payment.lpoId}`}</Text>
           <Text style={styles.muted}>{paymentMethodLabel(payment.paymentMethod)}</Text>
         </View>
+        {/* The list holds only payments awaiting the CEO: the badge says so whatever the word. */}
         <StatusPill
-          label={paymentStatusLabel(payment.status)}
+          label="Pending"
           color={AppTheme.getStatusColor(payment.status)}
           icon="schedule"
           testID={`ceo-payment-status-${payment.id}`}

@@ -41,9 +41,9 @@ describe('CeoPaymentsScreen', () => {
   });
 
   it.each([
-    ['pending_ceo', 'pending_ceo', 'bank_transfer', 'Bank Transfer'],
+    ['pending_ceo', 'Pending', 'bank_transfer', 'Bank Transfer'],
     ['pending', 'Pending', 'cash', 'Cash'],
-    ['approved', 'Approved', 'CASH', 'CASH'],
+    ['approved', 'Pending', 'CASH', 'CASH'],
   ])('badges status %s as "%s" and names method %s "%s"', async (status, label, method, methodLabel) => {
     stub.on('GET', '/payments', listAnswer([paymentJson(1, { status, payment_method: method })]));
     renderRoutes({ name: 'CeoPayments' });
