@@ -19,7 +19,7 @@ import {
 import { Button, HelperText, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { whenRoleScreensReady } from '../../navigation/role_screens';
+import { loadRoleScreens, whenRoleScreensReady } from '../../navigation/role_screens';
 import type { RouteName, ScreenProps } from '../../navigation/routes';
 import { useAuthProvider, useReadAuthProvider } from '../../providers/auth_provider';
 import { AppTheme } from '../../utils/app_theme';
@@ -40,6 +40,14 @@ const ROLE_TABLE: Readonly<Record<string, RouteName>> = {
   engineer: 'EngineerDashboard',
   surveyor: 'SurveyorDashboard',
 };
+
+/**
+ * Starts fetching the screens' code once the user starts typing, so that it has mostly arrived by
+ * the time "Sign In" is pressed; a failed fetch is tried again, and shown, by the sign-in itself.
+ */
+function fetchScreensAhead() {
+  loadRoleScreens().catch(() => undefined);
+}
 
 /** The dashboard of a role word, compared exactly; none for a role the app does not know. */
 export function dashboardForRole(role: string): RouteName | null {
@@ -172,7 +180,10 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
                 label="Email"
                 placeholder="Enter your email"
                 value={email}
-                onChangeText={setEmail}
+                onChangeText={(text) => {
+                  fetchScreensAhead();
+                  setEmail(text);
+                }}
                 keyboardType="email-address"
                 autoCapitalize="none"
                 autoCorrect={false}
@@ -194,7 +205,10 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
                 label="Password"
                 placeholder="Enter your password"
                 value={password}
-                onChangeText={setPassword}
+                onChangeText={(text) => {
+                  fetchScreensAhead();
+                  setPassword(text);
+                }}
                 secureTextEntry={obscurePassword}
                 autoCapitalize="none"
                 returnKeyType="done"
