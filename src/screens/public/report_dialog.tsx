@@ -31,12 +31,18 @@ export function ReportDialog({ title, onClose, children }: Props) {
   );
 }
 
-/** One line of the dialog: the label and ":" in bold in a narrow column, the value beside it. */
+/**
+ * One line of the dialog: the label and ":" in bold in a narrow column, the value beside it. The
+ * value's box takes the rest of the row, so that a long unbroken value wraps inside it rather than
+ * pushing past the dialog's edge (a browser gives a text in a row the width of its longest word).
+ */
 export function DetailRow({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.detailRow}>
       <Text style={styles.detailLabel}>{`${label}:`}</Text>
-      <Text style={styles.detailValue}>{value}</Text>
+      <View style={styles.detailValue} testID="detail-row-value">
+        <Text style={styles.text}>{value}</Text>
+      </View>
     </View>
   );
 }
@@ -65,7 +71,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 24, paddingVertical: 12, gap: 8 },
   detailRow: { flexDirection: 'row', gap: 8 },
   detailLabel: { width: 80, fontWeight: 'bold', color: AppTheme.secondaryColor },
-  detailValue: { flex: 1, color: AppTheme.secondaryColor },
+  detailValue: { flex: 1 },
   description: { gap: 4 },
   bold: { fontWeight: 'bold', color: AppTheme.secondaryColor },
   text: { color: AppTheme.secondaryColor },

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { format } from 'date-fns/format';
 import * as DocumentPicker from 'expo-document-picker';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import { Settings } from '../../../config/settings';
 import { renderRoutes } from '../../../test_support/render_app';
@@ -208,6 +208,11 @@ describe('PublicQhseScreen My Reports', () => {
       expect(within(dialog).getByText(text)).toBeTruthy();
     }
     expect(within(dialog).queryByText('Staff:')).toBeNull();
+    // A value sits in a box that takes the rest of its row: in a browser a bare text there is as
+    // wide as its longest word, and a long unbroken location ran past the dialog's edge.
+    const location = within(dialog).getAllByTestId('detail-row-value')[2];
+    expect(StyleSheet.flatten(location.props.style)).toMatchObject({ flex: 1 });
+    expect(StyleSheet.flatten(within(location).getByText('Ntinda Heights').props.style).flex).toBeUndefined();
     expect(['1023 B', '1.0 MB', '1024.0 KB'].map((size) => within(dialog).getByText(size))).toHaveLength(3);
     expect([0, 1, 2].map(attachmentIcon)).toEqual(['image', 'picture-as-pdf', 'insert-drive-file']);
 
