@@ -104,7 +104,10 @@ export function OperationsQhseReportDetailScreen({
             {attachments.map((attachment, index) => (
               <View key={index} style={styles.tile} testID={`qhse-attachment-${index}`}>
                 <MaterialIcons name="attach-file" size={22} color={AppTheme.greyColor} />
-                <Text style={[styles.grow, styles.value]}>{_attachmentTitle(attachment)}</Text>
+                {/* The name's box takes the room left, so a long name wraps there and the button stays. */}
+                <View style={styles.grow} testID={`qhse-attachment-${index}-name`}>
+                  <Text style={styles.value}>{_attachmentTitle(attachment)}</Text>
+                </View>
                 <IconButton
                   testID={`qhse-attachment-${index}-download`}
                   icon="download"

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { actUntil } from '../../../test_support/act_until';
 import { renderRoutes, signOutStored } from '../../../test_support/render_app';
@@ -213,7 +214,11 @@ describe('OperationsQhseReportDetailScreen', () => {
     expect(screen.queryByText('Staff Email')).toBeNull();
     expect(screen.queryByText('Location')).toBeNull();
     expect(screen.getByText('Department')).toBeTruthy();
-    expect(within(screen.getByTestId('qhse-attachment-0')).getByText('photo.jpg')).toBeTruthy();
+    // The name's box takes the room beside the icon: in a browser a bare text there is as wide as
+    // its longest word, and a long file name pushed the download button out of the card.
+    const name = screen.getByTestId('qhse-attachment-0-name');
+    expect(StyleSheet.flatten(name.props.style)).toMatchObject({ flex: 1 });
+    expect(StyleSheet.flatten(within(name).getByText('photo.jpg').props.style).flex).toBeUndefined();
   });
 
   it.each([
