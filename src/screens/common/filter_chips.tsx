@@ -21,7 +21,13 @@ interface Props {
  */
 export function FilterChips({ options, selected, onSelect }: Props) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={styles.row}
+      testID="filter-chips"
+    >
       {options.map((option) => {
         const chosen = option.value === selected;
         return (
@@ -44,6 +50,8 @@ export function FilterChips({ options, selected, onSelect }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // The row keeps its chips' height: a scroll view grows to fill the screen's column otherwise.
+  strip: { flexGrow: 0 },
   row: { gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
   chip: {
     flexDirection: 'row',

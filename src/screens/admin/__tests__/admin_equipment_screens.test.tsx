@@ -89,6 +89,8 @@ describe('AdminEquipmentsScreen', () => {
     await openRegister();
     expect(screen.getByText('Manage Equipments')).toBeTruthy();
     expect(shownCards()).toHaveLength(5);
+    // The chips' row stays one chip high above the list.
+    expect(screen.getByTestId('filter-chips')).toHaveStyle({ flexGrow: 0 });
     expect(screen.getByText('Isuzu FVZ 34 • On Hold')).toBeTruthy();
     const badges: [number, string, string][] = [
       [0, AppTheme.palette.green, 'local-shipping'],

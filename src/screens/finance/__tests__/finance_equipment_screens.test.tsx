@@ -121,6 +121,9 @@ describe('FinanceEquipmentsScreen', () => {
       backgroundColor: AppTheme.palette.indigo,
     });
 
+    // The chips' row stays one chip high above the list.
+    expect(screen.getByTestId('filter-chips')).toHaveStyle({ flexGrow: 0 });
+
     fireEvent.press(screen.getByTestId('filter-chip-active'));
     expect(cardTitles()).toEqual(['Tipper truck', 'Excavator']);
     // "Assets" selects the items whose status is "asset": none here, and the area stays blank.
