@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../utils/app_theme';
 import { formatUgx } from '../../utils/format';
-import { UsageBar } from '../ceo/usage_bar';
+import { UsageBar } from '../common/usage_bar';
 import type { IconName } from '../common/icon_name';
 import { tint } from '../common/tint';
 import {

@@ -10,7 +10,7 @@ import { AppException, failureText, ShownFailure } from '../../utils/failure';
 import { isJsonMap, type JsonMap, valueText } from '../../utils/json_read';
 import { ListStateView } from '../../utils/list_state_view';
 import { useScreenRead } from '../../utils/screen_read';
-import { dataMaps } from '../ceo/raw_answer';
+import { dataMaps } from '../common/raw_answer';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { projectSpending, reportStats, requisitionSpread } from './admin_report_figures';
 import {

@@ -24,7 +24,7 @@ import type { IconName } from '../common/icon_name';
 import { StatCard } from '../common/stat_card';
 import { tint } from '../common/tint';
 import { remainderColor } from './budget_use';
-import { countWithStatus, dataMaps, statsOf } from './raw_answer';
+import { countWithStatus, dataMaps, statsOf } from '../common/raw_answer';
 
 type CeoRoute = Extract<
   RouteName,

@@ -16,8 +16,8 @@ import { ScreenAppBar } from '../common/screen_app_bar';
 import { tint } from '../common/tint';
 import { budgetColor, budgetPercent, remainderColor } from './budget_use';
 import { FigureCard } from './figure_card';
-import { dataMaps, statsOf } from './raw_answer';
-import { UsageBar } from './usage_bar';
+import { dataMaps, statsOf } from '../common/raw_answer';
+import { UsageBar } from '../common/usage_bar';
 
 const SHOWN_PAYMENTS = 5;
 

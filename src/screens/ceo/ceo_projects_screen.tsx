@@ -20,9 +20,9 @@ import { StatusPill } from '../common/status_pill';
 import { budgetColor, remainderColor } from './budget_use';
 import { ProjectDetailsSheet } from './project_details_sheet';
 import { projectDate, projectMoney, projectMoneyOf, projectStatus, projectTitle } from './project_fields';
-import { countWithStatus, dataMaps, textOf } from './raw_answer';
+import { countWithStatus, dataMaps, textOf } from '../common/raw_answer';
 import { statusWords } from './status_words';
-import { UsageBar } from './usage_bar';
+import { UsageBar } from '../common/usage_bar';
 
 const TABS = [
   { status: 'all', label: 'All' },

@@ -14,9 +14,9 @@ import { ScreenAppBar } from '../common/screen_app_bar';
 import { tint } from '../common/tint';
 import { budgetColor, budgetPercent, remainderColor } from './budget_use';
 import { FigureCard } from './figure_card';
-import { countWithStatus, dataMaps, statsOf } from './raw_answer';
+import { countWithStatus, dataMaps, statsOf } from '../common/raw_answer';
 import { paymentsByMonth, projectName, spendingByName, topSpending } from './report_figures';
-import { UsageBar } from './usage_bar';
+import { UsageBar } from '../common/usage_bar';
 
 const TOP_PROJECTS = 5;
 const SHOWN_MONTHS = 6;

@@ -8,7 +8,7 @@ import type { JsonMap } from '../../utils/json_read';
 import { StatusPill } from '../common/status_pill';
 import { remainderColor } from './budget_use';
 import { projectDate, projectMoney, projectMoneyOf, projectStatus, projectTitle } from './project_fields';
-import { textOf } from './raw_answer';
+import { textOf } from '../common/raw_answer';
 import { statusWords } from './status_words';
 
 /** The details of one project, inside the draggable sheet of the projects screen. */

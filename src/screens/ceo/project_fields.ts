@@ -1,7 +1,7 @@
 import { formatDateOrRaw, formatShortAbsolute } from '../../utils/format';
 import { type JsonMap, readAmount } from '../../utils/json_read';
 import { budgetPercent } from './budget_use';
-import { textOf } from './raw_answer';
+import { textOf } from '../common/raw_answer';
 
 /** How the CEO's project screens read and show a project map. */
 

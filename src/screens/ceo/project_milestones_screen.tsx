@@ -21,10 +21,10 @@ import {
   milestoneDate,
   milestoneStatusColor,
 } from './milestone_fields';
-import { dataMaps } from './raw_answer';
+import { dataMaps } from '../common/raw_answer';
 import { statusWords } from './status_words';
 import { StoredPhoto } from '../common/stored_photo';
-import { UsageBar } from './usage_bar';
+import { UsageBar } from '../common/usage_bar';
 
 /** One project's milestones as the surveyors record them, with their progress photos. */
 export function ProjectMilestonesScreen({ navigation, route }: ScreenProps<'ProjectMilestones'>) {

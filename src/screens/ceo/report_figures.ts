@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 
 import { wallClockDate } from '../../utils/iso_date';
 import { type JsonMap, parseDateText, readAmount } from '../../utils/json_read';
-import { textOf } from './raw_answer';
+import { textOf } from '../common/raw_answer';
 
 /** The executive report's figures, worked out on the device from the server's lists. */
 
