@@ -81,7 +81,6 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   const [logoFailed, setLogoFailed] = useState(false);
   const passwordRef = useRef<NativeTextInput>(null);
   const [fadeAnimation] = useState(() => new Animated.Value(0));
-  const mounted = useRef(true);
   const { busy, guard } = useSubmitGuard();
 
   useEffect(() => {
@@ -92,15 +91,12 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
       useNativeDriver: true,
     });
     animation.start();
-    return () => {
-      mounted.current = false;
-      animation.stop();
-    };
+    return () => animation.stop();
   }, [fadeAnimation]);
 
   const _handleLogin = () => void guard(_signIn);
 
-  const _signIn = async () => {
+  const _signIn = async (stillShown: () => boolean) => {
     const found = validate(email, password);
     setErrors(found);
     if (found.email || found.password) return;
@@ -110,7 +106,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
     const screensReady = whenRoleScreensReady();
     screensReady.catch(() => undefined);
     const signedIn = await holder.login(email.trim(), password);
-    if (!mounted.current) return;
+    if (!stillShown()) return;
     if (!signedIn) {
       showFailure(holder.error ?? 'Login failed. Please try again.');
       return;
@@ -120,16 +116,16 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
     if (dashboard === null) {
       // An account of a role this app has no screens for is not let in.
       await holder.logout();
-      if (mounted.current) showFailure(`This account's role is not supported: ${role}`);
+      if (stillShown()) showFailure(`This account's role is not supported: ${role}`);
       return;
     }
     try {
       await screensReady;
     } catch (caught) {
-      if (mounted.current) showFailure(failureText(caught));
+      if (stillShown()) showFailure(failureText(caught));
       return;
     }
-    if (!mounted.current) return;
+    if (!stillShown()) return;
     // A refusal of an earlier try does not follow the user onto the dashboard.
     MessageBar.hide();
     navigation.dispatch(StackActions.replace(dashboard));

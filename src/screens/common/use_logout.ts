@@ -1,5 +1,5 @@
 import { CommonActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { useReadAuthProvider } from '../../providers/auth_provider';
 import { useSubmitGuard } from '../../utils/submit_guard';
@@ -14,20 +14,12 @@ export function useLogout(navigation: Pick<NavigationProp<ParamListBase>, 'dispa
   const readAuth = useReadAuthProvider();
   const [visible, setVisible] = useState(false);
   const { guard } = useSubmitGuard();
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
 
   // One sign-out however fast "Logout" is pressed again.
   const onLogout = useCallback(
     () =>
       void guard(async () => {
         setVisible(false);
-        if (!mounted.current) return;
         await readAuth().logout();
         navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
       }),
