@@ -15,13 +15,12 @@ import { ApiService } from '../../services/api_service';
 import { withQuery } from '../../services/query_string';
 import { isAccepted } from '../../services/read_answer';
 import { AppTheme } from '../../utils/app_theme';
-import { openOutside } from '../../utils/external_link';
+import { openAttachmentOutside } from '../../utils/external_link';
 import { failureText, ShownFailure } from '../../utils/failure';
 import { formatDate } from '../../utils/format';
 import { type JsonMap, readList, valueText } from '../../utils/json_read';
 import { MessageBar } from '../../utils/message_bar';
 import { useScreenRead } from '../../utils/screen_read';
-import { reportAttachmentAddress } from '../../utils/stored_file_address';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { tint } from '../common/tint';
 import { StaffReportFilterDialog } from './staff_report_filter_dialog';
@@ -61,8 +60,7 @@ async function _loadReports(apiService: ApiService, type: string | null): Promis
 /** Opens a report's file in another app; the path is joined to the storage URL, an address kept. */
 async function _downloadAttachment(attachment: StaffReportAttachment): Promise<void> {
   try {
-    const address = reportAttachmentAddress(attachment.path);
-    if (address === null || !(await openOutside(address))) {
+    if (!(await openAttachmentOutside(attachment.path))) {
       MessageBar.show({ message: `Cannot open: ${attachment.name}`, color: RED });
     }
   } catch (caught) {

@@ -18,7 +18,7 @@ import { SelectField } from '../common/select_field';
 import { AccessGate } from './access_gate';
 import { AttachmentsPanel } from './attachments_panel';
 import { MyReportsList } from './my_reports_list';
-import { openAttachmentOutside } from './open_attachment';
+import { openAttachmentOutside } from '../../utils/external_link';
 import { kilobytesText, type PickedFile, pickFiles, withPickedFiles } from './picked_files';
 import { ReportBars } from './report_bars';
 import { ReportDateField } from './report_date_field';
