@@ -6,6 +6,7 @@ import { requireRole } from '../http/roles';
 import type { RequestContext, Router } from '../http/router';
 import { idParam, invalid, objectList, optionalText } from '../http/validate';
 import { checkEntry } from '../http/entry_checks';
+import { nextFreeCode } from '../store/codes';
 import { checkLpoMove } from '../store/lpo_road';
 import { readLpoChanges, readNewLpoLines, recomputeLpo } from '../store/lpo_input';
 import { applyRequisitionMove, checkRequisitionMove, type RequisitionMove } from '../store/requisition_road';
@@ -45,9 +46,11 @@ function refuseSecondOpenLpo(ctx: RequestContext, requisition: RequisitionRow): 
   }
 }
 
+/** The next free number of the year; a withdrawn LPO leaves a gap that no count can see. */
 function nextLpoNumber(ctx: RequestContext, year: string): string {
-  const count = ctx.store.tables.lpos.where((lpo) => lpo.lpo_number.startsWith(`LPO-${year}-`)).length;
-  return `LPO-${year}-${String(count + 1).padStart(4, '0')}`;
+  const numbers = ctx.store.tables.lpos.all().map((lpo) => lpo.lpo_number);
+  const ofYear = numbers.filter((number) => number.startsWith(`LPO-${year}-`)).length;
+  return nextFreeCode(numbers, ofYear + 1, (number) => `LPO-${year}-${String(number).padStart(4, '0')}`);
 }
 
 /**

@@ -5,6 +5,7 @@ import { HttpError, ok } from '../http/reply';
 import { requireRole } from '../http/roles';
 import type { RequestContext, Router } from '../http/router';
 import { idParam, invalid, optionalText, requiredText } from '../http/validate';
+import { nextFreeCode } from '../store/codes';
 import { projectSpent } from '../store/project_spending';
 import type { ProjectRow } from '../store/rows';
 import { canSeeProject, projectsOf } from '../store/scope';
@@ -20,9 +21,14 @@ function visibleProject(ctx: RequestContext): ProjectRow {
   return project;
 }
 
-/** A code the admin left empty: the next "PRJ-<year>-<nnn>". */
+/** A code the admin left empty: the next free "PRJ-<year>-<nnn>". */
 function nextCode(ctx: RequestContext, year: string): string {
-  return `PRJ-${year}-${String(ctx.store.tables.projects.all().length + 1).padStart(3, '0')}`;
+  const projects = ctx.store.tables.projects.all();
+  return nextFreeCode(
+    projects.map((project) => project.code),
+    projects.length + 1,
+    (number) => `PRJ-${year}-${String(number).padStart(3, '0')}`,
+  );
 }
 
 /** Projects as each user is given them, and a project's requisitions and store inventory. */

@@ -6,6 +6,7 @@ import { requireRole } from '../http/roles';
 import type { RequestContext, Router } from '../http/router';
 import { idParam, invalid, optionalFlag, optionalText, requiredText } from '../http/validate';
 import type { JsonObject } from '../json';
+import { nextFreeCode } from '../store/codes';
 import type { Role, SupplierRow } from '../store/rows';
 
 const KEEPERS: readonly Role[] = ['procurement', 'admin'];
@@ -17,8 +18,11 @@ type SupplierFields = Omit<SupplierRow, 'id' | 'is_active' | 'created_at' | 'upd
 function supplierFields(ctx: RequestContext, body: JsonObject, supplierId: number | null): SupplierFields {
   const name = requiredText(body, 'name');
   const { suppliers } = ctx.store.tables;
-  const code = optionalText(body, 'code') || `SUP-${String(suppliers.all().length + 1).padStart(3, '0')}`;
-  if (suppliers.all().some((supplier) => supplier.id !== supplierId && supplier.code === code)) {
+  const others = suppliers.where((supplier) => supplier.id !== supplierId).map((supplier) => supplier.code);
+  const code =
+    optionalText(body, 'code') ||
+    nextFreeCode(others, suppliers.all().length + 1, (number) => `SUP-${String(number).padStart(3, '0')}`);
+  if (others.includes(code)) {
     throw invalid('code', 'The code has already been taken.');
   }
   const rating = requiredNumber(body, 'rating');
