@@ -66,6 +66,15 @@ export async function fillField(page: Page, testId: string, value: string): Prom
   await (isInput ? field : field.locator('input, textarea').first()).fill(value);
 }
 
+/** What the field of this testID holds now. */
+export async function fieldValue(page: Page, testId: string): Promise<string> {
+  const field = await waitVisible(page, testId);
+  const isInput = await field.evaluate(
+    (element) => element.tagName === 'INPUT' || element.tagName === 'TEXTAREA',
+  );
+  return (isInput ? field : field.locator('input, textarea').first()).inputValue();
+}
+
 /** The one visible field whose accessible name is `label` (its visible label). */
 export function fieldByLabel(scope: Page | Locator, label: string): Locator {
   return scope.getByLabel(label, { exact: true }).filter({ visible: true });

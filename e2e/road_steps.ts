@@ -215,17 +215,47 @@ export async function issueLpo(app: FlowContext, lpoId: number): Promise<void> {
   check(status === 'issued', `The LPO procurement issued is ${status}`);
 }
 
-/** From the stores' list of LPOs to receive: receives the LPO in full, back on the list. */
-export async function receiveLpo(app: FlowContext, lpoId: number, notes: string): Promise<void> {
+/**
+ * From the stores' list of LPOs to receive: opens the LPO's receipt, types the quantity received
+ * of the lines named (the others keep what the form holds), the notes, and sends it; back on the list.
+ */
+async function sendReceipt(
+  app: FlowContext,
+  lpoId: number,
+  quantities: Record<number, string>,
+  notes: string,
+  step: string,
+): Promise<void> {
   await (await waitVisible(app.page, `stores-lpo-card-${lpoId}`)).click();
   await waitVisible(app.page, 'stores-receive-lpo-screen');
+  for (const [lineId, quantity] of Object.entries(quantities)) {
+    await fillField(app.page, `stores-receive-quantity-${lineId}`, quantity);
+  }
   await fillField(app.page, 'stores-receive-notes', notes);
-  await app.step('receipt in full');
+  await app.step(step);
   await byTestId(app.page, 'stores-receive-submit').click();
   await waitGone(app.page, 'stores-receive-lpo-screen');
   await waitVisible(app.page, 'stores-lpo-list-screen');
+}
+
+/** From the stores' list of LPOs to receive: receives all that is still to come of the LPO. */
+export async function receiveLpo(app: FlowContext, lpoId: number, notes: string): Promise<void> {
+  await sendReceipt(app, lpoId, {}, notes, 'receipt of all still to come');
   const status = app.api.store.tables.lpos.get(lpoId).status;
   check(status === 'delivered', `The LPO is ${status}`);
+}
+
+/** Receives the typed quantities of the LPO's lines; the LPO stays on the list for the rest. */
+export async function receiveLpoPart(
+  app: FlowContext,
+  lpoId: number,
+  quantities: Record<number, string>,
+  notes: string,
+): Promise<void> {
+  await sendReceipt(app, lpoId, quantities, notes, 'receipt of part of the goods');
+  const status = app.api.store.tables.lpos.get(lpoId).status;
+  check(status === 'issued', `After a receipt in part the LPO is ${status}`);
+  await waitVisible(app.page, `stores-lpo-card-${lpoId}`);
 }
 
 /**

@@ -1,6 +1,7 @@
 import {
   byTestId,
   check,
+  fieldValue,
   fillField,
   type Flow,
   type FlowContext,
@@ -11,7 +12,7 @@ import {
   waitGone,
   waitVisible,
 } from '../driver';
-import { backTo, receiveLpo, releaseItems } from '../road_steps';
+import { backTo, receiveLpo, receiveLpoPart, releaseItems } from '../road_steps';
 
 /** The seed's store requisition approved by its project manager: cement × 80 and blocks × 1,200. */
 const REQUISITION_ID = 5;
@@ -70,23 +71,44 @@ async function adjustCement(app: FlowContext): Promise<void> {
   await backTo(app, 'stores-dashboard');
 }
 
-async function receiveInFull(app: FlowContext): Promise<void> {
+function lpoLines(app: FlowContext) {
+  return app.api.store.tables.lpoItems.where((line) => line.lpo_id === LPO_ID);
+}
+
+/** The plywood comes in full and a third of the timber; the second receipt opens on the rest. */
+async function receiveInTwoGoes(app: FlowContext): Promise<void> {
   const timberLine = app.api.store.tables.inventoryItems.all().find((item) => item.sku === 'TMB-4X2');
   if (!timberLine) throw new Error('The seed holds no timber in stock');
   const timberBefore = timberLine.quantity;
+  const [plywood, timber] = lpoLines(app);
   await byTestId(app.page, 'appbar-menu').click();
   await (await waitVisible(app.page, 'stores-drawer-3')).click();
   await waitVisible(app.page, 'stores-lpo-list-screen');
-  await receiveLpo(app, LPO_ID, 'All sheets dry');
+  await receiveLpoPart(app, LPO_ID, { [timber.id]: '100' }, 'Timber short, rest next week');
+  const received = lpoLines(app).map((line) => line.received_quantity);
+  check(received.join() === '150,100', `The LPO's lines hold ${received.join()} received`);
+
+  await (await waitVisible(app.page, `stores-lpo-card-${LPO_ID}`)).click();
+  await waitVisible(app.page, 'stores-receive-lpo-screen');
+  await waitForText(app.page, `stores-receive-received-${timber.id}`, 'Received so far: 100 pcs');
+  const opened = [
+    await fieldValue(app.page, `stores-receive-quantity-${plywood.id}`),
+    await fieldValue(app.page, `stores-receive-quantity-${timber.id}`),
+  ];
+  check(opened.join() === '0,200', `The second receipt opens on ${opened.join()}`);
+  await app.step('second receipt opens on what is still to come');
+  await backTo(app, 'stores-lpo-list-screen');
+
+  await receiveLpo(app, LPO_ID, 'Rest of the timber, all dry');
   await app.page.getByText('No pending LPOs', { exact: true }).waitFor({ state: 'visible' });
   await app.step('nothing left to receive');
-  const timber = app.api.store.tables.inventoryItems.get(timberLine.id).quantity;
-  check(timber === timberBefore + 300, `The timber stock is ${timber}`);
+  const stock = app.api.store.tables.inventoryItems.get(timberLine.id).quantity;
+  check(stock === timberBefore + 300, `The timber stock is ${stock}`);
   await backTo(app, 'stores-dashboard');
 }
 
 const road: Flow = {
-  name: 'stores release a requisition in two goes, adjust stock, receive an LPO in full',
+  name: 'stores release a requisition in two goes, adjust stock, receive an LPO in two goes',
   run: async (app) => {
     await openApp(app);
     await signInAs(app, 'stores');
@@ -95,7 +117,7 @@ const road: Flow = {
 
     await releaseInTwoGoes(app);
     await adjustCement(app);
-    await receiveInFull(app);
+    await receiveInTwoGoes(app);
 
     // The plywood had no line in the main store: the receipt opened one.
     await openReleasesFromTile(app);

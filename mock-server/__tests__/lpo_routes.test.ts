@@ -158,11 +158,22 @@ describe("an LPO's road", () => {
         delivery_notes: 'Two rolls short',
       },
     });
-    expect(received.json).toEqual({ success: true, message: 'LPO received successfully' });
-    expect(session.server.store.tables.lpos.get(id).status).toBe('delivered');
-    expect(requisitionStatus(8)).toBe('completed');
+    expect(received.json.message).toBe(
+      `Goods received; ${String(lpo.lpo_number)} still awaits the rest of its goods`,
+    );
+    expect(session.server.store.tables.lpos.get(id).status).toBe('issued');
+    expect(requisitionStatus(8)).toBe('lpo_issued');
     expect(session.server.store.tables.inventoryItems.get(9).quantity).toBe(paintBefore + 30);
     expect(cableStock()).toEqual([expect.objectContaining({ quantity: 10, unit: 'roll', sku: 'ELC-T25' })]);
+
+    const rest = await session.call('POST', `/api/lpos/${id}/receive`, {
+      as: 'stores',
+      body: { items: [{ lpo_item_id: lines[0].id, received_quantity: 2, condition: 'good' }] },
+    });
+    expect(rest.json).toEqual({ success: true, message: 'LPO received successfully' });
+    expect(session.server.store.tables.lpos.get(id).status).toBe('delivered');
+    expect(requisitionStatus(8)).toBe('completed');
+    expect(cableStock()).toEqual([expect.objectContaining({ quantity: 12, unit: 'roll', sku: 'ELC-T25' })]);
   });
 
   it.each([

@@ -16,10 +16,10 @@ function release(items: { requisition_item_id: number; quantity: number }[], sto
 }
 
 /** LPO 2 is issued: line 3 is plywood × 150 sheets, line 4 timber × 300 pcs. */
-function receive(items: { lpo_item_id: number; received_quantity: number }[]) {
+function receive(items: { lpo_item_id: number; received_quantity: number }[], notes?: unknown) {
   return session.call('POST', '/api/lpos/2/receive', {
     as: 'stores',
-    body: { items: items.map((item) => ({ ...item, condition: 'good' })) },
+    body: { items: items.map((item) => ({ ...item, condition: 'good' })), delivery_notes: notes },
   });
 }
 
@@ -97,6 +97,7 @@ describe('receipts', () => {
       'above the ordered quantity',
       [{ lpo_item_id: 3, received_quantity: 151 }],
       'The items.0.received_quantity must not exceed the 150 sheet ordered.',
+      'Short by nothing',
     ],
     [
       'the same line twice',
@@ -105,28 +106,86 @@ describe('receipts', () => {
         { lpo_item_id: 4, received_quantity: 100 },
       ],
       'The items.1.lpo_item_id is sent twice.',
+      null,
     ],
-  ])('refuses a receipt of %s and changes nothing', async (_case, items, message) => {
-    const answer = await receive(items);
+    [
+      'nothing but zeros',
+      [
+        { lpo_item_id: 3, received_quantity: 0 },
+        { lpo_item_id: 4, received_quantity: 0 },
+      ],
+      'The receipt brings in nothing of what LPO-2026-0002 still awaits.',
+      null,
+    ],
+    [
+      'notes that are no text',
+      [{ lpo_item_id: 4, received_quantity: 10 }],
+      'The delivery_notes field must be text.',
+      7,
+    ],
+  ])('refuses a receipt of %s and changes nothing', async (_case, items, message, notes) => {
+    const answer = await receive(items, notes);
     expect(answer).toMatchObject({ status: 422, json: { success: false, message } });
     expect(stock(8)).toBe(640);
     expect(tables().lpos.get(2).status).toBe('issued');
+    expect(
+      tables()
+        .lpoItems.where((line) => line.lpo_id === 2)
+        .map((line) => line.received_quantity),
+    ).toEqual([0, 0]);
   });
 
-  it('takes a receipt once, with fractions, and refuses the second', async () => {
+  it('keeps an LPO received in part receivable for the rest, each line up to what is still to come', async () => {
+    const lines = () => tables().lpoItems.where((line) => line.lpo_id === 2);
     const first = await receive([
       { lpo_item_id: 3, received_quantity: 150 },
-      { lpo_item_id: 4, received_quantity: 299.5 },
+      { lpo_item_id: 4, received_quantity: 1 },
     ]);
-    expect(first.json).toEqual({ success: true, message: 'LPO received successfully' });
-    expect(stock(8)).toBe(640 + 299.5);
+    expect(first.json).toEqual({
+      success: true,
+      message: 'Goods received; LPO-2026-0002 still awaits the rest of its goods',
+    });
+    expect(tables().lpos.get(2).status).toBe('issued');
+    expect(tables().requisitions.get(10).status).toBe('lpo_issued');
+    const issued = await session.call('GET', '/api/lpos?status=issued', { as: 'stores' });
+    const listed = (issued.json.data as Row[]).find((lpo) => lpo.id === 2);
+    expect((listed?.items as Row[]).map((line) => [line.quantity, line.received_quantity])).toEqual([
+      [150, 150],
+      [300, 1],
+    ]);
 
-    const second = await receive([{ lpo_item_id: 4, received_quantity: 0.5 }]);
-    expect(second).toMatchObject({
+    for (const [items, message] of [
+      [
+        [{ lpo_item_id: 4, received_quantity: 299.5 }],
+        'The items.0.received_quantity must not exceed the 299 pcs still to come of the 300 pcs ordered.',
+      ],
+      [
+        [{ lpo_item_id: 3, received_quantity: 1 }],
+        'The items.0.received_quantity must not exceed the 0 sheet still to come of the 150 sheet ordered.',
+      ],
+    ] as const) {
+      expect(await receive([...items])).toMatchObject({ status: 422, json: { success: false, message } });
+    }
+    expect(lines().map((line) => line.received_quantity)).toEqual([150, 1]);
+
+    expect((await receive([{ lpo_item_id: 4, received_quantity: 298.7 }])).status).toBe(200);
+    expect(tables().lpos.get(2).status).toBe('issued');
+    const last = await receive([
+      { lpo_item_id: 3, received_quantity: 0 },
+      { lpo_item_id: 4, received_quantity: 0.3 },
+    ]);
+    expect(last.json).toEqual({ success: true, message: 'LPO received successfully' });
+    expect(lines().map((line) => line.received_quantity)).toEqual([150, 300]);
+    expect(tables().lpos.get(2).status).toBe('delivered');
+    expect(tables().requisitions.get(10).status).toBe('completed');
+    expect(stock(8)).toBe(640 + 300);
+
+    const again = await receive([{ lpo_item_id: 4, received_quantity: 0.5 }]);
+    expect(again).toMatchObject({
       status: 422,
       json: { message: 'LPO LPO-2026-0002 is delivered and cannot be received by stores.' },
     });
-    expect(stock(8)).toBe(640 + 299.5);
+    expect(stock(8)).toBe(640 + 300);
   });
 });
 

@@ -29,6 +29,8 @@ export class LPOItem {
     readonly vatRate: number,
     readonly createdAt: IsoDateTime | null,
     readonly updatedAt: IsoDateTime | null,
+    /** What the receipts so far brought in; the server's own figure, never written back. */
+    readonly receivedQuantity: number,
   ) {}
 
   static fromJson(json: JsonMap): LPOItem {
@@ -46,6 +48,7 @@ export class LPOItem {
       readNumber(json, 'vat_rate', 18),
       readStrictDate(json, 'created_at'),
       readStrictDate(json, 'updated_at'),
+      readNumber(json, 'received_quantity', 0),
     );
   }
 

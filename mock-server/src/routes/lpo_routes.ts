@@ -4,9 +4,9 @@ import { newestFirst, pageOf } from '../http/paging';
 import { HttpError, ok } from '../http/reply';
 import { requireRole } from '../http/roles';
 import type { RequestContext, Router } from '../http/router';
-import { idParam, invalid, objectList, optionalText } from '../http/validate';
-import { checkEntry } from '../http/entry_checks';
+import { idParam, invalid, optionalText } from '../http/validate';
 import { nextFreeCode } from '../store/codes';
+import { readReceipt, receivedInFull, recordReceipt } from '../store/lpo_receipt';
 import { checkLpoMove } from '../store/lpo_road';
 import { readLpoChanges, readNewLpoLines, recomputeLpo } from '../store/lpo_input';
 import { applyRequisitionMove, checkRequisitionMove, type RequisitionMove } from '../store/requisition_road';
@@ -111,6 +111,7 @@ export function lpoRoutes(router: Router): void {
         ...line,
         lpo_id: lpo.id,
         total_price: 0,
+        received_quantity: 0,
         created_at: now,
         updated_at: now,
       });
@@ -172,40 +173,19 @@ export function lpoRoutes(router: Router): void {
     return ok('LPO issued to supplier successfully', lpoJson(ctx.store, issued));
   });
 
-  /** {"items": [{"lpo_item_id", "received_quantity", "condition"}], "delivery_notes"?}: the goods go into the main store. */
+  /**
+   * {"items": [{"lpo_item_id", "received_quantity", "condition"}], "delivery_notes"?}: the goods go
+   * into the main store. An LPO with goods still to come stays issued for the rest; the receipt
+   * that completes every line delivers it and moves its requisition on.
+   */
   router.post('/api/lpos/:id/receive', (ctx) => {
     const user = signedInUser(ctx);
     const lpo = ctx.store.tables.lpos.get(idParam(ctx.params, 'id'));
     const move = checkLpoMove(lpo, user, 'receive');
     const step = requisitionStep(ctx, lpo, user, 'receive_lpo');
     const body = ctx.json();
-    const seen = new Set<number>();
-    const received = objectList(body, 'items', false).map((entry, index) =>
-      checkEntry('items', index, () => {
-        const item = ctx.store.tables.lpoItems.find(requiredId(entry, 'lpo_item_id'));
-        if (item?.lpo_id !== lpo.id)
-          throw invalid('lpo_item_id', `The lpo_item_id names no line of ${lpo.lpo_number}.`);
-        if (seen.has(item.id)) throw invalid('lpo_item_id', 'The lpo_item_id is sent twice.');
-        seen.add(item.id);
-        const quantity = entry.received_quantity;
-        if (typeof quantity !== 'number' || !Number.isFinite(quantity) || quantity < 0) {
-          throw invalid('received_quantity', 'The received_quantity must be a number of at least 0.');
-        }
-        if (quantity > item.quantity) {
-          const ordered = item.unit ? `${item.quantity} ${item.unit}` : String(item.quantity);
-          throw invalid('received_quantity', `The received_quantity must not exceed the ${ordered} ordered.`);
-        }
-        optionalText(entry, 'condition');
-        const product = ctx.store.tables.products.all().find((row) => row.name === item.description);
-        const goods = {
-          ...item,
-          name: item.description,
-          unit: item.unit ?? '',
-          product_catalog_id: product?.id ?? null,
-        };
-        return { goods, quantity };
-      }),
-    );
+    const received = readReceipt(ctx.store, body, lpo);
+    const notes = optionalText(body, 'delivery_notes');
     const [into] = storesInOrder(ctx.store);
     if (!into) throw new HttpError(422, 'There is no store to receive the goods into.');
     // Every stock level after the receipt stays within the amount bound, before anything is stored.
@@ -219,13 +199,15 @@ export function lpoRoutes(router: Router): void {
     for (const { goods, quantity } of received) {
       if (quantity > 0) addStock(ctx.store, into, goods, quantity);
     }
-    const notes = optionalText(body, 'delivery_notes');
     const now = ctx.store.now();
+    recordReceipt(ctx.store, received, now);
+    const complete = receivedInFull(ctx.store, lpo);
     ctx.store.tables.lpos.update(lpo.id, {
-      status: move.to ?? lpo.status,
+      status: complete ? (move.to ?? lpo.status) : lpo.status,
       notes: notes === null ? lpo.notes : [lpo.notes, `Delivery: ${notes}`].filter(Boolean).join('\n'),
       updated_at: now,
     });
+    if (!complete) return ok(`Goods received; ${lpo.lpo_number} still awaits the rest of its goods`);
     takeStep(ctx, user, step);
     return ok('LPO received successfully');
   });

@@ -213,6 +213,8 @@ export type LpoItemRow = {
   total_price: number;
   has_vat: boolean;
   vat_rate: number;
+  /** What the receipts so far brought in; the line is received in full at its quantity. */
+  received_quantity: number;
   created_at: string;
   updated_at: string;
 };

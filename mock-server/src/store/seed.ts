@@ -734,6 +734,7 @@ function lpoTables(): Pick<Seed, 'lpos' | 'lpoItems'> {
         total_price: totalPrice,
         has_vat: true,
         vat_rate: VAT_RATE,
+        received_quantity: status === 'delivered' ? quantity : 0,
         created_at: createdAt,
         updated_at: createdAt,
       });

@@ -1,3 +1,4 @@
+import { Decimal } from '../decimal';
 import type { MockStore } from './mock_store';
 import type { InventoryItemRow, StoreRow, UserRow } from './rows';
 
@@ -39,7 +40,7 @@ export function addStock(
   const line = findStockLine(store, into, goods);
   if (line)
     return store.tables.inventoryItems.update(line.id, {
-      quantity: line.quantity + quantity,
+      quantity: Decimal.of(line.quantity).plus(quantity).toNumber(),
       updated_at: now,
     });
   const product =

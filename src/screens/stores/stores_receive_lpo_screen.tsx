@@ -19,12 +19,20 @@ import { ScreenAppBar } from '../common/screen_app_bar';
 import { tint } from '../common/tint';
 import { quantityText } from './stock_status';
 
+/**
+ * What is still to come of a line: its ordered quantity less what earlier receipts brought in,
+ * rounded as quantities are shown, so that 0.3 − 0.1 still to come takes 0.2.
+ */
+function _stillToCome(item: LPOItem): number {
+  return Math.max(0, Math.round((item.quantity - item.receivedQuantity) * 1e6) / 1e6);
+}
+
 /** The message under a line's field, or none when the quantity can be received. */
-function _validateQuantity(text: string, ordered: number): string | null {
+function _validateQuantity(text: string, toCome: number): string | null {
   if (text === '') return 'Enter quantity';
   const quantity = parseNumber(text);
   if (quantity === null || quantity < 0) return 'Invalid quantity';
-  if (quantity > ordered) return `Cannot exceed ${quantityText(ordered)}`;
+  if (quantity > toCome) return `Cannot exceed ${quantityText(toCome)}`;
   return null;
 }
 
@@ -56,8 +64,9 @@ export function StoresReceiveLpoScreen({ navigation, route }: ScreenProps<'Store
   const [notes, setNotes] = useState('');
   const { busy: isSubmitting, guard } = useSubmitGuard();
 
-  // Each line opens on its ordered quantity, also when the lines arrive after the screen opened.
-  const textOf = (item: LPOItem) => quantities[item.id] ?? quantityText(item.quantity);
+  // Each line opens on what is still to come of it (all of it before a first receipt), also when
+  // the lines arrive after the screen opened.
+  const textOf = (item: LPOItem) => quantities[item.id] ?? quantityText(_stillToCome(item));
   const _setQuantity = (id: number, text: string) =>
     setQuantities((current) => ({ ...current, [id]: _quantityInput(text) }));
 
@@ -68,7 +77,7 @@ export function StoresReceiveLpoScreen({ navigation, route }: ScreenProps<'Store
         return;
       }
       const found = Object.fromEntries(
-        lines.map((item) => [item.id, _validateQuantity(textOf(item), item.quantity)]),
+        lines.map((item) => [item.id, _validateQuantity(textOf(item), _stillToCome(item))]),
       );
       setErrors(found);
       if (Object.values(found).some((message) => message !== null)) return;
@@ -209,7 +218,8 @@ interface ItemCardProps {
 
 function _buildItemCard({ item, text, error, onChange }: ItemCardProps) {
   const unit = item.unit ?? 'pcs';
-  const differs = text !== '' && parseNumber(text) !== item.quantity;
+  const toCome = _stillToCome(item);
+  const differs = text !== '' && parseNumber(text) !== toCome;
   return (
     <Card style={styles.card} testID={`stores-receive-line-${item.id}`}>
       <Card.Content style={styles.line}>
@@ -218,6 +228,11 @@ function _buildItemCard({ item, text, error, onChange }: ItemCardProps) {
           <Text style={styles.grey}>{`Ordered: ${quantityText(item.quantity)} ${unit}`}</Text>
           <Text style={styles.price}>{formatUgx(item.unitPrice)}</Text>
         </View>
+        {item.receivedQuantity > 0 ? (
+          <Text style={styles.grey} testID={`stores-receive-received-${item.id}`}>
+            {`Received so far: ${quantityText(item.receivedQuantity)} ${unit}`}
+          </Text>
+        ) : null}
         <View style={styles.fieldRow}>
           <View style={styles.field}>
             <TextInput
@@ -241,7 +256,7 @@ function _buildItemCard({ item, text, error, onChange }: ItemCardProps) {
             testID={`stores-receive-full-${item.id}`}
             mode="outlined"
             textColor={AppTheme.successColor}
-            onPress={() => onChange(quantityText(item.quantity))}
+            onPress={() => onChange(quantityText(toCome))}
           >
             Full
           </Button>

@@ -132,6 +132,54 @@ describe('StoresReceiveLpoScreen', () => {
     expect(receipts()).toHaveLength(0);
   });
 
+  it('opens a partly received order on what is still to come of each line', async () => {
+    serve([
+      lpoJson(2, {
+        items: [
+          lpoLineJson(1, { description: 'Plywood 18mm', quantity: 150, received_quantity: 150 }),
+          lpoLineJson(2, { description: 'Timber 4x2', quantity: 300, unit: 'pcs', received_quantity: 1 }),
+          lpoLineJson(3, {
+            description: 'Lake sand',
+            quantity: 0.3,
+            unit: 'tonne',
+            received_quantity: '0.1',
+          }),
+        ],
+      }),
+    ]);
+    await openReceipt();
+    const timber = screen.getByTestId('stores-receive-line-2');
+    expect(within(timber).getByText('Ordered: 300 pcs')).toBeTruthy();
+    expect(within(timber).getByText('Received so far: 1 pcs')).toBeTruthy();
+    expect(screen.getByText('Received so far: 150 sheet')).toBeTruthy();
+    expect([1, 2, 3].map((id) => screen.getByTestId(`stores-receive-quantity-${id}`).props.value)).toEqual([
+      '0',
+      '299',
+      '0.2',
+    ]);
+    expect(screen.queryByTestId(/^stores-receive-differs-/)).toBeNull();
+
+    type('stores-receive-quantity-2', '300');
+    expect(screen.getByTestId('stores-receive-differs-2')).toBeTruthy();
+    submit();
+    expect(await screen.findByText('Cannot exceed 299')).toBeTruthy();
+    expect(receipts()).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('stores-receive-full-2'));
+    expect(screen.getByTestId('stores-receive-quantity-2').props.value).toBe('299');
+    submit();
+
+    await waitFor(() => expect(receipts()).toHaveLength(1));
+    expect(receipts()[0].json()).toEqual({
+      items: [
+        { lpo_item_id: 1, received_quantity: 0, condition: 'good' },
+        { lpo_item_id: 2, received_quantity: 299, condition: 'good' },
+        { lpo_item_id: 3, received_quantity: 0.2, condition: 'good' },
+      ],
+    });
+    await waitFor(() => expect(listLoads()).toBe(2));
+    await screen.findByTestId('stores-lpo-card-2');
+  });
+
   it('keeps every field on a refusal and shows why', async () => {
     serve(undefined, { status: 422, json: { success: false, message: 'LPO LPO-2026-0002 is delivered.' } });
     await openReceipt();
