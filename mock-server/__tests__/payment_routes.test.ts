@@ -118,6 +118,38 @@ describe('payments', () => {
     expect(result.message).toContain(message);
   });
 
+  it.each([
+    ['a shilling above the total', 6_277_601, null, 'its total of UGX 6,277,600.'],
+    ['an amount near the largest number', 9_007_199_254_740_990, null, 'its total of UGX 6,277,600.'],
+    [
+      'a cent above the total and the additional costs',
+      6_277_600.31,
+      0.3,
+      'its total of UGX 6,277,600 plus the additional costs of UGX 0.3.',
+    ],
+  ])('refuses a payment of %s of the LPO it pays', async (_case, amount, additionalCosts, owed) => {
+    await session.signInAs('finance');
+    const result = await new PaymentService().createPayment(
+      paymentFor(await awaitingRequisitionId(), { amount, additionalCosts }),
+    );
+    expect(result).toMatchObject({
+      success: false,
+      message: expect.stringContaining(`The amount exceeds what is owed for LPO-2026-0003: ${owed}`),
+    });
+    expect(session.server.store.tables.payments.all()).toHaveLength(2);
+  });
+
+  it.each([
+    [6_277_600, null],
+    [6_277_600.3, 0.3],
+  ])('takes a payment of %d with additional costs of %p', async (amount, additionalCosts) => {
+    await session.signInAs('finance');
+    const result = await new PaymentService().createPayment(
+      paymentFor(await awaitingRequisitionId(), { amount, additionalCosts }),
+    );
+    expect(result).toMatchObject({ success: true, payment: { amount, status: 'pending_ceo' } });
+  });
+
   it('filters the list by status and refuses an unknown status', async () => {
     await session.signInAs('finance');
     const service = new PaymentService();

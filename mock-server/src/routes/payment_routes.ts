@@ -1,4 +1,5 @@
 import { signedInUser } from '../auth';
+import { Decimal } from '../decimal';
 import {
   boundedAmount,
   optionalFilledText,
@@ -8,18 +9,31 @@ import {
   requiredNumber,
 } from '../http/field_checks';
 import { newestFirst, pageOf, queryChoice } from '../http/paging';
+import { ugx } from '../http/money_text';
 import { HttpError, ok } from '../http/reply';
 import { requireRole } from '../http/roles';
 import type { Router } from '../http/router';
-import { idParam, oneOf, optionalText } from '../http/validate';
+import { idParam, invalid, oneOf, optionalText } from '../http/validate';
 import { awaitingPayment } from '../store/awaiting_payment';
 import { paymentJson, pendingRequisitionJson } from '../store/record_views';
-import type { PaymentMethod, PaymentStatus, Role } from '../store/rows';
+import type { LpoRow, PaymentMethod, PaymentStatus, Role } from '../store/rows';
 
 const STATUSES: readonly PaymentStatus[] = ['pending_ceo', 'ceo_approved', 'ceo_rejected'];
 const METHODS: readonly PaymentMethod[] = ['bank_transfer', 'cash', 'cheque', 'mobile_money'];
 const DECISIONS = ['approve', 'reject'] as const;
 const READERS: readonly Role[] = ['finance', 'ceo', 'admin'];
+
+/** A payment pays for the LPO's goods and the payment's own additional costs, and no more. */
+function refusePaymentAbove(lpo: LpoRow, amount: number, additionalCosts: number): void {
+  const owed = Decimal.of(lpo.total).plus(additionalCosts);
+  if (Decimal.of(amount).compare(owed) > 0) {
+    const costs = additionalCosts > 0 ? ` plus the additional costs of ${ugx(additionalCosts)}` : '';
+    throw invalid(
+      'amount',
+      `The amount exceeds what is owed for ${lpo.lpo_number}: its total of ${ugx(lpo.total)}${costs}.`,
+    );
+  }
+}
 
 /** Finance records payments of delivered requisitions; the CEO approves or rejects them. */
 export function paymentRoutes(router: Router): void {
@@ -74,6 +88,7 @@ export function paymentRoutes(router: Router): void {
         `Requisition ${requisition.ref} is not a delivered requisition awaiting payment.`,
       );
     }
+    if (awaiting.lpo) refusePaymentAbove(awaiting.lpo, amount, additionalCosts);
     const now = ctx.store.now();
     const payment = ctx.store.tables.payments.insert({
       requisition_id: requisition.id,

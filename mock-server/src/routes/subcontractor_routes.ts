@@ -1,5 +1,6 @@
 import { signedInUser } from '../auth';
 import { optionalEmail, optionalId, requiredDate, requiredId, requiredNumber } from '../http/field_checks';
+import { ugx } from '../http/money_text';
 import { ok } from '../http/reply';
 import { requireRole } from '../http/roles';
 import type { RequestContext, Router } from '../http/router';
@@ -22,8 +23,6 @@ import {
 const READERS: readonly Role[] = ['finance', 'ceo', 'admin'];
 const PAYMENT_TYPES: readonly ContractPaymentType[] = ['advance', 'progress', 'final', 'retention'];
 const PAYMENT_METHODS: readonly ContractPaymentMethod[] = ['bank_transfer', 'cash', 'cheque', 'mobile_money'];
-
-const shillings = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2 });
 
 type ContractFields = Pick<
   SubcontractorContractRow,
@@ -135,10 +134,7 @@ export function subcontractorRoutes(router: Router): void {
     const amount = requiredNumber(body, 'amount', 0.01);
     const balance = contractBalance(ctx.store, contract);
     if (amount > balance) {
-      throw invalid(
-        'amount',
-        `The amount exceeds the contract's balance of UGX ${shillings.format(balance)}.`,
-      );
+      throw invalid('amount', `The amount exceeds the contract's balance of ${ugx(balance)}.`);
     }
     const fields = {
       payment_date: requiredDate(body, 'payment_date'),
