@@ -1,3 +1,4 @@
+import { Decimal } from './decimal';
 import type { JsonObject } from './json';
 import type { MockStore } from './store/mock_store';
 import type { ProjectRow, RequisitionStatus } from './store/rows';
@@ -18,21 +19,21 @@ function monthsOf(project: ProjectRow): number {
 /** The money spent on the dates `from` accepts: approved expenses and CEO-approved payments. */
 export function companySpent(store: MockStore, from: (date: string) => boolean = () => true): number {
   const { payments, expenses } = store.tables;
-  return (
-    expenses
+  return Decimal.sum([
+    ...expenses
       .where((expense) => expense.status === 'approved' && from(expense.date))
-      .reduce((sum, expense) => sum + expense.amount, 0) +
-    payments
+      .map((expense) => expense.amount),
+    ...payments
       .where((payment) => payment.status === 'ceo_approved' && from(payment.payment_date))
-      .reduce((sum, payment) => sum + payment.amount, 0)
-  );
+      .map((payment) => payment.amount),
+  ]).toNumber();
 }
 
 /** The revenue of the finished projects: each completed project's budget. */
 export function companyRevenue(store: MockStore): number {
-  return store.tables.projects
-    .where((project) => project.status === 'completed')
-    .reduce((sum, project) => sum + project.budget, 0);
+  return Decimal.sum(
+    store.tables.projects.where((project) => project.status === 'completed').map((project) => project.budget),
+  ).toNumber();
 }
 
 /**

@@ -1,4 +1,5 @@
 import { ceoStats, companyRevenue, companySpent } from './ceo_stats';
+import { Decimal } from './decimal';
 import type { JsonObject } from './json';
 import { awaitingPayment } from './store/awaiting_payment';
 import type { MockStore } from './store/mock_store';
@@ -35,18 +36,21 @@ const AWAITING_RELEASE: readonly RequisitionStatus[] = ['project_manager_approve
 
 /** What the stock of every store is worth, to the cent. */
 function inventoryValue(store: MockStore): number {
-  const value = store.tables.inventoryItems
-    .all()
-    .reduce((sum, item) => sum + item.quantity * item.unit_price, 0);
-  return Math.round(value * 100) / 100;
+  return Decimal.sum(
+    store.tables.inventoryItems.all().map((item) => Decimal.of(item.quantity).times(item.unit_price)),
+  )
+    .rounded(2)
+    .toNumber();
 }
 
 /** This month's payments that the CEO has not turned down. */
 function paidThisMonth(store: MockStore): number {
   const month = store.now().slice(0, 7);
-  return store.tables.payments
-    .where((payment) => payment.payment_date.startsWith(month) && payment.status !== 'ceo_rejected')
-    .reduce((sum, payment) => sum + payment.amount, 0);
+  return Decimal.sum(
+    store.tables.payments
+      .where((payment) => payment.payment_date.startsWith(month) && payment.status !== 'ceo_rejected')
+      .map((payment) => payment.amount),
+  ).toNumber();
 }
 
 function storesStats(store: MockStore): JsonObject {
@@ -69,7 +73,7 @@ function financeStats(store: MockStore): JsonObject {
   const { expenses, payments } = store.tables;
   return {
     pending_payments_for_creation: awaitingPayment(store).length,
-    total_expenses: expenses.all().reduce((sum, expense) => sum + expense.amount, 0),
+    total_expenses: Decimal.sum(expenses.all().map((expense) => expense.amount)).toNumber(),
     total_amount_this_month: paidThisMonth(store),
     pending_ceo_approval: payments.where((payment) => payment.status === 'pending_ceo').length,
   };

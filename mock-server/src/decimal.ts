@@ -38,6 +38,27 @@ export class Decimal {
     return new Decimal(a - b, places);
   }
 
+  times(other: number | Decimal): Decimal {
+    const factor = Decimal.from(other);
+    return new Decimal(this.units * factor.units, this.places + factor.places);
+  }
+
+  /** `rate` per cent of this figure: 18 per cent of 1,000 is 180. */
+  percent(rate: number): Decimal {
+    const product = this.times(rate);
+    return new Decimal(product.units, product.places + 2);
+  }
+
+  /** This figure to `places` decimals (2: whole cents), halves away from zero. */
+  rounded(places: number): Decimal {
+    if (this.places <= places) return this;
+    const divisor = 10n ** BigInt(this.places - places);
+    const negative = this.units < 0n;
+    const size = negative ? -this.units : this.units;
+    const whole = (size + divisor / 2n) / divisor;
+    return new Decimal(negative ? -whole : whole, places);
+  }
+
   /** Below 0, 0 or above 0 as this figure is below, equal to or above the other. */
   compare(other: number | Decimal): number {
     const [a, b] = this.aligned(Decimal.from(other));

@@ -1,3 +1,4 @@
+import { Decimal } from '../decimal';
 import type { JsonObject } from '../json';
 import { invalid, optionalText, requiredText } from './validate';
 
@@ -31,21 +32,29 @@ function numberIn(body: JsonObject, field: string): number {
 }
 
 /** Refuses an amount (a line total, a sum, a stock level) beyond `MAX_AMOUNT`. */
-export function boundedAmount(field: string, amount: number): number {
-  if (!Number.isFinite(amount) || Math.abs(amount) > MAX_AMOUNT) {
+export function boundedAmount(field: string, amount: number | Decimal): number {
+  const figure = amount instanceof Decimal ? amount : Number.isFinite(amount) ? Decimal.of(amount) : null;
+  if (figure === null || figure.compare(MAX_AMOUNT) > 0 || figure.compare(-MAX_AMOUNT) < 0) {
     throw invalid(field, `The ${field} comes to more than ${MAX_AMOUNT}.`);
   }
-  return amount;
+  return figure.toNumber();
 }
 
-/** Refuses lines whose quantity times price, or whose sum, goes beyond `MAX_AMOUNT`. */
-export function boundedLineTotals(lines: readonly { quantity: number; unit_price: number }[]): number {
-  let total = 0;
+/**
+ * Refuses lines whose quantity times price (with its VAT at `vat_rate` per cent, when given), or
+ * whose sum, goes beyond `MAX_AMOUNT`.
+ */
+export function boundedLineTotals(
+  lines: readonly { quantity: number; unit_price: number; vat_rate?: number }[],
+): void {
+  let total = Decimal.ZERO;
   for (const line of lines) {
-    total += boundedAmount('total', line.quantity * line.unit_price);
+    const net = Decimal.of(line.quantity).times(line.unit_price);
+    const gross = net.plus(net.percent(line.vat_rate ?? 0));
+    boundedAmount('total', gross);
+    total = total.plus(gross);
     boundedAmount('total', total);
   }
-  return total;
 }
 
 /** A number of at least `min` (default 0). */

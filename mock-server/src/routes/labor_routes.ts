@@ -1,4 +1,5 @@
 import { signedInUser } from '../auth';
+import { Decimal } from '../decimal';
 import { requiredDate, requiredId, requiredNumber } from '../http/field_checks';
 import { pageOf } from '../http/paging';
 import { ok } from '../http/reply';
@@ -94,7 +95,7 @@ export function laborRoutes(router: Router): void {
     const paymentDate = requiredDate(body, 'payment_date');
     const description = requiredText(body, 'description');
     const now = ctx.store.now();
-    const net = gross - nssf;
+    const net = Decimal.of(gross).minus(nssf).toNumber();
     const inserted = laborPayments.insert({
       worker_id: worker.id,
       days_worked: days,
@@ -116,7 +117,7 @@ export function laborRoutes(router: Router): void {
       payment_reference: `LAB-${paymentDate.slice(0, 4)}-${String(inserted.id).padStart(4, '0')}`,
     });
     laborWorkers.update(worker.id, {
-      total_paid: worker.total_paid + net,
+      total_paid: Decimal.of(worker.total_paid).plus(net).toNumber(),
       payments_count: worker.payments_count + 1,
       updated_at: now,
     });

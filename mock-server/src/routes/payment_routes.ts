@@ -75,7 +75,7 @@ export function paymentRoutes(router: Router): void {
     const paymentMethod = oneOf(body, 'payment_method', METHODS);
     const paymentDate = requiredDate(body, 'payment_date');
     const additionalCosts = optionalNumber(body, 'additional_costs') ?? 0;
-    boundedAmount('amount', amount + additionalCosts);
+    boundedAmount('amount', Decimal.of(amount).plus(additionalCosts));
     const additionalCostsDescription = optionalFilledText(body, 'additional_costs_description');
     const referenceNumber = optionalFilledText(body, 'reference_number');
     const notes = optionalFilledText(body, 'notes');

@@ -133,8 +133,8 @@ export function subcontractorRoutes(router: Router): void {
     const body = ctx.json();
     const amount = requiredNumber(body, 'amount', 0.01);
     const balance = contractBalance(ctx.store, contract);
-    if (amount > balance) {
-      throw invalid('amount', `The amount exceeds the contract's balance of ${ugx(balance)}.`);
+    if (balance.compare(amount) < 0) {
+      throw invalid('amount', `The amount exceeds the contract's balance of ${ugx(balance.toNumber())}.`);
     }
     const fields = {
       payment_date: requiredDate(body, 'payment_date'),

@@ -1,3 +1,4 @@
+import { Decimal } from '../decimal';
 import { checkEntry } from '../http/entry_checks';
 import { boundedLineTotals, optionalNumber, requiredId, requiredNumber } from '../http/field_checks';
 import { invalid, objectList, optionalFlag, optionalText } from '../http/validate';
@@ -62,7 +63,8 @@ function withBoundedTotals<T extends Pick<LpoLine, 'quantity' | 'unit_price' | '
   boundedLineTotals(
     lines.map((line) => ({
       quantity: line.quantity,
-      unit_price: line.unit_price * (1 + (line.has_vat ? line.vat_rate : 0) / 100),
+      unit_price: line.unit_price,
+      vat_rate: line.has_vat ? line.vat_rate : 0,
     })),
   );
   return lines;
@@ -99,22 +101,24 @@ export function readLpoChanges(
   return changes;
 }
 
-const cents = (amount: number): number => Math.round(amount * 100) / 100;
-
-/** Sets each line's total and the order's subtotal, VAT and total from its lines. */
+/**
+ * Sets each line's total (to the cent) and the order's subtotal, VAT and total from its lines,
+ * worked out exactly and rounded to the cent once.
+ */
 export function recomputeLpo(store: MockStore, lpoId: number): LpoRow {
   const { lpos, lpoItems } = store.tables;
-  let subtotal = 0;
-  let vat = 0;
+  let subtotal = Decimal.ZERO;
+  let vat = Decimal.ZERO;
   for (const item of lpoItems.where((line) => line.lpo_id === lpoId)) {
-    const total = cents(item.quantity * item.unit_price);
-    lpoItems.update(item.id, { total_price: total });
-    subtotal += total;
-    if (item.has_vat) vat += (total * item.vat_rate) / 100;
+    const total = Decimal.of(item.quantity).times(item.unit_price).rounded(2);
+    lpoItems.update(item.id, { total_price: total.toNumber() });
+    subtotal = subtotal.plus(total);
+    if (item.has_vat) vat = vat.plus(total.percent(item.vat_rate));
   }
+  const vatInCents = vat.rounded(2);
   return lpos.update(lpoId, {
-    subtotal: cents(subtotal),
-    vat_amount: cents(vat),
-    total: cents(subtotal + vat),
+    subtotal: subtotal.toNumber(),
+    vat_amount: vatInCents.toNumber(),
+    total: subtotal.plus(vatInCents).toNumber(),
   });
 }

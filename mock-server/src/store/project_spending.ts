@@ -1,3 +1,4 @@
+import { Decimal } from '../decimal';
 import type { MockStore } from './mock_store';
 import type { ProjectRow } from './rows';
 
@@ -9,13 +10,13 @@ export function projectSpent(store: MockStore, project: ProjectRow): number {
   const { expenses, payments, requisitions } = store.tables;
   const expensed = expenses
     .where((expense) => expense.project_id === project.id && expense.status === 'approved')
-    .reduce((sum, expense) => sum + expense.amount, 0);
+    .map((expense) => expense.amount);
   const paid = payments
     .where(
       (payment) =>
         payment.status === 'ceo_approved' &&
         requisitions.find(payment.requisition_id)?.project_id === project.id,
     )
-    .reduce((sum, payment) => sum + payment.amount, 0);
-  return expensed + paid;
+    .map((payment) => payment.amount);
+  return Decimal.sum([...expensed, ...paid]).toNumber();
 }

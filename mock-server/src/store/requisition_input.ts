@@ -1,3 +1,4 @@
+import { Decimal } from '../decimal';
 import { checkEntry } from '../http/entry_checks';
 import {
   boundedLineTotals,
@@ -146,7 +147,9 @@ export function readRequisitionChange(
 
 /** The sum of quantity times unit price over the requisition's lines. */
 export function estimatedTotal(store: MockStore, requisitionId: number): number {
-  return store.tables.requisitionItems
-    .where((item) => item.requisition_id === requisitionId)
-    .reduce((sum, item) => sum + item.quantity * item.unit_price, 0);
+  return Decimal.sum(
+    store.tables.requisitionItems
+      .where((item) => item.requisition_id === requisitionId)
+      .map((item) => Decimal.of(item.quantity).times(item.unit_price)),
+  ).toNumber();
 }

@@ -1,3 +1,4 @@
+import { Decimal } from '../decimal';
 import type { JsonObject } from '../json';
 import type { SubcontractorContractRow, SubcontractorPaymentRow, SubcontractorRow } from './ledger_rows';
 import type { MockStore } from './mock_store';
@@ -8,19 +9,21 @@ function paymentsOf(store: MockStore, contractId: number): SubcontractorPaymentR
   return store.tables.subcontractorPayments.where((payment) => payment.contract_id === contractId);
 }
 
+function contractPaid(store: MockStore, contract: SubcontractorContractRow): Decimal {
+  return Decimal.sum(paymentsOf(store, contract.id).map((payment) => payment.amount));
+}
+
 /** What is still owed on the contract. */
-export function contractBalance(store: MockStore, contract: SubcontractorContractRow): number {
-  const paid = paymentsOf(store, contract.id).reduce((sum, payment) => sum + payment.amount, 0);
-  return contract.contract_amount - paid;
+export function contractBalance(store: MockStore, contract: SubcontractorContractRow): Decimal {
+  return Decimal.of(contract.contract_amount).minus(contractPaid(store, contract));
 }
 
 export function contractJson(store: MockStore, contract: SubcontractorContractRow): JsonObject {
-  const paid = contract.contract_amount - contractBalance(store, contract);
   return {
     ...contract,
     project_name: store.tables.projects.find(contract.project_id)?.name ?? null,
-    total_paid: paid,
-    balance: contract.contract_amount - paid,
+    total_paid: contractPaid(store, contract).toNumber(),
+    balance: contractBalance(store, contract).toNumber(),
   };
 }
 
@@ -33,13 +36,11 @@ function contractsOf(store: MockStore, subcontractor: SubcontractorRow): Subcont
 /** One subcontractor of the list, with its number of contracts, their value and what was paid. */
 export function subcontractorJson(store: MockStore, subcontractor: SubcontractorRow): JsonObject {
   const contracts = contractsOf(store, subcontractor);
-  const value = contracts.reduce((sum, contract) => sum + contract.contract_amount, 0);
-  const owed = contracts.reduce((sum, contract) => sum + contractBalance(store, contract), 0);
   return {
     ...subcontractor,
     contracts_count: contracts.length,
-    total_contract_value: value,
-    total_paid: value - owed,
+    total_contract_value: Decimal.sum(contracts.map((contract) => contract.contract_amount)).toNumber(),
+    total_paid: Decimal.sum(contracts.map((contract) => contractPaid(store, contract))).toNumber(),
   };
 }
 
