@@ -50,6 +50,20 @@ describe('releases', () => {
     expect(tables().requisitionItems.get(10).released_quantity).toBe(0);
   });
 
+  it('releases a fraction in two goes exactly: 0.1 and then 0.2 of 0.3 complete the line', async () => {
+    tables().requisitionItems.update(10, { quantity: 0.3 });
+    tables().requisitionItems.update(11, { released_quantity: 1_200 });
+    const first = await release([{ requisition_item_id: 10, quantity: 0.1 }]);
+    expect(first.status).toBe(200);
+    expect(tables().requisitions.get(5).status).toBe('partial_release');
+
+    const second = await release([{ requisition_item_id: 10, quantity: 0.2 }]);
+    expect(second.status).toBe(200);
+    expect(tables().requisitionItems.get(10).released_quantity).toBe(0.3);
+    expect(tables().requisitions.get(5).status).toBe('completed');
+    expect(stock(1)).toBe(1_449.7);
+  });
+
   it('lets a storekeeper tied to one store see and release from that store alone', async () => {
     const storekeeper = tables()
       .users.all()

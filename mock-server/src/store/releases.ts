@@ -1,3 +1,4 @@
+import { Decimal } from '../decimal';
 import { checkEntry } from '../http/entry_checks';
 import { optionalId, requiredId, requiredNumber } from '../http/field_checks';
 import { HttpError } from '../http/reply';
@@ -45,9 +46,9 @@ function readLines(
       seen.add(id);
       optionalId(entry, 'product_id');
       const quantity = requiredNumber(entry, 'quantity');
-      const remaining = line.quantity - line.released_quantity;
+      const remaining = Decimal.of(line.quantity).minus(line.released_quantity);
       if (quantity <= 0) throw invalid('quantity', 'The quantity must be greater than 0.');
-      if (quantity > remaining) {
+      if (remaining.compare(quantity) < 0) {
         throw invalid(
           'quantity',
           `The quantity must not exceed the ${remaining} ${line.unit} still to release.`,
@@ -79,10 +80,12 @@ export function releaseItems(
   const lines = readLines(store, body, requisition, from);
 
   // Two lines of the same goods draw on one stock line: the store must hold their sum.
-  const asked = new Map<number, number>();
+  const asked = new Map<number, Decimal>();
   for (const { quantity, stock } of lines) {
-    if (stock) asked.set(stock.id, (asked.get(stock.id) ?? 0) + quantity);
+    if (stock) asked.set(stock.id, (asked.get(stock.id) ?? Decimal.ZERO).plus(quantity));
   }
+  const holdsAsked = (stock: InventoryItemRow): boolean =>
+    Decimal.of(stock.quantity).compare(asked.get(stock.id) ?? Decimal.ZERO) >= 0;
   const details = lines.map(({ line, quantity, stock }) => {
     const available = stock?.quantity ?? 0;
     const detail: JsonObject = {
@@ -91,13 +94,13 @@ export function releaseItems(
       requested: quantity,
       available,
     };
-    if (!stock || available < (asked.get(stock.id) ?? 0)) {
+    if (!stock || !holdsAsked(stock)) {
       detail.debug = { store_id: from.id, looking_for: line.name, available_in_store: available };
     }
     return detail;
   });
   const stocked = lines.flatMap(({ line, quantity, stock }) =>
-    stock && stock.quantity >= (asked.get(stock.id) ?? 0) ? [{ line, quantity, stock }] : [],
+    stock && holdsAsked(stock) ? [{ line, quantity, stock }] : [],
   );
   if (stocked.length < lines.length) {
     const short = details.filter((detail) => detail.debug !== undefined).map((detail) => detail.item);
@@ -109,8 +112,13 @@ export function releaseItems(
   const now = store.now();
   const { inventoryItems, requisitionItems, storeReleases } = store.tables;
   for (const { line, quantity, stock } of stocked) {
-    inventoryItems.update(stock.id, { quantity: stock.quantity - quantity, updated_at: now });
-    requisitionItems.update(line.id, { released_quantity: line.released_quantity + quantity });
+    inventoryItems.update(stock.id, {
+      quantity: Decimal.of(stock.quantity).minus(quantity).toNumber(),
+      updated_at: now,
+    });
+    requisitionItems.update(line.id, {
+      released_quantity: Decimal.of(line.released_quantity).plus(quantity).toNumber(),
+    });
   }
   const release = storeReleases.insert({
     requisition_id: requisition.id,
@@ -126,7 +134,7 @@ export function releaseItems(
   });
   const allReleased = requisitionItems
     .where((item) => item.requisition_id === requisition.id)
-    .every((item) => item.released_quantity >= item.quantity);
+    .every((item) => Decimal.of(item.released_quantity).compare(item.quantity) >= 0);
   const move = checkRequisitionMove(requisition, actor, allReleased ? 'release_all' : 'release_part');
   return { release, requisition: applyRequisitionMove(store, requisition, actor, move, notes), details };
 }
