@@ -4,7 +4,7 @@ import type { JsonObject } from './json';
 import { awaitingPayment } from './store/awaiting_payment';
 import type { MockStore } from './store/mock_store';
 import type { RequisitionStatus, Role, UserRow } from './store/rows';
-import { isLowStock } from './store/stock';
+import { isLowStock, stockWorth } from './store/stock';
 
 type StatsBuilder = (store: MockStore, user: UserRow) => JsonObject;
 
@@ -36,11 +36,7 @@ const AWAITING_RELEASE: readonly RequisitionStatus[] = ['project_manager_approve
 
 /** What the stock of every store is worth, to the cent. */
 function inventoryValue(store: MockStore): number {
-  return Decimal.sum(
-    store.tables.inventoryItems.all().map((item) => Decimal.of(item.quantity).times(item.unit_price)),
-  )
-    .rounded(2)
-    .toNumber();
+  return stockWorth(store).rounded(2).toNumber();
 }
 
 /** This month's payments that the CEO has not turned down. */

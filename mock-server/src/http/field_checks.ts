@@ -41,6 +41,16 @@ export function boundedAmount(field: string, amount: number | Decimal): number {
 }
 
 /**
+ * Refuses a write that would take a total the server reports (`what`: "the total of expenses")
+ * beyond `MAX_AMOUNT`; `figures` are what that total adds up as it would stand after the write.
+ */
+export function boundedTotal(field: string, what: string, figures: Iterable<number | Decimal>): void {
+  if (Decimal.sum(figures).compare(MAX_AMOUNT) > 0) {
+    throw invalid(field, `The ${field} would take ${what} past ${MAX_AMOUNT}.`);
+  }
+}
+
+/**
  * Refuses lines whose quantity times price (with its VAT at `vat_rate` per cent, when given), or
  * whose sum, goes beyond `MAX_AMOUNT`.
  */

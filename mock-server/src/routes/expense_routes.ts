@@ -1,5 +1,11 @@
 import { signedInUser } from '../auth';
-import { optionalFilledText, optionalId, requiredDate, requiredNumber } from '../http/field_checks';
+import {
+  boundedTotal,
+  optionalFilledText,
+  optionalId,
+  requiredDate,
+  requiredNumber,
+} from '../http/field_checks';
 import { pageOf, queryChoice } from '../http/paging';
 import { ok } from '../http/reply';
 import { requireRole } from '../http/roles';
@@ -59,6 +65,22 @@ function updatedFields(ctx: RequestContext, body: JsonObject, stored: ExpenseRow
   return fields;
 }
 
+/**
+ * Refuses an expense that would take a total the dashboards report past the amount bound: the
+ * total of expenses, and for an approved expense the company's spending.
+ */
+function checkTotals(ctx: RequestContext, amount: number, stored: ExpenseRow | null): void {
+  const { expenses, payments } = ctx.store.tables;
+  const others = expenses.where((expense) => expense.id !== stored?.id);
+  boundedTotal('amount', 'the total of expenses', [...others.map((expense) => expense.amount), amount]);
+  if (stored?.status !== 'approved') return;
+  boundedTotal('amount', "the company's spending", [
+    ...others.filter((expense) => expense.status === 'approved').map((expense) => expense.amount),
+    ...payments.where((payment) => payment.status === 'ceo_approved').map((payment) => payment.amount),
+    amount,
+  ]);
+}
+
 /** Finance's project expenses. */
 export function expenseRoutes(router: Router): void {
   router.get('/api/expenses', (ctx) => {
@@ -77,6 +99,7 @@ export function expenseRoutes(router: Router): void {
     const user = signedInUser(ctx);
     requireRole(user, ['finance'], 'Expenses', 'created');
     const fields = expenseFields(ctx, ctx.json());
+    checkTotals(ctx, fields.amount, null);
     const now = ctx.store.now();
     const expense = ctx.store.tables.expenses.insert({
       ...fields,
@@ -93,6 +116,7 @@ export function expenseRoutes(router: Router): void {
     const { expenses } = ctx.store.tables;
     const expense = expenses.get(idParam(ctx.params, 'id'));
     const fields = updatedFields(ctx, ctx.json(), expense);
+    checkTotals(ctx, fields.amount, expense);
     const saved = expenses.update(expense.id, { ...fields, updated_at: ctx.store.now() });
     return ok('Expense updated successfully', expenseJson(ctx.store, saved));
   });

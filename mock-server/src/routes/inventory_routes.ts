@@ -1,5 +1,5 @@
 import { signedInUser } from '../auth';
-import { boundedAmount, requiredNumber } from '../http/field_checks';
+import { boundedAmount, boundedTotal, requiredNumber } from '../http/field_checks';
 import { pageOf } from '../http/paging';
 import { HttpError, ok } from '../http/reply';
 import { requireRole } from '../http/roles';
@@ -9,7 +9,7 @@ import type { InventoryItemRow } from '../store/rows';
 import { releaseItems } from '../store/releases';
 import { REQUISITION_ROAD } from '../store/requisition_road';
 import { requireRoadRole } from '../store/road';
-import { isLowStock, storesInOrder, storesOf } from '../store/stock';
+import { isLowStock, stockWorth, storesInOrder, storesOf } from '../store/stock';
 import { requisitionJson } from '../store/views';
 
 const ADJUSTMENTS = ['add', 'remove', 'set'] as const;
@@ -79,6 +79,7 @@ export function inventoryRoutes(router: Router): void {
       'quantity',
       type === 'add' ? item.quantity + quantity : type === 'remove' ? item.quantity - quantity : quantity,
     );
+    boundedTotal('quantity', 'the worth of the stock', [stockWorth(ctx.store, new Map([[item.id, next]]))]);
     const updated = ctx.store.tables.inventoryItems.update(item.id, {
       quantity: next,
       updated_at: ctx.store.now(),

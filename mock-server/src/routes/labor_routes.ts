@@ -1,6 +1,6 @@
 import { signedInUser } from '../auth';
 import { Decimal } from '../decimal';
-import { requiredDate, requiredId, requiredNumber } from '../http/field_checks';
+import { boundedTotal, requiredDate, requiredId, requiredNumber } from '../http/field_checks';
 import { pageOf } from '../http/paging';
 import { ok } from '../http/reply';
 import { requireRole } from '../http/roles';
@@ -96,6 +96,12 @@ export function laborRoutes(router: Router): void {
     const description = requiredText(body, 'description');
     const now = ctx.store.now();
     const net = Decimal.of(gross).minus(nssf).toNumber();
+    boundedTotal('gross_amount', `the total paid to ${worker.name}`, [
+      ...laborPayments
+        .where((payment) => payment.worker_id === worker.id)
+        .map((payment) => payment.net_amount),
+      net,
+    ]);
     const inserted = laborPayments.insert({
       worker_id: worker.id,
       days_worked: days,

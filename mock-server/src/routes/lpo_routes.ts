@@ -1,5 +1,6 @@
 import { signedInUser } from '../auth';
-import { boundedAmount, requiredDate, requiredId } from '../http/field_checks';
+import { Decimal } from '../decimal';
+import { boundedAmount, boundedTotal, requiredDate, requiredId } from '../http/field_checks';
 import { newestFirst, pageOf } from '../http/paging';
 import { HttpError, ok } from '../http/reply';
 import { requireRole } from '../http/roles';
@@ -11,7 +12,7 @@ import { checkLpoMove } from '../store/lpo_road';
 import { readLpoChanges, readNewLpoLines, recomputeLpo } from '../store/lpo_input';
 import { applyRequisitionMove, checkRequisitionMove, type RequisitionMove } from '../store/requisition_road';
 import type { LpoRow, LpoStatus, RequisitionRow, UserRow } from '../store/rows';
-import { addStock, findStockLine, storesInOrder } from '../store/stock';
+import { addStock, findStockLine, stockWorth, storesInOrder } from '../store/stock';
 import { lpoJson } from '../store/views';
 
 /** The LPO's requisition and the step it takes with the LPO's move; none for an LPO without one. */
@@ -188,14 +189,20 @@ export function lpoRoutes(router: Router): void {
     const notes = optionalText(body, 'delivery_notes');
     const [into] = storesInOrder(ctx.store);
     if (!into) throw new HttpError(422, 'There is no store to receive the goods into.');
-    // Every stock level after the receipt stays within the amount bound, before anything is stored.
-    const added = new Map<number, number>();
+    // Every stock level after the receipt, and the stock's worth, stay within the amount bound,
+    // before anything is stored.
+    const levels = new Map<number, number>();
+    const opened: Decimal[] = [];
     for (const { goods, quantity } of received) {
       const stock = findStockLine(ctx.store, into, goods);
-      if (!stock) continue;
-      added.set(stock.id, (added.get(stock.id) ?? 0) + quantity);
-      boundedAmount('received_quantity', stock.quantity + (added.get(stock.id) ?? 0));
+      if (!stock) {
+        opened.push(Decimal.of(quantity).times(goods.unit_price));
+        continue;
+      }
+      const level = Decimal.of(levels.get(stock.id) ?? stock.quantity).plus(quantity);
+      levels.set(stock.id, boundedAmount('received_quantity', level));
     }
+    boundedTotal('received_quantity', 'the worth of the stock', [stockWorth(ctx.store, levels), ...opened]);
     for (const { goods, quantity } of received) {
       if (quantity > 0) addStock(ctx.store, into, goods, quantity);
     }

@@ -2,6 +2,7 @@ import { signedInUser } from '../auth';
 import { Decimal } from '../decimal';
 import {
   boundedAmount,
+  boundedTotal,
   optionalFilledText,
   optionalNumber,
   requiredDate,
@@ -89,6 +90,14 @@ export function paymentRoutes(router: Router): void {
       );
     }
     if (awaiting.lpo) refusePaymentAbove(awaiting.lpo, amount, additionalCosts);
+    // The month's payments that stand (not turned down) are a dashboard figure.
+    const month = paymentDate.slice(0, 7);
+    boundedTotal('amount', `the payments of ${month}`, [
+      ...ctx.store.tables.payments
+        .where((payment) => payment.payment_date.startsWith(month) && payment.status !== 'ceo_rejected')
+        .map((payment) => payment.amount),
+      amount,
+    ]);
     const now = ctx.store.now();
     const payment = ctx.store.tables.payments.insert({
       requisition_id: requisition.id,
@@ -125,6 +134,16 @@ export function paymentRoutes(router: Router): void {
     const payment = payments.get(idParam(ctx.params, 'id'));
     if (payment.status !== 'pending_ceo') {
       throw new HttpError(422, `Payment ${payment.id} is ${payment.status} and cannot be ${done}.`);
+    }
+    if (action === 'approve') {
+      // An approved payment joins the company's spending, which the dashboards report.
+      boundedTotal('amount', "the company's spending", [
+        ...ctx.store.tables.expenses
+          .where((expense) => expense.status === 'approved')
+          .map((expense) => expense.amount),
+        ...payments.where((row) => row.status === 'ceo_approved').map((row) => row.amount),
+        payment.amount,
+      ]);
     }
     const now = ctx.store.now();
     const moved = payments.update(payment.id, {

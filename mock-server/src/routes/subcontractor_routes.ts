@@ -1,5 +1,12 @@
 import { signedInUser } from '../auth';
-import { optionalEmail, optionalId, requiredDate, requiredId, requiredNumber } from '../http/field_checks';
+import {
+  boundedTotal,
+  optionalEmail,
+  optionalId,
+  requiredDate,
+  requiredId,
+  requiredNumber,
+} from '../http/field_checks';
 import { ugx } from '../http/money_text';
 import { ok } from '../http/reply';
 import { requireRole } from '../http/roles';
@@ -44,6 +51,16 @@ function contractFields(
     start_date: startDate,
     terms: optionalText(body, 'terms') || null,
   };
+}
+
+/** Refuses a contract that would take the value of the subcontractor's contracts past the bound. */
+function checkContractValue(ctx: RequestContext, subcontractorId: number, fields: ContractFields): void {
+  boundedTotal('contract_amount', "the value of the subcontractor's contracts", [
+    ...ctx.store.tables.subcontractorContracts
+      .where((contract) => contract.subcontractor_id === subcontractorId)
+      .map((contract) => contract.contract_amount),
+    fields.contract_amount,
+  ]);
 }
 
 function insertContract(ctx: RequestContext, subcontractorId: number, fields: ContractFields) {
@@ -117,6 +134,7 @@ export function subcontractorRoutes(router: Router): void {
       requiredId(body, 'project_id'),
       requiredDate(body, 'start_date'),
     );
+    checkContractValue(ctx, subcontractor.id, fields);
     const contract = insertContract(ctx, subcontractor.id, fields);
     return ok('Contract created successfully', contractJson(ctx.store, contract), 201);
   });

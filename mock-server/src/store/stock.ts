@@ -72,6 +72,18 @@ export function storesOf(store: MockStore, user: UserRow): StoreRow[] {
   return storesInOrder(store).filter((row) => user.shop_id === null || row.id === user.shop_id);
 }
 
+/**
+ * What the stock of every store is worth, quantity times unit price, with the lines named in
+ * `quantities` as they would stand after a change.
+ */
+export function stockWorth(store: MockStore, quantities: ReadonlyMap<number, number> = new Map()): Decimal {
+  return Decimal.sum(
+    store.tables.inventoryItems
+      .all()
+      .map((item) => Decimal.of(quantities.get(item.id) ?? item.quantity).times(item.unit_price)),
+  );
+}
+
 /** Whether a stock line sits at or below its reorder level, as the stores screens judge it. */
 export function isLowStock(item: InventoryItemRow): boolean {
   return item.quantity <= item.reorder_level;
