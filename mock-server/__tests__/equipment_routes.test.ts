@@ -1,8 +1,10 @@
+import * as fs from 'node:fs';
+
 import { Settings } from '../../src/config/settings';
 import { ApiService } from '../../src/services/api_service';
 import { EquipmentService } from '../../src/services/equipment_service';
-import { tempFiles } from '../../src/test_support/temp_files';
 import { clientSessionPerTest } from '../test_support/client_session';
+import { imageBytes, tempImages } from '../test_support/image_files';
 
 const session = clientSessionPerTest();
 
@@ -20,17 +22,17 @@ const GENERATOR = {
   project_id: 4,
 };
 
-async function servedText(storedPath: string): Promise<string> {
+async function servedBytes(storedPath: string): Promise<Buffer> {
   const response = await fetch(Settings.storageUrl + storedPath);
   expect(response.status).toBe(200);
-  return response.text();
+  return Buffer.from(await response.arrayBuffer());
 }
 
 describe('equipment', () => {
   it('keeps the images of a multipart create and adds those of a multipart update', async () => {
     await session.signInAs('finance');
     const service = new EquipmentService();
-    const images = tempFiles('front.jpg', 'side.jpg', 'plate.jpg');
+    const images = tempImages('front.jpg', 'side.jpg', 'plate.jpg');
 
     const created = await service.createEquipment(GENERATOR, images);
 
@@ -40,19 +42,17 @@ describe('equipment', () => {
       projectName: 'Entebbe Road Staff Housing',
     });
     expect(created.images).toHaveLength(3);
-    expect(await Promise.all((created.images ?? []).map(servedText))).toEqual([
-      'bytes of front.jpg',
-      'bytes of side.jpg',
-      'bytes of plate.jpg',
-    ]);
+    expect(await Promise.all((created.images ?? []).map(servedBytes))).toEqual(
+      ['front.jpg', 'side.jpg', 'plate.jpg'].map(imageBytes),
+    );
 
-    const [extra] = tempFiles('engine.jpg');
+    const [extra] = tempImages('engine.jpg');
     const updated = await service.updateEquipment(created.id, { status: 'maintenance', condition: 'fair' }, [
       extra,
     ]);
     expect(updated).toMatchObject({ name: GENERATOR.name, status: 'maintenance', condition: 'fair' });
     expect(updated.images?.slice(0, 3)).toEqual(created.images);
-    expect(await servedText(updated.images?.[3] ?? '')).toBe('bytes of engine.jpg');
+    expect(await servedBytes(updated.images?.[3] ?? '')).toEqual(imageBytes('engine.jpg'));
   });
 
   it('creates and updates by JSON without images', async () => {
@@ -101,7 +101,7 @@ describe('equipment', () => {
       'a purchase date sent as the text "null"',
       'finance',
       () =>
-        new EquipmentService().createEquipment({ ...GENERATOR, purchase_date: 'null' }, tempFiles('a.jpg')),
+        new EquipmentService().createEquipment({ ...GENERATOR, purchase_date: 'null' }, tempImages('a.jpg')),
       'The purchase_date must be a date written yyyy-MM-dd.',
     ],
   ] as const)('refuses %s', async (_case, role, write, message) => {
@@ -130,7 +130,7 @@ describe('equipment', () => {
     const updated = await service.updateEquipment(
       1,
       { project_id: null, purchase_date: null },
-      tempFiles('cab.jpg'),
+      tempImages('cab.jpg'),
     );
     expect(updated).toMatchObject({ projectId: null, purchaseDate: null, name: 'Tipper truck' });
     expect(session.server.store.tables.equipment.get(1)).toMatchObject({
@@ -147,10 +147,72 @@ describe('equipment', () => {
       const before = structuredClone(session.server.store.tables.equipment.all());
       await expect(service.createEquipment({ name: 'Crane' })).rejects.toThrow('cannot be added');
       await expect(service.updateEquipment(1, { name: 'Renamed' })).rejects.toThrow('cannot be updated');
-      await expect(service.updateEquipment(1, { name: 'Renamed' }, tempFiles('a.jpg'))).rejects.toThrow(
+      await expect(service.updateEquipment(1, { name: 'Renamed' }, tempImages('a.jpg'))).rejects.toThrow(
         'cannot be updated',
       );
       expect(session.server.store.tables.equipment.all()).toEqual(before);
     },
   );
+});
+
+describe("an item's images", () => {
+  /** A multipart write of the equipment form with these files under "images[]". */
+  async function sendImages(
+    path: string,
+    files: readonly { name: string; type?: string; bytes: Buffer }[],
+    fields: Record<string, string> = {},
+  ): Promise<{ status: number; message: unknown }> {
+    const token = await new ApiService().getToken();
+    const form = new FormData();
+    for (const [key, value] of Object.entries(fields)) form.append(key, value);
+    for (const file of files) {
+      form.append('images[]', new Blob([new Uint8Array(file.bytes)], { type: file.type }), file.name);
+    }
+    const response = await fetch(Settings.apiBaseUrl + path, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+      body: form,
+    });
+    return { status: response.status, message: ((await response.json()) as { message?: unknown }).message };
+  }
+
+  const photos = (count: number, from = 0) =>
+    Array.from({ length: count }, (_, index) => ({
+      name: `p${from + index}.jpg`,
+      bytes: imageBytes(`p${from + index}`),
+    }));
+  const stored = () => fs.readdirSync(session.server.storage.dir, { recursive: true }).length;
+
+  it('holds at most ten images in all, over the create and every update', async () => {
+    await session.signInAs('finance');
+    const created = await sendImages('/equipments', photos(8), { name: 'Concrete mixer' });
+    expect(created.status).toBe(201);
+    const item = session.server.store.tables.equipment.all().at(-1);
+    const path = `/equipments/${String(item?.id)}`;
+    expect((await sendImages(path, photos(2, 8), { _method: 'PUT' })).status).toBe(200);
+    const files = stored();
+
+    expect(await sendImages(path, photos(1, 10), { _method: 'PUT' })).toEqual({
+      status: 422,
+      message: 'An item takes at most 10 images; it holds 10.',
+    });
+    expect(session.server.store.tables.equipment.get(item?.id ?? 0).images).toHaveLength(10);
+    expect(stored()).toBe(files);
+    expect((await sendImages('/equipments', photos(11), { name: 'Too many' })).status).toBe(422);
+  });
+
+  it.each([
+    ['a PDF', 'report.pdf', 'application/pdf', Buffer.from('%PDF-1.7\n1 0 obj\n')],
+    ['a web page', 'page.html', 'text/html', Buffer.from('<!DOCTYPE html><script>alert(1)</script>')],
+    ['a PDF named photo.jpg, as plain bytes', 'photo.jpg', undefined, Buffer.from('%PDF-1.7\n')],
+    ['a PDF declared a JPEG', 'photo.jpg', 'image/jpeg', Buffer.from('%PDF-1.7\n')],
+  ])('refuses %s among the images and keeps nothing', async (_case, name, type, bytes) => {
+    await session.signInAs('admin');
+    const before = structuredClone(session.server.store.tables.equipment.all());
+    const files = stored();
+    const answer = await sendImages('/equipments', [...photos(1), { name, type, bytes }], { name: 'Pump' });
+    expect(answer).toEqual({ status: 422, message: `The file "${name}" is not an image.` });
+    expect(session.server.store.tables.equipment.all()).toEqual(before);
+    expect(stored()).toBe(files);
+  });
 });

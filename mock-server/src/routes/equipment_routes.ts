@@ -6,6 +6,7 @@ import {
   optionalId,
   optionalNumber,
 } from '../http/field_checks';
+import { checkImage } from '../http/image_files';
 import { HttpError, ok } from '../http/reply';
 import { type RequestFields, filesNamed, jsonOrForm } from '../http/request_fields';
 import { requireRole } from '../http/roles';
@@ -52,10 +53,17 @@ function checkedFields(ctx: RequestContext, body: JsonObject, only: 'all' | 'sen
   return fields as Partial<EditableFields>;
 }
 
-/** The images of the parts "images[]", kept in the storage; their stored paths. */
-function storedImages(ctx: RequestContext, { files }: RequestFields): string[] {
+/**
+ * The images of the parts "images[]", kept in the storage once every one is an image and the item
+ * holds no more than `MAX_IMAGES` with those it has (`held`); their stored paths.
+ */
+function storedImages(ctx: RequestContext, { files }: RequestFields, held: number): string[] {
   const images = filesNamed(files, 'images[]');
-  if (images.length > MAX_IMAGES) throw new HttpError(422, `An item takes at most ${MAX_IMAGES} images.`);
+  if (held + images.length > MAX_IMAGES) {
+    const holds = held > 0 ? `; it holds ${held}` : '';
+    throw new HttpError(422, `An item takes at most ${MAX_IMAGES} images${holds}.`);
+  }
+  images.forEach(checkImage);
   return images.map((image) => ctx.storage.save('equipment', image.fileName, image.bytes));
 }
 
@@ -66,7 +74,7 @@ function updateEquipment(ctx: RequestContext, request: RequestFields) {
   const item = equipment.get(idParam(ctx.params, 'id'));
   const { _method: _override, ...body } = request.body;
   const fields = checkedFields(ctx, body, 'sent');
-  const images = [...item.images, ...storedImages(ctx, request)];
+  const images = [...item.images, ...storedImages(ctx, request, item.images.length)];
   const saved = equipment.update(item.id, { ...fields, images, updated_at: ctx.store.now() });
   return ok('Equipment updated successfully', equipmentJson(ctx.store, saved));
 }
@@ -90,7 +98,7 @@ export function equipmentRoutes(router: Router): void {
     const now = ctx.store.now();
     const item = ctx.store.tables.equipment.insert({
       ...fields,
-      images: storedImages(ctx, request),
+      images: storedImages(ctx, request, 0),
       added_by: user.id,
       created_at: now,
       updated_at: now,
