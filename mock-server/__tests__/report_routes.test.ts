@@ -188,6 +188,45 @@ describe('public report refusals', () => {
     });
   });
 
+  /** A QHSE report sent as the public screen sends it, with one attachment of this name and type. */
+  async function sendWithAttachment(name: string, type: string): Promise<Response> {
+    const form = new FormData();
+    for (const [key, value] of Object.entries({
+      access_code: Settings.qhseAccessCode,
+      staff_name: 'Amos',
+      report_type: 'safety',
+      title: 'Scaffold',
+      description: 'A tie missing',
+      report_date: '2026-02-21',
+    })) {
+      form.append(key, value);
+    }
+    form.append('attachments[]', new Blob([Buffer.from('a photo')], { type }), name);
+    return fetch(`${Settings.apiBaseUrl}/public/qhse-reports`, { method: 'POST', body: form });
+  }
+
+  it.each([
+    ['name', `${'n'.repeat(100_000)}.jpg`, 'image/jpeg'],
+    ['type', 'tie.jpg', `image/${'x'.repeat(20_000)}`],
+  ])("refuses an attachment's %s beyond the bound of texts and keeps nothing", async (what, name, type) => {
+    const response = await sendWithAttachment(name, type);
+    expect(response.status).toBe(422);
+    expect(await response.json()).toMatchObject({
+      message: `The attachments.0.${what} may be at most 5000 characters long.`,
+    });
+    expect(session.server.store.tables.qhseReports.all()).toHaveLength(3);
+    expect(existsSync(join(session.server.storage.dir, 'qhse-reports'))).toBe(false);
+  });
+
+  it("keeps an attachment's name and type of the longest length a text takes", async () => {
+    const name = `${'n'.repeat(4_996)}.jpg`;
+    const type = `image/${'x'.repeat(4_994)}`;
+    expect((await sendWithAttachment(name, type)).status).toBe(201);
+    expect(session.server.store.tables.qhseReports.all().at(-1)?.attachments).toEqual([
+      expect.objectContaining({ name, type }),
+    ]);
+  });
+
   it.each([
     ['staff_name', { staffName: '   ' }],
     ['title', { title: ' ' }],

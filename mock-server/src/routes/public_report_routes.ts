@@ -3,7 +3,7 @@ import { optionalEmail, optionalFilledText, requiredDate } from '../http/field_c
 import { HttpError, ok } from '../http/reply';
 import { filesNamed, jsonOrForm } from '../http/request_fields';
 import type { RequestContext, Router } from '../http/router';
-import { invalid, oneOf, requiredText } from '../http/validate';
+import { boundedText, invalid, oneOf, requiredText } from '../http/validate';
 import type { JsonObject } from '../json';
 import { qhseAccessCode, staffAccessCode } from '../settings';
 import { QHSE_REPORT_TYPES, STAFF_REPORT_TYPES } from '../store/report_types';
@@ -41,6 +41,11 @@ async function reportFields(
   if (uploads.length > MAX_ATTACHMENTS) {
     throw new HttpError(422, `A report takes at most ${MAX_ATTACHMENTS} attachments.`);
   }
+  // An attachment's name and type are kept with the report: bounded as its other texts are.
+  uploads.forEach((file, index) => {
+    boundedText(`attachments.${index}.name`, file.fileName);
+    boundedText(`attachments.${index}.type`, file.contentType);
+  });
   const tooLarge = uploads.find((file) => file.bytes.length > MAX_ATTACHMENT_BYTES);
   if (tooLarge) {
     throw new HttpError(413, `The attachment "${tooLarge.fileName}" is larger than 10 MB.`);
