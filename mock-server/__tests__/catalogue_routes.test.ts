@@ -17,8 +17,8 @@ describe('users', () => {
     phone: '',
   };
 
-  it('lists users without their password hashes, and lets an admin add one who can then sign in', async () => {
-    const list = await session.call('GET', '/api/users', { as: 'engineer' });
+  it('lists users to the admin without their password hashes, and lets the admin add one who can then sign in', async () => {
+    const list = await session.call('GET', '/api/users', { as: 'admin' });
     expect(list.json.data).toHaveLength(9);
     expect(JSON.stringify(list.json)).not.toContain('password');
 
@@ -28,6 +28,69 @@ describe('users', () => {
       json: { data: { name: 'Sam Opolot', role: 'surveyor', phone: '' } },
     });
     expect(session.server.store.signIn('sam.opolot@example.com', 'secret-1')).not.toBeNull();
+  });
+
+  it.each([
+    'ceo',
+    'finance',
+    'procurement',
+    'stores',
+    'operations',
+    'project_manager',
+    'engineer',
+    'surveyor',
+  ] as const)('refuses the staff list to the role %s', async (role) => {
+    const answer = await session.call('GET', '/api/users', { as: role });
+    expect(answer).toMatchObject({
+      status: 403,
+      json: { success: false, message: expect.stringMatching(/^Users cannot be viewed by /) },
+    });
+    expect(answer.json.data).toBeUndefined();
+  });
+
+  it.each([
+    ['role', { role: 'engineer' }, 'Route-test-1', 'engineer'],
+    [
+      'password',
+      { password: 'new-secret-9', password_confirmation: 'new-secret-9' },
+      'new-secret-9',
+      'surveyor',
+    ],
+  ])(
+    "ends the user's tokens when the admin changes their %s; signing in again works",
+    async (_case, change, password, role) => {
+      const before = await session.call('GET', '/api/projects', { as: 'surveyor' });
+      expect(before.status).toBe(200);
+      const edited = await session.call('PUT', '/api/users/9', {
+        as: 'admin',
+        body: { name: 'Joan Atim', email: 'surveyor@example.com', role: 'surveyor', ...change },
+      });
+      expect(edited.status).toBe(200);
+
+      expect(await session.call('GET', '/api/projects', { as: 'surveyor' })).toMatchObject({
+        status: 401,
+        json: { success: false, message: 'Unauthenticated.' },
+      });
+      const again = await session.call('POST', '/api/login', {
+        body: { email: 'surveyor@example.com', password },
+      });
+      expect(again.json).toMatchObject({ success: true, user: { role } });
+      expect(session.server.store.isSignedIn(1)).toBe(true);
+    },
+  );
+
+  it("keeps the user's tokens on an edit of their name and phone alone", async () => {
+    expect((await session.call('GET', '/api/projects', { as: 'surveyor' })).status).toBe(200);
+    await session.call('PUT', '/api/users/9', {
+      as: 'admin',
+      body: {
+        name: 'Joan Atim-Okot',
+        email: 'surveyor@example.com',
+        role: 'surveyor',
+        phone: '+256 700 555 010',
+      },
+    });
+    expect((await session.call('GET', '/api/projects', { as: 'surveyor' })).status).toBe(200);
   });
 
   it('keeps the old password and phone on an edit that sends neither', async () => {

@@ -35,10 +35,10 @@ function password(body: JsonObject, required: boolean): string | null {
   return text;
 }
 
-/** The staff list; only an administrator adds or changes users. */
+/** The staff list, with everyone's contact details and role: only an administrator reads or changes it. */
 export function userRoutes(router: Router): void {
   router.get('/api/users', (ctx) => {
-    signedInUser(ctx);
+    requireRole(signedInUser(ctx), ['admin'], 'Users', 'viewed');
     return ok('Users loaded', ctx.store.tables.users.all().map(userJson));
   });
 
@@ -75,6 +75,8 @@ export function userRoutes(router: Router): void {
     const role = oneOf(body, 'role', ROLES);
     const phone = 'phone' in body ? optionalText(body, 'phone') || null : user.phone;
     const secret = password(body, false);
+    // A token stands for the user as they signed in: a new role or password ends their tokens.
+    const endsTokens = role !== user.role || secret !== null;
     const updated = ctx.store.tables.users.update(user.id, {
       name,
       email: address,
@@ -83,6 +85,7 @@ export function userRoutes(router: Router): void {
       ...(secret === null ? {} : { password_hash: hashPassword(secret) }),
       updated_at: ctx.store.now(),
     });
+    if (endsTokens) ctx.store.signOutEverywhere(user.id);
     return ok('User updated successfully', userJson(updated));
   });
 }

@@ -70,6 +70,13 @@ export class MockStore {
     return this.sessions.delete(token);
   }
 
+  /** Ends every token of the user: a new role or password takes effect at their next sign-in. */
+  signOutEverywhere(userId: number): void {
+    for (const [token, holder] of this.sessions) {
+      if (holder === userId) this.sessions.delete(token);
+    }
+  }
+
   /** Whether the user holds a token now (tests use it to see that a sign-out reached the server). */
   isSignedIn(userId: number): boolean {
     return [...this.sessions.values()].includes(userId);
