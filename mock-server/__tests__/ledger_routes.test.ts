@@ -49,7 +49,8 @@ describe('labour workers and their payments', () => {
       amount: 202_500,
       payment_reference: expect.stringMatching(/^LAB-2026-\d{4}$/),
     });
-    expect(tables().laborWorkers.get(Number(worker.id))).toMatchObject({
+    const workers = await session.call('GET', '/api/labor', { as: 'finance' });
+    expect((workers.json.data as Row[]).find((row) => row.id === worker.id)).toMatchObject({
       total_paid: 202_500,
       payments_count: 1,
     });
@@ -58,6 +59,26 @@ describe('labour workers and their payments', () => {
       as: 'ceo',
     });
     expect(history.json.data).toEqual([paid.json.data]);
+  });
+
+  it("gives every worker the total and the number of the payments that the worker's history lists", async () => {
+    const workers = (await session.call('GET', '/api/labor', { as: 'finance' })).json.data as Row[];
+    expect(workers).toHaveLength(5);
+    for (const worker of workers) {
+      const history = await session.call('GET', `/api/labor/payments?worker_id=${String(worker.id)}`, {
+        as: 'finance',
+      });
+      const payments = history.json.data as Row[];
+      expect([worker.name, worker.total_paid, worker.payments_count]).toEqual([
+        worker.name,
+        payments.reduce((sum, payment) => sum + Number(payment.net_amount), 0),
+        payments.length,
+      ]);
+    }
+    expect(workers.find((worker) => worker.id === 1)).toMatchObject({
+      total_paid: 486_000,
+      payments_count: 2,
+    });
   });
 
   it('lists a worker payments newest first and refuses an unknown worker', async () => {
@@ -127,14 +148,13 @@ describe('labour workers and their payments', () => {
       'The days_worked must be a whole number.',
     ],
   ] as const)('refuses %s', async (_case, method, path, role, body, status, message) => {
-    const workers = tables().laborWorkers.all().length;
+    const workers = structuredClone(tables().laborWorkers.all());
     const payments = tables().laborPayments.all().length;
     const answer = await session.call(method, path, { as: role, body });
     expect(answer.status).toBe(status);
     expect(answer.json.message).toContain(message);
-    expect(tables().laborWorkers.all()).toHaveLength(workers);
+    expect(tables().laborWorkers.all()).toEqual(workers);
     expect(tables().laborPayments.all()).toHaveLength(payments);
-    expect(tables().laborWorkers.get(1).payments_count).toBe(44);
   });
 });
 

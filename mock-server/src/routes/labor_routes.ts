@@ -7,6 +7,7 @@ import { requireRole } from '../http/roles';
 import type { Router } from '../http/router';
 import { idParam, invalid, oneOf, optionalText, positiveQueryInt, requiredText } from '../http/validate';
 import type { LaborPaymentMethod } from '../store/ledger_rows';
+import { laborWorkerJson } from '../store/record_views';
 import type { LaborWorkerRow, Role } from '../store/rows';
 
 const READERS: readonly Role[] = ['finance', 'ceo', 'admin'];
@@ -18,7 +19,10 @@ export function laborRoutes(router: Router): void {
   router.get('/api/labor', (ctx) => {
     requireRole(signedInUser(ctx), READERS, 'Labour workers', 'viewed');
     const rows = [...ctx.store.tables.laborWorkers.all()].sort((a, b) => a.name.localeCompare(b.name));
-    return ok('Workers loaded', pageOf(rows, ctx.query));
+    return ok(
+      'Workers loaded',
+      pageOf(rows, ctx.query).map((worker) => laborWorkerJson(ctx.store, worker)),
+    );
   });
 
   /** A worker is taken on for a project and paid by the rate of their pay frequency. */
@@ -53,12 +57,10 @@ export function laborRoutes(router: Router): void {
       monthly_rate: monthlyRate,
       is_active: true,
       notes: null,
-      total_paid: 0,
-      payments_count: 0,
       created_at: now,
       updated_at: now,
     });
-    return ok('Worker added successfully', worker, 201);
+    return ok('Worker added successfully', laborWorkerJson(ctx.store, worker), 201);
   });
 
   router.get('/api/labor/payments', (ctx) => {
@@ -121,11 +123,6 @@ export function laborRoutes(router: Router): void {
     });
     const payment = laborPayments.update(inserted.id, {
       payment_reference: `LAB-${paymentDate.slice(0, 4)}-${String(inserted.id).padStart(4, '0')}`,
-    });
-    laborWorkers.update(worker.id, {
-      total_paid: Decimal.of(worker.total_paid).plus(net).toNumber(),
-      payments_count: worker.payments_count + 1,
-      updated_at: now,
     });
     return ok('Payment recorded successfully', payment, 201);
   });

@@ -1,6 +1,15 @@
+import { Decimal } from '../decimal';
 import type { JsonObject } from '../json';
 import type { MockStore } from './mock_store';
-import type { EquipmentRow, ExpenseRow, LpoRow, MilestoneRow, PaymentRow, RequisitionRow } from './rows';
+import type {
+  EquipmentRow,
+  ExpenseRow,
+  LaborWorkerRow,
+  LpoRow,
+  MilestoneRow,
+  PaymentRow,
+  RequisitionRow,
+} from './rows';
 import { lpoJson, userJson } from './views';
 
 /** How payments, expenses, milestones and equipment go out, with the names their screens show. */
@@ -60,6 +69,16 @@ export function milestoneJson(
     photo_url: milestone.photo_path === null ? null : photoUrl(milestone.photo_path),
     target_date: milestone.due_date,
     progress_percentage: milestone.completion_percentage,
+  };
+}
+
+/** A labour worker with what they have been paid, and how often, worked out from their payments. */
+export function laborWorkerJson(store: MockStore, worker: LaborWorkerRow): JsonObject {
+  const payments = store.tables.laborPayments.where((payment) => payment.worker_id === worker.id);
+  return {
+    ...worker,
+    total_paid: Decimal.sum(payments.map((payment) => payment.net_amount)).toNumber(),
+    payments_count: payments.length,
   };
 }
 

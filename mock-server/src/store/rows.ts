@@ -277,8 +277,6 @@ export type LaborWorkerRow = {
   monthly_rate: number | null;
   is_active: boolean;
   notes: string | null;
-  total_paid: number;
-  payments_count: number;
   created_at: string;
   updated_at: string;
 };

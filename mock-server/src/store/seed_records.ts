@@ -117,37 +117,32 @@ function laborWorkers(): LaborWorkerRow[] {
     number | null,
     number | null,
     boolean,
-    number,
-    number,
   ][] = [
-    ['Okot Geoffrey', '+256 701 334 120', 'Mason', 'daily', 45_000, null, true, 1_980_000, 44],
-    ['Nantongo Sarah', '+256 752 118 406', 'Steel fixer', 'daily', 50_000, null, true, 2_150_000, 43],
-    ['Wasswa Henry', '+256 782 990 311', 'Site foreman', 'monthly', null, 1_800_000, true, 9_000_000, 5],
-    ['Achieng Florence', '+256 774 562 093', 'Store keeper', 'monthly', null, 1_200_000, true, 6_000_000, 5],
-    ['Mukasa Peter', '+256 703 447 815', 'General', 'weekly', 35_000, null, false, 420_000, 12],
+    ['Okot Geoffrey', '+256 701 334 120', 'Mason', 'daily', 45_000, null, true],
+    ['Nantongo Sarah', '+256 752 118 406', 'Steel fixer', 'daily', 50_000, null, true],
+    ['Wasswa Henry', '+256 782 990 311', 'Site foreman', 'monthly', null, 1_800_000, true],
+    ['Achieng Florence', '+256 774 562 093', 'Store keeper', 'monthly', null, 1_200_000, true],
+    ['Mukasa Peter', '+256 703 447 815', 'General', 'weekly', 35_000, null, false],
   ];
-  return rows.map(
-    ([name, phone, role, frequency, dailyRate, monthlyRate, active, totalPaid, paymentsCount], index) => ({
-      id: index + 1,
-      name,
-      phone,
-      email: null,
-      id_number: `CM9${String(40_217_000 + index * 7_331)}`,
-      nssf_number: frequency === 'monthly' ? `NS${String(100_742 + index)}` : null,
-      bank_name: frequency === 'monthly' ? 'Stanbic Bank Uganda' : null,
-      bank_account: frequency === 'monthly' ? `903000${String(1_418 + index * 97)}` : null,
-      role,
-      payment_frequency: frequency,
-      daily_rate: dailyRate,
-      monthly_rate: monthlyRate,
-      is_active: active,
-      notes: active ? null : 'Left the Ntinda site in January.',
-      total_paid: totalPaid,
-      payments_count: paymentsCount,
-      created_at: stamp('2025-09-01'),
-      updated_at: stamp('2026-02-14'),
-    }),
-  );
+  // What each worker has been paid, and how often, comes from their payments (the ledger seed).
+  return rows.map(([name, phone, role, frequency, dailyRate, monthlyRate, active], index) => ({
+    id: index + 1,
+    name,
+    phone,
+    email: null,
+    id_number: `CM9${String(40_217_000 + index * 7_331)}`,
+    nssf_number: frequency === 'monthly' ? `NS${String(100_742 + index)}` : null,
+    bank_name: frequency === 'monthly' ? 'Stanbic Bank Uganda' : null,
+    bank_account: frequency === 'monthly' ? `903000${String(1_418 + index * 97)}` : null,
+    role,
+    payment_frequency: frequency,
+    daily_rate: dailyRate,
+    monthly_rate: monthlyRate,
+    is_active: active,
+    notes: active ? null : 'Left the Ntinda site in January.',
+    created_at: stamp('2025-09-01'),
+    updated_at: stamp('2026-02-14'),
+  }));
 }
 
 function milestones({ userId }: SeedLinks): MilestoneRow[] {
