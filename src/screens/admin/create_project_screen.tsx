@@ -11,6 +11,7 @@ import { parseIso } from '../../utils/iso_date';
 import { parseNumber } from '../../utils/json_read';
 import { MessageBar } from '../../utils/message_bar';
 import { closeWithResult } from '../../utils/navigation_result';
+import { filterNumberInput } from '../../utils/number_input';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import { DayPicker } from '../common/day_picker';
 import type { IconName } from '../common/icon_name';
@@ -119,7 +120,7 @@ export function CreateProjectScreen({ navigation, route }: ScreenProps<'CreatePr
           keyboardType="numeric"
           left={<TextInput.Affix text="UGX " />}
           value={budget}
-          onChangeText={setBudget}
+          onChangeText={(text) => setBudget(filterNumberInput(text))}
           error={errors.budget}
         />
         <View>

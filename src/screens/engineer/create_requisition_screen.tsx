@@ -18,6 +18,7 @@ import type { JsonMap } from '../../utils/json_read';
 import { ListStateView } from '../../utils/list_state_view';
 import { MessageBar } from '../../utils/message_bar';
 import { closeWithResult } from '../../utils/navigation_result';
+import { filterNumberInput } from '../../utils/number_input';
 import { useScreenRead } from '../../utils/screen_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import { ScreenAppBar } from '../common/screen_app_bar';
@@ -60,11 +61,6 @@ const STORE_TYPE_LABELS: Readonly<Record<string, string>> = {
 };
 
 const NO_ERRORS: FieldErrors = { project: null, store: null, quantities: {} };
-
-/** The longest leading part of the text that is digits, optionally a point and two decimals. */
-function _quantityPrefix(text: string): string {
-  return /^\d+(?:\.\d{0,2})?/.exec(text)?.[0] ?? '';
-}
 
 function _quantityError(text: string): string | null {
   if (text.length === 0) return 'Required';
@@ -198,7 +194,7 @@ export function CreateRequisitionScreen({ navigation, route }: ScreenProps<'Crea
     );
 
   const editQuantity = (index: number, typed: string) => {
-    const text = _quantityPrefix(typed);
+    const text = filterNumberInput(typed);
     setQuantityTexts({ ...quantityTexts, [items[index].inventoryItem.id]: text });
     const value = Number(text);
     _updateItemQuantity(index, text.length === 0 || Number.isNaN(value) ? 0 : value);

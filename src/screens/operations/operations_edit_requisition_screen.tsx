@@ -12,7 +12,7 @@ import { numberText } from '../../utils/format';
 import { type JsonMap, parseNumber } from '../../utils/json_read';
 import { MessageBar } from '../../utils/message_bar';
 import { closeWithResult } from '../../utils/navigation_result';
-import { decimalInputPrefix } from '../../utils/number_input';
+import { filterNumberInput } from '../../utils/number_input';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { SelectField } from '../common/select_field';
@@ -210,9 +210,9 @@ export function OperationsEditRequisitionScreen({
                 quantityError={errors.quantities[line.id] ?? null}
                 priceError={errors.prices[line.id] ?? null}
                 onQuantity={(text) =>
-                  setQuantities((held) => ({ ...held, [line.id]: decimalInputPrefix(text) }))
+                  setQuantities((held) => ({ ...held, [line.id]: filterNumberInput(text) }))
                 }
-                onPrice={(text) => setPrices((held) => ({ ...held, [line.id]: decimalInputPrefix(text) }))}
+                onPrice={(text) => setPrices((held) => ({ ...held, [line.id]: filterNumberInput(text) }))}
                 onVat={(ticked) => setVatFlags((held) => ({ ...held, [line.id]: ticked }))}
               />
             ) : null,

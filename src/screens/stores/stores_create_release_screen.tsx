@@ -12,6 +12,7 @@ import { parseIso } from '../../utils/iso_date';
 import { type JsonMap, isJsonMap, parseNumber, valueText } from '../../utils/json_read';
 import { MessageBar } from '../../utils/message_bar';
 import { closeWithResult } from '../../utils/navigation_result';
+import { filterNumberInput } from '../../utils/number_input';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
@@ -242,7 +243,7 @@ function _buildItemCard({ item, text, error, onChange }: ItemCardProps) {
               label="Quantity to Release *"
               keyboardType="decimal-pad"
               value={text}
-              onChangeText={onChange}
+              onChangeText={(typed) => onChange(filterNumberInput(typed))}
               error={error !== null}
               right={<TextInput.Affix text={item.unit} />}
             />

@@ -12,6 +12,7 @@ import { formatDate, formatUgx } from '../../utils/format';
 import { parseNumber } from '../../utils/json_read';
 import { MessageBar } from '../../utils/message_bar';
 import { closeWithResult } from '../../utils/navigation_result';
+import { filterNumberInput } from '../../utils/number_input';
 import { useScreenRead } from '../../utils/screen_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import type { IconName } from '../common/icon_name';
@@ -26,12 +27,6 @@ function _validateQuantity(text: string, ordered: number): string | null {
   if (quantity === null || quantity < 0) return 'Invalid quantity';
   if (quantity > ordered) return `Cannot exceed ${quantityText(ordered)}`;
   return null;
-}
-
-/** Digits and one decimal point, as a quantity received is typed. */
-function _quantityInput(text: string): string {
-  const [whole, ...rest] = text.replace(/[^\d.]/g, '').split('.');
-  return rest.length === 0 ? whole : `${whole}.${rest.join('')}`;
 }
 
 /** The receipt of an issued LPO's goods: the quantity received of each line, and notes. */
@@ -59,7 +54,7 @@ export function StoresReceiveLpoScreen({ navigation, route }: ScreenProps<'Store
   // Each line opens on its ordered quantity, also when the lines arrive after the screen opened.
   const textOf = (item: LPOItem) => quantities[item.id] ?? quantityText(item.quantity);
   const _setQuantity = (id: number, text: string) =>
-    setQuantities((current) => ({ ...current, [id]: _quantityInput(text) }));
+    setQuantities((current) => ({ ...current, [id]: filterNumberInput(text) }));
 
   const _submitReceipt = () =>
     guard(async (stillShown) => {

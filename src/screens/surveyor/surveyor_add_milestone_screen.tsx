@@ -14,6 +14,7 @@ import type { IsoDateTime } from '../../utils/iso_date';
 import { parseNumber } from '../../utils/json_read';
 import { MessageBar } from '../../utils/message_bar';
 import { closeWithResult } from '../../utils/navigation_result';
+import { filterNumberInput } from '../../utils/number_input';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import { DayPicker } from '../common/day_picker';
 import { ScreenAppBar } from '../common/screen_app_bar';
@@ -179,7 +180,7 @@ export function SurveyorAddMilestoneScreen({ navigation, route }: ScreenProps<'S
           placeholder="Enter estimated cost"
           keyboardType="decimal-pad"
           value={cost}
-          onChangeText={setCost}
+          onChangeText={(text) => setCost(filterNumberInput(text))}
           left={<TextInput.Icon icon="cash" />}
           error={errors.cost !== null}
         />

@@ -12,6 +12,7 @@ import { failureText } from '../../utils/failure';
 import { parseNumber } from '../../utils/json_read';
 import { MessageBar } from '../../utils/message_bar';
 import { closeWithResult } from '../../utils/navigation_result';
+import { filterNumberInput } from '../../utils/number_input';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { SelectField } from '../common/select_field';
@@ -188,7 +189,7 @@ export function SurveyorUpdateMilestoneScreen({ navigation, route }: ScreenProps
           placeholder="Enter actual cost"
           keyboardType="decimal-pad"
           value={actualCost}
-          onChangeText={setActualCost}
+          onChangeText={(text) => setActualCost(filterNumberInput(text))}
           left={<TextInput.Icon icon="cash" />}
           error={costError !== null}
         />

@@ -178,11 +178,9 @@ describe('AdminEquipmentFormScreen', () => {
 
     type('equipment-name', 'Plate compactor ');
     type('equipment-model', 'Wacker DPU');
-    for (const typed of ['abc', '1,500,000']) {
-      type('equipment-value', typed);
-      fireEvent.press(screen.getByTestId('equipment-save'));
-      expect(screen.getByTestId('equipment-value-error')).toHaveTextContent('Please enter a valid number');
-    }
+    // A pasted value reads as the same characters typed one by one.
+    type('equipment-value', '1,500,000');
+    expect(valueOf('equipment-value')).toBe('1500000');
     expect(writes()).toHaveLength(0);
     // An emptied value goes as 0.
     type('equipment-value', '');
@@ -247,7 +245,7 @@ describe('AdminEquipmentFormScreen', () => {
     await openForm('admin-equipment-add');
     type('equipment-name', 'Crane');
     type('equipment-model', 'Potain');
-    type('equipment-value', '-5');
+    type('equipment-value', '250');
     fireEvent.press(screen.getByTestId('equipment-purchase-date'));
     const picker = screen.UNSAFE_getByProps({ locale: 'en', mode: 'single' });
     act(() => picker.props.onConfirm({ date: new Date(2024, 0, 31) }));
@@ -257,7 +255,7 @@ describe('AdminEquipmentFormScreen', () => {
       AppTheme.secondaryColor,
     );
     await screen.findByTestId('equipment-name');
-    expect([valueOf('equipment-name'), valueOf('equipment-value')]).toEqual(['Crane', '-5']);
+    expect([valueOf('equipment-name'), valueOf('equipment-value')]).toEqual(['Crane', '250']);
     expect(choiceOf('equipment-purchase-date')).toBe('2024-01-31');
   });
 });

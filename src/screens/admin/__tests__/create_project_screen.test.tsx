@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { format } from 'date-fns/format';
 
+import { PASTED_NUMBERS } from '../../../test_support/pasted_numbers';
 import { renderRoutes, signOutStored } from '../../../test_support/render_app';
 import { type StubReply, stubServerForEachTest } from '../../../test_support/stub_server';
 import { AppTheme } from '../../../utils/app_theme';
@@ -91,17 +92,15 @@ describe('CreateProjectScreen', () => {
     expect(format(picker.props.date, 'yyyy-MM-dd')).toBe(format(new Date(), 'yyyy-MM-dd'));
   });
 
-  it.each([
-    ['a budget with a thousands comma', { 'project-budget': '1,250,000' }, 'Invalid number'],
-    ['a budget with letters', { 'project-budget': '12k' }, 'Invalid number'],
-  ])('refuses %s', async (_what, typed: Record<string, string>, message) => {
+  it.each(PASTED_NUMBERS)('sends a budget pasted as $pasted as $held', async ({ pasted, held, sent }) => {
     await openForm();
     type('project-name', 'Gulu Clinic');
     type('project-location', 'Gulu');
-    for (const [field, text] of Object.entries(typed)) type(field, text);
+    type('project-budget', pasted);
+    expect(screen.getByTestId('project-budget').props.value).toBe(held);
     submit();
-    expect(screen.getByText(message)).toBeTruthy();
-    expect(posts()).toHaveLength(0);
+    await waitFor(() => expect(posts()).toHaveLength(1));
+    expect(sentBody()).toMatchObject({ budget: sent });
   });
 
   it('refuses an end date before the start date, and sends once it is mended', async () => {

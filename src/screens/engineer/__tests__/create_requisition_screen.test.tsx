@@ -9,6 +9,7 @@ import {
   serverFailure,
   storeJson,
 } from '../../../test_support/engineer_fixtures';
+import { PASTED_NUMBERS } from '../../../test_support/pasted_numbers';
 import { pressTwiceInOneRender } from '../../../test_support/press_twice';
 import { renderRoutes, signInAs, signOutStored } from '../../../test_support/render_app';
 import { type StubReply, stubServerForEachTest } from '../../../test_support/stub_server';
@@ -160,7 +161,8 @@ describe('CreateRequisitionScreen', () => {
     ['12.5kg', '12.5'],
     ['abc', ''],
     ['7.', '7.'],
-  ])('keeps of the typed quantity %p only %p', async (typed, kept) => {
+    ...PASTED_NUMBERS.map(({ pasted, held }) => [pasted, held]),
+  ])('keeps of the typed or pasted quantity %p only %p', async (typed, kept) => {
     await openForm();
     await chooseProjectAndStore();
     await addLine('cem', 21);

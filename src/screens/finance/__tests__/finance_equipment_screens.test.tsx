@@ -217,7 +217,7 @@ describe('FinanceEquipmentDetailScreen', () => {
 });
 
 describe('FinanceEquipmentFormScreen', () => {
-  it('asks for name, model and category, refuses a value that is not a number, and adds by JSON', async () => {
+  it('asks for name, model, category and value, takes a pasted value as typed, and adds by JSON', async () => {
     await openRegister();
     stub.on('POST', '/equipments', equipmentSaved());
     await openForm('finance-equipment-add');
@@ -236,18 +236,14 @@ describe('FinanceEquipmentFormScreen', () => {
     type('equipment-name', ' Tower crane ');
     type('equipment-model', 'Liebherr 172 EC-B');
     await choose('equipment-category', 'crane');
-    for (const [typed, message] of [
-      ['', 'Required'],
-      ['abc', 'Please enter a valid number'],
-      ['1,500,000', 'Please enter a valid number'],
-    ]) {
-      type('equipment-value', typed);
-      fireEvent.press(screen.getByTestId('equipment-save'));
-      expect(screen.getByTestId('equipment-value-error')).toHaveTextContent(message);
-    }
+    type('equipment-value', '');
+    fireEvent.press(screen.getByTestId('equipment-save'));
+    expect(screen.getByTestId('equipment-value-error')).toHaveTextContent('Required');
     expect(writes()).toHaveLength(0);
 
-    type('equipment-value', '1500000');
+    // A pasted value reads as the same characters typed one by one.
+    type('equipment-value', '1,500,000');
+    expect(valueOf('equipment-value')).toBe('1500000');
     await save();
     expect(writes()[0].path).toBe('/equipments');
     expect(writes()[0].headers['content-type']).toBe('application/json');
