@@ -19,3 +19,18 @@ export function filterNumberInput(text: string, decimals = 2): string {
   }
   return kept;
 }
+
+const PLAIN_DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
+
+/**
+ * The number a field's text shows, as a form reads it when it is sent: plain decimal text only
+ * ("12", "12.5", "12."), blanks around it aside. An exponent ("1e1" would read 10), a hexadecimal
+ * or an infinity is none, and so is a text of more digits than a number holds, so that a form
+ * never sends another number than the one its field shows.
+ */
+export function parseDecimalText(text: string): number | null {
+  const trimmed = text.trim();
+  if (!PLAIN_DECIMAL.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : null;
+}

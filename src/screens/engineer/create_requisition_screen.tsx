@@ -18,7 +18,7 @@ import type { JsonMap } from '../../utils/json_read';
 import { ListStateView } from '../../utils/list_state_view';
 import { MessageBar } from '../../utils/message_bar';
 import { closeWithResult } from '../../utils/navigation_result';
-import { filterNumberInput } from '../../utils/number_input';
+import { filterNumberInput, parseDecimalText } from '../../utils/number_input';
 import { useScreenRead } from '../../utils/screen_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import { ScreenAppBar } from '../common/screen_app_bar';
@@ -64,8 +64,8 @@ const NO_ERRORS: FieldErrors = { project: null, store: null, quantities: {} };
 
 function _quantityError(text: string): string | null {
   if (text.length === 0) return 'Required';
-  const value = Number(text);
-  if (Number.isNaN(value) || value <= 0) return 'Invalid';
+  const value = parseDecimalText(text);
+  if (value === null || value <= 0) return 'Invalid';
   return withinAmountBound(value) ? null : AMOUNT_TOO_LARGE;
 }
 
@@ -196,8 +196,7 @@ export function CreateRequisitionScreen({ navigation, route }: ScreenProps<'Crea
   const editQuantity = (index: number, typed: string) => {
     const text = filterNumberInput(typed);
     setQuantityTexts({ ...quantityTexts, [items[index].inventoryItem.id]: text });
-    const value = Number(text);
-    _updateItemQuantity(index, text.length === 0 || Number.isNaN(value) ? 0 : value);
+    _updateItemQuantity(index, parseDecimalText(text) ?? 0);
   };
 
   const _submitRequisition = () => {

@@ -9,10 +9,9 @@ import { LpoService } from '../../services/lpo_service';
 import { AppTheme } from '../../utils/app_theme';
 import { AppException } from '../../utils/failure';
 import { formatDate, formatUgx } from '../../utils/format';
-import { parseNumber } from '../../utils/json_read';
 import { MessageBar } from '../../utils/message_bar';
 import { closeWithResult } from '../../utils/navigation_result';
-import { filterNumberInput } from '../../utils/number_input';
+import { filterNumberInput, parseDecimalText } from '../../utils/number_input';
 import { useScreenRead } from '../../utils/screen_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import type { IconName } from '../common/icon_name';
@@ -23,7 +22,7 @@ import { quantityText } from './stock_status';
 /** The message under a line's field, or none when the quantity can be received. */
 function _validateQuantity(text: string, ordered: number): string | null {
   if (text === '') return 'Enter quantity';
-  const quantity = parseNumber(text);
+  const quantity = parseDecimalText(text);
   if (quantity === null || quantity < 0) return 'Invalid quantity';
   if (quantity > ordered) return `Cannot exceed ${quantityText(ordered)}`;
   return null;
@@ -69,7 +68,7 @@ export function StoresReceiveLpoScreen({ navigation, route }: ScreenProps<'Store
       if (Object.values(found).some((message) => message !== null)) return;
       const items = lines.map((item) => ({
         lpo_item_id: item.id,
-        received_quantity: parseNumber(textOf(item)) ?? 0,
+        received_quantity: parseDecimalText(textOf(item)) ?? 0,
         condition: 'good',
       }));
       if (items.every((line) => line.received_quantity === 0)) {
@@ -204,7 +203,7 @@ interface ItemCardProps {
 
 function _buildItemCard({ item, text, error, onChange }: ItemCardProps) {
   const unit = item.unit ?? 'pcs';
-  const differs = text !== '' && parseNumber(text) !== item.quantity;
+  const differs = text !== '' && parseDecimalText(text) !== item.quantity;
   return (
     <Card style={styles.card} testID={`stores-receive-line-${item.id}`}>
       <Card.Content style={styles.line}>

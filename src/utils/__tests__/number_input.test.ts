@@ -1,4 +1,4 @@
-import { filterNumberInput } from '../number_input';
+import { filterNumberInput, parseDecimalText } from '../number_input';
 
 /** The text a field holds after each of the characters is typed alone, as a keyboard sends them. */
 const typedKeyByKey = (text: string, decimals?: number) =>
@@ -33,5 +33,29 @@ describe('filterNumberInput', () => {
   ])('keeps only digits in a field of whole numbers: %p holds %p', (pasted, held) => {
     expect(filterNumberInput(pasted, 0)).toBe(held);
     expect(typedKeyByKey(pasted, 0)).toBe(held);
+  });
+});
+
+describe('parseDecimalText', () => {
+  it.each([
+    ['12', 12],
+    [' 12.5 ', 12.5],
+    ['12.', 12],
+    ['.5', 0.5],
+    ['-3', -3],
+    ['0012', 12],
+    ['1e1', null],
+    ['1E+1', null],
+    ['0x10', null],
+    ['Infinity', null],
+    ['1,000', null],
+    ['', null],
+    ['.', null],
+  ])('reads %p as %p', (text, value) => {
+    expect(parseDecimalText(text)).toBe(value);
+  });
+
+  it('reads a text of more digits than a number holds as none', () => {
+    expect(parseDecimalText('9'.repeat(400))).toBeNull();
   });
 });

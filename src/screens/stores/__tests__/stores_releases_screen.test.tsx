@@ -199,6 +199,33 @@ describe('StoresCreateReleaseScreen', () => {
   );
 
   it.each([
+    ['1e1', '11', 11],
+    ['1E1', '11', 11],
+    ['2e-1', '21', 21],
+  ])('releases %p as %p, what its field shows, never as its exponent reads', async (typed, shown, sent) => {
+    serve({
+      requisitions: [storeRequisitionJson(40, { items: [requisitionLineJson(1, { quantity: 50 })] })],
+    });
+    await openForm();
+    type('stores-release-quantity-1', typed);
+    expect(screen.getByTestId('stores-release-quantity-1').props.value).toBe(shown);
+    fireEvent.press(screen.getByTestId('stores-release-submit'));
+    await waitFor(() => expect(releases()).toHaveLength(1));
+    expect(releases()[0].json()).toMatchObject({ items: [{ requisition_item_id: 1, quantity: sent }] });
+  });
+
+  it('refuses a line whose field holds an exponent with "Invalid quantity" and sends nothing', async () => {
+    serve({
+      requisitions: [storeRequisitionJson(40, { items: [requisitionLineJson(1, { quantity: 1e21 })] })],
+    });
+    await openForm();
+    expect(screen.getByTestId('stores-release-quantity-1').props.value).toBe('1e+21');
+    fireEvent.press(screen.getByTestId('stores-release-submit'));
+    expect(await screen.findByText('Invalid quantity')).toBeTruthy();
+    expect(releases()).toHaveLength(0);
+  });
+
+  it.each([
     ['every line at 0', { stores: [storeJson(4)] }, ['0', '0'], 'Please release at least one item'],
     ['no store for the user', { stores: [] }, ['7', '5'], 'No store assigned. Please contact administrator.'],
   ])('refuses a release with %s and sends nothing', async (_case, served, texts, message) => {
