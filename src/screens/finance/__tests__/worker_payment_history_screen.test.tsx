@@ -70,6 +70,14 @@ describe('WorkerPaymentHistoryScreen', () => {
     expect(sparse.getByText('UGX 0')).toBeTruthy();
   });
 
+  it('shows a date beyond what a date holds as one that does not parse', async () => {
+    await openHistory(
+      workerJson(),
+      accepted([laborPaymentJson({ payment_date: '+999999-12-31T23:59:59Z' })]),
+    );
+    expect(within(screen.getByTestId('worker-payment-card')).getByText('+999999-12-31')).toBeTruthy();
+  });
+
   it('shows a failed read as its failure, not as no payments, and loads again on "Retry"', async () => {
     await openHistory(workerJson(), serverFailure);
     expect(screen.getByText('Exception: Network error: Exception: Boom')).toBeTruthy();
