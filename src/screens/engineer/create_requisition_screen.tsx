@@ -54,11 +54,11 @@ const URGENCY_OPTIONS: readonly UrgencyOption[] = [
   { value: 'high', label: 'High', color: AppTheme.getUrgencyColor('high'), icon: 'warning' },
 ];
 
-const STORE_TYPE_LABELS: Readonly<Record<string, string>> = {
-  main: 'Main Store',
-  site: 'Site Store',
-  warehouse: 'Warehouse',
-};
+const STORE_TYPE_LABELS: ReadonlyMap<string, string> = new Map([
+  ['main', 'Main Store'],
+  ['site', 'Site Store'],
+  ['warehouse', 'Warehouse'],
+]);
 
 const NO_ERRORS: FieldErrors = { project: null, store: null, quantities: {} };
 
@@ -292,7 +292,7 @@ export function CreateRequisitionScreen({ navigation, route }: ScreenProps<'Crea
             testID="select-store"
             entries={stores}
             selected={selectedStore}
-            entryLabel={(store) => `${store.name} (${STORE_TYPE_LABELS[store.type] ?? store.type})`}
+            entryLabel={(store) => `${store.name} (${STORE_TYPE_LABELS.get(store.type) ?? store.type})`}
             entryKey={(store) => store.id}
             onSelect={chooseStore}
             disabled={selectedProject === null || isLoadingStores}

@@ -85,6 +85,14 @@ beforeEach(async () => {
 });
 
 describe('AdminEquipmentsScreen', () => {
+  it('gives a status and a category named like a built-in property the fallback badge and icon', async () => {
+    await openRegister(equipmentList([equipmentJson(1, { status: 'constructor', category: 'toString' })]));
+    expect(screen.getByTestId('admin-equipment-card-0-badge')).toHaveStyle({
+      backgroundColor: AppTheme.palette.blue,
+    });
+    expect(screen.getByTestId('admin-equipment-card-0-icon-hardware')).toBeTruthy();
+  });
+
   it('filters by its four chips on the device, with status badges and category icons', async () => {
     await openRegister();
     expect(screen.getByText('Manage Equipments')).toBeTruthy();

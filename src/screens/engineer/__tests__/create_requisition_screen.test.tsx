@@ -30,6 +30,7 @@ const STORES = [
   storeJson(),
   storeJson({ id: 4, name: 'Main Yard', type: 'main' }),
   storeJson({ id: 5, name: 'Depot', type: 'depot' }),
+  storeJson({ id: 6, name: 'Old Yard', type: 'constructor' }),
 ];
 
 const requestsTo = (path: string) => stub.requests.filter((request) => request.path === path);
@@ -116,6 +117,7 @@ describe('CreateRequisitionScreen', () => {
     expect(await screen.findByText('Site Store A (Site Store)')).toBeTruthy();
     expect(screen.getByText('Main Yard (Main Store)')).toBeTruthy();
     expect(screen.getByText('Depot (depot)')).toBeTruthy();
+    expect(screen.getByText('Old Yard (constructor)')).toBeTruthy();
     fireEvent.press(screen.getByTestId('select-store-option-3'));
     expect(await screen.findByTestId('item-search')).toBeTruthy();
     expect(screen.getByText('No items added yet. Search and add items above.')).toBeTruthy();

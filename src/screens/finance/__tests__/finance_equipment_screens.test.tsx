@@ -166,6 +166,15 @@ describe('FinanceEquipmentsScreen', () => {
 });
 
 describe('FinanceEquipmentDetailScreen', () => {
+  it.each(['constructor', 'toString'])(
+    'colours a status %p grey, as any status it does not know',
+    async (status) => {
+      await openRegister(equipmentList([equipmentJson(1, { status })]));
+      await openDetail(0);
+      expect(screen.getByTestId('equipment-detail-status')).toHaveStyle({ color: AppTheme.palette.grey });
+    },
+  );
+
   it('shows the item as handed over, with its photos from http(s) addresses only', async () => {
     await openRegister();
     await openDetail(1);
