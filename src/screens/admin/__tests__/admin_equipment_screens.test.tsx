@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { format } from 'date-fns/format';
 
 import {
   equipmentJson,
@@ -246,6 +247,25 @@ describe('AdminEquipmentFormScreen', () => {
     fireEvent.press(screen.getByTestId('equipment-purchase-date-clear'));
     expect(await save()).toMatchObject({ purchase_date: null, project_id: null, category: 'truck' });
   });
+
+  it.each(['12/31/1999', '01/02/2101'])(
+    'never takes a purchase day %p typed outside 2000 to 2101; closing leaves the field as it was',
+    async (typed) => {
+      await openRegister();
+      await openForm('admin-equipment-add');
+      fireEvent.press(screen.getByTestId('equipment-purchase-date'));
+      fireEvent.press(screen.getByTestId('react-native-paper-dates-toggle-edit'));
+      fireEvent.changeText(screen.getByDisplayValue(format(new Date(), 'MM/dd/yyyy')), typed);
+      expect(screen.getByText('Must be between 01/01/2000 - 01/01/2101')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('react-native-paper-dates-save'));
+      expect(screen.getByTestId('react-native-paper-dates-save')).toBeDisabled();
+      fireEvent.press(screen.getByTestId('react-native-paper-dates-close'));
+      expect(choiceOf('equipment-purchase-date')).toBeNull();
+      // Opened again, the calendar starts afresh: its day can be saved.
+      fireEvent.press(screen.getByTestId('equipment-purchase-date'));
+      expect(screen.getByTestId('react-native-paper-dates-save')).toBeEnabled();
+    },
+  );
 
   it('keeps what was typed after a refused save', async () => {
     await openRegister();

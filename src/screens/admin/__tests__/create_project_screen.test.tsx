@@ -103,6 +103,27 @@ describe('CreateProjectScreen', () => {
     expect(sentBody()).toMatchObject({ budget: sent });
   });
 
+  it.each(['12/31/2019', '01/02/2030'])(
+    'never takes the day %p typed outside 2020 to 2030: "Save" stays off and the picker open',
+    async (typed) => {
+      await openForm();
+      fireEvent.press(screen.getByTestId('project-start-date'));
+      fireEvent.press(screen.getByTestId('react-native-paper-dates-toggle-edit'));
+      const input = screen.getByDisplayValue(format(new Date(), 'MM/dd/yyyy'));
+      fireEvent.changeText(input, typed);
+      expect(screen.getByText('Must be between 01/01/2020 - 01/01/2030')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('react-native-paper-dates-save'));
+      expect(screen.getByTestId('react-native-paper-dates-save')).toBeDisabled();
+      expect(datePicker().props.visible).toBe(true);
+      expect(screen.getAllByText('Select Date')).toHaveLength(2);
+      // A day typed within the range is taken.
+      fireEvent.changeText(input, '05/04/2026');
+      fireEvent.press(screen.getByTestId('react-native-paper-dates-save'));
+      expect(datePicker().props.visible).toBe(false);
+      expect(screen.getByText('2026-05-04')).toBeTruthy();
+    },
+  );
+
   it('refuses an end date before the start date, and sends once it is mended', async () => {
     await openForm();
     type('project-name', 'Gulu Clinic');
