@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
-import { format } from 'date-fns/format';
 import { useEffect, useEffectEvent, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
@@ -249,8 +248,13 @@ function _RecentTransactions({ expenses }: { expenses: JsonMap[] | undefined }) 
   );
 }
 
+/** The day an expense was incurred, else the day it is dated; none when it carries neither. */
+function _expenseDate(expense: JsonMap): string | undefined {
+  return [expense.incurred_on, expense.date].map((value) => valueText(value)).find((text) => text);
+}
+
 function _ExpenseRow({ expense }: { expense: JsonMap }) {
-  const date = valueText(expense.incurred_on) ?? format(new Date(), 'yyyy-MM-dd');
+  const date = _expenseDate(expense);
   return (
     <View style={styles.expenseRow} testID="recent-expense">
       <View style={[styles.expenseIcon, { backgroundColor: tint(AppTheme.dangerColor, 0.1) }]}>
@@ -258,7 +262,7 @@ function _ExpenseRow({ expense }: { expense: JsonMap }) {
       </View>
       <View style={styles.expenseTexts}>
         <Text style={styles.expenseTitle}>{valueText(expense.description) ?? 'Expense Transaction'}</Text>
-        <Text style={styles.expenseDate}>Date: {date}</Text>
+        {date !== undefined ? <Text style={styles.expenseDate}>Date: {date}</Text> : null}
       </View>
       <Text style={styles.expenseAmount}>-{formatUgx(readAmount(expense.amount))}</Text>
     </View>
