@@ -17,6 +17,7 @@ import { ListStateView } from '../../utils/list_state_view';
 import { MessageBar } from '../../utils/message_bar';
 import { DashboardFrame, type DrawerEntry } from '../common/dashboard_frame';
 import type { IconName } from '../common/icon_name';
+import { NOT_LOADED } from '../common/not_loaded';
 import { StatCard } from '../common/stat_card';
 import { tint } from '../common/tint';
 
@@ -86,9 +87,6 @@ const DRAWER_DESTINATIONS: readonly DrawerDestination[] = [
   { label: 'Subcontractors', icon: 'account-group', route: 'FinanceSubcontractors' },
   { label: 'Equipments', icon: 'tools', route: 'FinanceEquipments' },
 ];
-
-/** Shown in place of a figure that has never loaded, so that a failed read never reads as 0. */
-const UNKNOWN = '—';
 
 /** A refused answer raises its message, as a failed request does. */
 function acceptedOrFail(answer: JsonMap): JsonMap {
@@ -166,7 +164,7 @@ export function FinanceDashboardScreen({ navigation }: ScreenProps<'FinanceDashb
 
   const stats = statsQuery.data;
   const figureText = ({ key, reading }: Figure): string => {
-    if (stats === undefined) return UNKNOWN;
+    if (stats === undefined) return NOT_LOADED;
     if (reading === 'count') return String(readCount(stats[key]));
     return formatAboveMillion(readAmount(stats[key]));
   };
@@ -234,7 +232,7 @@ export function FinanceDashboardScreen({ navigation }: ScreenProps<'FinanceDashb
 }
 
 function _RecentTransactions({ expenses }: { expenses: JsonMap[] | undefined }) {
-  if (expenses === undefined) return <Text style={styles.noTransactions}>{UNKNOWN}</Text>;
+  if (expenses === undefined) return <Text style={styles.noTransactions}>{NOT_LOADED}</Text>;
   if (expenses.length === 0) return <Text style={styles.noTransactions}>No recent transactions</Text>;
   return (
     <>

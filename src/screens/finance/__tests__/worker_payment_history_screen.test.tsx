@@ -88,6 +88,22 @@ describe('WorkerPaymentHistoryScreen', () => {
     expect(screen.getByText('0 payments')).toBeTruthy();
   });
 
+  it('shows the payments that arrived when the worker cannot be read again, its figures alone failing', async () => {
+    stub.on('GET', '/labor/payments', accepted([laborPaymentJson()]));
+    stub.on('GET', '/labor', serverFailure);
+    renderRoutes({ name: 'WorkerPaymentHistory', params: { worker: LaborWorker.fromJson(workerJson()) } });
+    const bar = await screen.findByTestId('message-bar');
+    expect(within(bar).getByText(/^Failed to load the worker's figures: .*Boom/)).toBeTruthy();
+    expect(screen.getByTestId('worker-payment-card')).toBeTruthy();
+    expect(screen.getByText('1 payments')).toBeTruthy();
+    const summary = within(screen.getByTestId('worker-summary'));
+    expect(summary.getAllByText('—')).toHaveLength(2);
+    expect(summary.getByText('Okot Geoffrey')).toBeTruthy();
+    stub.on('GET', '/labor', accepted([workerJson({ total_paid: 2223000 })]));
+    fireEvent.press(within(bar).getByText('Retry'));
+    expect(await summary.findByText('UGX 2,223,000')).toBeTruthy();
+  });
+
   it('refreshes the summary with the list, from the worker as the server now holds it', async () => {
     await openHistory(workerJson(), accepted([laborPaymentJson()]), [
       workerJson({ id: 2, name: 'Nantongo Sarah' }),
