@@ -312,7 +312,7 @@ describe('FinanceEquipmentFormScreen', () => {
       'images[]',
       'images[]',
     ]);
-    expect(form.get('value')).toBe('250');
+    expect(form.get('value')).toBe('250.0');
     const images = form.getAll('images[]') as unknown as File[];
     expect(images.map((image) => [image.name, image.type])).toEqual([
       ['front.jpg', 'application/octet-stream'],
