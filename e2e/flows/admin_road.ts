@@ -51,7 +51,8 @@ async function createProject(app: FlowContext): Promise<void> {
   await waitVisible(app.page, 'create-project-screen');
   await fillByLabel(app.page, 'Project Name', 'Gulu Maternity Wing');
   await fillByLabel(app.page, 'Location', 'Gulu');
-  await fillByLabel(app.page, 'Budget (Amount)', '850000000');
+  // Filled in one go, as a paste is, with its thousands commas: the field keeps every digit.
+  await fillByLabel(app.page, 'Budget (Amount)', '850,000,000');
   await app.step('new project typed');
   await buttonNamed(app.page, 'Create Project').click();
   await waitGone(app.page, 'create-project-screen');
