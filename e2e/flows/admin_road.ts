@@ -45,13 +45,28 @@ async function showsFiguresAndLists(app: FlowContext): Promise<void> {
   await app.step('admin figures and recent lists');
 }
 
+/** A start day typed outside 2020 to 2030 is refused, "Save" stays off, and the field keeps none. */
+async function typeStartDayOutsideRange(app: FlowContext): Promise<void> {
+  await byTestId(app.page, 'project-start-date').click();
+  await (await waitVisible(app.page, 'react-native-paper-dates-toggle-edit')).click();
+  await app.page.locator('input:focus').fill('12/31/2019');
+  await app.page.getByText('Must be between 01/01/2020 - 01/01/2030').waitFor({ state: 'visible' });
+  const save = byTestId(app.page, 'react-native-paper-dates-save');
+  check((await save.getAttribute('aria-disabled')) === 'true', '"Save" took a day outside the range');
+  await app.step('start day outside the range refused');
+  await byTestId(app.page, 'react-native-paper-dates-close').click();
+  await waitForText(app.page, 'project-start-date', 'Select Date');
+}
+
 async function createProject(app: FlowContext): Promise<void> {
   const before = app.api.store.tables.projects.all().length;
   await byTestId(app.page, 'admin-new-project').click();
   await waitVisible(app.page, 'create-project-screen');
   await fillByLabel(app.page, 'Project Name', 'Gulu Maternity Wing');
   await fillByLabel(app.page, 'Location', 'Gulu');
-  await fillByLabel(app.page, 'Budget (Amount)', '850000000');
+  // Filled in one go, as a paste is, with its thousands commas: the field keeps every digit.
+  await fillByLabel(app.page, 'Budget (Amount)', '850,000,000');
+  await typeStartDayOutsideRange(app);
   await app.step('new project typed');
   await buttonNamed(app.page, 'Create Project').click();
   await waitGone(app.page, 'create-project-screen');

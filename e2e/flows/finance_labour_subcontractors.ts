@@ -100,7 +100,8 @@ async function addSubcontractor(app: FlowContext): Promise<number> {
   await fillByLabel(dialog(app, 'add-subcontractor-dialog'), 'Specialization *', 'Roofing');
   await fillByLabel(dialog(app, 'add-subcontractor-dialog'), 'Contact Person', 'Paul Mugerwa');
   await chooseOption(app.page, 'subcontractor-project', 2);
-  await fillByLabel(dialog(app, 'add-subcontractor-dialog'), 'Contract Amount (UGX) *', '3000000');
+  // Filled in one go, as a paste is, with its thousands commas: the field keeps every digit.
+  await fillByLabel(dialog(app, 'add-subcontractor-dialog'), 'Contract Amount (UGX) *', '3,000,000');
   await fillByLabel(
     dialog(app, 'add-subcontractor-dialog'),
     'Work Description *',

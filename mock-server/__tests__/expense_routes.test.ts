@@ -27,6 +27,16 @@ describe('expenses', () => {
     expect(expenses.get(1).amount).toBe(4_850_000);
   });
 
+  it('gives each expense its day under both names its screens read', async () => {
+    const answer = await session.call('GET', '/api/expenses', { as: 'finance' });
+    const days = (answer.json.data as { date: string; incurred_on: string }[]).map((expense) => [
+      expense.date,
+      expense.incurred_on,
+    ]);
+    expect(days.length).toBeGreaterThan(0);
+    for (const [date, incurredOn] of days) expect(incurredOn).toBe(date);
+  });
+
   it('filters by the type asked for, and refuses a type it does not know', async () => {
     const listed = async (query: string) => {
       const answer = await session.call('GET', `/api/expenses${query}`, { as: 'finance' });

@@ -1,9 +1,11 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { adminScreens } from '../screens/admin/admin_routes';
 import { ceoScreens } from '../screens/ceo/ceo_routes';
+import { ScreenErrorBoundary } from '../screens/common/screen_error_boundary';
 import { engineerScreens } from '../screens/engineer/engineer_routes';
 import { financeScreens } from '../screens/finance/finance_routes';
 import { operationsScreens } from '../screens/operations/operations_routes';
@@ -27,19 +29,25 @@ const tables = [
   surveyorScreens,
 ];
 
+type StackProps = { navigation: Pick<NavigationProp<ParamListBase>, 'canGoBack' | 'goBack'> };
+
 /**
- * Draws a screen inside its own gesture root: drawers, sheets, sliders and the photo viewer need
- * one, and the sign-in screen, which has none of them, comes without the gesture library.
+ * Draws a screen inside its own gesture root (drawers, sheets, sliders and the photo viewer need
+ * one, and the sign-in screen, which has none of them, comes without the gesture library) and its
+ * own error boundary, so that a failure while drawing it leaves the rest of the app standing.
  */
-function withGestureRoot(Screen: ComponentType<object>): ComponentType<object> {
-  function GestureRootScreen(props: object) {
+function asStackScreen(Screen: ComponentType<object>): ComponentType<object> {
+  function StackScreen(props: object) {
+    const { navigation } = props as StackProps;
     return (
       <GestureHandlerRootView style={styles.fill}>
-        <Screen {...props} />
+        <ScreenErrorBoundary canGoBack={() => navigation.canGoBack()} goBack={() => navigation.goBack()}>
+          <Screen {...props} />
+        </ScreenErrorBoundary>
       </GestureHandlerRootView>
     );
   }
-  return GestureRootScreen;
+  return StackScreen;
 }
 
 /**
@@ -49,7 +57,7 @@ function withGestureRoot(Screen: ComponentType<object>): ComponentType<object> {
 export const roleScreens: RoleScreen[] = tables.flatMap((table) =>
   Object.entries(table).map(([name, component]) => ({
     name: name as RoleScreen['name'],
-    component: withGestureRoot(component as ComponentType<object>),
+    component: asStackScreen(component as ComponentType<object>),
   })),
 );
 

@@ -1,4 +1,5 @@
 import { Equipment } from '../models/equipment_model';
+import { numberText } from '../utils/format';
 import { type JsonMap, readList, readRequiredMap } from '../utils/json_read';
 import { ApiService } from './api_service';
 
@@ -21,7 +22,7 @@ export class EquipmentService {
   async createEquipment(data: EquipmentData, imagePaths: readonly string[] = []): Promise<Equipment> {
     const answer =
       imagePaths.length > 0
-        ? await this._apiService.uploadFile('/equipments', data, { 'images[]': imagePaths })
+        ? await this._apiService.uploadFile('/equipments', formFields(data), { 'images[]': imagePaths })
         : await this._apiService.post('/equipments', data);
     return savedEquipment(answer);
   }
@@ -41,7 +42,7 @@ export class EquipmentService {
       imagePaths.length > 0
         ? await this._apiService.uploadFile(
             path,
-            { ...clearedAsEmpty(data), _method: 'PUT' },
+            { ...clearedAsEmpty(formFields(data)), _method: 'PUT' },
             {
               'images[]': imagePaths,
             },
@@ -49,6 +50,14 @@ export class EquipmentService {
         : await this._apiService.put(path, data);
     return savedEquipment(answer);
   }
+}
+
+/**
+ * The fields as the multipart form writes them: the value, a decimal, as decimal text ("250.0" for
+ * 250), as JSON would carry it; the whole numbers (the project) as they are.
+ */
+function formFields(data: EquipmentData): EquipmentData {
+  return typeof data.value === 'number' ? { ...data, value: numberText(data.value) } : data;
 }
 
 function clearedAsEmpty(data: EquipmentData): EquipmentData {

@@ -66,11 +66,11 @@ const STATUS_COLORS: readonly StatusColorGroup[] = [
   [['delayed'], palette.deepOrange],
 ];
 
-const URGENCY_COLORS: Readonly<Record<string, string>> = {
-  high: dangerColor,
-  normal: warningColor,
-  low: successColor,
-};
+const URGENCY_COLORS: ReadonlyMap<string, string> = new Map([
+  ['high', dangerColor],
+  ['normal', warningColor],
+  ['low', successColor],
+]);
 
 function buildLightTheme(): MD3Theme {
   return {
@@ -128,6 +128,6 @@ export const AppTheme = {
 
   /** The colour of an urgency word, compared in lower case; unknown words (e.g. "urgent") are grey. */
   getUrgencyColor(urgency: string): string {
-    return URGENCY_COLORS[urgency.toLowerCase()] ?? greyColor;
+    return URGENCY_COLORS.get(urgency.toLowerCase()) ?? greyColor;
   },
 } as const;

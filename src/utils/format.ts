@@ -1,6 +1,6 @@
 import { format as formatDatePattern } from 'date-fns/format';
 
-import { type IsoDateTime, tryParseIso, wallClockDate } from './iso_date';
+import { formatIso, type IsoDateTime, tryParseIso, wallClockDate } from './iso_date';
 import { valueText } from './json_read';
 
 /**
@@ -85,9 +85,14 @@ export function formatShortAbsolute(amount: number): string {
   return grouped.format(amount);
 }
 
-/** A date read from the server, shown by a date-fns pattern as it was parsed (never re-zoned). */
+/**
+ * A date read from the server, shown by a date-fns pattern as it was parsed (never re-zoned). The
+ * reader gives no date beyond what a JavaScript date holds; any such value built otherwise shows
+ * in the ISO form instead of failing the screen that draws it.
+ */
 export function formatDate(value: IsoDateTime, pattern: string): string {
-  return formatDatePattern(wallClockDate(value), pattern);
+  const date = wallClockDate(value);
+  return Number.isNaN(date.getTime()) ? formatIso(value) : formatDatePattern(date, pattern);
 }
 
 /** A raw date value shown by a pattern as parsed; a value that does not parse shows as its text. */

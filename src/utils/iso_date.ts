@@ -150,7 +150,18 @@ function tryParseCommonForm(text: string): IsoDateTime | null | undefined {
   return { year, month, day, hour, minute, second, millisecond, microsecond, isUtc };
 }
 
-/** Reads an ISO-8601 text; returns none when the text is not of the accepted form. */
+/**
+ * Whether a JavaScript date holds the value, as the instant it names and as its wall clock: a year
+ * such as +999999 reads by the grammar but lies beyond any date, and would break every formatter.
+ */
+function holdable(value: IsoDateTime): boolean {
+  return !Number.isNaN(isoInstant(value).getTime()) && !Number.isNaN(wallClockDate(value).getTime());
+}
+
+/**
+ * Reads an ISO-8601 text; returns none when the text is not of the accepted form, and when it names
+ * a date-time no JavaScript date can hold.
+ */
 export function tryParseIso(text: string): IsoDateTime | null {
   const common = tryParseCommonForm(text);
   if (common !== undefined) return common;
@@ -169,7 +180,8 @@ export function tryParseIso(text: string): IsoDateTime | null {
   if (hour > 23 || minute > 59 || second > 59) return null;
   const zone = m[8];
   if (!zone) {
-    return { year, month, day, hour, minute, second, millisecond, microsecond, isUtc: false };
+    const local = { year, month, day, hour, minute, second, millisecond, microsecond, isUtc: false };
+    return holdable(local) ? local : null;
   }
   let offsetMinutes = 0;
   if (m[9]) {
@@ -179,7 +191,9 @@ export function tryParseIso(text: string): IsoDateTime | null {
     offsetMinutes = (oh * 60 + om) * (m[9] === '-' ? -1 : 1);
   }
   const ms = utcMillis(year, month, day, hour, minute, second, millisecond) - offsetMinutes * 60000;
-  return fromUtcMillis(ms, microsecond);
+  if (Number.isNaN(ms)) return null;
+  const utc = fromUtcMillis(ms, microsecond);
+  return holdable(utc) ? utc : null;
 }
 
 /** Reads an ISO-8601 text or raises the failure that makes a record fail to read. */

@@ -47,9 +47,15 @@ export function pendingRequisitionJson(
   };
 }
 
+/** The expense list reads an expense's day as `date`, the finance dashboard as `incurred_on`. */
 export function expenseJson(store: MockStore, expense: ExpenseRow): JsonObject {
   const project = expense.project_id === null ? undefined : store.tables.projects.find(expense.project_id);
-  return { ...expense, project_name: project?.name ?? null, project: named(project) };
+  return {
+    ...expense,
+    incurred_on: expense.date,
+    project_name: project?.name ?? null,
+    project: named(project),
+  };
 }
 
 /**

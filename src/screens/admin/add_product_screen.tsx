@@ -7,11 +7,11 @@ import { ProductService } from '../../services/product_service';
 import type { WriteResult } from '../../services/write_result';
 import { AppTheme } from '../../utils/app_theme';
 import { numberText } from '../../utils/format';
-import { type JsonMap, isJsonMap, parseNumber, valueText } from '../../utils/json_read';
+import { type JsonMap, isJsonMap, valueText } from '../../utils/json_read';
 import { ListStateView } from '../../utils/list_state_view';
 import { MessageBar } from '../../utils/message_bar';
 import { closeWithResult } from '../../utils/navigation_result';
-import { decimalInputPrefix } from '../../utils/number_input';
+import { filterNumberInput, parseDecimalText } from '../../utils/number_input';
 import { useScreenRead } from '../../utils/screen_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import { ConfirmDialog } from '../common/confirm_dialog';
@@ -32,14 +32,6 @@ function _readCategories(entries: readonly unknown[]): Category[] {
       ? [{ id: entry.id, name: valueText(entry.name, '') }]
       : [],
   );
-}
-
-/**
- * What the price field takes: digits with at most one point and two decimals. Anything else (a
- * thousands comma, a letter) is refused as it is typed, so a price is never read as 0 by mistake.
- */
-function _acceptsPrice(text: string): boolean {
-  return text === '' || decimalInputPrefix(text) === text;
 }
 
 type FieldKey = 'name' | 'category' | 'unit';
@@ -94,7 +86,7 @@ export function AddProductScreen({ navigation, route }: ScreenProps<'AddProduct'
         description,
         category_id: chosenCategory,
         unit,
-        estimated_price: price === '' ? 0 : (parseNumber(price) ?? 0),
+        estimated_price: price === '' ? 0 : (parseDecimalText(price) ?? 0),
       };
       // A new product is active; an edit keeps the flag the server holds.
       if (!isEditMode) body.is_active = true;
@@ -175,9 +167,7 @@ export function AddProductScreen({ navigation, route }: ScreenProps<'AddProduct'
                 keyboardType="numeric"
                 left={<TextInput.Affix text="UGX " />}
                 value={price}
-                onChangeText={(text) => {
-                  if (_acceptsPrice(text)) setPrice(text);
-                }}
+                onChangeText={(text) => setPrice(filterNumberInput(text))}
               />
             </View>
           </View>

@@ -3,7 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { AppTheme } from '../../utils/app_theme';
-import { parseNumber } from '../../utils/json_read';
+import { parseDecimalText } from '../../utils/number_input';
 import { ProjectChoiceField, PurchaseDateField, VocabularyField } from '../common/equipment_fields';
 import {
   EQUIPMENT_CATEGORIES,
@@ -40,7 +40,7 @@ export function AdminEquipmentFormScreen({ navigation, route }: ScreenProps<'Adm
     if (valueError !== null) found.value = valueError;
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    void form._saveEquipment(parseNumber(form.value) ?? 0, [], {
+    void form._saveEquipment(parseDecimalText(form.value) ?? 0, [], {
       added: 'Equipment added successfully',
       updated: 'Equipment updated successfully',
     });

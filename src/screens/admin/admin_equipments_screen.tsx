@@ -20,28 +20,28 @@ const FILTERS: readonly FilterOption[] = [
   { label: 'Disposed', value: 'disposed' },
 ];
 
-const STATUS_COLORS: Readonly<Record<string, string>> = {
-  active: AppTheme.palette.green,
-  maintenance: AppTheme.palette.orange,
-  disposed: AppTheme.palette.red,
-  inactive: AppTheme.palette.grey,
-};
+const STATUS_COLORS: ReadonlyMap<string, string> = new Map([
+  ['active', AppTheme.palette.green],
+  ['maintenance', AppTheme.palette.orange],
+  ['disposed', AppTheme.palette.red],
+  ['inactive', AppTheme.palette.grey],
+]);
 
-const CATEGORY_ICONS: Readonly<Record<string, IconName>> = {
-  dump_truck: 'local-shipping',
-  loader: 'local-shipping',
-  excavator: 'construction',
-  crane: 'construction',
-  generator: 'bolt',
-};
+const CATEGORY_ICONS: ReadonlyMap<string, IconName> = new Map([
+  ['dump_truck', 'local-shipping'],
+  ['loader', 'local-shipping'],
+  ['excavator', 'construction'],
+  ['crane', 'construction'],
+  ['generator', 'bolt'],
+]);
 
 /** The badge's colour by the exact status; any status outside the four is blue. */
 function _getStatusColor(status: string): string {
-  return STATUS_COLORS[status] ?? AppTheme.palette.blue;
+  return STATUS_COLORS.get(status) ?? AppTheme.palette.blue;
 }
 
 function _getCategoryIcon(category: string): IconName {
-  return CATEGORY_ICONS[category] ?? 'hardware';
+  return CATEGORY_ICONS.get(category) ?? 'hardware';
 }
 
 /** The admin's register of equipment, filtered on the device by status chips. */

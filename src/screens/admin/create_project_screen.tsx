@@ -8,9 +8,9 @@ import type { ScreenProps } from '../../navigation/routes';
 import { ProjectService } from '../../services/project_service';
 import { AppTheme } from '../../utils/app_theme';
 import { parseIso } from '../../utils/iso_date';
-import { parseNumber } from '../../utils/json_read';
 import { MessageBar } from '../../utils/message_bar';
 import { closeWithResult } from '../../utils/navigation_result';
+import { filterNumberInput, parseDecimalText } from '../../utils/number_input';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import { DayPicker } from '../common/day_picker';
 import type { IconName } from '../common/icon_name';
@@ -49,7 +49,7 @@ export function CreateProjectScreen({ navigation, route }: ScreenProps<'CreatePr
     const found: Errors = {};
     if (name === '') found.name = 'Required';
     if (location === '') found.location = 'Required';
-    if (budget !== '' && parseNumber(budget) === null) found.budget = 'Invalid number';
+    if (budget !== '' && parseDecimalText(budget) === null) found.budget = 'Invalid number';
     if (startDate && endDate && endDate < startDate) {
       found.endDate = 'End date cannot be before the start date';
     }
@@ -68,7 +68,7 @@ export function CreateProjectScreen({ navigation, route }: ScreenProps<'CreatePr
         location,
         startDate: startDate ? _day(startDate) : null,
         endDate: endDate ? _day(endDate) : null,
-        budget: budget === '' ? null : parseNumber(budget),
+        budget: budget === '' ? null : parseDecimalText(budget),
       });
       if (!stillShown()) return;
       if (result.success) {
@@ -119,7 +119,7 @@ export function CreateProjectScreen({ navigation, route }: ScreenProps<'CreatePr
           keyboardType="numeric"
           left={<TextInput.Affix text="UGX " />}
           value={budget}
-          onChangeText={setBudget}
+          onChangeText={(text) => setBudget(filterNumberInput(text))}
           error={errors.budget}
         />
         <View>

@@ -21,6 +21,7 @@ import { MessageBar } from '../../utils/message_bar';
 import { useScreenRead } from '../../utils/screen_read';
 import { DashboardFrame } from '../common/dashboard_frame';
 import type { IconName } from '../common/icon_name';
+import { NOT_LOADED } from '../common/not_loaded';
 import { StatCard } from '../common/stat_card';
 import { tint } from '../common/tint';
 import { remainderColor } from './budget_use';
@@ -93,9 +94,10 @@ export function CeoDashboardScreen({ navigation }: ScreenProps<'CeoDashboard'>) 
 
   const open = (name: CeoRoute) => navigation.push(name);
   const stats = statsRead.held ?? {};
-  // Until both reads have answered once, a failure shows in place of the figures, not zeros.
-  const loaded = statsRead.held !== undefined && projectsRead.held !== undefined;
-  const failure = statsRead.error ?? projectsRead.error;
+  // Until the figures have answered once, their failure shows in place of the page, not zeros; a
+  // project list that fails leaves the figures in place and its own summary shows the failure.
+  const figuresFailure = statsRead.held === undefined ? statsRead.error : null;
+  const projectsFailed = projectsRead.held === undefined && projectsRead.error !== null;
 
   return (
     <DashboardFrame
@@ -122,7 +124,7 @@ export function CeoDashboardScreen({ navigation }: ScreenProps<'CeoDashboard'>) 
       ) : (
         <ListStateView
           isLoading={false}
-          error={loaded ? null : failure}
+          error={figuresFailure}
           errorTitle="Error loading dashboard"
           isEmpty={false}
           emptyText=""
@@ -139,7 +141,11 @@ export function CeoDashboardScreen({ navigation }: ScreenProps<'CeoDashboard'>) 
             <Text style={styles.heading}>Financial Overview</Text>
             <_FinancialOverview stats={stats} onPress={() => open('CeoFinancialOverview')} />
             <Text style={styles.heading}>Project Status Summary</Text>
-            <_ProjectStatusSummary projectStats={projectsRead.held} onPress={() => open('CeoProjects')} />
+            <_ProjectStatusSummary
+              projectStats={projectsRead.held}
+              failed={projectsFailed}
+              onPress={() => open('CeoProjects')}
+            />
           </ScrollView>
         </ListStateView>
       )}
@@ -320,9 +326,12 @@ const PROJECT_ROWS: readonly [label: string, key: keyof ProjectStats, color: str
 
 function _ProjectStatusSummary({
   projectStats,
+  failed,
   onPress,
 }: {
   projectStats: ProjectStats | undefined;
+  /** The project list has never been read: each count shows the failure. */
+  failed: boolean;
   onPress: () => void;
 }) {
   return (
@@ -339,7 +348,9 @@ function _ProjectStatusSummary({
             <View style={[styles.dot, { backgroundColor: color }]} />
             <Text style={styles.lineLabel}>{label}</Text>
           </View>
-          <Text style={[styles.lineValue, { color }]}>{String(projectStats?.[key] ?? 0)}</Text>
+          <Text style={[styles.lineValue, { color }]}>
+            {failed ? NOT_LOADED : String(projectStats?.[key] ?? 0)}
+          </Text>
         </View>
       ))}
       <Text style={styles.footer}>Tap to view all projects</Text>

@@ -1,5 +1,5 @@
 import type { LPO } from '../../models/lpo_model';
-import { parseNumber } from '../../utils/json_read';
+import { parseDecimalText } from '../../utils/number_input';
 
 /** One line of the CEO's LPO edit, sent back to the server as it stands. */
 export type EditableLpoItem = {
@@ -59,7 +59,7 @@ export type LineEntry = { value: number } | { error: string };
 
 /** Reads a quantity or unit price typed in the line dialog; only a number above 0 is taken. */
 export function readLineEntry(text: string, what: 'Quantity' | 'Unit price'): LineEntry {
-  const value = parseNumber(text);
+  const value = parseDecimalText(text);
   if (value === null || value <= 0) return { error: `${what} must be a number greater than 0` };
   return { value };
 }

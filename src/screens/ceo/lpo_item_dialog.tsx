@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Button, Dialog, HelperText, Portal, TextInput } from 'react-native-paper';
 
 import { numberText } from '../../utils/format';
+import { filterNumberInput } from '../../utils/number_input';
 import { type EditableLpoItem, readLineEntry, withinBound } from './lpo_edit';
 
 interface Props {
@@ -57,7 +58,7 @@ function LineForm({ item, onCancel, onSave }: Props & { item: EditableLpoItem })
           label="Quantity"
           keyboardType="numeric"
           value={quantityText}
-          onChangeText={setQuantityText}
+          onChangeText={(text) => setQuantityText(filterNumberInput(text))}
           error={quantityError !== null}
         />
         {quantityError ? (
@@ -72,7 +73,7 @@ function LineForm({ item, onCancel, onSave }: Props & { item: EditableLpoItem })
           label="Unit Price (UGX)"
           keyboardType="numeric"
           value={priceText}
-          onChangeText={setPriceText}
+          onChangeText={(text) => setPriceText(filterNumberInput(text))}
           error={priceError !== null}
         />
         {priceError ? (

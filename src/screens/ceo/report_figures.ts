@@ -1,6 +1,4 @@
-import { format } from 'date-fns/format';
-
-import { wallClockDate } from '../../utils/iso_date';
+import { formatDate } from '../../utils/format';
 import { type JsonMap, parseDateText, readAmount } from '../../utils/json_read';
 import { textOf } from '../common/raw_answer';
 
@@ -56,7 +54,7 @@ export function paymentsByMonth(payments: readonly JsonMap[]): MonthTotal[] {
     const raw = payment.payment_date ?? payment.created_at;
     const date = typeof raw === 'string' ? parseDateText(raw) : null;
     if (date === null) continue;
-    const month = format(wallClockDate(date), 'MMM yyyy');
+    const month = formatDate(date, 'MMM yyyy');
     const entry = months.get(month) ?? { order: date.year * 12 + date.month, total: 0 };
     entry.total += readAmount(payment.amount);
     months.set(month, entry);

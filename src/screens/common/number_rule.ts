@@ -1,6 +1,6 @@
-import { parseNumber } from '../../utils/json_read';
+import { parseDecimalText } from '../../utils/number_input';
 
 /** The rule of an optional amount field: empty passes, any other text must read as a number. */
 export function numberRule(text: string): string | null {
-  return text !== '' && parseNumber(text) === null ? 'Please enter a valid number' : null;
+  return text !== '' && parseDecimalText(text) === null ? 'Please enter a valid number' : null;
 }

@@ -8,6 +8,7 @@ import { failureText } from '../../utils/failure';
 import { formatRequestDate, numberText } from '../../utils/format';
 import { MessageBar } from '../../utils/message_bar';
 import { closeWithResult } from '../../utils/navigation_result';
+import { filterNumberInput } from '../../utils/number_input';
 import { useScreenRead } from '../../utils/screen_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
 
@@ -93,7 +94,7 @@ export function useEquipmentForm({ equipment, firstCategory, screenKey, navigati
     serialNumber,
     setSerialNumber,
     value,
-    setValue,
+    setValue: (text: string) => setValue(filterNumberInput(text)),
     purchaseDate,
     setPurchaseDate,
     location,

@@ -18,6 +18,7 @@ import type { JsonMap } from '../../utils/json_read';
 import { ListStateView } from '../../utils/list_state_view';
 import { MessageBar } from '../../utils/message_bar';
 import { closeWithResult } from '../../utils/navigation_result';
+import { filterNumberInput, parseDecimalText } from '../../utils/number_input';
 import { useScreenRead } from '../../utils/screen_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import { ScreenAppBar } from '../common/screen_app_bar';
@@ -53,23 +54,18 @@ const URGENCY_OPTIONS: readonly UrgencyOption[] = [
   { value: 'high', label: 'High', color: AppTheme.getUrgencyColor('high'), icon: 'warning' },
 ];
 
-const STORE_TYPE_LABELS: Readonly<Record<string, string>> = {
-  main: 'Main Store',
-  site: 'Site Store',
-  warehouse: 'Warehouse',
-};
+const STORE_TYPE_LABELS: ReadonlyMap<string, string> = new Map([
+  ['main', 'Main Store'],
+  ['site', 'Site Store'],
+  ['warehouse', 'Warehouse'],
+]);
 
 const NO_ERRORS: FieldErrors = { project: null, store: null, quantities: {} };
 
-/** The longest leading part of the text that is digits, optionally a point and two decimals. */
-function _quantityPrefix(text: string): string {
-  return /^\d+(?:\.\d{0,2})?/.exec(text)?.[0] ?? '';
-}
-
 function _quantityError(text: string): string | null {
   if (text.length === 0) return 'Required';
-  const value = Number(text);
-  if (Number.isNaN(value) || value <= 0) return 'Invalid';
+  const value = parseDecimalText(text);
+  if (value === null || value <= 0) return 'Invalid';
   return withinAmountBound(value) ? null : AMOUNT_TOO_LARGE;
 }
 
@@ -198,10 +194,9 @@ export function CreateRequisitionScreen({ navigation, route }: ScreenProps<'Crea
     );
 
   const editQuantity = (index: number, typed: string) => {
-    const text = _quantityPrefix(typed);
+    const text = filterNumberInput(typed);
     setQuantityTexts({ ...quantityTexts, [items[index].inventoryItem.id]: text });
-    const value = Number(text);
-    _updateItemQuantity(index, text.length === 0 || Number.isNaN(value) ? 0 : value);
+    _updateItemQuantity(index, parseDecimalText(text) ?? 0);
   };
 
   const _submitRequisition = () => {
@@ -297,7 +292,7 @@ export function CreateRequisitionScreen({ navigation, route }: ScreenProps<'Crea
             testID="select-store"
             entries={stores}
             selected={selectedStore}
-            entryLabel={(store) => `${store.name} (${STORE_TYPE_LABELS[store.type] ?? store.type})`}
+            entryLabel={(store) => `${store.name} (${STORE_TYPE_LABELS.get(store.type) ?? store.type})`}
             entryKey={(store) => store.id}
             onSelect={chooseStore}
             disabled={selectedProject === null || isLoadingStores}

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { ApiService } from '../../services/api_service';
-import { parseNumber } from '../../utils/json_read';
+import { parseDecimalText } from '../../utils/number_input';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import { SelectField } from '../common/select_field';
 import { AmountField } from './amount_field';
@@ -49,7 +49,7 @@ export function AddWorkerDialog({ projects, onCancel, onAdded }: Props) {
       showRefusal('Please fill required fields');
       return;
     }
-    const amount = parseNumber(rate);
+    const amount = parseDecimalText(rate);
     if (amount === null || amount <= 0) {
       showRefusal('Please enter a valid rate');
       return;

@@ -2,12 +2,12 @@ import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { AppTheme } from '../../utils/app_theme';
-import { filterAmountInput } from './amount_input';
+import { filterNumberInput } from '../../utils/number_input';
 
 interface Props {
   label: string;
   value: string;
-  /** Receives the text as the amount filter leaves it. */
+  /** Receives the text as the number filter leaves it. */
   onChangeText: (text: string) => void;
   placeholder: string;
   /** The grey line under the field; the check's message takes its place when there is one. */
@@ -18,8 +18,8 @@ interface Props {
 }
 
 /**
- * An amount of the finance forms: a decimal keyboard, "UGX " before the value, and an input filter
- * that keeps digits with at most two decimals.
+ * An amount of the finance forms: a decimal keyboard, "UGX " before the value, and the number
+ * filter, which keeps digits with at most two decimals.
  */
 export function AmountField({
   label,
@@ -42,7 +42,7 @@ export function AmountField({
         placeholder={placeholder}
         keyboardType="decimal-pad"
         left={<TextInput.Affix text="UGX " />}
-        onChangeText={(text) => onChangeText(filterAmountInput(text))}
+        onChangeText={(text) => onChangeText(filterNumberInput(text))}
         error={Boolean(error)}
         disabled={disabled}
         outlineColor={AppTheme.palette.grey400}

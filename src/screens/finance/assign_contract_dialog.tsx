@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 import { useState } from 'react';
 
 import { ApiService } from '../../services/api_service';
-import { parseNumber } from '../../utils/json_read';
+import { parseDecimalText } from '../../utils/number_input';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import { SelectField } from '../common/select_field';
 import { AmountField } from './amount_field';
@@ -46,7 +46,7 @@ export function AssignContractDialog({ subcontractorId, projects, onCancel, onCr
     }
     const body = {
       project_id: project.id,
-      contract_amount: parseNumber(contractAmount),
+      contract_amount: parseDecimalText(contractAmount),
       work_description: workDescription,
       start_date: format(startDate, 'yyyy-MM-dd'),
       terms,

@@ -5,7 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ApiService } from '../../services/api_service';
 import { AppTheme } from '../../utils/app_theme';
 import { formatUgx } from '../../utils/format';
-import { type JsonMap, parseNumber, valueText } from '../../utils/json_read';
+import { type JsonMap, valueText } from '../../utils/json_read';
+import { parseDecimalText } from '../../utils/number_input';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import { SelectField } from '../common/select_field';
 import { tint } from '../common/tint';
@@ -57,7 +58,7 @@ export function ContractPaymentDialog({ contract, onCancel, onPaid }: Props) {
   const [reference, setReference] = useState('');
   const { busy, guard } = useSubmitGuard();
 
-  const typed = parseNumber(amount);
+  const typed = parseDecimalText(amount);
   const newBalance = typed !== null && typed > 0 ? figures.balance - typed : null;
 
   const _check = (): string | null => {

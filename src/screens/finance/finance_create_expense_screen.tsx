@@ -14,9 +14,9 @@ import { AppTheme } from '../../utils/app_theme';
 import { failureText } from '../../utils/failure';
 import { numberText } from '../../utils/format';
 import { tryParseIso, wallClockDate } from '../../utils/iso_date';
-import { parseNumber } from '../../utils/json_read';
 import { MessageBar } from '../../utils/message_bar';
 import { closeWithResult } from '../../utils/navigation_result';
+import { parseDecimalText } from '../../utils/number_input';
 import { useScreenRead } from '../../utils/screen_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import { ConfirmDialog } from '../common/confirm_dialog';
@@ -127,7 +127,7 @@ export function FinanceCreateExpenseScreen({ navigation, route }: ScreenProps<'F
 
   const _submitExpense = () => {
     setChecked(true);
-    const value = parseNumber(amount);
+    const value = parseDecimalText(amount);
     if (validateAmount(amount) !== null || value === null) return;
     void guard((stillShown) => _save(value, stillShown));
   };

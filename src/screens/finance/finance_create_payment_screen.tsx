@@ -10,16 +10,10 @@ import { PaymentService } from '../../services/payment_service';
 import { AppTheme } from '../../utils/app_theme';
 import { AppException, failureText } from '../../utils/failure';
 import { formatDateOrRaw, formatFixed2, formatUgx, requisitionNumber } from '../../utils/format';
-import {
-  isJsonMap,
-  type JsonMap,
-  parseInteger,
-  parseNumber,
-  readAmount,
-  valueText,
-} from '../../utils/json_read';
+import { isJsonMap, type JsonMap, parseInteger, readAmount, valueText } from '../../utils/json_read';
 import { MessageBar } from '../../utils/message_bar';
 import { closeWithResult } from '../../utils/navigation_result';
+import { parseDecimalText } from '../../utils/number_input';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import { DayPicker } from '../common/day_picker';
 import type { IconName } from '../common/icon_name';
@@ -47,7 +41,7 @@ const NO_CHECKS: Checks = { amount: null, vat: null, description: null };
 
 function vatCheck(text: string): string | null {
   if (text.length === 0) return 'Please enter VAT amount (enter 0 if no VAT)';
-  return parseNumber(text) === null ? 'Please enter a valid amount' : null;
+  return parseDecimalText(text) === null ? 'Please enter a valid amount' : null;
 }
 
 /** The text as typed, or none when it is empty. */
@@ -104,11 +98,11 @@ export function FinanceCreatePaymentScreen({ navigation, route }: ScreenProps<'F
       }
       const result = await paymentService.createPayment({
         requisitionId,
-        amount: parseNumber(amount) ?? 0,
-        vatAmount: parseNumber(vatAmount) ?? 0,
+        amount: parseDecimalText(amount) ?? 0,
+        vatAmount: parseDecimalText(vatAmount) ?? 0,
         paymentMethod,
         paymentDate: format(paymentDate, 'yyyy-MM-dd'),
-        additionalCosts: describesCosts ? parseNumber(additionalCosts) : null,
+        additionalCosts: describesCosts ? parseDecimalText(additionalCosts) : null,
         additionalCostsDescription: typedOrNone(additionalCostsDescription),
         referenceNumber: typedOrNone(referenceNumber),
         notes: typedOrNone(notes),

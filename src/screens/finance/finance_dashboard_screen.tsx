@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
-import { format } from 'date-fns/format';
 import { useEffect, useEffectEvent, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
@@ -18,6 +17,7 @@ import { ListStateView } from '../../utils/list_state_view';
 import { MessageBar } from '../../utils/message_bar';
 import { DashboardFrame, type DrawerEntry } from '../common/dashboard_frame';
 import type { IconName } from '../common/icon_name';
+import { NOT_LOADED } from '../common/not_loaded';
 import { StatCard } from '../common/stat_card';
 import { tint } from '../common/tint';
 
@@ -87,9 +87,6 @@ const DRAWER_DESTINATIONS: readonly DrawerDestination[] = [
   { label: 'Subcontractors', icon: 'account-group', route: 'FinanceSubcontractors' },
   { label: 'Equipments', icon: 'tools', route: 'FinanceEquipments' },
 ];
-
-/** Shown in place of a figure that has never loaded, so that a failed read never reads as 0. */
-const UNKNOWN = '—';
 
 /** A refused answer raises its message, as a failed request does. */
 function acceptedOrFail(answer: JsonMap): JsonMap {
@@ -167,7 +164,7 @@ export function FinanceDashboardScreen({ navigation }: ScreenProps<'FinanceDashb
 
   const stats = statsQuery.data;
   const figureText = ({ key, reading }: Figure): string => {
-    if (stats === undefined) return UNKNOWN;
+    if (stats === undefined) return NOT_LOADED;
     if (reading === 'count') return String(readCount(stats[key]));
     return formatAboveMillion(readAmount(stats[key]));
   };
@@ -235,7 +232,7 @@ export function FinanceDashboardScreen({ navigation }: ScreenProps<'FinanceDashb
 }
 
 function _RecentTransactions({ expenses }: { expenses: JsonMap[] | undefined }) {
-  if (expenses === undefined) return <Text style={styles.noTransactions}>{UNKNOWN}</Text>;
+  if (expenses === undefined) return <Text style={styles.noTransactions}>{NOT_LOADED}</Text>;
   if (expenses.length === 0) return <Text style={styles.noTransactions}>No recent transactions</Text>;
   return (
     <>
@@ -249,8 +246,13 @@ function _RecentTransactions({ expenses }: { expenses: JsonMap[] | undefined }) 
   );
 }
 
+/** The day an expense was incurred, else the day it is dated; none when it carries neither. */
+function _expenseDate(expense: JsonMap): string | undefined {
+  return [expense.incurred_on, expense.date].map((value) => valueText(value)).find((text) => text);
+}
+
 function _ExpenseRow({ expense }: { expense: JsonMap }) {
-  const date = valueText(expense.incurred_on) ?? format(new Date(), 'yyyy-MM-dd');
+  const date = _expenseDate(expense);
   return (
     <View style={styles.expenseRow} testID="recent-expense">
       <View style={[styles.expenseIcon, { backgroundColor: tint(AppTheme.dangerColor, 0.1) }]}>
@@ -258,7 +260,7 @@ function _ExpenseRow({ expense }: { expense: JsonMap }) {
       </View>
       <View style={styles.expenseTexts}>
         <Text style={styles.expenseTitle}>{valueText(expense.description) ?? 'Expense Transaction'}</Text>
-        <Text style={styles.expenseDate}>Date: {date}</Text>
+        {date !== undefined ? <Text style={styles.expenseDate}>Date: {date}</Text> : null}
       </View>
       <Text style={styles.expenseAmount}>-{formatUgx(readAmount(expense.amount))}</Text>
     </View>

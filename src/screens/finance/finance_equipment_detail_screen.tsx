@@ -11,11 +11,11 @@ import { InfoRow } from '../common/info_row';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { StoredPhoto } from '../common/stored_photo';
 
-const STATUS_COLORS: Readonly<Record<string, string>> = {
-  active: AppTheme.palette.green,
-  maintenance: AppTheme.palette.orange,
-  disposed: AppTheme.palette.red,
-};
+const STATUS_COLORS: ReadonlyMap<string, string> = new Map([
+  ['active', AppTheme.palette.green],
+  ['maintenance', AppTheme.palette.orange],
+  ['disposed', AppTheme.palette.red],
+]);
 
 /** One item of equipment as the list handed it over, with its photos; the edit leads back to the list. */
 export function FinanceEquipmentDetailScreen({ navigation, route }: ScreenProps<'FinanceEquipmentDetail'>) {
@@ -82,7 +82,7 @@ function _buildStatusCard({ equipment }: { equipment: Equipment }) {
         <_buildStatusItem
           label="Status"
           value={equipment.statusLabel}
-          color={STATUS_COLORS[equipment.status] ?? AppTheme.palette.grey}
+          color={STATUS_COLORS.get(equipment.status) ?? AppTheme.palette.grey}
           testID="equipment-detail-status"
         />
         <View style={styles.rule} />

@@ -7,8 +7,8 @@ import { Button, TextInput } from 'react-native-paper';
 import type { ScreenProps } from '../../navigation/routes';
 import { AppTheme } from '../../utils/app_theme';
 import { failureText } from '../../utils/failure';
-import { parseNumber } from '../../utils/json_read';
 import { MessageBar } from '../../utils/message_bar';
+import { parseDecimalText } from '../../utils/number_input';
 import { ProjectChoiceField, PurchaseDateField, VocabularyField } from '../common/equipment_fields';
 import {
   EQUIPMENT_CATEGORIES,
@@ -56,7 +56,7 @@ export function FinanceEquipmentFormScreen({ navigation, route }: ScreenProps<'F
     if (valueError !== null) found.value = valueError;
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    void form._saveEquipment(parseNumber(form.value) ?? 0, selectedImages, {
+    void form._saveEquipment(parseDecimalText(form.value) ?? 0, selectedImages, {
       added: 'Asset added successfully',
       updated: 'Asset updated successfully',
     });

@@ -7,7 +7,8 @@ import type { LaborWorker } from '../../models/labor_worker_model';
 import { ApiService } from '../../services/api_service';
 import { AppTheme } from '../../utils/app_theme';
 import { formatUgx } from '../../utils/format';
-import { parseInteger, parseNumber } from '../../utils/json_read';
+import { parseInteger } from '../../utils/json_read';
+import { parseDecimalText } from '../../utils/number_input';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import { SelectField } from '../common/select_field';
 import { tint } from '../common/tint';
@@ -69,7 +70,7 @@ export function PayWorkerDialog({ worker, onCancel, onPaid }: Props) {
   const [periodEnd, setPeriodEnd] = useState(opened);
   const { busy, guard } = useSubmitGuard();
 
-  const net = (parseNumber(gross) ?? 0) - (parseNumber(nssf) ?? 0);
+  const net = (parseDecimalText(gross) ?? 0) - (parseDecimalText(nssf) ?? 0);
 
   /** Days worked overwrite the gross and its NSSF deduction. */
   const calculateAmounts = (daysText: string) => {
@@ -82,13 +83,13 @@ export function PayWorkerDialog({ worker, onCancel, onPaid }: Props) {
   /** A hand-typed gross recomputes only its NSSF deduction. */
   const _changeGross = (text: string) => {
     setGross(text);
-    setNssf(wholeText((parseNumber(text) ?? 0) * NSSF_RATE));
+    setNssf(wholeText((parseDecimalText(text) ?? 0) * NSSF_RATE));
   };
 
   const _check = (): string | null => {
     const dayCount = parseInteger(days);
     if (dayCount === null || dayCount < 1) return 'Please enter days worked';
-    const grossAmount = parseNumber(gross);
+    const grossAmount = parseDecimalText(gross);
     if (grossAmount === null || grossAmount <= 0) return 'Please enter gross amount';
     if (net < 0) return 'NSSF deduction cannot exceed the gross amount';
     if (format(periodStart, 'yyyy-MM-dd') > format(periodEnd, 'yyyy-MM-dd')) {
@@ -104,8 +105,8 @@ export function PayWorkerDialog({ worker, onCancel, onPaid }: Props) {
       showRefusal(refusal);
       return;
     }
-    const grossAmount = parseNumber(gross) ?? 0;
-    const nssfAmount = parseNumber(nssf) ?? 0;
+    const grossAmount = parseDecimalText(gross) ?? 0;
+    const nssfAmount = parseDecimalText(nssf) ?? 0;
     const body = {
       days_worked: parseInteger(days) ?? 0,
       gross_amount: grossAmount,

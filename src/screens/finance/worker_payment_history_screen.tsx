@@ -12,7 +12,9 @@ import { formatDate, formatUgx } from '../../utils/format';
 import { tryParseIso } from '../../utils/iso_date';
 import { type JsonMap, readAmount, valueText } from '../../utils/json_read';
 import { ListStateView } from '../../utils/list_state_view';
+import { MessageBar } from '../../utils/message_bar';
 import { useScreenRead } from '../../utils/screen_read';
+import { NOT_LOADED } from '../common/not_loaded';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { tint } from '../common/tint';
 import { plainMaps } from './plain_maps';
@@ -34,21 +36,34 @@ function summaryRate(worker: LaborWorker): number {
 
 /**
  * One worker's payments, newest as the server lists them, under a summary of the worker. The
- * worker's figures are read again with the payments, so that the summary follows the list.
+ * worker's figures are read again beside the payments, so that the summary follows the list; a
+ * failure of either read leaves what the other loaded in place.
  */
 export function WorkerPaymentHistoryScreen({ navigation, route }: ScreenProps<'WorkerPaymentHistory'>) {
   const handedIn = route.params.worker;
   const [apiService] = useState(() => new ApiService());
   const [laborService] = useState(() => new LaborService());
-  const read = useScreenRead(['WorkerPaymentHistory', handedIn.id], async () => {
+  const read = useScreenRead(['WorkerPaymentHistory', handedIn.id, 'payments'], async () => {
     const answer = await apiService.get(withQuery('/labor/payments', [['worker_id', handedIn.id]]));
-    const payments = plainMaps(answer.data, 'data');
-    const workers = await laborService.getWorkers();
-    return { payments, worker: workers.find((worker) => worker.id === handedIn.id) ?? null };
+    return plainMaps(answer.data, 'data');
   });
-  const worker = read.held?.worker ?? handedIn;
-  const payments = read.held?.payments ?? [];
-  const _loadPayments = () => void read.reload();
+  const workerRead = useScreenRead(
+    ['WorkerPaymentHistory', handedIn.id, 'worker'],
+    async () => (await laborService.getWorkers()).find((worker) => worker.id === handedIn.id) ?? null,
+    {
+      onFailure: (failure) =>
+        MessageBar.show({
+          message: `Failed to load the worker's figures: ${failure}`,
+          color: AppTheme.dangerColor,
+          action: { label: 'Retry', onPress: () => void workerRead.reload() },
+        }),
+    },
+  );
+  const worker = workerRead.held ?? handedIn;
+  // The figures the second read refreshes show its failure until it has answered once.
+  const figuresFailed = workerRead.held === undefined && workerRead.error !== null;
+  const payments = read.held ?? [];
+  const _loadPayments = () => void Promise.all([read.reload(), workerRead.reload()]);
 
   return (
     <View style={styles.screen} testID="worker-payment-history-screen">
@@ -64,12 +79,14 @@ export function WorkerPaymentHistoryScreen({ navigation, route }: ScreenProps<'W
           </View>
           <View style={styles.totalPaid}>
             <Text style={styles.grey}>Total Paid</Text>
-            <Text style={styles.totalPaidValue}>{formatUgx(worker.totalPaid)}</Text>
+            <Text style={styles.totalPaidValue}>
+              {figuresFailed ? NOT_LOADED : formatUgx(worker.totalPaid)}
+            </Text>
           </View>
         </View>
         <View style={styles.summaryItems}>
           <_summaryItem label="Frequency" value={worker.paymentFrequency.toUpperCase()} />
-          <_summaryItem label="Payments" value={String(worker.paymentsCount)} />
+          <_summaryItem label="Payments" value={figuresFailed ? NOT_LOADED : String(worker.paymentsCount)} />
           <_summaryItem label="Rate" value={formatUgx(summaryRate(worker))} />
         </View>
       </View>

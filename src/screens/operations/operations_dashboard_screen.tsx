@@ -14,8 +14,9 @@ import { failureText } from '../../utils/failure';
 import { isJsonMap, readCount } from '../../utils/json_read';
 import { MessageBar } from '../../utils/message_bar';
 import { pushForResult } from '../../utils/navigation_result';
-import { useScreenRead } from '../../utils/screen_read';
+import { type ScreenRead, useScreenRead } from '../../utils/screen_read';
 import { DashboardFrame } from '../common/dashboard_frame';
+import { NOT_LOADED } from '../common/not_loaded';
 import { requisitionTypeLabel, urgencyLabel } from '../common/requisition_labels';
 import { StatCard } from '../common/stat_card';
 import { StatusPill } from '../common/status_pill';
@@ -23,19 +24,11 @@ import { tint } from '../common/tint';
 
 const SHOWN_COUNT = 5;
 
-/** A figure that has never loaded: not a number, so that a failure never reads as zero. */
-const NOT_LOADED = '—';
-
 const DRAWER_ENTRIES = [
   { icon: 'view-dashboard', label: 'Dashboard' },
   { icon: 'stamper', label: 'Requisition Approvals' },
   { icon: 'domain', label: 'Projects' },
 ] as const;
-
-interface DashboardData {
-  pendingRequisitions: Requisition[];
-  activeProjects: number;
-}
 
 /** Operations' home: the requisitions waiting for operations and the company's active projects. */
 export function OperationsDashboardScreen({ navigation }: ScreenProps<'OperationsDashboard'>) {
@@ -54,16 +47,15 @@ export function OperationsDashboardScreen({ navigation }: ScreenProps<'Operation
     return active.filter((project) => project.status === 'active').length;
   };
 
-  const _readDashboardData = async (): Promise<DashboardData> => {
+  const _readPendingRequisitions = async (): Promise<Requisition[]> => {
     console.log('Loading operations dashboard data...');
     try {
-      const [pendingRequisitions, activeProjects] = await Promise.all([
-        requisitionService.getRequisitions({ status: 'project_manager_approved' }),
-        _activeProjects(),
-      ]);
+      const pendingRequisitions = await requisitionService.getRequisitions({
+        status: 'project_manager_approved',
+      });
       console.log(`Pending requisitions loaded: ${pendingRequisitions.length}`);
       console.log('Operations dashboard data loaded successfully');
-      return { pendingRequisitions, activeProjects };
+      return pendingRequisitions;
     } catch (caught) {
       console.log(`Error loading operations dashboard: ${failureText(caught)}`);
       if (__DEV__) console.log(`Stack trace: ${caught instanceof Error ? caught.stack : ''}`);
@@ -71,20 +63,23 @@ export function OperationsDashboardScreen({ navigation }: ScreenProps<'Operation
     }
   };
 
-  const {
-    held,
-    isLoading,
-    error,
-    reload: _loadDashboardData,
-  } = useScreenRead(['OperationsDashboard'], _readDashboardData, {
-    onFailure: (failure) =>
-      MessageBar.show({
-        message: `Error loading dashboard: ${failure}`,
-        color: AppTheme.dangerColor,
-        durationMs: 5000,
-        action: { label: 'Retry', onPress: () => void _loadDashboardData() },
-      }),
+  const _showFailure = (failure: string) =>
+    MessageBar.show({
+      message: `Error loading dashboard: ${failure}`,
+      color: AppTheme.dangerColor,
+      durationMs: 5000,
+      action: { label: 'Retry', onPress: () => void _loadDashboardData() },
+    });
+  // The requisitions and the active-project figure are read side by side; a failure of either
+  // leaves what the other loaded in place.
+  const requisitionsRead = useScreenRead(['OperationsDashboard', 'requisitions'], _readPendingRequisitions, {
+    onFailure: _showFailure,
   });
+  const projectsRead = useScreenRead(['OperationsDashboard', 'active-projects'], _activeProjects, {
+    onFailure: _showFailure,
+  });
+  const _loadDashboardData = () => Promise.all([requisitionsRead.reload(), projectsRead.reload()]);
+  const { isLoading, error } = requisitionsRead;
 
   const openRequisitions = () => navigation.push('OperationsRequisitions');
   const openRequisition = async (requisition: Requisition) => {
@@ -101,11 +96,12 @@ export function OperationsDashboardScreen({ navigation }: ScreenProps<'Operation
   };
 
   const name = auth.user?.name ?? 'Operations';
-  const pending = held?.pendingRequisitions ?? [];
-  // Before the first answer the list is empty and counts 0; after a first load that failed the
-  // figures say that nothing was loaded.
-  const neverLoaded = held === undefined && error !== null;
-  const figure = (value: number) => (neverLoaded ? NOT_LOADED : String(value));
+  const pending = requisitionsRead.held ?? [];
+  // Before its first answer a figure counts 0; after a first read that failed it says that
+  // nothing was loaded.
+  const neverLoaded = requisitionsRead.held === undefined && error !== null;
+  const figure = <T,>(read: ScreenRead<T>, value: number) =>
+    read.held === undefined && read.error !== null ? NOT_LOADED : String(value);
 
   return (
     <DashboardFrame
@@ -136,7 +132,7 @@ export function OperationsDashboardScreen({ navigation }: ScreenProps<'Operation
           <StatCard
             testID="operations-stat-pending"
             title="Pending Approvals"
-            value={figure(pending.length)}
+            value={figure(requisitionsRead, pending.length)}
             icon="pending-actions"
             color={AppTheme.warningColor}
             onPress={openRequisitions}
@@ -144,7 +140,7 @@ export function OperationsDashboardScreen({ navigation }: ScreenProps<'Operation
           <StatCard
             testID="operations-stat-projects"
             title="Active Projects"
-            value={figure(held?.activeProjects ?? 0)}
+            value={figure(projectsRead, projectsRead.held ?? 0)}
             icon="business"
             color={AppTheme.primaryColor}
           />

@@ -9,10 +9,10 @@ import { RequisitionService } from '../../services/requisition_service';
 import { AppTheme } from '../../utils/app_theme';
 import { failureText } from '../../utils/failure';
 import { numberText } from '../../utils/format';
-import { type JsonMap, parseNumber } from '../../utils/json_read';
+import { type JsonMap } from '../../utils/json_read';
 import { MessageBar } from '../../utils/message_bar';
 import { closeWithResult } from '../../utils/navigation_result';
-import { decimalInputPrefix } from '../../utils/number_input';
+import { filterNumberInput, parseDecimalText } from '../../utils/number_input';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { SelectField } from '../common/select_field';
@@ -121,8 +121,8 @@ export function OperationsEditRequisitionScreen({
         .filter((line) => quantities[line.id] !== undefined && prices[line.id] !== undefined)
         .map((line) => ({
           id: line.id,
-          quantity: parseNumber(quantities[line.id]) ?? 0,
-          unit_price: parseNumber(prices[line.id]) ?? 0,
+          quantity: parseDecimalText(quantities[line.id]) ?? 0,
+          unit_price: parseDecimalText(prices[line.id]) ?? 0,
           item_description: line.itemDescription,
           unit: line.unit,
           has_vat: vatFlags[line.id] ? 1 : 0,
@@ -210,9 +210,9 @@ export function OperationsEditRequisitionScreen({
                 quantityError={errors.quantities[line.id] ?? null}
                 priceError={errors.prices[line.id] ?? null}
                 onQuantity={(text) =>
-                  setQuantities((held) => ({ ...held, [line.id]: decimalInputPrefix(text) }))
+                  setQuantities((held) => ({ ...held, [line.id]: filterNumberInput(text) }))
                 }
-                onPrice={(text) => setPrices((held) => ({ ...held, [line.id]: decimalInputPrefix(text) }))}
+                onPrice={(text) => setPrices((held) => ({ ...held, [line.id]: filterNumberInput(text) }))}
                 onVat={(ticked) => setVatFlags((held) => ({ ...held, [line.id]: ticked }))}
               />
             ) : null,
@@ -244,7 +244,7 @@ export function OperationsEditRequisitionScreen({
 /** "Required" for an empty field, "Invalid" for a text that is no number or fails `accepts`. */
 function _amountError(text: string, accepts: (value: number) => boolean): string | null {
   if (text.length === 0) return 'Required';
-  const value = parseNumber(text);
+  const value = parseDecimalText(text);
   return value === null || !accepts(value) ? 'Invalid' : null;
 }
 

@@ -1,5 +1,5 @@
 import type { Requisition } from '../../models/requisition_model';
-import { parseNumber } from '../../utils/json_read';
+import { parseDecimalText } from '../../utils/number_input';
 
 /** The standard VAT rate, per cent: a line starts with it, and an empty rate field means it. */
 export const STANDARD_VAT_RATE = 18;
@@ -38,12 +38,12 @@ export function _initializeLpoItems(requisition: Requisition): LpoLine[] {
 
 /** The line with the price of its field's text; text that reads as no number is a price of 0. */
 export function withPrice(line: LpoLine, text: string): LpoLine {
-  return { ...line, unit_price: parseNumber(text) ?? 0 };
+  return { ...line, unit_price: parseDecimalText(text) ?? 0 };
 }
 
 /** The line with the rate of its field's text (empty means the standard rate); 0 is no VAT. */
 export function withVatRate(line: LpoLine, text: string): LpoLine {
-  const rate = parseNumber(text) ?? STANDARD_VAT_RATE;
+  const rate = parseDecimalText(text) ?? STANDARD_VAT_RATE;
   return { ...line, vat_rate: rate, has_vat: rate > 0 ? 1 : 0 };
 }
 

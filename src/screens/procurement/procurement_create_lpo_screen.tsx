@@ -12,7 +12,7 @@ import { AppTheme } from '../../utils/app_theme';
 import { formatUgx, numberText, requisitionNumber } from '../../utils/format';
 import { MessageBar } from '../../utils/message_bar';
 import { closeWithResult } from '../../utils/navigation_result';
-import { decimalInputPrefix } from '../../utils/number_input';
+import { filterNumberInput } from '../../utils/number_input';
 import { useScreenRead } from '../../utils/screen_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import { ScreenAppBar } from '../common/screen_app_bar';
@@ -76,7 +76,7 @@ export function ProcurementCreateLpoScreen({ navigation, route }: ScreenProps<'P
   const suppliers = suppliersRead.held ?? [];
 
   const _editLine = (index: number, key: keyof LineTexts, typed: string) => {
-    const text = decimalInputPrefix(typed);
+    const text = filterNumberInput(typed);
     setLineTexts((texts) => texts.map((entry, i) => (i === index ? { ...entry, [key]: text } : entry)));
     setLpoItems((lines) =>
       lines.map((line, i) =>

@@ -16,6 +16,7 @@ import { failureText } from '../../utils/failure';
 import { formatFixed2 } from '../../utils/format';
 import { MessageBar } from '../../utils/message_bar';
 import { closeWithResult } from '../../utils/navigation_result';
+import { filterNumberInput } from '../../utils/number_input';
 import { useScreenRead } from '../../utils/screen_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import { ScreenAppBar } from '../common/screen_app_bar';
@@ -317,8 +318,8 @@ export function PMCreateRequisitionScreen({ navigation, route }: ScreenProps<'PM
                   line={line}
                   fields={fields[index]}
                   onRemove={() => _removeItem(index)}
-                  onQuantity={(text) => _editLine(index, 'quantity', text)}
-                  onPrice={(text) => _editLine(index, 'price', text)}
+                  onQuantity={(text) => _editLine(index, 'quantity', filterNumberInput(text))}
+                  onPrice={(text) => _editLine(index, 'price', filterNumberInput(text))}
                 />
               ))
             )}

@@ -33,11 +33,11 @@ const TABS: TabRoute[] = [
 
 type RefreshElement = ReactElement<ComponentProps<typeof RefreshControl>>;
 
-const MILESTONE_COLORS: Readonly<Record<string, string>> = {
-  completed: AppTheme.successColor,
-  in_progress: AppTheme.palette.blue,
-  delayed: AppTheme.dangerColor,
-};
+const MILESTONE_COLORS: ReadonlyMap<string, string> = new Map([
+  ['completed', AppTheme.successColor],
+  ['in_progress', AppTheme.palette.blue],
+  ['delayed', AppTheme.dangerColor],
+]);
 
 interface ProjectData {
   project: Project | null;
@@ -304,7 +304,7 @@ function _RawList({
 
 function _MilestoneCard({ milestone }: { milestone: unknown }) {
   const status = rawString(milestone, 'status') ?? 'pending';
-  const color = MILESTONE_COLORS[status.toLowerCase()] ?? AppTheme.warningColor;
+  const color = MILESTONE_COLORS.get(status.toLowerCase()) ?? AppTheme.warningColor;
   const title = rawString(milestone, 'title') ?? `Milestone ${rawText(milestone, 'milestone_number') ?? ''}`;
   const target = rawDate(milestone, 'target_date');
   const progress = rawNumber(milestone, 'progress_percentage');

@@ -2,7 +2,8 @@ import type { InventoryItem } from '../../models/inventory_item_model';
 import type { ProductCatalog } from '../../models/product_catalog_model';
 import { AMOUNT_TOO_LARGE, linesWithinAmountBound, withinAmountBound } from '../../utils/amount_bound';
 import { numberText } from '../../utils/format';
-import { parseInteger, parseNumber } from '../../utils/json_read';
+import { parseInteger } from '../../utils/json_read';
+import { parseDecimalText } from '../../utils/number_input';
 
 /** A line of the project manager's form, sent to the server with these six keys. */
 export interface RequisitionLine {
@@ -80,10 +81,10 @@ export function editQuantity(text: string): FieldEdit {
 export function editPrice(text: string): FieldEdit {
   const trimmed = text.trim();
   if (trimmed === '') return { kind: 'missing', message: PRICE_MISSING };
-  const value = parseNumber(trimmed);
+  const value = parseDecimalText(trimmed);
   if (value === null || value < 0) {
-    // A number beyond any float ("1e400") reads as none but is a number all the same.
-    const tooLarge = value === null && /^\+?(?:\d+\.?\d*|\.\d+)(?:[eE]\+?\d+)?$/.test(trimmed);
+    // A number of more digits than any float holds reads as none but is a number all the same.
+    const tooLarge = value === null && /^\+?(?:\d+\.?\d*|\.\d+)$/.test(trimmed);
     return { kind: 'refused', message: tooLarge ? AMOUNT_TOO_LARGE : PRICE_REFUSED };
   }
   return withinAmountBound(value)

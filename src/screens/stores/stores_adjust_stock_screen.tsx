@@ -10,6 +10,7 @@ import { formatUgx } from '../../utils/format';
 import { parseInteger } from '../../utils/json_read';
 import { MessageBar } from '../../utils/message_bar';
 import { closeWithResult } from '../../utils/navigation_result';
+import { filterNumberInput } from '../../utils/number_input';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { tint } from '../common/tint';
@@ -147,7 +148,7 @@ export function StoresAdjustStockScreen({ navigation, route }: ScreenProps<'Stor
             label={adjustment.fieldLabel}
             keyboardType="number-pad"
             value={quantity}
-            onChangeText={(text) => setQuantity(text.replace(/\D/g, ''))}
+            onChangeText={(text) => setQuantity(filterNumberInput(text, 0))}
             error={error !== null}
             left={<TextInput.Icon icon={adjustment.fieldIcon} />}
             right={<TextInput.Affix text={item.unit} />}

@@ -9,9 +9,10 @@ import { type ReleaseResult, StoreService } from '../../services/store_service';
 import { AppTheme } from '../../utils/app_theme';
 import { formatDate, numberText, requisitionNumber } from '../../utils/format';
 import { parseIso } from '../../utils/iso_date';
-import { type JsonMap, isJsonMap, parseNumber, valueText } from '../../utils/json_read';
+import { type JsonMap, isJsonMap, valueText } from '../../utils/json_read';
 import { MessageBar } from '../../utils/message_bar';
 import { closeWithResult } from '../../utils/navigation_result';
+import { filterNumberInput, parseDecimalText } from '../../utils/number_input';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
@@ -26,7 +27,7 @@ function _remaining(item: RequisitionItem): number {
 /** The message under a quantity field, or none when the text is a quantity the line can release. */
 function _validateQuantity(text: string, remaining: number): string | null {
   if (text === '') return 'Enter quantity';
-  const quantity = parseNumber(text);
+  const quantity = parseDecimalText(text);
   if (quantity === null || quantity < 0) return 'Invalid quantity';
   if (quantity > remaining) return `Cannot exceed ${numberText(remaining)}`;
   return null;
@@ -82,7 +83,7 @@ export function StoresCreateReleaseScreen({ navigation, route }: ScreenProps<'St
         .map((item) => ({
           requisition_item_id: item.id,
           product_id: item.productCatalogId,
-          quantity: parseNumber(quantities[item.id]) ?? 0,
+          quantity: parseDecimalText(quantities[item.id]) ?? 0,
         }))
         .filter((line) => line.quantity > 0);
       if (items.length === 0) {
@@ -242,7 +243,7 @@ function _buildItemCard({ item, text, error, onChange }: ItemCardProps) {
               label="Quantity to Release *"
               keyboardType="decimal-pad"
               value={text}
-              onChangeText={onChange}
+              onChangeText={(typed) => onChange(filterNumberInput(typed))}
               error={error !== null}
               right={<TextInput.Affix text={item.unit} />}
             />

@@ -16,14 +16,12 @@ import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { DashboardFrame } from '../common/dashboard_frame';
 import type { IconName } from '../common/icon_name';
+import { NOT_LOADED } from '../common/not_loaded';
 import { StatCard } from '../common/stat_card';
 import { tint } from '../common/tint';
 
 /** The statuses of a store requisition whose items may still go out. */
 const RELEASABLE = ['project_manager_approved', 'partial_release'];
-
-/** Shown in a stat card until its figure has arrived. */
-const NO_FIGURE = '—';
 
 type DrawerScreen = 'StoresInventory' | 'StoresReleases' | 'StoresLpoList';
 
@@ -106,8 +104,8 @@ export function StoresDashboardScreen({ navigation }: ScreenProps<'StoresDashboa
 
   const name = auth.user?.name ?? 'Stores';
   const stats = statsRead.held;
-  const count = (key: string) => (stats ? String(readCount(stats[key])) : NO_FIGURE);
-  const value = stats ? formatAboveMillion(readAmount(stats.total_inventory_value)) : NO_FIGURE;
+  const count = (key: string) => (stats ? String(readCount(stats[key])) : NOT_LOADED);
+  const value = stats ? formatAboveMillion(readAmount(stats.total_inventory_value)) : NOT_LOADED;
 
   return (
     <DashboardFrame
@@ -219,7 +217,7 @@ function _TileList({ entries, isLoading, emptyText, renderTile }: TileListProps)
     return isLoading ? (
       <ActivityIndicator style={styles.pending} color={AppTheme.primaryColor} />
     ) : (
-      <Text style={styles.emptyText}>{NO_FIGURE}</Text>
+      <Text style={styles.emptyText}>{NOT_LOADED}</Text>
     );
   }
   if (entries.length === 0) {

@@ -9,9 +9,9 @@ import { LpoService } from '../../services/lpo_service';
 import { AppTheme } from '../../utils/app_theme';
 import { AppException } from '../../utils/failure';
 import { formatDate, formatUgx } from '../../utils/format';
-import { parseNumber } from '../../utils/json_read';
 import { MessageBar } from '../../utils/message_bar';
 import { closeWithResult } from '../../utils/navigation_result';
+import { filterNumberInput, parseDecimalText } from '../../utils/number_input';
 import { useScreenRead } from '../../utils/screen_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import type { IconName } from '../common/icon_name';
@@ -30,16 +30,10 @@ function _stillToCome(item: LPOItem): number {
 /** The message under a line's field, or none when the quantity can be received. */
 function _validateQuantity(text: string, toCome: number): string | null {
   if (text === '') return 'Enter quantity';
-  const quantity = parseNumber(text);
+  const quantity = parseDecimalText(text);
   if (quantity === null || quantity < 0) return 'Invalid quantity';
   if (quantity > toCome) return `Cannot exceed ${quantityText(toCome)}`;
   return null;
-}
-
-/** Digits and one decimal point, as a quantity received is typed. */
-function _quantityInput(text: string): string {
-  const [whole, ...rest] = text.replace(/[^\d.]/g, '').split('.');
-  return rest.length === 0 ? whole : `${whole}.${rest.join('')}`;
 }
 
 /** The receipt of an issued LPO's goods: the quantity received of each line, and notes. */
@@ -68,7 +62,7 @@ export function StoresReceiveLpoScreen({ navigation, route }: ScreenProps<'Store
   // the lines arrive after the screen opened.
   const textOf = (item: LPOItem) => quantities[item.id] ?? quantityText(_stillToCome(item));
   const _setQuantity = (id: number, text: string) =>
-    setQuantities((current) => ({ ...current, [id]: _quantityInput(text) }));
+    setQuantities((current) => ({ ...current, [id]: filterNumberInput(text) }));
 
   const _submitReceipt = () =>
     guard(async (stillShown) => {
@@ -83,7 +77,7 @@ export function StoresReceiveLpoScreen({ navigation, route }: ScreenProps<'Store
       if (Object.values(found).some((message) => message !== null)) return;
       const items = lines.map((item) => ({
         lpo_item_id: item.id,
-        received_quantity: parseNumber(textOf(item)) ?? 0,
+        received_quantity: parseDecimalText(textOf(item)) ?? 0,
         condition: 'good',
       }));
       if (items.every((line) => line.received_quantity === 0)) {
@@ -219,7 +213,7 @@ interface ItemCardProps {
 function _buildItemCard({ item, text, error, onChange }: ItemCardProps) {
   const unit = item.unit ?? 'pcs';
   const toCome = _stillToCome(item);
-  const differs = text !== '' && parseNumber(text) !== toCome;
+  const differs = text !== '' && parseDecimalText(text) !== toCome;
   return (
     <Card style={styles.card} testID={`stores-receive-line-${item.id}`}>
       <Card.Content style={styles.line}>

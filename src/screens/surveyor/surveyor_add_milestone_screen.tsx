@@ -11,9 +11,9 @@ import { MilestoneService } from '../../services/milestone_service';
 import { AppTheme } from '../../utils/app_theme';
 import { failureText } from '../../utils/failure';
 import type { IsoDateTime } from '../../utils/iso_date';
-import { parseNumber } from '../../utils/json_read';
 import { MessageBar } from '../../utils/message_bar';
 import { closeWithResult } from '../../utils/navigation_result';
+import { filterNumberInput, parseDecimalText } from '../../utils/number_input';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import { DayPicker } from '../common/day_picker';
 import { ScreenAppBar } from '../common/screen_app_bar';
@@ -85,7 +85,7 @@ export function SurveyorAddMilestoneScreen({ navigation, route }: ScreenProps<'S
           title: title.trim(),
           description: trimmedDescription === '' ? null : trimmedDescription,
           dueDate: _calendarDay(dueDate),
-          costEstimate: cost === '' ? null : parseNumber(cost),
+          costEstimate: cost === '' ? null : parseDecimalText(cost),
         });
         if (!stillShown()) return;
         if (result.success) {
@@ -179,7 +179,7 @@ export function SurveyorAddMilestoneScreen({ navigation, route }: ScreenProps<'S
           placeholder="Enter estimated cost"
           keyboardType="decimal-pad"
           value={cost}
-          onChangeText={setCost}
+          onChangeText={(text) => setCost(filterNumberInput(text))}
           left={<TextInput.Icon icon="cash" />}
           error={errors.cost !== null}
         />

@@ -9,9 +9,9 @@ import type { ScreenProps } from '../../navigation/routes';
 import { MilestoneService } from '../../services/milestone_service';
 import { AppTheme } from '../../utils/app_theme';
 import { failureText } from '../../utils/failure';
-import { parseNumber } from '../../utils/json_read';
 import { MessageBar } from '../../utils/message_bar';
 import { closeWithResult } from '../../utils/navigation_result';
+import { filterNumberInput, parseDecimalText } from '../../utils/number_input';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { SelectField } from '../common/select_field';
@@ -84,7 +84,7 @@ export function SurveyorUpdateMilestoneScreen({ navigation, route }: ScreenProps
     if (invalidCost !== null) return;
     void guard(async (stillShown) => {
       try {
-        const cost = actualCost === '' ? null : parseNumber(actualCost);
+        const cost = actualCost === '' ? null : parseDecimalText(actualCost);
         const progress = await milestoneService.updateMilestoneProgress(milestone.id, {
           status: selectedStatus,
           progressPercentage: completionPercentage,
@@ -188,7 +188,7 @@ export function SurveyorUpdateMilestoneScreen({ navigation, route }: ScreenProps
           placeholder="Enter actual cost"
           keyboardType="decimal-pad"
           value={actualCost}
-          onChangeText={setActualCost}
+          onChangeText={(text) => setActualCost(filterNumberInput(text))}
           left={<TextInput.Icon icon="cash" />}
           error={costError !== null}
         />

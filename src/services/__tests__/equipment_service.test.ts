@@ -91,6 +91,23 @@ describe('EquipmentService writes', () => {
     expect(stub.last.json()).toEqual(data);
   });
 
+  it.each([
+    ['a create', () => service.createEquipment({ ...data, value: 250 }, tempFiles('a.jpg')), '/equipments'],
+    [
+      'an update',
+      () => service.updateEquipment(5, { ...data, value: 250 }, tempFiles('a.jpg')),
+      '/equipments/5',
+    ],
+  ])(
+    'writes a whole value as decimal text in the form of %s, the project as a whole number',
+    async (_what, call, path) => {
+      stub.on('POST', path, { json: saved });
+      await call();
+      const form = await stub.last.formData();
+      expect([form.get('value'), form.get('project_id')]).toEqual(['250.0', '3']);
+    },
+  );
+
   it('updates with images by a multipart POST with "_method" PUT, leaving the caller map unchanged', async () => {
     const given = { ...data };
     stub.on('POST', '/equipments/5', { json: saved });

@@ -29,6 +29,7 @@ describe('AppTheme.getStatusColor', () => {
     ['issued', greyColor],
     ['draft', greyColor],
     ['pending ceo', greyColor],
+    ['constructor', greyColor],
     ['', greyColor],
   ])('%p is %s', (status, color) => {
     expect(AppTheme.getStatusColor(status)).toBe(color);
@@ -43,6 +44,8 @@ describe('AppTheme.getUrgencyColor', () => {
     ['low', successColor],
     ['urgent', greyColor],
     ['medium', greyColor],
+    ['constructor', greyColor],
+    ['toString', greyColor],
     ['', greyColor],
   ])('%p is %s', (urgency, color) => {
     expect(AppTheme.getUrgencyColor(urgency)).toBe(color);

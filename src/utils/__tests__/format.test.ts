@@ -56,6 +56,11 @@ it('shows a date as parsed, whatever the device zone', () => {
   expect(formatDate(parseIso('2024-12-01'), 'MMMM dd, yyyy')).toBe('December 01, 2024');
 });
 
+it('shows a value no date can hold in the ISO form instead of failing', () => {
+  const beyond = { ...parseIso('2024-12-31T23:59:59Z'), year: 999999 };
+  expect(formatDate(beyond, 'MMM dd, yyyy')).toBe('+999999-12-31T23:59:59.000Z');
+});
+
 it('abbreviates above a million in a full form of its own', () => {
   expect(formatAboveMillion(250_000, formatGrouped)).toBe('250,000');
 });
@@ -63,6 +68,7 @@ it('abbreviates above a million in a full form of its own', () => {
 it.each([
   ['2024-03-05T10:15:00', 'Mar 05, 2024'],
   ['yesterday', 'yesterday'],
+  ['+999999-12-31T23:59:59Z', '+999999-12-31T23:59:59Z'],
   [12345, '12345'],
   [null, '-'],
 ])('formatDateOrRaw(%p) shows %p', (value, text) => {

@@ -38,6 +38,11 @@ describe('tryParseIso', () => {
     '2024/03/05',
     ' 2024-03-05',
     '2024-03-05T14:30:15.',
+    // Read by the grammar, but beyond what a JavaScript date holds (±275,760 years).
+    '+999999-12-31T23:59:59Z',
+    '+999999-12-31',
+    '-271822-01-01T00:00:00+05:00',
+    '275761-01-01',
   ])('refuses %p', (text) => {
     expect(tryParseIso(text)).toBeNull();
     expect(() => parseIso(text)).toThrow('Invalid date format');

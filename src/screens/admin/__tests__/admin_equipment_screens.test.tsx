@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { format } from 'date-fns/format';
 
 import {
   equipmentJson,
@@ -85,6 +86,14 @@ beforeEach(async () => {
 });
 
 describe('AdminEquipmentsScreen', () => {
+  it('gives a status and a category named like a built-in property the fallback badge and icon', async () => {
+    await openRegister(equipmentList([equipmentJson(1, { status: 'constructor', category: 'toString' })]));
+    expect(screen.getByTestId('admin-equipment-card-0-badge')).toHaveStyle({
+      backgroundColor: AppTheme.palette.blue,
+    });
+    expect(screen.getByTestId('admin-equipment-card-0-icon-hardware')).toBeTruthy();
+  });
+
   it('filters by its four chips on the device, with status badges and category icons', async () => {
     await openRegister();
     expect(screen.getByText('Manage Equipments')).toBeTruthy();
@@ -178,11 +187,9 @@ describe('AdminEquipmentFormScreen', () => {
 
     type('equipment-name', 'Plate compactor ');
     type('equipment-model', 'Wacker DPU');
-    for (const typed of ['abc', '1,500,000']) {
-      type('equipment-value', typed);
-      fireEvent.press(screen.getByTestId('equipment-save'));
-      expect(screen.getByTestId('equipment-value-error')).toHaveTextContent('Please enter a valid number');
-    }
+    // A pasted value reads as the same characters typed one by one.
+    type('equipment-value', '1,500,000');
+    expect(valueOf('equipment-value')).toBe('1500000');
     expect(writes()).toHaveLength(0);
     // An emptied value goes as 0.
     type('equipment-value', '');
@@ -241,13 +248,32 @@ describe('AdminEquipmentFormScreen', () => {
     expect(await save()).toMatchObject({ purchase_date: null, project_id: null, category: 'truck' });
   });
 
+  it.each(['12/31/1999', '01/02/2101'])(
+    'never takes a purchase day %p typed outside 2000 to 2101; closing leaves the field as it was',
+    async (typed) => {
+      await openRegister();
+      await openForm('admin-equipment-add');
+      fireEvent.press(screen.getByTestId('equipment-purchase-date'));
+      fireEvent.press(screen.getByTestId('react-native-paper-dates-toggle-edit'));
+      fireEvent.changeText(screen.getByDisplayValue(format(new Date(), 'MM/dd/yyyy')), typed);
+      expect(screen.getByText('Must be between 01/01/2000 - 01/01/2101')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('react-native-paper-dates-save'));
+      expect(screen.getByTestId('react-native-paper-dates-save')).toBeDisabled();
+      fireEvent.press(screen.getByTestId('react-native-paper-dates-close'));
+      expect(choiceOf('equipment-purchase-date')).toBeNull();
+      // Opened again, the calendar starts afresh: its day can be saved.
+      fireEvent.press(screen.getByTestId('equipment-purchase-date'));
+      expect(screen.getByTestId('react-native-paper-dates-save')).toBeEnabled();
+    },
+  );
+
   it('keeps what was typed after a refused save', async () => {
     await openRegister();
     stub.on('POST', '/equipments', { status: 422, json: { message: 'The value must be at least 0.' } });
     await openForm('admin-equipment-add');
     type('equipment-name', 'Crane');
     type('equipment-model', 'Potain');
-    type('equipment-value', '-5');
+    type('equipment-value', '250');
     fireEvent.press(screen.getByTestId('equipment-purchase-date'));
     const picker = screen.UNSAFE_getByProps({ locale: 'en', mode: 'single' });
     act(() => picker.props.onConfirm({ date: new Date(2024, 0, 31) }));
@@ -257,7 +283,7 @@ describe('AdminEquipmentFormScreen', () => {
       AppTheme.secondaryColor,
     );
     await screen.findByTestId('equipment-name');
-    expect([valueOf('equipment-name'), valueOf('equipment-value')]).toEqual(['Crane', '-5']);
+    expect([valueOf('equipment-name'), valueOf('equipment-value')]).toEqual(['Crane', '250']);
     expect(choiceOf('equipment-purchase-date')).toBe('2024-01-31');
   });
 });

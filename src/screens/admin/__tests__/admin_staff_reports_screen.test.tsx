@@ -82,6 +82,7 @@ describe('AdminStaffReportsScreen', () => {
         staffReportJson(1, { report_type: 'progress' }),
         staffReportJson(2, { report_type: 'WEEKLY' }),
         staffReportJson(3, { report_date: 'soon' }),
+        staffReportJson(4, { report_date: '+999999-12-31T23:59:59Z' }),
       ]),
     );
     await openStaffReports();
@@ -90,6 +91,7 @@ describe('AdminStaffReportsScreen', () => {
     expect(card(0).getByText('Feb 19, 2026')).toBeTruthy();
     expect(card(1).getByText('Weekly Report')).toBeTruthy();
     expect(card(2).getByText(format(new Date(), 'MMM dd, yyyy'))).toBeTruthy();
+    expect(card(3).getByText(format(new Date(), 'MMM dd, yyyy'))).toBeTruthy();
   });
 
   it('opens a report in a sheet at 70% with its chips, description and files', async () => {

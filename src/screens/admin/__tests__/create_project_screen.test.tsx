@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { format } from 'date-fns/format';
 
+import { PASTED_NUMBERS } from '../../../test_support/pasted_numbers';
 import { renderRoutes, signOutStored } from '../../../test_support/render_app';
 import { type StubReply, stubServerForEachTest } from '../../../test_support/stub_server';
 import { AppTheme } from '../../../utils/app_theme';
@@ -91,18 +92,37 @@ describe('CreateProjectScreen', () => {
     expect(format(picker.props.date, 'yyyy-MM-dd')).toBe(format(new Date(), 'yyyy-MM-dd'));
   });
 
-  it.each([
-    ['a budget with a thousands comma', { 'project-budget': '1,250,000' }, 'Invalid number'],
-    ['a budget with letters', { 'project-budget': '12k' }, 'Invalid number'],
-  ])('refuses %s', async (_what, typed: Record<string, string>, message) => {
+  it.each(PASTED_NUMBERS)('sends a budget pasted as $pasted as $held', async ({ pasted, held, sent }) => {
     await openForm();
     type('project-name', 'Gulu Clinic');
     type('project-location', 'Gulu');
-    for (const [field, text] of Object.entries(typed)) type(field, text);
+    type('project-budget', pasted);
+    expect(screen.getByTestId('project-budget').props.value).toBe(held);
     submit();
-    expect(screen.getByText(message)).toBeTruthy();
-    expect(posts()).toHaveLength(0);
+    await waitFor(() => expect(posts()).toHaveLength(1));
+    expect(sentBody()).toMatchObject({ budget: sent });
   });
+
+  it.each(['12/31/2019', '01/02/2030'])(
+    'never takes the day %p typed outside 2020 to 2030: "Save" stays off and the picker open',
+    async (typed) => {
+      await openForm();
+      fireEvent.press(screen.getByTestId('project-start-date'));
+      fireEvent.press(screen.getByTestId('react-native-paper-dates-toggle-edit'));
+      const input = screen.getByDisplayValue(format(new Date(), 'MM/dd/yyyy'));
+      fireEvent.changeText(input, typed);
+      expect(screen.getByText('Must be between 01/01/2020 - 01/01/2030')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('react-native-paper-dates-save'));
+      expect(screen.getByTestId('react-native-paper-dates-save')).toBeDisabled();
+      expect(datePicker().props.visible).toBe(true);
+      expect(screen.getAllByText('Select Date')).toHaveLength(2);
+      // A day typed within the range is taken.
+      fireEvent.changeText(input, '05/04/2026');
+      fireEvent.press(screen.getByTestId('react-native-paper-dates-save'));
+      expect(datePicker().props.visible).toBe(false);
+      expect(screen.getByText('2026-05-04')).toBeTruthy();
+    },
+  );
 
   it('refuses an end date before the start date, and sends once it is mended', async () => {
     await openForm();

@@ -91,6 +91,9 @@ describe('AddProductScreen', () => {
     type('product-price', '45,000');
     type('product-price', '45000x');
     expect(valueOf('product-price')).toBe('45000');
+    // A pasted price reads as the same characters typed one by one.
+    type('product-price', '1 250 000.50');
+    expect(valueOf('product-price')).toBe('1250000.50');
     type('product-price', '45000.5');
     fireEvent.press(screen.getByText('ADD PRODUCT'));
     fireEvent.press(screen.getByTestId('product-submit'));

@@ -146,6 +146,18 @@ describe('CeoDashboardScreen', () => {
     await waitFor(() => expect(statValue('ceo-stat-active')).toBe('4'));
   });
 
+  it('shows the figures that arrived when the project list cannot be read, its counts alone failing', async () => {
+    stub.on('GET', '/dashboard', statsAnswer({ active_projects: 4 }));
+    stub.on('GET', '/projects', { status: 500, json: { message: 'Server down' } });
+    await openDashboard();
+    const text = 'Error loading dashboard: Exception: Network error: Exception: Server down';
+    expect(within(await screen.findByTestId('message-bar')).getByText(text)).toBeTruthy();
+    expect(statValue('ceo-stat-active')).toBe('4');
+    for (const key of ['on_track', 'at_risk', 'delayed', 'completed']) {
+      expect(within(screen.getByTestId(`ceo-project-status-${key}`)).getByText('—')).toBeTruthy();
+    }
+  });
+
   it('keeps the figures of the last good load when a reload fails', async () => {
     serve({ active_projects: 4, pending_lpos: 2 }, ['active', 'delayed']);
     await openDashboard();

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { PASTED_NUMBERS } from '../../../test_support/pasted_numbers';
 import { renderRoutes } from '../../../test_support/render_app';
 import {
   type RecordedRequest,
@@ -100,24 +101,16 @@ describe('CeoLpoDetailScreen', () => {
 
   it.each([
     ['a zero quantity', '0', '1000', 'lpo-item-quantity-error', 'Quantity must be a number greater than 0'],
-    [
-      'a negative quantity',
-      '-3',
-      '1000',
-      'lpo-item-quantity-error',
-      'Quantity must be a number greater than 0',
-    ],
-    [
-      'letters for a quantity',
-      'ten',
-      '1000',
-      'lpo-item-quantity-error',
-      'Quantity must be a number greater than 0',
-    ],
+    ['no quantity', '', '1000', 'lpo-item-quantity-error', 'Quantity must be a number greater than 0'],
     ['a zero price', '4', '0', 'lpo-item-price-error', 'Unit price must be a number greater than 0'],
-    ['a negative price', '4', '-5', 'lpo-item-price-error', 'Unit price must be a number greater than 0'],
-    ['letters for a price', '4', 'abc', 'lpo-item-price-error', 'Unit price must be a number greater than 0'],
-    ['a line beyond any amount', '1e10', '1e10', 'lpo-item-price-error', 'The line total is too large'],
+    ['no price', '4', '', 'lpo-item-price-error', 'Unit price must be a number greater than 0'],
+    [
+      'a line beyond any amount',
+      '99999999999',
+      '99999999999',
+      'lpo-item-price-error',
+      'The line total is too large',
+    ],
   ])(
     'refuses %s in the line dialog, keeping it open and the line as it was',
     async (_what, quantity, price, errorId, message) => {
@@ -131,6 +124,29 @@ describe('CeoLpoDetailScreen', () => {
       expect(
         within(screen.getByTestId('ceo-lpo-edit-item-0')).getByText('Qty: 10.0 bag × UGX 1,000'),
       ).toBeTruthy();
+    },
+  );
+
+  it.each(PASTED_NUMBERS)(
+    'takes a quantity and a unit price pasted as $pasted as $held',
+    async ({ pasted, held, sent }) => {
+      await openLpo();
+      fireEvent.press(screen.getByTestId('ceo-lpo-edit'));
+      fireEvent.press(screen.getByTestId('ceo-lpo-edit-item-0'));
+      fireEvent.changeText(await screen.findByTestId('lpo-item-quantity'), '2');
+      fireEvent.changeText(screen.getByTestId('lpo-item-price'), pasted);
+      expect(screen.getByTestId('lpo-item-price').props.value).toBe(held);
+      fireEvent.changeText(screen.getByTestId('lpo-item-quantity'), pasted);
+      expect(screen.getByTestId('lpo-item-quantity').props.value).toBe(held);
+      fireEvent.changeText(screen.getByTestId('lpo-item-price'), '1');
+      fireEvent.press(screen.getByTestId('lpo-item-save'));
+      await waitFor(() => expect(screen.queryByTestId('lpo-item-quantity')).toBeNull());
+      stub.on('PUT', '/lpos/3', { json: { success: true, data: lpoJson(3) } });
+      fireEvent.press(screen.getByTestId('ceo-lpo-save'));
+      await waitFor(() => expect(requestsTo('PUT', '/lpos/3')).toHaveLength(1));
+      expect(requestsTo('PUT', '/lpos/3')[0].json()).toMatchObject({
+        items: [{ id: 1, quantity: sent, unit_price: 1 }, { id: 2 }],
+      });
     },
   );
 

@@ -9,6 +9,7 @@ import {
   serverFailure,
   storeJson,
 } from '../../../test_support/engineer_fixtures';
+import { PASTED_NUMBERS } from '../../../test_support/pasted_numbers';
 import { pressTwiceInOneRender } from '../../../test_support/press_twice';
 import { renderRoutes, signInAs, signOutStored } from '../../../test_support/render_app';
 import { type StubReply, stubServerForEachTest } from '../../../test_support/stub_server';
@@ -29,6 +30,7 @@ const STORES = [
   storeJson(),
   storeJson({ id: 4, name: 'Main Yard', type: 'main' }),
   storeJson({ id: 5, name: 'Depot', type: 'depot' }),
+  storeJson({ id: 6, name: 'Old Yard', type: 'constructor' }),
 ];
 
 const requestsTo = (path: string) => stub.requests.filter((request) => request.path === path);
@@ -115,6 +117,7 @@ describe('CreateRequisitionScreen', () => {
     expect(await screen.findByText('Site Store A (Site Store)')).toBeTruthy();
     expect(screen.getByText('Main Yard (Main Store)')).toBeTruthy();
     expect(screen.getByText('Depot (depot)')).toBeTruthy();
+    expect(screen.getByText('Old Yard (constructor)')).toBeTruthy();
     fireEvent.press(screen.getByTestId('select-store-option-3'));
     expect(await screen.findByTestId('item-search')).toBeTruthy();
     expect(screen.getByText('No items added yet. Search and add items above.')).toBeTruthy();
@@ -160,7 +163,8 @@ describe('CreateRequisitionScreen', () => {
     ['12.5kg', '12.5'],
     ['abc', ''],
     ['7.', '7.'],
-  ])('keeps of the typed quantity %p only %p', async (typed, kept) => {
+    ...PASTED_NUMBERS.map(({ pasted, held }) => [pasted, held]),
+  ])('keeps of the typed or pasted quantity %p only %p', async (typed, kept) => {
     await openForm();
     await chooseProjectAndStore();
     await addLine('cem', 21);

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { format } from 'date-fns/format';
 
 import { accepted } from '../../../test_support/engineer_fixtures';
+import { PASTED_NUMBERS } from '../../../test_support/pasted_numbers';
 import { renderRoutes, signInAs, signOutStored } from '../../../test_support/render_app';
 import { type StubReply, type StubServer, stubServerForEachTest } from '../../../test_support/stub_server';
 import { AppTheme } from '../../../utils/app_theme';
@@ -116,18 +117,22 @@ describe('FinanceCreatePaymentScreen', () => {
 
   it.each([
     ['12.345', '12.34'],
-    ['-5', ''],
+    ['-5', '5'],
     ['abc', ''],
-    ['1.2.3', '1.2'],
-    ['12a9', '12'],
+    ['1.2.3', '1.23'],
+    ['12a9', '129'],
     ['0.5', '0.5'],
-  ])('keeps %p typed into an amount as %p', async (typed, kept) => {
-    await openForm();
-    for (const testID of ['payment-amount', 'payment-vat', 'payment-additional-costs']) {
-      type(testID, typed);
-      expect(valueOf(testID)).toBe(kept);
-    }
-  });
+    ...PASTED_NUMBERS.map(({ pasted, held }) => [pasted, held]),
+  ])(
+    'keeps %p typed or pasted into an amount as %p, the same characters typed one by one',
+    async (typed, kept) => {
+      await openForm();
+      for (const testID of ['payment-amount', 'payment-vat', 'payment-additional-costs']) {
+        type(testID, typed);
+        expect(valueOf(testID)).toBe(kept);
+      }
+    },
+  );
 
   it.each([
     ['an empty amount', { 'payment-amount': '' }, 'Please enter amount'],

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { format } from 'date-fns/format';
 import { RefreshControl, Text } from 'react-native';
 
 import { accepted, serverFailure } from '../../../test_support/engineer_fixtures';
@@ -84,8 +83,19 @@ describe('FinanceDashboardScreen', () => {
     expect(within(security).getByText('Date: 2026-02-03')).toBeTruthy();
     expect(within(security).getByText('-UGX 50,000')).toHaveStyle({ color: AppTheme.dangerColor });
     expect(within(unnamed).getByText('Expense Transaction')).toBeTruthy();
-    expect(within(unnamed).getByText(`Date: ${format(new Date(), 'yyyy-MM-dd')}`)).toBeTruthy();
+    // A record's own date is never replaced by today: one without a date shows none.
+    expect(within(unnamed).queryByText(/^Date:/)).toBeNull();
     expect(within(unnamed).getByText('-UGX 1,250')).toBeTruthy();
+  });
+
+  it.each([
+    [{ incurred_on: '2026-02-03', date: '2026-02-01' }, 'Date: 2026-02-03'],
+    [{ date: '2026-02-01' }, 'Date: 2026-02-01'],
+    [{ incurred_on: '', date: '2026-02-01' }, 'Date: 2026-02-01'],
+  ])('dates a recent expense %j by the day it was incurred, else its date: %p', async (dates, shown) => {
+    serve(undefined, [{ amount: 700, ...dates }]);
+    await openDashboard();
+    expect(within(screen.getByTestId('recent-expense')).getByText(shown)).toBeTruthy();
   });
 
   it.each([

@@ -166,6 +166,15 @@ describe('FinanceEquipmentsScreen', () => {
 });
 
 describe('FinanceEquipmentDetailScreen', () => {
+  it.each(['constructor', 'toString'])(
+    'colours a status %p grey, as any status it does not know',
+    async (status) => {
+      await openRegister(equipmentList([equipmentJson(1, { status })]));
+      await openDetail(0);
+      expect(screen.getByTestId('equipment-detail-status')).toHaveStyle({ color: AppTheme.palette.grey });
+    },
+  );
+
   it('shows the item as handed over, with its photos from http(s) addresses only', async () => {
     await openRegister();
     await openDetail(1);
@@ -217,7 +226,7 @@ describe('FinanceEquipmentDetailScreen', () => {
 });
 
 describe('FinanceEquipmentFormScreen', () => {
-  it('asks for name, model and category, refuses a value that is not a number, and adds by JSON', async () => {
+  it('asks for name, model, category and value, takes a pasted value as typed, and adds by JSON', async () => {
     await openRegister();
     stub.on('POST', '/equipments', equipmentSaved());
     await openForm('finance-equipment-add');
@@ -236,18 +245,14 @@ describe('FinanceEquipmentFormScreen', () => {
     type('equipment-name', ' Tower crane ');
     type('equipment-model', 'Liebherr 172 EC-B');
     await choose('equipment-category', 'crane');
-    for (const [typed, message] of [
-      ['', 'Required'],
-      ['abc', 'Please enter a valid number'],
-      ['1,500,000', 'Please enter a valid number'],
-    ]) {
-      type('equipment-value', typed);
-      fireEvent.press(screen.getByTestId('equipment-save'));
-      expect(screen.getByTestId('equipment-value-error')).toHaveTextContent(message);
-    }
+    type('equipment-value', '');
+    fireEvent.press(screen.getByTestId('equipment-save'));
+    expect(screen.getByTestId('equipment-value-error')).toHaveTextContent('Required');
     expect(writes()).toHaveLength(0);
 
-    type('equipment-value', '1500000');
+    // A pasted value reads as the same characters typed one by one.
+    type('equipment-value', '1,500,000');
+    expect(valueOf('equipment-value')).toBe('1500000');
     await save();
     expect(writes()[0].path).toBe('/equipments');
     expect(writes()[0].headers['content-type']).toBe('application/json');
@@ -307,7 +312,7 @@ describe('FinanceEquipmentFormScreen', () => {
       'images[]',
       'images[]',
     ]);
-    expect(form.get('value')).toBe('250');
+    expect(form.get('value')).toBe('250.0');
     const images = form.getAll('images[]') as unknown as File[];
     expect(images.map((image) => [image.name, image.type])).toEqual([
       ['front.jpg', 'application/octet-stream'],

@@ -76,6 +76,12 @@ describe('FinanceExpensesScreen', () => {
     expect(card(6).getByText('last Tuesday')).toBeTruthy();
   });
 
+  it('shows a date beyond what a date holds as sent, as one that does not parse', async () => {
+    serveExpenses([expenseJson(6, { date: '+999999-12-31T23:59:59Z' })]);
+    await openList();
+    expect(card(6).getByText('+999999-12-31T23:59:59Z')).toBeTruthy();
+  });
+
   it('asks the server for the chosen type, and for all again when the chip is chosen twice', async () => {
     serveExpenses([expenseJson(1), expenseJson(2, { type: 'Labor' })]);
     await openList();

@@ -66,6 +66,12 @@ describe('FinancePendingPaymentsScreen', () => {
       ['Supplier: Unknown', 'Requested by: Unknown', 'Requested: last Tuesday'],
       [],
     ],
+    [
+      'a date beyond what a date holds as sent',
+      { request_date: '+999999-12-31T23:59:59Z' },
+      ['Requested: +999999-12-31T23:59:59Z'],
+      [],
+    ],
   ])('shows %s', async (_case, fields, shown, absent) => {
     await openList([pendingRequisitionJson(8, fields)]);
     for (const text of shown) expect(card(8).getByText(text)).toBeTruthy();

@@ -1,6 +1,7 @@
 import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { accepted, serverFailure } from '../../../test_support/engineer_fixtures';
+import { PASTED_NUMBERS } from '../../../test_support/pasted_numbers';
 import { renderRoutes, signInAs, signOutStored } from '../../../test_support/render_app';
 import { type StubReply, type StubServer, stubServerForEachTest } from '../../../test_support/stub_server';
 import { AppTheme } from '../../../utils/app_theme';
@@ -147,6 +148,20 @@ describe('adding a subcontractor', () => {
       work_description: 'Roof trusses',
       terms: 'Monthly',
     });
+  });
+
+  it.each(PASTED_NUMBERS)('sends a contract amount pasted as $pasted as $held', async ({ pasted, held }) => {
+    await openDialog();
+    type('subcontractor-name', 'Mugerwa Roofing');
+    type('subcontractor-specialization', 'Roofing');
+    await chooseProject('2');
+    await screen.findByTestId('subcontractor-contract-amount');
+    type('subcontractor-work-description', 'Roof trusses');
+    type('subcontractor-contract-amount', pasted);
+    expect(valueOf('subcontractor-contract-amount')).toBe(held);
+    submit();
+    await waitFor(() => expect(posts()).toHaveLength(1));
+    expect(posts()[0].json()).toMatchObject({ project_id: '2', contract_amount: held });
   });
 
   it('lets the chosen project go again, and then sends no contract', async () => {

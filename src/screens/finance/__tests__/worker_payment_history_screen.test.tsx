@@ -70,6 +70,14 @@ describe('WorkerPaymentHistoryScreen', () => {
     expect(sparse.getByText('UGX 0')).toBeTruthy();
   });
 
+  it('shows a date beyond what a date holds as one that does not parse', async () => {
+    await openHistory(
+      workerJson(),
+      accepted([laborPaymentJson({ payment_date: '+999999-12-31T23:59:59Z' })]),
+    );
+    expect(within(screen.getByTestId('worker-payment-card')).getByText('+999999-12-31')).toBeTruthy();
+  });
+
   it('shows a failed read as its failure, not as no payments, and loads again on "Retry"', async () => {
     await openHistory(workerJson(), serverFailure);
     expect(screen.getByText('Exception: Network error: Exception: Boom')).toBeTruthy();
@@ -78,6 +86,22 @@ describe('WorkerPaymentHistoryScreen', () => {
     fireEvent.press(screen.getByTestId('list-retry'));
     expect(await screen.findByText('No payments recorded yet')).toBeTruthy();
     expect(screen.getByText('0 payments')).toBeTruthy();
+  });
+
+  it('shows the payments that arrived when the worker cannot be read again, its figures alone failing', async () => {
+    stub.on('GET', '/labor/payments', accepted([laborPaymentJson()]));
+    stub.on('GET', '/labor', serverFailure);
+    renderRoutes({ name: 'WorkerPaymentHistory', params: { worker: LaborWorker.fromJson(workerJson()) } });
+    const bar = await screen.findByTestId('message-bar');
+    expect(within(bar).getByText(/^Failed to load the worker's figures: .*Boom/)).toBeTruthy();
+    expect(screen.getByTestId('worker-payment-card')).toBeTruthy();
+    expect(screen.getByText('1 payments')).toBeTruthy();
+    const summary = within(screen.getByTestId('worker-summary'));
+    expect(summary.getAllByText('—')).toHaveLength(2);
+    expect(summary.getByText('Okot Geoffrey')).toBeTruthy();
+    stub.on('GET', '/labor', accepted([workerJson({ total_paid: 2223000 })]));
+    fireEvent.press(within(bar).getByText('Retry'));
+    expect(await summary.findByText('UGX 2,223,000')).toBeTruthy();
   });
 
   it('refreshes the summary with the list, from the worker as the server now holds it', async () => {

@@ -41,7 +41,7 @@ describe('OperationsDashboardScreen', () => {
     await openDashboard();
     expect(screen.getByText('Welcome, Moses Kato')).toBeTruthy();
     expect(figure('operations-stat-pending').getByText('7')).toBeTruthy();
-    expect(figure('operations-stat-projects').getByText('3')).toBeTruthy();
+    await waitFor(() => expect(figure('operations-stat-projects').getByText('3')).toBeTruthy());
     expect(screen.getByTestId('operations-pending-tile-5')).toBeTruthy();
     expect(screen.queryByTestId('operations-pending-tile-6')).toBeNull();
     expect(requisitionLoads()[0].rawQuery).toBe('page=1&per_page=20&status=project_manager_approved');
@@ -95,6 +95,22 @@ describe('OperationsDashboardScreen', () => {
     fireEvent.press(within(bar).getByText('Retry'));
     expect(await screen.findByTestId('operations-pending-tile-1')).toBeTruthy();
     expect(figure('operations-stat-pending').getByText('1')).toBeTruthy();
+  });
+
+  it('shows the requisitions that arrived when the active-project figure cannot be read', async () => {
+    serve([requisitionJson(1), requisitionJson(2)], { status: 500, json: { message: 'Server busy' } });
+    stub.on('GET', '/projects', { status: 500, json: { message: 'Server busy' } });
+    await openDashboard();
+    const bar = await screen.findByTestId('message-bar');
+    expect(
+      within(bar).getByText(/^Error loading dashboard: .*Failed to load projects: .*Server busy/),
+    ).toBeTruthy();
+    expect(figure('operations-stat-projects').getByText('—')).toBeTruthy();
+    expect(figure('operations-stat-pending').getByText('2')).toBeTruthy();
+    expect(screen.getByTestId('operations-pending-tile-2')).toBeTruthy();
+    stub.on('GET', '/dashboard', { json: { success: true, stats: { active_projects: 3 } } });
+    fireEvent.press(within(bar).getByText('Retry'));
+    await waitFor(() => expect(figure('operations-stat-projects').getByText('3')).toBeTruthy());
   });
 
   it('keeps the figures already shown when a reload fails', async () => {

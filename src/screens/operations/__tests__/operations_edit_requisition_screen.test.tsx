@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { PASTED_NUMBERS } from '../../../test_support/pasted_numbers';
 import { renderRoutes } from '../../../test_support/render_app';
 import { stubServerForEachTest } from '../../../test_support/stub_server';
 import type { JsonMap } from '../../../utils/json_read';
@@ -91,6 +92,23 @@ describe('OperationsEditRequisitionScreen', () => {
     });
   });
 
+  it.each(PASTED_NUMBERS)(
+    'sends a quantity and a price pasted as $pasted as $held',
+    async ({ pasted, held, sent }) => {
+      await openEdit();
+      acceptUpdates();
+      for (const field of ['quantity-1', 'price-1']) {
+        fireEvent.changeText(screen.getByTestId(`operations-edit-${field}`), pasted);
+        expect(screen.getByTestId(`operations-edit-${field}`).props.value).toBe(held);
+      }
+      fireEvent.press(screen.getByTestId('operations-edit-save'));
+      await waitFor(() => expect(updates()).toHaveLength(1));
+      expect(updates()[0].json()).toMatchObject({
+        items: [{ id: 1, quantity: sent, unit_price: sent }, { id: 2 }],
+      });
+    },
+  );
+
   it('keeps an urgency outside the four entries: no choice shown, sent back unchanged', async () => {
     await openEdit({ urgency: 'medium' });
     acceptUpdates();
@@ -104,7 +122,6 @@ describe('OperationsEditRequisitionScreen', () => {
   it.each([
     ['quantity-1', '0', 'Invalid'],
     ['quantity-1', '', 'Required'],
-    ['quantity-1', '-3', 'Required'],
     ['price-1', '', 'Required'],
     ['price-1', 'abc', 'Required'],
   ])('refuses the %s field holding %p with "%s" and sends nothing', async (field, typed, message) => {

@@ -25,6 +25,7 @@ describe('LPO lines', () => {
     ['', 0],
     ['12.', 12],
     ['0', 0],
+    ['2e3', 0],
   ])('reads the price "%s" as %d', (text, price) => {
     expect(withPrice(line(1, 9, 18), text).unit_price).toBe(price);
   });
@@ -33,6 +34,7 @@ describe('LPO lines', () => {
     ['', 18, 1],
     ['5', 5, 1],
     ['0', 0, 0],
+    ['1e1', 18, 1],
   ])('reads the VAT rate "%s" as %d with the VAT flag %d', (text, rate, flag) => {
     const rated = withVatRate(line(1, 9, 12), text);
     expect([rated.vat_rate, rated.has_vat]).toEqual([rate, flag]);

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
 
+import { PASTED_NUMBERS } from '../../../test_support/pasted_numbers';
 import { renderRoutes } from '../../../test_support/render_app';
 import { type StubReply, stubServerForEachTest } from '../../../test_support/stub_server';
 import type { JsonMap } from '../../../utils/json_read';
@@ -143,10 +144,11 @@ describe('ProcurementCreateLpoScreen', () => {
 
   it.each([
     ['12.345', '12.34'],
-    ['.5', ''],
-    ['7a8', '7'],
+    ['.5', '5'],
+    ['7a8', '78'],
     ['', ''],
-  ])('keeps "%s" typed in a price field as "%s"', async (typed, kept) => {
+    ...PASTED_NUMBERS.map(({ pasted, held }) => [pasted, held]),
+  ])('keeps "%s" typed or pasted in a price field as "%s"', async (typed, kept) => {
     await openForm();
     fireEvent.changeText(screen.getByTestId('create-lpo-price-0'), typed);
     expect(screen.getByTestId('create-lpo-price-0').props.value).toBe(kept);

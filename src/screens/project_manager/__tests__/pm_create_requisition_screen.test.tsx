@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { actUntil } from '../../../test_support/act_until';
+import { PASTED_WHOLE_NUMBERS } from '../../../test_support/pasted_numbers';
 import { pressTwiceInOneRender } from '../../../test_support/press_twice';
 import { renderApp } from '../../../test_support/render_app';
 import { type RecordedRequest, stubServerForEachTest } from '../../../test_support/stub_server';
@@ -177,20 +178,34 @@ describe('PMCreateRequisitionScreen', () => {
     });
   });
 
+  it.each(PASTED_WHOLE_NUMBERS)(
+    'sends a quantity and a price pasted as $pasted as $held',
+    async ({ pasted, held, sent }) => {
+      serveCatalogue();
+      await openForm();
+      await choose('pm-create-project', 2);
+      fireEvent.press(screen.getByTestId('pm-type-purchase'));
+      await search('st');
+      fireEvent.press(screen.getByTestId('pm-add-product-31'));
+      for (const field of ['quantity', 'price']) {
+        fireEvent.changeText(screen.getByTestId(`pm-line-${field}-31`), pasted);
+        expect(screen.getByTestId(`pm-line-${field}-31`).props.value).toBe(held);
+      }
+      fireEvent.press(screen.getByTestId('pm-create-submit'));
+      await screen.findByTestId('pm-requisitions-screen');
+      expect(posted()[0].json()).toMatchObject({ items: [{ id: 31, quantity: sent, unit_price: sent }] });
+    },
+  );
+
   it.each([
     ['quantity', '0', 'Enter a whole number above 0'],
-    ['quantity', '-3', 'Enter a whole number above 0'],
     ['quantity', '2.5', 'Enter a whole number above 0'],
-    ['quantity', '1e3', 'Enter a whole number above 0'],
-    ['quantity', 'abc', 'Enter a whole number above 0'],
     ['quantity', '', 'Enter a quantity'],
     ['quantity', '99999999999999999999', 'This amount is too large'],
     ['quantity', '9007199254740991', 'This amount is too large'],
-    ['price', '-1', 'Enter a price of 0 or more'],
-    ['price', 'x', 'Enter a price of 0 or more'],
     ['price', '', 'Enter a unit price'],
     ['price', '9007199254740992', 'This amount is too large'],
-    ['price', '1e400', 'This amount is too large'],
+    ['price', '9'.repeat(400), 'This amount is too large'],
   ])(
     'refuses the %s entry %p at the field, which shows it with its message and blocks the submit',
     async (field, text, message) => {

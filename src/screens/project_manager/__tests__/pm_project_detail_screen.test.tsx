@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { renderApp } from '../../../test_support/render_app';
 import { stubServerForEachTest } from '../../../test_support/stub_server';
+import { AppTheme } from '../../../utils/app_theme';
 import type { JsonMap } from '../../../utils/json_read';
 import { listAnswer, projectJson } from '../__fixtures__/pm_records';
 
@@ -125,6 +126,16 @@ describe('PMProjectDetailScreen', () => {
       .map((bar) => bar.props.accessibilityValue?.now);
     // The bar reports whole per cents: 45.5 is a bar a little under half full.
     expect(fills).toEqual([46, 0, 100, 0, 30]);
+  });
+
+  it('colours a project and a milestone status named like a built-in property as any it does not know', async () => {
+    serve({ milestones: [{ title: 'Roof', status: 'toString' }] }, { ...PROJECT, status: 'constructor' });
+    await openDetail();
+    expect(within(screen.getByTestId('pm-project-status')).getByText(/constructor/i)).toHaveStyle({
+      color: AppTheme.secondaryColor,
+    });
+    await showTab('milestones');
+    expect(screen.getByText('TOSTRING')).toHaveStyle({ color: AppTheme.warningColor });
   });
 
   it('reads the requisition and inventory maps with their defaults, whatever a key holds', async () => {

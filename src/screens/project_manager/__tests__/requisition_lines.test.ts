@@ -54,12 +54,13 @@ describe('requisition lines', () => {
   it.each([
     ['0', { kind: 'accepted', value: 0 }],
     ['1500.75', { kind: 'accepted', value: 1500.75 }],
-    ['2e3', { kind: 'accepted', value: 2000 }],
+    ['2e3', { kind: 'refused', message: 'Enter a price of 0 or more' }],
     ['-0.01', { kind: 'refused' }],
     ['1,500', { kind: 'refused' }],
     ['NaN', { kind: 'refused' }],
-    ['1e400', { kind: 'refused', message: 'This amount is too large' }],
-    ['1e16', { kind: 'refused', message: 'This amount is too large' }],
+    ['Infinity', { kind: 'refused', message: 'Enter a price of 0 or more' }],
+    ['9'.repeat(400), { kind: 'refused', message: 'This amount is too large' }],
+    ['10000000000000000', { kind: 'refused', message: 'This amount is too large' }],
     [' ', { kind: 'missing' }],
   ])('takes the price entry %p as %j', (text, expected) => {
     expect(editPrice(text)).toMatchObject(expected);

@@ -118,7 +118,7 @@ describe('StoresReceiveLpoScreen', () => {
 
   it.each([
     ['', '2.5', 'Enter quantity'],
-    ['.', '2.5', 'Invalid quantity'],
+    ['.', '2.5', 'Enter quantity'],
     ['151', '2.5', 'Cannot exceed 150'],
     ['150', '2.6', 'Cannot exceed 2.5'],
     ['0', '0', 'Please receive at least one item'],

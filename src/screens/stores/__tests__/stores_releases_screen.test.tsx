@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { PASTED_NUMBERS } from '../../../test_support/pasted_numbers';
 import { renderRoutes, signOutStored } from '../../../test_support/render_app';
 import { type StubReply, stubServerForEachTest } from '../../../test_support/stub_server';
 import type { JsonMap } from '../../../utils/json_read';
@@ -169,8 +170,7 @@ describe('StoresCreateReleaseScreen', () => {
 
   it.each([
     ['', 'Enter quantity'],
-    ['abc', 'Invalid quantity'],
-    ['-1', 'Invalid quantity'],
+    ['abc', 'Enter quantity'],
     ['7.5', 'Cannot exceed 7.0'],
   ])('refuses the quantity %p with %p and sends nothing', async (text, message) => {
     serve();
@@ -178,6 +178,50 @@ describe('StoresCreateReleaseScreen', () => {
     type('stores-release-quantity-1', text);
     fireEvent.press(screen.getByTestId('stores-release-submit'));
     expect(await screen.findByText(message)).toBeTruthy();
+    expect(releases()).toHaveLength(0);
+  });
+
+  it.each(PASTED_NUMBERS)(
+    'releases a quantity pasted as $pasted as $held',
+    async ({ pasted, held, sent }) => {
+      serve({
+        requisitions: [
+          storeRequisitionJson(40, { items: [requisitionLineJson(1, { quantity: 5_000_000 })] }),
+        ],
+      });
+      await openForm();
+      type('stores-release-quantity-1', pasted);
+      expect(screen.getByTestId('stores-release-quantity-1').props.value).toBe(held);
+      fireEvent.press(screen.getByTestId('stores-release-submit'));
+      await waitFor(() => expect(releases()).toHaveLength(1));
+      expect(releases()[0].json()).toMatchObject({ items: [{ requisition_item_id: 1, quantity: sent }] });
+    },
+  );
+
+  it.each([
+    ['1e1', '11', 11],
+    ['1E1', '11', 11],
+    ['2e-1', '21', 21],
+  ])('releases %p as %p, what its field shows, never as its exponent reads', async (typed, shown, sent) => {
+    serve({
+      requisitions: [storeRequisitionJson(40, { items: [requisitionLineJson(1, { quantity: 50 })] })],
+    });
+    await openForm();
+    type('stores-release-quantity-1', typed);
+    expect(screen.getByTestId('stores-release-quantity-1').props.value).toBe(shown);
+    fireEvent.press(screen.getByTestId('stores-release-submit'));
+    await waitFor(() => expect(releases()).toHaveLength(1));
+    expect(releases()[0].json()).toMatchObject({ items: [{ requisition_item_id: 1, quantity: sent }] });
+  });
+
+  it('refuses a line whose field holds an exponent with "Invalid quantity" and sends nothing', async () => {
+    serve({
+      requisitions: [storeRequisitionJson(40, { items: [requisitionLineJson(1, { quantity: 1e21 })] })],
+    });
+    await openForm();
+    expect(screen.getByTestId('stores-release-quantity-1').props.value).toBe('1e+21');
+    fireEvent.press(screen.getByTestId('stores-release-submit'));
+    expect(await screen.findByText('Invalid quantity')).toBeTruthy();
     expect(releases()).toHaveLength(0);
   });
 

@@ -64,6 +64,8 @@ describe('SurveyorAddMilestoneScreen', () => {
 
   it.each([
     ['a blank description and plain digits', '   ', '1500000', { cost_estimate: 1500000 }],
+    ['a cost pasted with thousands commas', '', '1,500,000', { cost_estimate: 1500000 }],
+    ['a cost pasted with spaces and cents', '', '1 500 000.50', { cost_estimate: 1500000.5 }],
     ['a description with blanks around it', ' Iron sheets ', '', { description: 'Iron sheets' }],
   ])('sends %s', async (_what, description, cost, extra) => {
     stub.on('POST', '/milestones', created);
@@ -82,13 +84,11 @@ describe('SurveyorAddMilestoneScreen', () => {
     });
   });
 
-  it('refuses a blank title and a grouped cost under their fields, sending nothing', async () => {
+  it('refuses a blank title under its field, sending nothing', async () => {
     await openForm();
     fireEvent.changeText(screen.getByTestId('milestone-title'), '   ');
-    fireEvent.changeText(screen.getByTestId('milestone-cost'), '1,500,000');
     fireEvent.press(screen.getByTestId('milestone-create'));
     expect(await screen.findByText('Please enter a milestone title')).toBeTruthy();
-    expect(screen.getByText('Please enter a valid number')).toBeTruthy();
     // The title is reported before the missing date.
     expect(screen.queryByTestId('message-bar')).toBeNull();
     expect(posts()).toHaveLength(0);

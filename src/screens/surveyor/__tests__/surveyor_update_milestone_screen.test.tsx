@@ -4,6 +4,7 @@ import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { StyleSheet } from 'react-native';
 
+import { PASTED_NUMBERS } from '../../../test_support/pasted_numbers';
 import { renderRoutes } from '../../../test_support/render_app';
 import { stubServerForEachTest } from '../../../test_support/stub_server';
 import { tempFiles } from '../../../test_support/temp_files';
@@ -182,12 +183,14 @@ describe('SurveyorUpdateMilestoneScreen', () => {
     expect(writes()[0].json()).toMatchObject({ progress_percentage: sent });
   });
 
-  it('refuses a cost that is not a number and sends nothing', async () => {
+  it.each(PASTED_NUMBERS)('sends a cost pasted as $pasted as $held', async ({ pasted, held, sent }) => {
+    stub.on('POST', '/milestones/7/update-progress', saved);
     await openForm();
-    fireEvent.changeText(screen.getByTestId('milestone-actual-cost'), '12a');
+    fireEvent.changeText(screen.getByTestId('milestone-actual-cost'), pasted);
+    expect(screen.getByTestId('milestone-actual-cost').props.value).toBe(held);
     await submit();
-    expect(await screen.findByText('Please enter a valid number')).toBeTruthy();
-    expect(writes()).toHaveLength(0);
+    await waitFor(() => expect(writes()).toHaveLength(1));
+    expect(writes()[0].json()).toMatchObject({ actual_cost: sent });
   });
 
   it('takes a rear-camera photo within 1920 by 1080 and uploads it after the progress', async () => {
