@@ -21,7 +21,7 @@ import {
   milestoneDate,
   milestoneStatusColor,
 } from './milestone_fields';
-import { dataMaps } from '../common/raw_answer';
+import { dataMapsIfList } from '../common/raw_answer';
 import { statusWords } from './status_words';
 import { StoredPhoto } from '../common/stored_photo';
 import { UsageBar } from '../common/usage_bar';
@@ -31,7 +31,7 @@ export function ProjectMilestonesScreen({ navigation, route }: ScreenProps<'Proj
   const { projectId, projectName } = route.params;
   const [apiService] = useState(() => new ApiService());
   const read = useScreenRead(['ProjectMilestones', projectId], async () =>
-    dataMaps(await apiService.get(`/projects/${projectId}/milestones`)),
+    dataMapsIfList(await apiService.get(`/projects/${projectId}/milestones`)),
   );
   const _loadMilestones = () => void read.reload();
   const _showPhotoViewer = (photos: string[]) => navigation.push('PhotoViewer', { photos, initialIndex: 0 });
