@@ -19,46 +19,71 @@ export interface MessageBarOptions {
 
 type Shown = MessageBarOptions & { key: number };
 
-let show: ((options: MessageBarOptions) => void) | null = null;
-let hide: (() => void) | null = null;
+interface Host {
+  show(options: MessageBarOptions): void;
+  after(options: MessageBarOptions): void;
+  hide(): void;
+}
+
+let host: Host | null = null;
 
 /**
  * The app-wide message bar. The host sits above the navigator, so a bar stays visible after the
- * screen that showed it has closed; a new bar replaces the one on screen.
+ * screen that showed it has closed; a new bar replaces the one on screen, unless it is asked to
+ * follow it.
  */
 export const MessageBar = {
   show(options: MessageBarOptions): void {
-    show?.(options);
+    host?.show(options);
+  },
+  /** Shows the bar once the one on screen has gone (at once when none shows). */
+  after(options: MessageBarOptions): void {
+    host?.after(options);
   },
   hide(): void {
-    hide?.();
+    host?.hide();
   },
   success(message: string): void {
-    show?.({ message, color: AppTheme.successColor });
+    host?.show({ message, color: AppTheme.successColor });
   },
   error(message: string): void {
-    show?.({ message, color: AppTheme.dangerColor });
+    host?.show({ message, color: AppTheme.dangerColor });
   },
 };
 
+/** What the host shows: the bar on screen, then the ones waiting to follow it, in order. */
+type Bars = readonly Shown[];
+
+/** Takes the bar on screen away, when it is still the bar of `key`; the next one follows. */
+const ended =
+  (key: number | undefined) =>
+  (current: Bars): Bars =>
+    current[0]?.key === key ? current.slice(1) : current;
+
 export function MessageBarHost() {
-  const [shown, setShown] = useState<Shown | null>(null);
+  const [bars, setBars] = useState<Bars>([]);
   useEffect(() => {
     let key = 0;
-    show = (options) => setShown({ ...options, key: ++key });
-    hide = () => setShown(null);
+    host = {
+      show: (options) => setBars([{ ...options, key: ++key }]),
+      after: (options) => setBars((current) => [...current, { ...options, key: ++key }]),
+      hide: () => setBars([]),
+    };
     return () => {
-      show = null;
-      hide = null;
+      host = null;
     };
   }, []);
+
+  const shown = bars.length > 0 ? bars[0] : null;
+  const ownKey = shown?.key;
+
   if (!shown) return null;
   return (
     <Snackbar
       key={shown.key}
       visible
       testID="message-bar"
-      onDismiss={() => setShown((current) => (current?.key === shown.key ? null : current))}
+      onDismiss={() => setBars(ended(ownKey))}
       duration={shown.durationMs ?? 4000}
       action={shown.action}
       style={[styles.bar, { backgroundColor: shown.color ?? AppTheme.secondaryColor }]}

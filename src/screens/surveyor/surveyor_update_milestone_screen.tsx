@@ -98,6 +98,7 @@ export function SurveyorUpdateMilestoneScreen({ navigation, route }: ScreenProps
           if (stillShown()) MessageBar.error(progress.message || 'Failed to update progress');
           return;
         }
+        let uploadFailed = false;
         if (photoChanged && pickedPhoto !== null) {
           const upload = await milestoneService.uploadProgressPhoto(
             milestone.id,
@@ -105,14 +106,12 @@ export function SurveyorUpdateMilestoneScreen({ navigation, route }: ScreenProps
             caption === '' ? null : caption,
           );
           if (!upload.success) {
-            // The progress is saved; this bar alone tells so, since a later one would replace it.
             if (!stillShown()) return;
             MessageBar.show({
               message: `Progress updated but photo upload failed: ${upload.message}`,
               color: AppTheme.warningColor,
             });
-            closeWithResult(navigation, resultId, true);
-            return;
+            uploadFailed = true;
           }
         } else if (photoChanged && milestone.hasPhoto) {
           const deleted = await milestoneService.deleteProgressPhoto(milestone.id);
@@ -124,7 +123,13 @@ export function SurveyorUpdateMilestoneScreen({ navigation, route }: ScreenProps
           }
         }
         if (!stillShown()) return;
-        MessageBar.success(progress.message || 'Progress updated successfully');
+        const saved = {
+          message: progress.message || 'Progress updated successfully',
+          color: AppTheme.successColor,
+        };
+        // The saved progress is told after the failed upload, not in its place.
+        if (uploadFailed) MessageBar.after(saved);
+        else MessageBar.show(saved);
         closeWithResult(navigation, resultId, true);
       } catch (caught) {
         if (stillShown()) MessageBar.error(`Error: ${failureText(caught)}`);
