@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { type ComponentProps, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
@@ -7,15 +8,28 @@ import { AppTheme } from './app_theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-export interface MessageBarOptions {
+/** The screen a bar's action works on: the bar shows only while that screen is in front. */
+export type BarScreen = Pick<NavigationProp<ParamListBase>, 'isFocused' | 'addListener'>;
+
+interface BarLook {
   message: string;
   /** Background colour; the theme's slate when not given. */
   color?: string;
   /** How long the bar stays, in milliseconds. */
   durationMs?: number;
   icon?: IconName;
-  action?: { label: string; onPress: () => void };
 }
+
+/**
+ * A bar with an action ("Retry") names the screen it acts on: leaving that screen takes the bar
+ * away, so that its action never runs for a screen no longer shown. A bar without an action
+ * stays when its screen closes, to tell what the closing did.
+ */
+export type MessageBarOptions = BarLook &
+  (
+    | { action?: undefined; screen?: undefined }
+    | { action: { label: string; onPress: () => void }; screen: BarScreen }
+  );
 
 type Shown = MessageBarOptions & { key: number };
 
@@ -64,9 +78,15 @@ export function MessageBarHost() {
   const [bars, setBars] = useState<Bars>([]);
   useEffect(() => {
     let key = 0;
+    // A bar for a screen that is no longer in front is not shown at all.
+    const inFront = (options: MessageBarOptions) => options.screen?.isFocused() ?? true;
     host = {
-      show: (options) => setBars([{ ...options, key: ++key }]),
-      after: (options) => setBars((current) => [...current, { ...options, key: ++key }]),
+      show: (options) => {
+        if (inFront(options)) setBars([{ ...options, key: ++key }]);
+      },
+      after: (options) => {
+        if (inFront(options)) setBars((current) => [...current, { ...options, key: ++key }]);
+      },
       hide: () => setBars([]),
     };
     return () => {
@@ -76,6 +96,11 @@ export function MessageBarHost() {
 
   const shown = bars.length > 0 ? bars[0] : null;
   const ownKey = shown?.key;
+  const owner = shown?.screen;
+  useEffect(() => {
+    if (!owner) return;
+    return owner.addListener('blur', () => setBars(ended(ownKey)));
+  }, [owner, ownKey]);
 
   if (!shown) return null;
   return (

@@ -67,6 +67,7 @@ export function CeoDashboardScreen({ navigation }: ScreenProps<'CeoDashboard'>) 
       message,
       color: AppTheme.dangerColor,
       action: { label: 'Retry', onPress: () => void _loadDashboardData() },
+      screen: navigation,
     });
   };
   // The figures and the project list do not depend on each other, so they are read side by side.

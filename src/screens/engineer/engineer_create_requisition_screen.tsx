@@ -143,6 +143,7 @@ export function EngineerCreateRequisitionScreen({
           message: `Error loading stores: ${failure}`,
           durationMs: BAR_MS,
           action: { label: 'Retry', onPress: () => void storesRead.reload() },
+          screen: navigation,
         }),
     },
   );

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StackActions } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { format } from 'date-fns/format';
 import { useEffect, useEffectEvent, useState } from 'react';
@@ -114,11 +114,13 @@ async function readRecentExpenses(api: ApiService): Promise<JsonMap[]> {
 
 /** Shows each new failure of a read in a red bar with "Retry". */
 function useFailureBar(error: Error | null, onRetry: () => void) {
+  const navigation = useNavigation();
   const showFailure = useEffectEvent((failure: Error) =>
     MessageBar.show({
       message: `Error loading dashboard: ${failureText(failure)}`,
       color: AppTheme.dangerColor,
       action: { label: 'Retry', onPress: onRetry },
+      screen: navigation,
     }),
   );
   useEffect(() => {

@@ -83,6 +83,7 @@ export function OperationsDashboardScreen({ navigation }: ScreenProps<'Operation
         color: AppTheme.dangerColor,
         durationMs: 5000,
         action: { label: 'Retry', onPress: () => void _loadDashboardData() },
+        screen: navigation,
       }),
   });
 

@@ -70,6 +70,7 @@ export function ProcurementCreateLpoScreen({ navigation, route }: ScreenProps<'P
           message: `Failed to load suppliers: ${failure}`,
           color: AppTheme.dangerColor,
           action: { label: 'Retry', onPress: () => void suppliersRead.reload() },
+          screen: navigation,
         }),
     },
   );

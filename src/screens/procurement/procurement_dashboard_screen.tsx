@@ -76,6 +76,7 @@ export function ProcurementDashboardScreen({ navigation }: ScreenProps<'Procurem
         message: `Error loading dashboard: ${failure}`,
         durationMs: 5000,
         action: { label: 'Retry', onPress: () => void read.reload() },
+        screen: navigation,
       }),
   });
   const _loadDashboardData = read.reload;

@@ -80,6 +80,7 @@ export function StoresDashboardScreen({ navigation }: ScreenProps<'StoresDashboa
       color: AppTheme.dangerColor,
       durationMs: 5000,
       action: { label: 'Retry', onPress: _loadDashboardData },
+      screen: navigation,
     });
   };
   const statsRead = useScreenRead(['StoresDashboard', 'stats'], () => _readStats(apiService), { onFailure });

@@ -42,6 +42,7 @@ export function SurveyorDashboardScreen({ navigation }: ScreenProps<'SurveyorDas
       message: failure,
       color: AppTheme.dangerColor,
       action: { label: 'Retry', onPress: () => void dashboard.reload() },
+      screen: navigation,
     });
   // A failed reload keeps the figures on screen and says what went wrong in a red bar; a failed
   // first load shows its failure in place of the figures.
