@@ -123,6 +123,18 @@ export async function signOut(app: FlowContext): Promise<void> {
   await app.step('signed out');
 }
 
+/** Waits for the message bar and checks that it shows above the screen's main action, not over it. */
+export async function checkBarClearOf(page: Page, action: string): Promise<void> {
+  const bar = await (await waitVisible(page, 'message-bar')).boundingBox();
+  const button = await (await waitVisible(page, action)).boundingBox();
+  if (!bar || !button) throw new Error(`The message bar or "${action}" has no box`);
+  const barBottom = bar.y + bar.height;
+  check(
+    barBottom <= button.y + 1,
+    `The message bar (${Math.round(bar.y)} to ${Math.round(barBottom)}) covers "${action}" (from ${Math.round(button.y)})`,
+  );
+}
+
 /** Fails the flow with `message` unless `condition` holds. */
 export function check(condition: boolean, message: string): void {
   if (!condition) throw new Error(message);

@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { type ComponentProps, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { AppTheme } from './app_theme';
+import { useAnchorTop } from './message_bar_anchor';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -76,6 +77,8 @@ const ended =
 
 export function MessageBarHost() {
   const [bars, setBars] = useState<Bars>([]);
+  const anchorTop = useAnchorTop();
+  const { height } = useWindowDimensions();
   useEffect(() => {
     let key = 0;
     // A bar for a screen that is no longer in front is not shown at all.
@@ -103,6 +106,8 @@ export function MessageBarHost() {
   }, [owner, ownKey]);
 
   if (!shown) return null;
+  // Above the main action of the screen in front (its floating or bottom button), never over it.
+  const lift = anchorTop === null ? null : { bottom: Math.max(0, height - anchorTop), paddingBottom: 0 };
   return (
     <Snackbar
       key={shown.key}
@@ -112,7 +117,7 @@ export function MessageBarHost() {
       duration={shown.durationMs ?? 4000}
       action={shown.action}
       style={[styles.bar, { backgroundColor: shown.color ?? AppTheme.secondaryColor }]}
-      wrapperStyle={styles.wrapper}
+      wrapperStyle={[styles.wrapper, lift]}
     >
       <View style={styles.content}>
         {shown.icon ? <MaterialIcons name={shown.icon} size={20} color={AppTheme.palette.white} /> : null}

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Divider, FAB, TextInput } from 'react-native-paper';
+import { Appbar, Divider, TextInput } from 'react-native-paper';
 
 import type { ProductCatalog } from '../../models/product_catalog_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -11,6 +11,7 @@ import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { ScreenFab } from '../common/screen_fab';
 import { tint } from '../common/tint';
 import { matchingEntries } from './search_filter';
 
@@ -70,12 +71,10 @@ export function ProductCatalogScreen({ navigation }: ScreenProps<'ProductCatalog
           renderItem={({ item }) => <_ProductRow product={item} onPress={() => void _openForm(item)} />}
         />
       </ListStateView>
-      <FAB
+      <ScreenFab
         testID="product-add"
         accessibilityLabel="Add product"
         icon="plus"
-        color={AppTheme.palette.white}
-        style={styles.fab}
         onPress={_navigateToAddProduct}
       />
     </View>
@@ -113,5 +112,4 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, gap: 2 },
   name: { fontSize: 16, color: AppTheme.secondaryColor },
   subtitle: { fontSize: 13, color: AppTheme.greyColor },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: AppTheme.primaryColor },
 });

@@ -10,6 +10,7 @@ import { AppTheme } from '../../utils/app_theme';
 import { formatDate, formatUgx, numberText } from '../../utils/format';
 import { ListStateView } from '../../utils/list_state_view';
 import { MessageBar } from '../../utils/message_bar';
+import { MessageBarAnchor } from '../../utils/message_bar_anchor';
 import { closeWithResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
@@ -136,7 +137,7 @@ export function CeoLpoDetailScreen({ navigation, route }: ScreenProps<'CeoLpoDet
   let bottomBar: ReactNode = null;
   if (lpo !== null && isEditMode) {
     bottomBar = (
-      <View style={styles.bottomBar}>
+      <MessageBarAnchor style={styles.bottomBar}>
         <Button
           testID="ceo-lpo-save"
           mode="contained"
@@ -147,11 +148,11 @@ export function CeoLpoDetailScreen({ navigation, route }: ScreenProps<'CeoLpoDet
         >
           {isProcessing ? <ActivityIndicator size="small" color={AppTheme.palette.white} /> : 'Save Changes'}
         </Button>
-      </View>
+      </MessageBarAnchor>
     );
   } else if (lpo !== null && !isProcessing && canEdit) {
     bottomBar = (
-      <View style={styles.bottomBar}>
+      <MessageBarAnchor style={styles.bottomBar}>
         <Button
           testID="ceo-lpo-approve"
           mode="contained"
@@ -161,7 +162,7 @@ export function CeoLpoDetailScreen({ navigation, route }: ScreenProps<'CeoLpoDet
         >
           Approve LPO
         </Button>
-      </View>
+      </MessageBarAnchor>
     );
   }
 

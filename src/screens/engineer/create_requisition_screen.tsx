@@ -17,6 +17,7 @@ import { formatFixed2, numberText } from '../../utils/format';
 import type { JsonMap } from '../../utils/json_read';
 import { ListStateView } from '../../utils/list_state_view';
 import { MessageBar } from '../../utils/message_bar';
+import { MessageBarAnchor } from '../../utils/message_bar_anchor';
 import { closeWithResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
@@ -400,7 +401,7 @@ export function CreateRequisitionScreen({ navigation, route }: ScreenProps<'Crea
         </ScrollView>
       </ListStateView>
       {showForm ? (
-        <View style={styles.bottomBar}>
+        <MessageBarAnchor style={styles.bottomBar}>
           <Button
             mode="contained"
             testID="submit-requisition"
@@ -416,7 +417,7 @@ export function CreateRequisitionScreen({ navigation, route }: ScreenProps<'Crea
               'Submit Requisition'
             )}
           </Button>
-        </View>
+        </MessageBarAnchor>
       ) : null}
     </View>
   );

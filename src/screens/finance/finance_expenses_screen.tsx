@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Chip, FAB } from 'react-native-paper';
+import { Appbar, Chip } from 'react-native-paper';
 
 import type { Expense } from '../../models/expense_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -12,6 +12,7 @@ import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { ScreenFab } from '../common/screen_fab';
 import { StatusPill } from '../common/status_pill';
 import { expenseTypeColor, expenseTypeLabel } from './expense_types';
 
@@ -89,14 +90,7 @@ export function FinanceExpensesScreen({ navigation }: ScreenProps<'FinanceExpens
           refreshControl={<RefreshControl refreshing={false} onRefresh={_loadExpenses} />}
         />
       </ListStateView>
-      <FAB
-        icon="plus"
-        label="New Expense"
-        color={AppTheme.palette.white}
-        style={styles.fab}
-        onPress={() => void openForm()}
-        testID="new-expense"
-      />
+      <ScreenFab icon="plus" label="New Expense" onPress={() => void openForm()} testID="new-expense" />
     </View>
   );
 }
@@ -147,5 +141,4 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   lineText: { flexShrink: 1, fontSize: 14, color: AppTheme.secondaryColor },
   grey: { color: AppTheme.palette.grey },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: AppTheme.primaryColor },
 });

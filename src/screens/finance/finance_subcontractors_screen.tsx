@@ -9,7 +9,7 @@ import {
   type TextStyle,
   View,
 } from 'react-native';
-import { Appbar, Button, Card, Divider, FAB } from 'react-native-paper';
+import { Appbar, Button, Card, Divider } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { ApiService } from '../../services/api_service';
@@ -20,6 +20,7 @@ import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { ScreenFab } from '../common/screen_fab';
 import { StatusPill } from '../common/status_pill';
 import { AddSubcontractorDialog } from './add_subcontractor_dialog';
 import { balanceColor } from './balance_color';
@@ -88,11 +89,9 @@ export function FinanceSubcontractorsScreen({ navigation }: ScreenProps<'Finance
           }}
         />
       </ListStateView>
-      <FAB
+      <ScreenFab
         icon="plus"
         label="Add Subcontractor"
-        color={AppTheme.palette.white}
-        style={styles.fab}
         onPress={() => setAdding(true)}
         testID="add-subcontractor"
       />
@@ -222,5 +221,4 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   paid: { fontWeight: 'bold', color: AppTheme.successColor },
   detailsButton: { borderColor: AppTheme.primaryColor, borderRadius: 8 },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: AppTheme.primaryColor },
 });

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions } from '@react-navigation/native';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Card, Divider, FAB } from 'react-native-paper';
+import { Appbar, Button, Card, Divider } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { ApiService } from '../../services/api_service';
@@ -12,6 +12,7 @@ import { type JsonMap, valueText } from '../../utils/json_read';
 import { useScreenRead } from '../../utils/screen_read';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { ScreenFab } from '../common/screen_fab';
 import { StatusPill } from '../common/status_pill';
 import { AssignContractDialog } from './assign_contract_dialog';
 import { balanceColor } from './balance_color';
@@ -97,11 +98,9 @@ export function SubcontractorDetailScreen({ navigation, route }: ScreenProps<'Su
           )}
         </ScrollView>
       )}
-      <FAB
+      <ScreenFab
         icon="plus"
         label="Assign to Project"
-        color={AppTheme.palette.white}
-        style={styles.fab}
         onPress={() => setDialog({ kind: 'assign' })}
         testID="assign-contract"
       />
@@ -259,5 +258,4 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 12 },
   button: { flex: 1, borderRadius: 8 },
   outlined: { borderColor: AppTheme.primaryColor },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: AppTheme.primaryColor },
 });

@@ -11,6 +11,7 @@ import { failureText } from '../../utils/failure';
 import { formatDateOrRaw, formatUgx, numberText } from '../../utils/format';
 import { ListStateView } from '../../utils/list_state_view';
 import { MessageBar } from '../../utils/message_bar';
+import { MessageBarAnchor } from '../../utils/message_bar_anchor';
 import { closeWithResult, pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
@@ -133,7 +134,7 @@ export function OperationsRequisitionDetailScreen({
         )}
       </ListStateView>
       {openToOperations && !isProcessing ? (
-        <View style={styles.bottomBar}>
+        <MessageBarAnchor style={styles.bottomBar}>
           <Button
             testID="operations-detail-reject"
             mode="outlined"
@@ -153,7 +154,7 @@ export function OperationsRequisitionDetailScreen({
           >
             Approve
           </Button>
-        </View>
+        </MessageBarAnchor>
       ) : null}
       <_ApproveDialog
         visible={dialog?.kind === 'approve'}

@@ -10,6 +10,7 @@ import { AppTheme } from '../../utils/app_theme';
 import { formatDate, formatUgx, numberText } from '../../utils/format';
 import { ListStateView } from '../../utils/list_state_view';
 import { MessageBar } from '../../utils/message_bar';
+import { MessageBarAnchor } from '../../utils/message_bar_anchor';
 import { closeWithResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
@@ -65,7 +66,7 @@ export function ProcurementLpoDetailScreen({ navigation, route }: ScreenProps<'P
         {lpo ? <_buildBody lpo={lpo} /> : null}
       </ListStateView>
       {lpo && !isIssuing && lpo.status === 'ceo_approved' ? (
-        <View style={styles.bottomBar}>
+        <MessageBarAnchor style={styles.bottomBar}>
           <Button
             testID="procurement-lpo-issue"
             mode="contained"
@@ -75,7 +76,7 @@ export function ProcurementLpoDetailScreen({ navigation, route }: ScreenProps<'P
           >
             Issue to Supplier
           </Button>
-        </View>
+        </MessageBarAnchor>
       ) : null}
       <ConfirmDialog
         visible={confirming}

@@ -11,6 +11,7 @@ import { formatDateOrRaw, numberText, requisitionNumber } from '../../utils/form
 import { ListStateView } from '../../utils/list_state_view';
 import { closeWithResult, pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
+import { MessageBarAnchor } from '../../utils/message_bar_anchor';
 import { requisitionStatusLabel } from '../common/requisition_labels';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { tint } from '../common/tint';
@@ -85,7 +86,7 @@ export function ProcurementRequisitionDetailScreen({
         {requisition ? <_buildBody requisition={requisition} /> : null}
       </ListStateView>
       {requisition && action ? (
-        <View style={styles.bottomBar}>
+        <MessageBarAnchor style={styles.bottomBar}>
           <Button
             testID="procurement-requisition-action"
             mode="contained"
@@ -94,7 +95,7 @@ export function ProcurementRequisitionDetailScreen({
           >
             {action.label}
           </Button>
-        </View>
+        </MessageBarAnchor>
       ) : null}
     </View>
   );

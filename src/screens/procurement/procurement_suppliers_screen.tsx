@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Card, FAB } from 'react-native-paper';
+import { Appbar, Card } from 'react-native-paper';
 
 import type { Supplier } from '../../models/supplier_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -12,6 +12,7 @@ import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { ScreenFab } from '../common/screen_fab';
 import { StatusPill } from '../common/status_pill';
 import { tint } from '../common/tint';
 
@@ -57,12 +58,10 @@ export function ProcurementSuppliersScreen({ navigation }: ScreenProps<'Procurem
           )}
         />
       </ListStateView>
-      <FAB
+      <ScreenFab
         testID="procurement-new-supplier"
         icon="plus"
         label="New Supplier"
-        color={AppTheme.palette.white}
-        style={styles.fab}
         onPress={() => void _openForm(null)}
       />
     </View>
@@ -121,5 +120,4 @@ const styles = StyleSheet.create({
   category: { color: AppTheme.greyColor },
   contactLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   contactText: { color: AppTheme.greyColor, flexShrink: 1 },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: AppTheme.primaryColor },
 });

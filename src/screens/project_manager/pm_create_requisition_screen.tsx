@@ -15,6 +15,7 @@ import { AppTheme } from '../../utils/app_theme';
 import { failureText } from '../../utils/failure';
 import { formatFixed2 } from '../../utils/format';
 import { MessageBar } from '../../utils/message_bar';
+import { MessageBarAnchor } from '../../utils/message_bar_anchor';
 import { closeWithResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
@@ -344,7 +345,7 @@ export function PMCreateRequisitionScreen({ navigation, route }: ScreenProps<'PM
               onChangeText={setReason}
             />
           </ScrollView>
-          <View style={styles.bottomBar}>
+          <MessageBarAnchor style={styles.bottomBar}>
             <Button
               testID="pm-create-submit"
               mode="contained"
@@ -358,7 +359,7 @@ export function PMCreateRequisitionScreen({ navigation, route }: ScreenProps<'PM
                 'Submit Requisition'
               )}
             </Button>
-          </View>
+          </MessageBarAnchor>
         </>
       )}
     </View>

@@ -11,6 +11,7 @@ import { failureText } from '../../utils/failure';
 import { formatDate, formatUgx, numberText } from '../../utils/format';
 import { ListStateView } from '../../utils/list_state_view';
 import { MessageBar } from '../../utils/message_bar';
+import { MessageBarAnchor } from '../../utils/message_bar_anchor';
 import { closeWithResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
@@ -113,7 +114,7 @@ export function PMRequisitionApprovalScreen({ navigation, route }: ScreenProps<'
               <_ItemsCard requisition={shown} />
             </ScrollView>
             {openToDecision ? (
-              <View style={styles.actionBar}>
+              <MessageBarAnchor style={styles.actionBar}>
                 {isProcessing ? (
                   <ActivityIndicator testID="pm-approval-processing" color={AppTheme.primaryColor} />
                 ) : (
@@ -142,7 +143,7 @@ export function PMRequisitionApprovalScreen({ navigation, route }: ScreenProps<'
                     </Button>
                   </>
                 )}
-              </View>
+              </MessageBarAnchor>
             ) : null}
           </>
         ) : null}

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Card, Chip, FAB } from 'react-native-paper';
+import { Appbar, Card, Chip } from 'react-native-paper';
 
 import type { Project } from '../../models/project_model';
 import type { Requisition } from '../../models/requisition_model';
@@ -14,6 +14,7 @@ import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { ScreenFab } from '../common/screen_fab';
 import type { IconName } from '../common/icon_name';
 import { requisitionStatusLabel, statusFilterLabel } from '../common/requisition_labels';
 import { SelectField } from '../common/select_field';
@@ -141,12 +142,10 @@ export function PMRequisitionsScreen({ navigation }: ScreenProps<'PMRequisitions
           )}
         />
       </ListStateView>
-      <FAB
+      <ScreenFab
         testID="pm-requisitions-new"
         icon="plus"
         label="New Requisition"
-        color={AppTheme.palette.white}
-        style={styles.fab}
         onPress={_navigateToCreateRequisition}
       />
     </View>
@@ -276,5 +275,4 @@ const styles = StyleSheet.create({
     marginTop: 6,
   },
   total: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: AppTheme.primaryColor },
 });

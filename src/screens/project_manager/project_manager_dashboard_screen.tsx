@@ -9,7 +9,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { Appbar, Button, Card, Divider, FAB } from 'react-native-paper';
+import { Appbar, Button, Card, Divider } from 'react-native-paper';
 
 import type { Project } from '../../models/project_model';
 import type { Requisition } from '../../models/requisition_model';
@@ -28,6 +28,7 @@ import type { IconName } from '../common/icon_name';
 import { urgencyLabel } from '../common/requisition_labels';
 import { StatCard } from '../common/stat_card';
 import { tint } from '../common/tint';
+import { ScreenFab } from '../common/screen_fab';
 
 const SHOWN_COUNT = 5;
 
@@ -193,12 +194,10 @@ export function ProjectManagerDashboardScreen({ navigation }: ScreenProps<'Proje
           </Card>
         </ScrollView>
       )}
-      <FAB
+      <ScreenFab
         testID="pm-new-requisition"
         icon="plus"
         label="New Requisition"
-        color={AppTheme.palette.white}
-        style={styles.fab}
         onPress={openCreateRequisition}
       />
     </DashboardFrame>
@@ -288,5 +287,4 @@ const styles = StyleSheet.create({
   rowTitle: { fontSize: 15, fontWeight: '600', color: AppTheme.secondaryColor },
   rowSubtitle: { fontSize: 12, color: AppTheme.greyColor },
   badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: AppTheme.primaryColor },
 });

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Card, Divider, FAB } from 'react-native-paper';
+import { Appbar, Card, Divider } from 'react-native-paper';
 
 import type { ProjectMilestone } from '../../models/milestone_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -14,6 +14,7 @@ import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { ScreenFab } from '../common/screen_fab';
 import { MilestonePhoto } from './milestone_photo';
 import { dueDateLook, milestoneStatusColor, percentText, progressShare } from './milestone_status';
 import { MilestoneStatusChip } from './milestone_status_chip';
@@ -94,12 +95,10 @@ export function SurveyorMilestoneDetailScreen({ navigation, route }: ScreenProps
         )}
       </ListStateView>
       {milestone !== null && milestone.status !== 'completed' ? (
-        <FAB
+        <ScreenFab
           testID="surveyor-update-progress"
           icon="pencil"
           label="Update Progress"
-          color={AppTheme.palette.white}
-          style={styles.fab}
           onPress={() => openUpdate(milestone)}
         />
       ) : null}
@@ -313,5 +312,4 @@ const styles = StyleSheet.create({
   costRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   caption: { fontStyle: 'italic', color: AppTheme.palette.grey700 },
   fabSpace: { height: 80 },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: AppTheme.primaryColor },
 });

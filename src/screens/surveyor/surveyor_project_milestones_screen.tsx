@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Card, Divider, FAB } from 'react-native-paper';
+import { Appbar, Card, Divider } from 'react-native-paper';
 
 import type { ProjectMilestone } from '../../models/milestone_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -13,6 +13,7 @@ import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { ScreenFab } from '../common/screen_fab';
 import { tint } from '../common/tint';
 import {
   dueDateLook,
@@ -134,14 +135,7 @@ export function SurveyorProjectMilestonesScreen({
           ))}
         </ScrollView>
       </ListStateView>
-      <FAB
-        testID="surveyor-add-milestone"
-        icon="plus"
-        label="Add Milestone"
-        color={AppTheme.palette.white}
-        style={styles.fab}
-        onPress={openAdd}
-      />
+      <ScreenFab testID="surveyor-add-milestone" icon="plus" label="Add Milestone" onPress={openAdd} />
     </View>
   );
 }
@@ -269,5 +263,4 @@ const styles = StyleSheet.create({
   dueDate: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1, flexWrap: 'wrap' },
   overdue: { color: AppTheme.dangerColor, fontWeight: 'bold' },
   cost: { color: AppTheme.palette.grey700, fontWeight: '600' },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: AppTheme.primaryColor },
 });
