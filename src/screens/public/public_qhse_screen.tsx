@@ -20,7 +20,14 @@ import { AccessGate } from './access_gate';
 import { AttachmentsPanel } from './attachments_panel';
 import { MyReportsList } from './my_reports_list';
 import { openAttachmentOutside } from '../../utils/external_link';
-import { extensionOf, formatFileSize, type PickedFile, pickFiles, withPickedFiles } from './picked_files';
+import {
+  extensionOf,
+  formatFileSize,
+  knownSize,
+  type PickedFile,
+  pickFiles,
+  withPickedFiles,
+} from './picked_files';
 import { ReportBars } from './report_bars';
 import { ReportDateField } from './report_date_field';
 import { AttachmentsHeading, DescriptionBlock, DetailRow, ReportDialog } from './report_dialog';
@@ -341,6 +348,7 @@ interface AttachmentCardProps {
 }
 
 function AttachmentCard({ attachment, onDownload, testID }: AttachmentCardProps) {
+  const size = knownSize(attachment.size);
   return (
     <Card style={styles.attachmentCard} testID={testID}>
       <View style={styles.attachment}>
@@ -356,9 +364,7 @@ function AttachmentCard({ attachment, onDownload, testID }: AttachmentCardProps)
           <Text numberOfLines={1} ellipsizeMode="tail" style={styles.attachmentName}>
             {attachment.name}
           </Text>
-          {attachment.size !== null ? (
-            <Text style={styles.attachmentSize}>{formatFileSize(attachment.size)}</Text>
-          ) : null}
+          {size !== null ? <Text style={styles.attachmentSize}>{formatFileSize(size)}</Text> : null}
         </View>
         <IconButton
           icon="download"

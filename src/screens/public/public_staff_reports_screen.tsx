@@ -19,7 +19,7 @@ import { AccessGate } from './access_gate';
 import { AttachmentsPanel } from './attachments_panel';
 import { MyReportsList } from './my_reports_list';
 import { openAttachmentOutside } from '../../utils/external_link';
-import { kilobytesText, type PickedFile, pickFiles, withPickedFiles } from './picked_files';
+import { kilobytesText, knownSize, type PickedFile, pickFiles, withPickedFiles } from './picked_files';
 import { ReportBars } from './report_bars';
 import { ReportDateField } from './report_date_field';
 import { AttachmentsHeading, DescriptionBlock, DetailRow, ReportDialog } from './report_dialog';
@@ -309,6 +309,7 @@ interface AttachmentRowProps {
 }
 
 function AttachmentRow({ attachment, onDownload, testID }: AttachmentRowProps) {
+  const size = knownSize(attachment.size);
   return (
     <View style={styles.attachment} testID={testID}>
       <MaterialIcons
@@ -321,9 +322,7 @@ function AttachmentRow({ attachment, onDownload, testID }: AttachmentRowProps) {
         <Text numberOfLines={1} ellipsizeMode="tail" style={styles.attachmentName}>
           {attachment.name}
         </Text>
-        {attachment.size !== null ? (
-          <Text style={styles.attachmentSize}>{kilobytesText(attachment.size)}</Text>
-        ) : null}
+        {size !== null ? <Text style={styles.attachmentSize}>{kilobytesText(size)}</Text> : null}
       </View>
       <Tooltip title="Download">
         <IconButton

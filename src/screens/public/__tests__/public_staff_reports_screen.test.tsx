@@ -300,7 +300,8 @@ describe('PublicStaffReportsScreen report dialog', () => {
     expect(within(dialog).getByText('Attachments (4)')).toBeTruthy();
     expect(within(screen.getByTestId('report-attachment-0')).getByText('1.5 KB')).toBeTruthy();
     expect(within(screen.getByTestId('report-attachment-1')).getByText('0.5 KB')).toBeTruthy();
-    expect(within(screen.getByTestId('report-attachment-2')).getByText('0.0 KB')).toBeTruthy();
+    // Neither an attachment sent without a size nor one whose size does not read has a size line.
+    expect(within(screen.getByTestId('report-attachment-2')).queryByText(/KB$/)).toBeNull();
     expect(within(screen.getByTestId('report-attachment-3')).queryByText(/KB$/)).toBeNull();
     // By type first, else by name: the spreadsheet's type holds "doc" before "sheet".
     expect([0, 1, 2, 3].map(attachmentIcon)).toEqual([
