@@ -11,6 +11,7 @@ import { PublicReportService } from '../../services/public_report_service';
 import { AppTheme } from '../../utils/app_theme';
 import { failureText } from '../../utils/failure';
 import { formatDate } from '../../utils/format';
+import { readList } from '../../utils/json_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
@@ -131,7 +132,7 @@ export function PublicStaffReportsScreen({ navigation }: ScreenProps<'PublicStaf
         const result = await reportService.getMyStaffReports(accessCode.trim(), trimmedEmail);
         if (!stillShown()) return;
         if (result.success) {
-          setMyReports(result.data.map(StaffReport.fromJson));
+          setMyReports(readList(result.data, StaffReport.fromJson, 'data'));
           setShowSubmitForm(false);
         } else {
           ReportBars.failure(result.message || 'Failed to load reports');

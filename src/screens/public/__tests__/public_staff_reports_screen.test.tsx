@@ -254,6 +254,18 @@ describe('PublicStaffReportsScreen My Reports', () => {
     expect(screen.getByText('Enter your email and tap "My Reports" to view')).toBeTruthy();
   });
 
+  it.each([
+    ['data that is a map', { id: 1 }, 'Error: Exception: "data" must be a list, got object {"id":1}'],
+    ['data holding a text', ['x'], 'Error: Exception: "data" must be a list of objects, got string "x"'],
+  ])('tells of %s with "Error: " and stays on the form', async (_what, data, text) => {
+    stub.on('POST', '/public/staff-reports/my-reports', { json: { success: true, data } });
+    openUnlocked();
+    type('report-email', 'amos@site.ug');
+    fireEvent.press(screen.getByTestId('show-my-reports'));
+    expect(await barShowing(text)).toBe(AppTheme.palette.red);
+    expect(screen.getByTestId('report-form')).toBeTruthy();
+  });
+
   it('stays on the form when the list cannot be loaded', async () => {
     stub.on('POST', '/public/staff-reports/my-reports', { status: 500, body: 'down' });
     openUnlocked();
