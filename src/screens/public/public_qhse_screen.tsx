@@ -19,6 +19,7 @@ import { tint } from '../common/tint';
 import { AccessGate } from './access_gate';
 import { AttachmentsPanel } from './attachments_panel';
 import { MyReportsList } from './my_reports_list';
+import { useMyReportsRead } from './my_reports_read';
 import { openAttachmentOutside } from '../../utils/external_link';
 import {
   extensionOf,
@@ -69,11 +70,18 @@ export function PublicQhseScreen({ navigation }: ScreenProps<'PublicQhse'>) {
   const [selectedReportType, setSelectedReportType] = useState('safety');
   const [isAuthenticated, setIsAuthenticated] = useState(false);
   const [showSubmitForm, setShowSubmitForm] = useState(true);
-  const [myReports, setMyReports] = useState<QhseReport[]>([]);
   const [selectedFiles, setSelectedFiles] = useState<PickedFile[]>([]);
   const [errors, setErrors] = useState<FieldErrors<RequiredField>>({});
   const [openReport, setOpenReport] = useState<QhseReport | null>(null);
-  const { busy: isLoading, guard } = useSubmitGuard();
+  const { busy: isSubmitting, guard } = useSubmitGuard();
+  const myReportsRead = useMyReportsRead(
+    'PublicQhse',
+    () => reportService.getMyQhseReports(accessCode.trim(), email.trim() === '' ? null : email.trim()),
+    () => setShowSubmitForm(false),
+  );
+  const myReports = myReportsRead.reports;
+  // One busy flag for both the submission and the loading of "My Reports".
+  const isLoading = isSubmitting || myReportsRead.isLoading;
 
   const _authenticate = () => {
     if (accessCode.trim() === Settings.qhseAccessCode) {
@@ -139,25 +147,7 @@ export function PublicQhseScreen({ navigation }: ScreenProps<'PublicQhse'>) {
    * Asks with the e-mail when one is typed. The server refuses a list without one, and that
    * refusal is what shows: never a list of everyone's reports.
    */
-  const _loadMyReports = () =>
-    guard(async (stillShown) => {
-      const trimmedEmail = email.trim();
-      try {
-        const result = await reportService.getMyQhseReports(
-          accessCode.trim(),
-          trimmedEmail === '' ? null : trimmedEmail,
-        );
-        if (!stillShown()) return;
-        if (result.success) {
-          setMyReports(result.data);
-          setShowSubmitForm(false);
-        } else {
-          ReportBars.failure(result.message || 'Failed to load reports');
-        }
-      } catch (caught) {
-        if (stillShown()) ReportBars.failure(`Error: ${failureText(caught)}`);
-      }
-    });
+  const _loadMyReports = myReportsRead.load;
 
   const _downloadAttachment = async (attachment: QhseReportAttachment) => {
     try {

@@ -19,6 +19,7 @@ import { SelectField } from '../common/select_field';
 import { AccessGate } from './access_gate';
 import { AttachmentsPanel } from './attachments_panel';
 import { MyReportsList } from './my_reports_list';
+import { useMyReportsRead } from './my_reports_read';
 import { openAttachmentOutside } from '../../utils/external_link';
 import { kilobytesText, knownSize, type PickedFile, pickFiles, withPickedFiles } from './picked_files';
 import { ReportBars } from './report_bars';
@@ -59,11 +60,23 @@ export function PublicStaffReportsScreen({ navigation }: ScreenProps<'PublicStaf
   const [selectedReportType, setSelectedReportType] = useState('daily');
   const [isAuthenticated, setIsAuthenticated] = useState(false);
   const [showSubmitForm, setShowSubmitForm] = useState(true);
-  const [myReports, setMyReports] = useState<StaffReport[]>([]);
   const [selectedFiles, setSelectedFiles] = useState<PickedFile[]>([]);
   const [errors, setErrors] = useState<FieldErrors<RequiredField>>({});
   const [openReport, setOpenReport] = useState<StaffReport | null>(null);
-  const { busy: isLoading, guard } = useSubmitGuard();
+  const { busy: isSubmitting, guard } = useSubmitGuard();
+  const myReportsRead = useMyReportsRead(
+    'PublicStaffReports',
+    async () => {
+      const result = await reportService.getMyStaffReports(accessCode.trim(), email.trim());
+      return result.success
+        ? { success: true, data: readList(result.data, StaffReport.fromJson, 'data') }
+        : result;
+    },
+    () => setShowSubmitForm(false),
+  );
+  const myReports = myReportsRead.reports;
+  // One busy flag for both the submission and the loading of "My Reports".
+  const isLoading = isSubmitting || myReportsRead.isLoading;
 
   const _authenticate = () => {
     if (accessCode.trim() === Settings.staffAccessCode) {
@@ -122,25 +135,11 @@ export function PublicStaffReportsScreen({ navigation }: ScreenProps<'PublicStaf
   };
 
   const _loadMyReports = () => {
-    const trimmedEmail = email.trim();
-    if (trimmedEmail === '') {
+    if (email.trim() === '') {
       ReportBars.hint('Please enter your email to view your reports');
       return;
     }
-    void guard(async (stillShown) => {
-      try {
-        const result = await reportService.getMyStaffReports(accessCode.trim(), trimmedEmail);
-        if (!stillShown()) return;
-        if (result.success) {
-          setMyReports(readList(result.data, StaffReport.fromJson, 'data'));
-          setShowSubmitForm(false);
-        } else {
-          ReportBars.failure(result.message || 'Failed to load reports');
-        }
-      } catch (caught) {
-        if (stillShown()) ReportBars.failure(`Error: ${failureText(caught)}`);
-      }
-    });
+    myReportsRead.load();
   };
 
   const _downloadAttachment = async (attachment: StaffReportAttachment) => {

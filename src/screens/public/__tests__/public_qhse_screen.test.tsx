@@ -13,6 +13,7 @@ import {
   barShowing,
   listedFiles,
   pickedAsset,
+  pressMyReportsTwice,
   type,
   unlockWith,
   valueOf,
@@ -167,6 +168,16 @@ describe('PublicQhseScreen My Reports', () => {
     expect(await barShowing('The staff_email field is required.')).toBe(AppTheme.palette.red);
     expect(stub.last.json()).toEqual({ access_code: CODE });
     expect(screen.getByTestId('report-form')).toBeTruthy();
+  });
+
+  it('loads again while a load runs, and shows the later answer only', async () => {
+    openUnlocked();
+    await pressMyReportsTwice(stub, LIST, [
+      [reportJson({ title: 'Asked first' })],
+      [reportJson({ title: 'Asked again' })],
+    ]);
+    expect(screen.getByText('Asked again')).toBeTruthy();
+    expect(screen.queryByText('Asked first')).toBeNull();
   });
 
   it('lists the reports of the e-mail and opens one', async () => {

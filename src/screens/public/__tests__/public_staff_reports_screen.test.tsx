@@ -13,6 +13,7 @@ import {
   barShowing,
   listedFiles,
   pickedAsset,
+  pressMyReportsTwice,
   type,
   unlockWith,
   valueOf,
@@ -245,6 +246,17 @@ describe('PublicStaffReportsScreen My Reports', () => {
 
     fireEvent.press(screen.getByTestId('show-submit-form'));
     expect(valueOf('report-email')).toBe('amos@site.ug');
+  });
+
+  it('loads again while a load runs, and shows the later answer only', async () => {
+    openUnlocked();
+    type('report-email', 'amos@site.ug');
+    await pressMyReportsTwice(stub, '/public/staff-reports/my-reports', [
+      [reportJson({ title: 'Asked first' })],
+      [reportJson({ title: 'Asked again' })],
+    ]);
+    expect(screen.getByText('Asked again')).toBeTruthy();
+    expect(screen.queryByText('Asked first')).toBeNull();
   });
 
   it('shows "No reports found" for an empty list', async () => {
