@@ -136,6 +136,7 @@ export function AdminStaffReportsScreen({ navigation }: ScreenProps<'AdminStaffR
       <View style={styles.screen} testID="admin-staff-reports-screen">
         <ScreenAppBar title="Staff Reports" onBack={navigation.goBack}>
           <Appbar.Action
+            accessibilityLabel="Filter by type"
             testID="staff-reports-filter"
             icon={selectedType === null ? 'filter-outline' : 'filter'}
             // The chosen filter's orange icon stands on a white disc, to be seen on the orange bar.
@@ -144,6 +145,7 @@ export function AdminStaffReportsScreen({ navigation }: ScreenProps<'AdminStaffR
             onPress={() => setFilterOpen(true)}
           />
           <Appbar.Action
+            accessibilityLabel="Refresh"
             testID="staff-reports-refresh"
             icon="refresh"
             color={AppTheme.palette.white}

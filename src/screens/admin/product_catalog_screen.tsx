@@ -10,6 +10,7 @@ import { AppTheme } from '../../utils/app_theme';
 import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
+import { fieldIcon } from '../common/field_icon';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { ScreenFab } from '../common/screen_fab';
 import { tint } from '../common/tint';
@@ -50,7 +51,7 @@ export function ProductCatalogScreen({ navigation }: ScreenProps<'ProductCatalog
           accessibilityLabel="Search products"
           mode="outlined"
           placeholder="Search products..."
-          left={<TextInput.Icon icon="magnify" />}
+          left={fieldIcon('magnify')}
           value={search}
           onChangeText={setSearch}
         />

@@ -10,6 +10,7 @@ import { AppTheme } from '../../utils/app_theme';
 import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
+import { fieldIcon } from '../common/field_icon';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { ScreenFab } from '../common/screen_fab';
 import { tint } from '../common/tint';
@@ -47,7 +48,7 @@ export function UserListScreen({ navigation }: ScreenProps<'UserList'>) {
           accessibilityLabel="Search users"
           mode="outlined"
           placeholder="Search users..."
-          left={<TextInput.Icon icon="magnify" />}
+          left={fieldIcon('magnify')}
           value={search}
           onChangeText={setSearch}
         />

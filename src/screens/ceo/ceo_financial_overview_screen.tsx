@@ -50,12 +50,14 @@ export function CeoFinancialOverviewScreen({ navigation }: ScreenProps<'CeoFinan
     <View style={styles.screen} testID="ceo-financial-overview-screen">
       <ScreenAppBar title="Financial Overview" onBack={navigation.goBack}>
         <Appbar.Action
+          accessibilityLabel="Refresh"
           testID="ceo-finance-refresh"
           icon="refresh"
           color={AppTheme.palette.white}
           onPress={_loadFinancialData}
         />
         <Appbar.Action
+          accessibilityLabel="Export report"
           testID="ceo-finance-export"
           icon="download"
           color={AppTheme.palette.white}

@@ -66,6 +66,7 @@ export function CeoProjectsScreen({ navigation }: ScreenProps<'CeoProjects'>) {
       <View style={styles.screen} testID="ceo-projects-screen">
         <ScreenAppBar title="All Projects" onBack={navigation.goBack}>
           <Appbar.Action
+            accessibilityLabel="Refresh"
             testID="ceo-projects-refresh"
             icon="refresh"
             color={AppTheme.palette.white}

@@ -52,6 +52,7 @@ export function CeoReportsScreen({ navigation }: ScreenProps<'CeoReports'>) {
     <View style={styles.screen} testID="ceo-reports-screen">
       <ScreenAppBar title="Executive Reports" onBack={navigation.goBack}>
         <Appbar.Action
+          accessibilityLabel="Refresh"
           testID="ceo-reports-refresh"
           icon="refresh"
           color={AppTheme.palette.white}

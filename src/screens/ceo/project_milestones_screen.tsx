@@ -41,6 +41,7 @@ export function ProjectMilestonesScreen({ navigation, route }: ScreenProps<'Proj
     <View style={styles.screen} testID="project-milestones-screen">
       <ScreenAppBar title={`${projectName} - Milestones`} onBack={navigation.goBack}>
         <Appbar.Action
+          accessibilityLabel="Refresh"
           testID="milestones-refresh"
           icon="refresh"
           color={AppTheme.palette.white}
@@ -147,6 +148,7 @@ function _MilestoneCard({
             <Pressable
               testID={`milestone-photo-${index}`}
               accessibilityRole="imagebutton"
+              accessibilityLabel="Open photo"
               onPress={() => onPhoto([photoPath])}
             >
               <StoredPhoto

@@ -21,6 +21,7 @@ import { MessageBarAnchor } from '../../utils/message_bar_anchor';
 import { closeWithResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
+import { fieldIcon } from '../common/field_icon';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { SelectField } from '../common/select_field';
 import { tint } from '../common/tint';
@@ -322,7 +323,7 @@ export function CreateRequisitionScreen({ navigation, route }: ScreenProps<'Crea
                   setSearchText(text);
                   setSuggestionsOpen(true);
                 }}
-                left={<TextInput.Icon icon="magnify" />}
+                left={fieldIcon('magnify')}
                 right={
                   searchText.length > 0 ? (
                     <TextInput.Icon
@@ -388,7 +389,7 @@ export function CreateRequisitionScreen({ navigation, route }: ScreenProps<'Crea
               testID="reason-field"
               accessibilityLabel="Reason / Notes (Optional)"
               label="Reason / Notes (Optional)"
-              left={<TextInput.Icon icon="note-text-outline" />}
+              left={fieldIcon('note-text-outline')}
               value={reasonText}
               onChangeText={setReasonText}
               multiline

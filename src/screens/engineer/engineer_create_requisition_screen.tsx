@@ -22,6 +22,7 @@ import { MessageBar } from '../../utils/message_bar';
 import { closeWithResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
+import { fieldIcon } from '../common/field_icon';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { SelectField } from '../common/select_field';
@@ -402,7 +403,7 @@ export function EngineerCreateRequisitionScreen({
             onSelectionChange={_onSearchChanged}
             placeholder={searchHint}
             disabled={!searchEnabled}
-            left={<TextInput.Icon icon="magnify" />}
+            left={fieldIcon('magnify')}
             right={
               searchText.length > 0 ? (
                 <TextInput.Icon

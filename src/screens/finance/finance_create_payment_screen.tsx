@@ -172,6 +172,7 @@ export function FinanceCreatePaymentScreen({ navigation, route }: ScreenProps<'F
           <View>
             <TextInput
               mode="outlined"
+              accessibilityLabel="Additional Costs Description"
               label="Additional Costs Description"
               placeholder="Describe the additional costs"
               value={additionalCostsDescription}
@@ -212,6 +213,7 @@ export function FinanceCreatePaymentScreen({ navigation, route }: ScreenProps<'F
         </Pressable>
         <TextInput
           mode="outlined"
+          accessibilityLabel="Reference Number (Optional)"
           label="Reference Number (Optional)"
           placeholder="e.g., Transaction ID, Cheque Number"
           value={referenceNumber}
@@ -222,6 +224,7 @@ export function FinanceCreatePaymentScreen({ navigation, route }: ScreenProps<'F
         />
         <TextInput
           mode="outlined"
+          accessibilityLabel="Notes (Optional)"
           label="Notes (Optional)"
           placeholder="Additional payment information"
           value={notes}

@@ -50,6 +50,7 @@ export function FinanceExpensesScreen({ navigation }: ScreenProps<'FinanceExpens
           icon="refresh"
           color={AppTheme.palette.white}
           onPress={_loadExpenses}
+          accessibilityLabel="Refresh"
           testID="appbar-refresh"
         />
       </ScreenAppBar>

@@ -33,6 +33,7 @@ export function FinancePaymentDetailScreen({ navigation, route }: ScreenProps<'F
           icon="refresh"
           color={AppTheme.palette.white}
           onPress={_loadPayment}
+          accessibilityLabel="Refresh"
           testID="appbar-refresh"
         />
       </ScreenAppBar>

@@ -48,6 +48,7 @@ export function FinancePaymentsScreen({ navigation }: ScreenProps<'FinancePaymen
           icon="refresh"
           color={AppTheme.palette.white}
           onPress={_loadPayments}
+          accessibilityLabel="Refresh"
           testID="appbar-refresh"
         />
       </ScreenAppBar>

@@ -45,6 +45,7 @@ export function FinancePendingPaymentsScreen({ navigation }: ScreenProps<'Financ
           icon="refresh"
           color={AppTheme.palette.white}
           onPress={_loadPendingPayments}
+          accessibilityLabel="Refresh"
           testID="appbar-refresh"
         />
       </ScreenAppBar>

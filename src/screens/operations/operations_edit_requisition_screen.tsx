@@ -14,6 +14,7 @@ import { MessageBar } from '../../utils/message_bar';
 import { closeWithResult } from '../../utils/navigation_result';
 import { decimalInputPrefix } from '../../utils/number_input';
 import { useSubmitGuard } from '../../utils/submit_guard';
+import { fieldIcon } from '../common/field_icon';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { SelectField } from '../common/select_field';
 import { tint } from '../common/tint';
@@ -180,7 +181,7 @@ export function OperationsEditRequisitionScreen({
             numberOfLines={3}
             autoCapitalize="sentences"
             placeholder="Enter reason for requisition..."
-            left={<TextInput.Icon icon="note-text-outline" />}
+            left={fieldIcon('note-text-outline')}
             value={reason}
             onChangeText={setReason}
             error={errors.reason !== null}
@@ -278,6 +279,7 @@ function _ItemCard({
         <View style={styles.fields}>
           <View style={styles.field}>
             <TextInput
+              accessibilityLabel="Quantity *"
               testID={`operations-edit-quantity-${line.id}`}
               mode="outlined"
               dense
@@ -296,6 +298,7 @@ function _ItemCard({
           </View>
           <View style={styles.field}>
             <TextInput
+              accessibilityLabel="Unit Price *"
               testID={`operations-edit-price-${line.id}`}
               mode="outlined"
               dense

@@ -109,6 +109,7 @@ export function OperationsQhseReportDetailScreen({
                   <Text style={styles.value}>{_attachmentTitle(attachment)}</Text>
                 </View>
                 <IconButton
+                  accessibilityLabel="Download"
                   testID={`qhse-attachment-${index}-download`}
                   icon="download"
                   iconColor={AppTheme.primaryColor}

@@ -44,12 +44,14 @@ export function OperationsQhseReportsScreen({ navigation }: ScreenProps<'Operati
     <View style={styles.screen} testID="qhse-reports-screen">
       <ScreenAppBar title="QHSE Reports" onBack={navigation.goBack}>
         <Appbar.Action
+          accessibilityLabel="Filter by type"
           testID="qhse-reports-filter"
           icon={selectedType === null ? 'filter-outline' : 'filter'}
           color={AppTheme.palette.white}
           onPress={_showFilterDialog}
         />
         <Appbar.Action
+          accessibilityLabel="Refresh"
           testID="qhse-reports-refresh"
           icon="refresh"
           color={AppTheme.palette.white}

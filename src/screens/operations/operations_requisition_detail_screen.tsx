@@ -318,6 +318,7 @@ function RejectionReasonDialog({ onAnswer }: { onAnswer: (reason: string | null)
         <Dialog.Content style={styles.dialogContent}>
           <Paragraph>Please provide a reason for rejection:</Paragraph>
           <TextInput
+            accessibilityLabel="Rejection Reason *"
             testID="operations-reject-reason"
             mode="outlined"
             label="Rejection Reason *"

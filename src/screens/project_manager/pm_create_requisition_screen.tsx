@@ -271,6 +271,7 @@ export function PMCreateRequisitionScreen({ navigation, route }: ScreenProps<'PM
               right={
                 isSearching ? (
                   <TextInput.Icon
+                    accessibilityLabel="Searching"
                     icon={() => <ActivityIndicator size="small" color={AppTheme.primaryColor} />}
                   />
                 ) : (

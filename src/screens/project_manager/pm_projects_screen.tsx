@@ -10,6 +10,7 @@ import { AppTheme } from '../../utils/app_theme';
 import { formatDate, formatUgx } from '../../utils/format';
 import { ListStateView } from '../../utils/list_state_view';
 import { useScreenRead } from '../../utils/screen_read';
+import { fieldIcon } from '../common/field_icon';
 import { StatusPill } from '../common/status_pill';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { tint } from '../common/tint';
@@ -56,12 +57,13 @@ export function PMProjectsScreen({ navigation }: ScreenProps<'PMProjects'>) {
       </ScreenAppBar>
       <View style={styles.search}>
         <TextInput
+          accessibilityLabel="Search projects"
           testID="pm-projects-search"
           mode="flat"
           placeholder="Search by name or code..."
           value={searchText}
           onChangeText={setSearchText}
-          left={<TextInput.Icon icon="magnify" />}
+          left={fieldIcon('magnify')}
           right={
             searchText.length > 0 ? (
               <TextInput.Icon

@@ -11,6 +11,7 @@ import { parseInteger } from '../../utils/json_read';
 import { MessageBar } from '../../utils/message_bar';
 import { closeWithResult } from '../../utils/navigation_result';
 import { useSubmitGuard } from '../../utils/submit_guard';
+import { fieldIcon } from '../common/field_icon';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { tint } from '../common/tint';
 import { quantityText } from './stock_status';
@@ -142,6 +143,7 @@ export function StoresAdjustStockScreen({ navigation, route }: ScreenProps<'Stor
         />
         <View>
           <TextInput
+            accessibilityLabel={adjustment.fieldLabel}
             testID="stores-adjust-quantity"
             mode="outlined"
             label={adjustment.fieldLabel}
@@ -149,7 +151,7 @@ export function StoresAdjustStockScreen({ navigation, route }: ScreenProps<'Stor
             value={quantity}
             onChangeText={(text) => setQuantity(text.replace(/\D/g, ''))}
             error={error !== null}
-            left={<TextInput.Icon icon={adjustment.fieldIcon} />}
+            left={fieldIcon(adjustment.fieldIcon)}
             right={<TextInput.Affix text={item.unit} />}
           />
           {error !== null ? (
@@ -170,11 +172,12 @@ export function StoresAdjustStockScreen({ navigation, route }: ScreenProps<'Stor
           </View>
         ) : null}
         <TextInput
+          accessibilityLabel="Notes (Optional)"
           testID="stores-adjust-notes"
           mode="outlined"
           label="Notes (Optional)"
           placeholder="Reason for adjustment"
-          left={<TextInput.Icon icon="note-text-outline" />}
+          left={fieldIcon('note-text-outline')}
           multiline
           numberOfLines={3}
           autoCapitalize="sentences"

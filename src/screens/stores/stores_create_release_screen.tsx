@@ -13,6 +13,7 @@ import { type JsonMap, isJsonMap, parseNumber, valueText } from '../../utils/jso
 import { MessageBar } from '../../utils/message_bar';
 import { closeWithResult } from '../../utils/navigation_result';
 import { useSubmitGuard } from '../../utils/submit_guard';
+import { fieldIcon } from '../common/field_icon';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { StatusPill } from '../common/status_pill';
@@ -164,11 +165,12 @@ export function StoresCreateReleaseScreen({ navigation, route }: ScreenProps<'St
           ))
         )}
         <TextInput
+          accessibilityLabel="Notes (Optional)"
           testID="stores-release-notes"
           mode="outlined"
           label="Notes (Optional)"
           placeholder="Additional notes for this release"
-          left={<TextInput.Icon icon="note-text-outline" />}
+          left={fieldIcon('note-text-outline')}
           multiline
           numberOfLines={3}
           autoCapitalize="sentences"
@@ -237,6 +239,7 @@ function _buildItemCard({ item, text, error, onChange }: ItemCardProps) {
         <View style={styles.fieldRow}>
           <View style={styles.field}>
             <TextInput
+              accessibilityLabel="Quantity to Release *"
               testID={`stores-release-quantity-${item.id}`}
               mode="outlined"
               label="Quantity to Release *"

@@ -129,6 +129,7 @@ export function StoresDashboardScreen({ navigation }: ScreenProps<'StoresDashboa
       }))}
       actions={
         <Appbar.Action
+          accessibilityLabel="Notifications"
           testID="appbar-notifications"
           icon="bell-outline"
           color={AppTheme.palette.white}

@@ -11,6 +11,7 @@ import { formatUgx, numberText } from '../../utils/format';
 import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
+import { fieldIcon } from '../common/field_icon';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { StatusPill } from '../common/status_pill';
 import { quantityText, stockStatus } from './stock_status';
@@ -50,10 +51,11 @@ export function StoresInventoryScreen({ navigation }: ScreenProps<'StoresInvento
       </ScreenAppBar>
       <View style={styles.search}>
         <TextInput
+          accessibilityLabel="Search inventory"
           testID="stores-inventory-search"
           mode="outlined"
           placeholder="Search inventory..."
-          left={<TextInput.Icon icon="magnify" />}
+          left={fieldIcon('magnify')}
           value={searchQuery}
           onChangeText={setSearchQuery}
         />

@@ -14,6 +14,7 @@ import { MessageBar } from '../../utils/message_bar';
 import { closeWithResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
+import { fieldIcon } from '../common/field_icon';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { tint } from '../common/tint';
@@ -155,11 +156,12 @@ export function StoresReceiveLpoScreen({ navigation, route }: ScreenProps<'Store
           ))
         )}
         <TextInput
+          accessibilityLabel="Receiving Notes (Optional)"
           testID="stores-receive-notes"
           mode="outlined"
           label="Receiving Notes (Optional)"
           placeholder="Condition of items, delivery remarks, etc."
-          left={<TextInput.Icon icon="note-text-outline" />}
+          left={fieldIcon('note-text-outline')}
           multiline
           numberOfLines={3}
           autoCapitalize="sentences"
@@ -221,6 +223,7 @@ function _buildItemCard({ item, text, error, onChange }: ItemCardProps) {
         <View style={styles.fieldRow}>
           <View style={styles.field}>
             <TextInput
+              accessibilityLabel="Quantity Received *"
               testID={`stores-receive-quantity-${item.id}`}
               mode="outlined"
               dense

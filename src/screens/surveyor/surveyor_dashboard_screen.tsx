@@ -88,6 +88,7 @@ export function SurveyorDashboardScreen({ navigation }: ScreenProps<'SurveyorDas
       }))}
       actions={
         <Appbar.Action
+          accessibilityLabel="Notifications"
           testID="appbar-notifications"
           icon="bell-outline"
           color={AppTheme.palette.white}

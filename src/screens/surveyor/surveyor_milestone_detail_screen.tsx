@@ -43,6 +43,7 @@ export function SurveyorMilestoneDetailScreen({ navigation, route }: ScreenProps
     <View style={styles.screen} testID="surveyor-milestone-detail-screen">
       <ScreenAppBar title="Milestone Details" onBack={navigation.goBack}>
         <Appbar.Action
+          accessibilityLabel="Refresh"
           testID="surveyor-milestone-refresh"
           icon="refresh"
           color={AppTheme.palette.white}

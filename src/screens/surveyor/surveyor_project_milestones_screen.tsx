@@ -73,6 +73,7 @@ export function SurveyorProjectMilestonesScreen({
     <View style={styles.screen} testID="surveyor-project-milestones-screen">
       <ScreenAppBar title={project.name} onBack={navigation.goBack}>
         <Appbar.Action
+          accessibilityLabel="Refresh"
           testID="surveyor-milestones-refresh"
           icon="refresh"
           color={AppTheme.palette.white}

@@ -44,6 +44,7 @@ export function SurveyorProjectsScreen({ navigation }: ScreenProps<'SurveyorProj
     <View style={styles.screen} testID="surveyor-projects-screen">
       <ScreenAppBar title="My Projects" onBack={navigation.goBack}>
         <Appbar.Action
+          accessibilityLabel="Refresh"
           testID="surveyor-projects-refresh"
           icon="refresh"
           color={AppTheme.palette.white}

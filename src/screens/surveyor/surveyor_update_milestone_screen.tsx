@@ -13,6 +13,7 @@ import { parseNumber } from '../../utils/json_read';
 import { MessageBar } from '../../utils/message_bar';
 import { closeWithResult } from '../../utils/navigation_result';
 import { useSubmitGuard } from '../../utils/submit_guard';
+import { fieldIcon } from '../common/field_icon';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { SelectField } from '../common/select_field';
 import { tint } from '../common/tint';
@@ -188,13 +189,14 @@ export function SurveyorUpdateMilestoneScreen({ navigation, route }: ScreenProps
 
         <Text style={styles.heading}>Actual Cost (UGX)</Text>
         <TextInput
+          accessibilityLabel="Actual Cost (UGX)"
           testID="milestone-actual-cost"
           mode="outlined"
           placeholder="Enter actual cost"
           keyboardType="decimal-pad"
           value={actualCost}
           onChangeText={setActualCost}
-          left={<TextInput.Icon icon="cash" />}
+          left={fieldIcon('cash')}
           error={costError !== null}
         />
         {costError ? (
@@ -210,6 +212,7 @@ export function SurveyorUpdateMilestoneScreen({ navigation, route }: ScreenProps
 
         <Text style={styles.heading}>Progress Notes</Text>
         <TextInput
+          accessibilityLabel="Progress Notes"
           testID="milestone-notes"
           mode="outlined"
           placeholder="Describe the current progress..."
@@ -255,6 +258,7 @@ export function SurveyorUpdateMilestoneScreen({ navigation, route }: ScreenProps
           </Button>
         </View>
         <TextInput
+          accessibilityLabel="Photo Caption (Optional)"
           testID="milestone-caption"
           mode="outlined"
           label="Photo Caption (Optional)"
