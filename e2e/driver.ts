@@ -10,7 +10,10 @@ export interface FlowContext {
   api: MockServer;
   appUrl: string;
   demoPassword: string;
-  /** Saves a screenshot of the page as it is now, named after the step. */
+  /**
+   * Saves a screenshot of the page as it is now, named after the step, then fails when a control
+   * on the page has no accessible name (see accessible_names.ts).
+   */
   step(name: string): Promise<void>;
 }
 
