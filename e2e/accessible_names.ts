@@ -113,7 +113,7 @@ export async function screenInFront(page: Page): Promise<string> {
  * The flows run through a compiler that wraps named functions in a helper of its own; the page
  * gets a helper of that name too, so that the functions above run there unchanged.
  */
-async function acceptNamedFunctions(page: Page): Promise<void> {
+export async function acceptNamedFunctions(page: Page): Promise<void> {
   await page.evaluate('globalThis.__name = globalThis.__name || ((target) => target)');
 }
 

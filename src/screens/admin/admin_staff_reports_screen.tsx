@@ -21,6 +21,7 @@ import { formatDate } from '../../utils/format';
 import { type JsonMap, readList, valueText } from '../../utils/json_read';
 import { MessageBar } from '../../utils/message_bar';
 import { useScreenRead } from '../../utils/screen_read';
+import { ServerText } from '../common/server_text';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { tint } from '../common/tint';
 import { StaffReportFilterDialog } from './staff_report_filter_dialog';
@@ -201,10 +202,10 @@ function _ReportCard({
         <MaterialIcons name="description" size={24} color={AppTheme.primaryColor} />
       </View>
       <View style={styles.grow}>
-        <Text style={styles.title}>{report.title}</Text>
+        <ServerText style={styles.title}>{report.title}</ServerText>
         <View style={styles.meta}>
           <MaterialIcons name="person" size={14} color={AppTheme.greyColor} />
-          <Text style={styles.grey}>{report.staffName}</Text>
+          <ServerText style={styles.grey}>{report.staffName}</ServerText>
           <MaterialIcons name="calendar-today" size={14} color={AppTheme.greyColor} />
           <Text style={styles.grey}>{formatDate(report.reportDate, REPORT_DATE_PATTERN)}</Text>
         </View>

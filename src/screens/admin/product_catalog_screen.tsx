@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Divider, TextInput } from 'react-native-paper';
 
 import type { ProductCatalog } from '../../models/product_catalog_model';
@@ -10,6 +10,7 @@ import { AppTheme } from '../../utils/app_theme';
 import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
+import { ServerText } from '../common/server_text';
 import { fieldIcon } from '../common/field_icon';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { ScreenFab } from '../common/screen_fab';
@@ -89,8 +90,8 @@ function _ProductRow({ product, onPress }: { product: ProductCatalog; onPress: (
         <MaterialIcons name="inventory" size={22} color={AppTheme.primaryColor} />
       </View>
       <View style={styles.rowText}>
-        <Text style={styles.name}>{product.name}</Text>
-        <Text style={styles.subtitle}>{`${product.sku} • ${product.unit}`}</Text>
+        <ServerText style={styles.name}>{product.name}</ServerText>
+        <ServerText style={styles.subtitle}>{`${product.sku} • ${product.unit}`}</ServerText>
       </View>
       <MaterialIcons name="arrow-forward-ios" size={16} color={AppTheme.palette.grey} />
     </Pressable>

@@ -10,6 +10,7 @@ import { AppTheme } from '../../utils/app_theme';
 import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
+import { ServerText } from '../common/server_text';
 import { fieldIcon } from '../common/field_icon';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { ScreenFab } from '../common/screen_fab';
@@ -82,8 +83,8 @@ function _UserRow({ user, onPress }: { user: User; onPress: () => void }) {
         <Text style={styles.avatarText}>{initial}</Text>
       </View>
       <View style={styles.rowText}>
-        <Text style={styles.name}>{user.name}</Text>
-        <Text style={styles.email}>{user.email}</Text>
+        <ServerText style={styles.name}>{user.name}</ServerText>
+        <ServerText style={styles.email}>{user.email}</ServerText>
         <RoleBadge role={user.role} testID={`user-role-${user.id}`} />
       </View>
       <MaterialIcons name="arrow-forward-ios" size={16} color={AppTheme.palette.grey} />

@@ -10,6 +10,7 @@ import { type JsonMap, valueText } from '../../utils/json_read';
 import { ListStateView } from '../../utils/list_state_view';
 import { useScreenRead } from '../../utils/screen_read';
 import { storedFileAddress } from '../../utils/stored_file_address';
+import { ServerText } from '../common/server_text';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { StatusPill } from '../common/status_pill';
 import { tint } from '../common/tint';
@@ -98,7 +99,7 @@ function _MilestoneCard({
         <View style={styles.header}>
           <MaterialIcons name="flag" size={24} color={color} />
           <View style={styles.headerText}>
-            <Text style={styles.title}>{title}</Text>
+            <ServerText style={styles.title}>{title}</ServerText>
             {updated !== undefined ? (
               <Text style={styles.small}>{`Updated: ${milestoneDate(updated)}`}</Text>
             ) : null}
@@ -110,13 +111,13 @@ function _MilestoneCard({
           <Text style={styles.bold}>{`${completion.toFixed(0)}%`}</Text>
         </View>
         <UsageBar testID={`milestone-bar-${index}`} fraction={completion / 100} color={color} />
-        {description !== null ? <Text style={styles.text}>{description}</Text> : null}
+        {description !== null ? <ServerText style={styles.text}>{description}</ServerText> : null}
         {notes !== null ? (
           <View style={styles.notes}>
             <MaterialIcons name="note" size={20} color={AppTheme.palette.blue} />
             <View style={styles.headerText}>
               <Text style={styles.bold}>Progress Notes</Text>
-              <Text style={styles.text}>{notes}</Text>
+              <ServerText style={styles.text}>{notes}</ServerText>
             </View>
           </View>
         ) : null}
@@ -160,7 +161,7 @@ function _MilestoneCard({
                 failureColor={AppTheme.greyColor}
               />
             </Pressable>
-            {caption !== null ? <Text style={styles.caption}>{caption}</Text> : null}
+            {caption !== null ? <ServerText style={styles.caption}>{caption}</ServerText> : null}
           </>
         ) : null}
       </Card.Content>
@@ -172,7 +173,7 @@ function _DateItem({ label, value }: { label: string; value: unknown }) {
   return (
     <View style={styles.item}>
       <Text style={styles.small}>{label}</Text>
-      <Text style={styles.itemValue}>{milestoneDate(valueText(value) ?? '')}</Text>
+      <ServerText style={styles.itemValue}>{milestoneDate(valueText(value) ?? '')}</ServerText>
     </View>
   );
 }

@@ -21,6 +21,7 @@ import { MessageBarAnchor } from '../../utils/message_bar_anchor';
 import { closeWithResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
+import { ServerText } from '../common/server_text';
 import { fieldIcon } from '../common/field_icon';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { SelectField } from '../common/select_field';
@@ -276,7 +277,7 @@ export function CreateRequisitionScreen({ navigation, route }: ScreenProps<'Crea
           {error ? (
             <View style={styles.banner} testID="load-error-banner">
               <MaterialIcons name="error" size={20} color={AppTheme.dangerColor} />
-              <Text style={styles.bannerText}>{error.text}</Text>
+              <ServerText style={styles.bannerText}>{error.text}</ServerText>
               <Button compact textColor={AppTheme.dangerColor} onPress={error.retry} testID="banner-retry">
                 Retry
               </Button>
@@ -438,7 +439,7 @@ function _LineCard({ line, quantityText, error, onQuantity, onRemove }: LineCard
   return (
     <View style={styles.lineCard} testID={`line-${item.id}`}>
       <View style={styles.lineHeader}>
-        <Text style={[styles.lineName, styles.fill]}>{item.name}</Text>
+        <ServerText style={[styles.lineName, styles.fill]}>{item.name}</ServerText>
         <IconButton
           icon="delete"
           iconColor={AppTheme.dangerColor}
@@ -460,16 +461,16 @@ function _LineCard({ line, quantityText, error, onQuantity, onRemove }: LineCard
           error={error !== null}
           style={styles.fill}
         />
-        <Text style={styles.unit}>{line.unit}</Text>
+        <ServerText style={styles.unit}>{line.unit}</ServerText>
       </View>
       {error ? (
         <HelperText type="error" visible testID={`line-quantity-error-${item.id}`}>
           {error}
         </HelperText>
       ) : null}
-      <Text style={[styles.available, { color: low ? AppTheme.warningColor : AppTheme.greyColor }]}>
+      <ServerText style={[styles.available, { color: low ? AppTheme.warningColor : AppTheme.greyColor }]}>
         {`Available: ${numberText(item.currentStock)} ${item.unit}`}
-      </Text>
+      </ServerText>
     </View>
   );
 }

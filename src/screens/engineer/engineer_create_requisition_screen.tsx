@@ -22,6 +22,7 @@ import { MessageBar } from '../../utils/message_bar';
 import { closeWithResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
+import { ServerText } from '../common/server_text';
 import { fieldIcon } from '../common/field_icon';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
@@ -603,7 +604,7 @@ function _ItemCard({ line, position, canAdd, onMinus, onPlus, onRemove }: ItemCa
         <Text style={[styles.itemBadgeText, { color: badgeColor }]}>{position}</Text>
       </View>
       <View style={styles.fill}>
-        <Text style={styles.itemName}>{line.name}</Text>
+        <ServerText style={styles.itemName}>{line.name}</ServerText>
         <View style={styles.quantityRow}>
           <IconButton
             icon="minus"
@@ -615,7 +616,7 @@ function _ItemCard({ line, position, canAdd, onMinus, onPlus, onRemove }: ItemCa
           <Text style={styles.quantity} testID={`item-quantity-${position}`}>
             {String(Math.trunc(line.quantity))}
           </Text>
-          <Text style={styles.unit}>{line.unit}</Text>
+          <ServerText style={styles.unit}>{line.unit}</ServerText>
           <IconButton
             icon="plus"
             size={18}
@@ -626,9 +627,11 @@ function _ItemCard({ line, position, canAdd, onMinus, onPlus, onRemove }: ItemCa
           />
         </View>
         {stock === undefined ? null : overStock ? (
-          <Text style={styles.stockWarning}>{`Warning: Only ${numberText(stock)} available!`}</Text>
+          <ServerText
+            style={styles.stockWarning}
+          >{`Warning: Only ${numberText(stock)} available!`}</ServerText>
         ) : (
-          <Text style={styles.stockText}>{`Available: ${numberText(stock)}`}</Text>
+          <ServerText style={styles.stockText}>{`Available: ${numberText(stock)}`}</ServerText>
         )}
       </View>
       <IconButton

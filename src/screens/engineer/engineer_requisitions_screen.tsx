@@ -12,6 +12,7 @@ import { formatDate } from '../../utils/format';
 import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
+import { ServerText } from '../common/server_text';
 import {
   requisitionStatusIcon,
   requisitionStatusLabel,
@@ -151,7 +152,7 @@ function _InfoRow({ icon, text }: { icon: 'business' | 'calendar-today' | 'inven
   return (
     <View style={styles.infoRow}>
       <MaterialIcons name={icon} size={16} color={AppTheme.greyColor} />
-      <Text style={styles.infoText}>{text}</Text>
+      <ServerText style={styles.infoText}>{text}</ServerText>
     </View>
   );
 }

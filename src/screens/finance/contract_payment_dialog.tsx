@@ -7,6 +7,7 @@ import { AppTheme } from '../../utils/app_theme';
 import { formatUgx } from '../../utils/format';
 import { type JsonMap, parseNumber, valueText } from '../../utils/json_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
+import { ServerText } from '../common/server_text';
 import { SelectField } from '../common/select_field';
 import { tint } from '../common/tint';
 import { AmountField } from './amount_field';
@@ -98,7 +99,7 @@ export function ContractPaymentDialog({ contract, onCancel, onPaid }: Props) {
       testID="contract-payment-dialog"
     >
       <View style={[styles.box, { backgroundColor: tint(AppTheme.primaryColor, 0.1) }]}>
-        <Text style={styles.bold}>{valueText(contract.project_name, 'Unknown Project')}</Text>
+        <ServerText style={styles.bold}>{valueText(contract.project_name, 'Unknown Project')}</ServerText>
         <View style={styles.line}>
           <Text style={styles.text}>Contract:</Text>
           <Text style={styles.text}>{formatUgx(figures.amount)}</Text>

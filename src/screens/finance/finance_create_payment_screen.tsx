@@ -21,6 +21,7 @@ import {
 import { MessageBar } from '../../utils/message_bar';
 import { closeWithResult } from '../../utils/navigation_result';
 import { useSubmitGuard } from '../../utils/submit_guard';
+import { ServerText } from '../common/server_text';
 import { DayPicker } from '../common/day_picker';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
@@ -317,7 +318,7 @@ function _LpoItem({ item }: { item: unknown }) {
     <View style={styles.item} testID="lpo-item">
       <View style={styles.itemTexts}>
         <View style={styles.itemTitleRow}>
-          <Text style={styles.itemTitle}>{valueText(line.description) ?? 'Item'}</Text>
+          <ServerText style={styles.itemTitle}>{valueText(line.description) ?? 'Item'}</ServerText>
           {vatRate > 0 ? (
             <View style={styles.vatTag}>
               <Text style={styles.vatTagText}>VAT {vatRate.toFixed(0)}%</Text>

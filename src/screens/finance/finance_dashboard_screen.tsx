@@ -16,6 +16,7 @@ import { formatAboveMillion, formatUgx } from '../../utils/format';
 import { isJsonMap, type JsonMap, readAmount, readCount, readList, valueText } from '../../utils/json_read';
 import { ListStateView } from '../../utils/list_state_view';
 import { MessageBar } from '../../utils/message_bar';
+import { ServerText } from '../common/server_text';
 import { DashboardFrame, type DrawerEntry } from '../common/dashboard_frame';
 import type { IconName } from '../common/icon_name';
 import { StatCard } from '../common/stat_card';
@@ -259,7 +260,9 @@ function _ExpenseRow({ expense }: { expense: JsonMap }) {
         <MaterialIcons name="arrow-upward" size={20} color={AppTheme.dangerColor} />
       </View>
       <View style={styles.expenseTexts}>
-        <Text style={styles.expenseTitle}>{valueText(expense.description) ?? 'Expense Transaction'}</Text>
+        <ServerText style={styles.expenseTitle}>
+          {valueText(expense.description) ?? 'Expense Transaction'}
+        </ServerText>
         <Text style={styles.expenseDate}>Date: {date}</Text>
       </View>
       <Text style={styles.expenseAmount}>-{formatUgx(readAmount(expense.amount))}</Text>

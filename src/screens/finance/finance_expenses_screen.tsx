@@ -11,6 +11,7 @@ import { formatDateOrRaw, formatUgx } from '../../utils/format';
 import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
+import { ServerText } from '../common/server_text';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { ScreenFab } from '../common/screen_fab';
 import { StatusPill } from '../common/status_pill';
@@ -109,14 +110,14 @@ function _ExpenseCard({ expense, onPress }: { expense: Expense; onPress: () => v
         <Text style={styles.amount}>{formatUgx(expense.amount)}</Text>
       </View>
       {expense.description ? (
-        <Text style={styles.description} numberOfLines={2} ellipsizeMode="tail">
+        <ServerText style={styles.description} numberOfLines={2} ellipsizeMode="tail">
           {expense.description}
-        </Text>
+        </ServerText>
       ) : null}
       {expense.projectName !== null ? (
         <View style={styles.line}>
           <MaterialIcons name="business" size={16} color={AppTheme.palette.grey} />
-          <Text style={styles.lineText}>{expense.projectName}</Text>
+          <ServerText style={styles.lineText}>{expense.projectName}</ServerText>
         </View>
       ) : null}
       <View style={styles.line}>

@@ -11,6 +11,7 @@ import { AppTheme } from '../../utils/app_theme';
 import { formatUgx } from '../../utils/format';
 import { ListStateView } from '../../utils/list_state_view';
 import { useScreenRead } from '../../utils/screen_read';
+import { ServerText } from '../common/server_text';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { ScreenFab } from '../common/screen_fab';
 import { StatusPill } from '../common/status_pill';
@@ -142,8 +143,8 @@ function _buildWorkerCard({
             <Text style={[styles.avatarText, { color }]}>{initial}</Text>
           </View>
           <View style={styles.names}>
-            <Text style={styles.name}>{worker.name}</Text>
-            <Text style={styles.role}>{worker.role}</Text>
+            <ServerText style={styles.name}>{worker.name}</ServerText>
+            <ServerText style={styles.role}>{worker.role}</ServerText>
           </View>
           <StatusPill label={worker.isActive ? 'Active' : 'Inactive'} color={color} backgroundOpacity={0.1} />
         </View>

@@ -19,6 +19,7 @@ import { type JsonMap, parseInteger, readAmount, valueText } from '../../utils/j
 import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
+import { ServerText } from '../common/server_text';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { ScreenFab } from '../common/screen_fab';
 import { StatusPill } from '../common/status_pill';
@@ -152,8 +153,8 @@ function _buildSubcontractorCard({
             size={44}
           />
           <View style={styles.names}>
-            <Text style={styles.name}>{valueText(subcontractor.name, 'Unknown')}</Text>
-            {contact !== undefined ? <Text style={styles.contact}>{contact}</Text> : null}
+            <ServerText style={styles.name}>{valueText(subcontractor.name, 'Unknown')}</ServerText>
+            {contact !== undefined ? <ServerText style={styles.contact}>{contact}</ServerText> : null}
           </View>
           <StatusPill
             label={active ? 'Active' : 'Inactive'}
@@ -164,7 +165,7 @@ function _buildSubcontractorCard({
         {specialization !== undefined ? (
           <View style={styles.specialization}>
             <MaterialIcons name="work" size={16} color={AppTheme.palette.grey} />
-            <Text style={styles.specializationText}>{specialization}</Text>
+            <ServerText style={styles.specializationText}>{specialization}</ServerText>
           </View>
         ) : null}
         <Divider />

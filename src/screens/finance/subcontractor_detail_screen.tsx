@@ -10,6 +10,7 @@ import { AppTheme } from '../../utils/app_theme';
 import { formatUgx } from '../../utils/format';
 import { type JsonMap, valueText } from '../../utils/json_read';
 import { useScreenRead } from '../../utils/screen_read';
+import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { ScreenFab } from '../common/screen_fab';
@@ -143,8 +144,10 @@ function _buildInfoCard({ subcontractor }: { subcontractor: JsonMap }) {
         <View style={styles.header}>
           <SubcontractorAvatar name={subcontractor.name} color={AppTheme.primaryColor} size={60} />
           <View style={styles.flex}>
-            <Text style={styles.infoName}>{valueText(subcontractor.name, 'Unknown')}</Text>
-            {specialization !== undefined ? <Text style={styles.grey}>{specialization}</Text> : null}
+            <ServerText style={styles.infoName}>{valueText(subcontractor.name, 'Unknown')}</ServerText>
+            {specialization !== undefined ? (
+              <ServerText style={styles.grey}>{specialization}</ServerText>
+            ) : null}
           </View>
         </View>
         <Divider />
@@ -187,8 +190,12 @@ function _buildContractCard({
       <Card.Content style={styles.cardContent}>
         <View style={styles.header}>
           <View style={styles.flex}>
-            <Text style={styles.projectName}>{valueText(contract.project_name, 'Unknown Project')}</Text>
-            <Text style={styles.contractNumber}>{valueText(contract.contract_number, 'CNT-XXXX')}</Text>
+            <ServerText style={styles.projectName}>
+              {valueText(contract.project_name, 'Unknown Project')}
+            </ServerText>
+            <ServerText style={styles.contractNumber}>
+              {valueText(contract.contract_number, 'CNT-XXXX')}
+            </ServerText>
           </View>
           <StatusPill label={status.toUpperCase()} color={statusColor} backgroundOpacity={0.1} />
         </View>

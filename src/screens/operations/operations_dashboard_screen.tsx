@@ -15,6 +15,7 @@ import { isJsonMap, readCount } from '../../utils/json_read';
 import { MessageBar } from '../../utils/message_bar';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
+import { ServerText } from '../common/server_text';
 import { DashboardFrame } from '../common/dashboard_frame';
 import { requisitionTypeLabel, urgencyLabel } from '../common/requisition_labels';
 import { StatCard } from '../common/stat_card';
@@ -132,7 +133,7 @@ export function OperationsDashboardScreen({ navigation }: ScreenProps<'Operation
       }
     >
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.greeting}>{`Welcome, ${name}`}</Text>
+        <ServerText style={styles.greeting}>{`Welcome, ${name}`}</ServerText>
         <View style={styles.grid}>
           <StatCard
             testID="operations-stat-pending"
@@ -199,9 +200,9 @@ function _RequisitionTile({ requisition, onPress }: { requisition: Requisition; 
       </View>
       <View style={styles.tileText}>
         <Text style={styles.tileTitle}>{requisition.ref}</Text>
-        <Text style={styles.tileSubtitle}>
+        <ServerText style={styles.tileSubtitle}>
           {`${requisition.project?.name ?? 'Unknown'} • ${requisitionTypeLabel(requisition.type)}`}
-        </Text>
+        </ServerText>
       </View>
       <StatusPill
         bordered

@@ -14,6 +14,7 @@ import { MessageBar } from '../../utils/message_bar';
 import { closeWithResult } from '../../utils/navigation_result';
 import { decimalInputPrefix } from '../../utils/number_input';
 import { useSubmitGuard } from '../../utils/submit_guard';
+import { ServerText } from '../common/server_text';
 import { fieldIcon } from '../common/field_icon';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { SelectField } from '../common/select_field';
@@ -275,7 +276,7 @@ function _ItemCard({
   return (
     <Card style={styles.card} testID={`operations-edit-line-${line.id}`}>
       <Card.Content style={styles.lineContent}>
-        <Text style={styles.lineTitle}>{line.itemDescription}</Text>
+        <ServerText style={styles.lineTitle}>{line.itemDescription}</ServerText>
         <View style={styles.fields}>
           <View style={styles.field}>
             <TextInput

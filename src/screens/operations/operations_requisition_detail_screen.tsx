@@ -15,6 +15,7 @@ import { MessageBarAnchor } from '../../utils/message_bar_anchor';
 import { closeWithResult, pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
+import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { requisitionTypeLabel, urgencyLabel } from '../common/requisition_labels';
 import { ScreenAppBar } from '../common/screen_app_bar';
@@ -213,7 +214,7 @@ function _buildBody({ requisition, comments, onComments }: BodyProps) {
             <>
               <Divider />
               <Text style={styles.reasonLabel}>Reason:</Text>
-              <Text style={styles.value}>{requisition.reason}</Text>
+              <ServerText style={styles.value}>{requisition.reason}</ServerText>
             </>
           ) : null}
         </Card.Content>
@@ -262,7 +263,7 @@ function _buildDetailRow(icon: IconName, label: string, value: string) {
       <MaterialIcons name={icon} size={20} color={AppTheme.greyColor} />
       <View style={styles.detailText}>
         <Text style={styles.detailLabel}>{label}</Text>
-        <Text style={styles.value}>{value}</Text>
+        <ServerText style={styles.value}>{value}</ServerText>
       </View>
     </View>
   );
@@ -272,9 +273,9 @@ function _buildDetailRow(icon: IconName, label: string, value: string) {
 function _ItemBox({ item }: { item: RequisitionItem }) {
   return (
     <View style={styles.itemBox}>
-      <Text style={styles.itemName}>{item.itemDescription}</Text>
+      <ServerText style={styles.itemName}>{item.itemDescription}</ServerText>
       <View style={styles.spread}>
-        <Text style={styles.itemQuantity}>{`${numberText(item.quantity)} ${item.unit}`}</Text>
+        <ServerText style={styles.itemQuantity}>{`${numberText(item.quantity)} ${item.unit}`}</ServerText>
         <Text style={styles.itemTotal}>{formatUgx(item.totalEstimatedPrice)}</Text>
       </View>
     </View>

@@ -10,6 +10,7 @@ import { AppTheme } from '../../utils/app_theme';
 import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
+import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { ScreenFab } from '../common/screen_fab';
@@ -73,7 +74,7 @@ function _ContactLine({ icon, text }: { icon: IconName; text: string | null }) {
   return (
     <View style={styles.contactLine}>
       <MaterialIcons name={icon} size={16} color={AppTheme.greyColor} />
-      <Text style={styles.contactText}>{text}</Text>
+      <ServerText style={styles.contactText}>{text}</ServerText>
     </View>
   );
 }
@@ -88,8 +89,10 @@ function _buildSupplierCard({ supplier, onPress }: { supplier: Supplier; onPress
             <Text style={styles.avatarText}>{initial}</Text>
           </View>
           <View style={styles.names}>
-            <Text style={styles.name}>{supplier.name}</Text>
-            {supplier.category !== null ? <Text style={styles.category}>{supplier.category}</Text> : null}
+            <ServerText style={styles.name}>{supplier.name}</ServerText>
+            {supplier.category !== null ? (
+              <ServerText style={styles.category}>{supplier.category}</ServerText>
+            ) : null}
           </View>
           {supplier.isActive ? (
             <StatusPill label="Active" color={AppTheme.successColor} backgroundOpacity={0.1} />

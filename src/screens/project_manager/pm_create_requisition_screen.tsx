@@ -19,6 +19,7 @@ import { MessageBarAnchor } from '../../utils/message_bar_anchor';
 import { closeWithResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
+import { ServerText } from '../common/server_text';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { SelectField } from '../common/select_field';
 import { tint } from '../common/tint';
@@ -411,8 +412,8 @@ function _ResultRow({
   return (
     <View style={styles.resultRow}>
       <View style={styles.resultText}>
-        <Text style={styles.lineName}>{title}</Text>
-        <Text style={styles.subtitle}>{subtitle}</Text>
+        <ServerText style={styles.lineName}>{title}</ServerText>
+        <ServerText style={styles.subtitle}>{subtitle}</ServerText>
       </View>
       <IconButton
         testID={testID}
@@ -442,7 +443,7 @@ function _LineCard({
     <Card style={styles.card} testID={`pm-line-${line.id}`}>
       <Card.Content style={styles.lineContent}>
         <View style={styles.lineHeader}>
-          <Text style={styles.lineName}>{line.product_name}</Text>
+          <ServerText style={styles.lineName}>{line.product_name}</ServerText>
           <IconButton
             testID={`pm-line-remove-${line.id}`}
             accessibilityLabel={`Remove ${line.product_name}`}

@@ -13,6 +13,7 @@ import { formatDate, formatUgx } from '../../utils/format';
 import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
+import { ServerText } from '../common/server_text';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { ScreenFab } from '../common/screen_fab';
 import type { IconName } from '../common/icon_name';
@@ -218,7 +219,7 @@ function _InfoLine({ icon, text }: { icon: IconName; text: string }) {
   return (
     <View style={styles.infoLine}>
       <MaterialIcons name={icon} size={16} color={AppTheme.greyColor} />
-      <Text style={styles.infoText}>{text}</Text>
+      <ServerText style={styles.infoText}>{text}</ServerText>
     </View>
   );
 }

@@ -12,6 +12,7 @@ import { AppTheme } from '../../utils/app_theme';
 import { failureText } from '../../utils/failure';
 import { formatDate } from '../../utils/format';
 import { useSubmitGuard } from '../../utils/submit_guard';
+import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { SelectField } from '../common/select_field';
@@ -351,9 +352,9 @@ function AttachmentCard({ attachment, onDownload, testID }: AttachmentCardProps)
           />
         </View>
         <View style={styles.flex}>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.attachmentName}>
+          <ServerText numberOfLines={1} ellipsizeMode="tail" style={styles.attachmentName}>
             {attachment.name}
-          </Text>
+          </ServerText>
           {size !== null ? <Text style={styles.attachmentSize}>{formatFileSize(size)}</Text> : null}
         </View>
         <IconButton

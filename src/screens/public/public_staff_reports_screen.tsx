@@ -13,6 +13,7 @@ import { failureText } from '../../utils/failure';
 import { formatDate } from '../../utils/format';
 import { readList } from '../../utils/json_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
+import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { SelectField } from '../common/select_field';
@@ -319,9 +320,9 @@ function AttachmentRow({ attachment, onDownload, testID }: AttachmentRowProps) {
         testID={`${testID}-icon`}
       />
       <View style={styles.flex}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.attachmentName}>
+        <ServerText numberOfLines={1} ellipsizeMode="tail" style={styles.attachmentName}>
           {attachment.name}
-        </Text>
+        </ServerText>
         {size !== null ? <Text style={styles.attachmentSize}>{kilobytesText(size)}</Text> : null}
       </View>
       <Tooltip title="Download">

@@ -11,6 +11,7 @@ import { parseInteger } from '../../utils/json_read';
 import { MessageBar } from '../../utils/message_bar';
 import { closeWithResult } from '../../utils/navigation_result';
 import { useSubmitGuard } from '../../utils/submit_guard';
+import { ServerText } from '../common/server_text';
 import { fieldIcon } from '../common/field_icon';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { tint } from '../common/tint';
@@ -113,15 +114,15 @@ export function StoresAdjustStockScreen({ navigation, route }: ScreenProps<'Stor
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Card style={styles.card}>
           <Card.Content style={styles.summary}>
-            <Text style={styles.name}>{item.name}</Text>
-            {item.sku !== null ? <Text style={styles.grey}>{item.sku}</Text> : null}
+            <ServerText style={styles.name}>{item.name}</ServerText>
+            {item.sku !== null ? <ServerText style={styles.grey}>{item.sku}</ServerText> : null}
             <Divider />
             <View style={styles.row}>
               <View>
                 <Text style={styles.grey}>Current Stock</Text>
-                <Text style={styles.stock} testID="stores-adjust-current">
+                <ServerText style={styles.stock} testID="stores-adjust-current">
                   {`${quantityText(item.currentStock)} ${item.unit}`}
-                </Text>
+                </ServerText>
               </View>
               <View style={styles.price}>
                 <Text style={styles.grey}>Unit Price</Text>
@@ -166,9 +167,9 @@ export function StoresAdjustStockScreen({ navigation, route }: ScreenProps<'Stor
             testID="stores-adjust-preview"
           >
             <Text style={styles.previewLabel}>New Stock Level:</Text>
-            <Text style={styles.previewValue}>
+            <ServerText style={styles.previewValue}>
               {`${quantityText(_calculateNewQuantity(item.currentStock, adjustmentType, quantity))} ${item.unit}`}
-            </Text>
+            </ServerText>
           </View>
         ) : null}
         <TextInput

@@ -14,6 +14,7 @@ import { MessageBar } from '../../utils/message_bar';
 import { closeWithResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
+import { ServerText } from '../common/server_text';
 import { fieldIcon } from '../common/field_icon';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
@@ -101,7 +102,7 @@ export function StoresReceiveLpoScreen({ navigation, route }: ScreenProps<'Store
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Card style={styles.card}>
           <Card.Content style={styles.summary}>
-            <Text style={styles.title}>{lpo.lpoNumber}</Text>
+            <ServerText style={styles.title}>{lpo.lpoNumber}</ServerText>
             {lpo.supplierName !== null ? (
               <_InfoRow icon="business" label="Supplier" value={lpo.supplierName} />
             ) : null}
@@ -215,9 +216,9 @@ function _buildItemCard({ item, text, error, onChange }: ItemCardProps) {
   return (
     <Card style={styles.card} testID={`stores-receive-line-${item.id}`}>
       <Card.Content style={styles.line}>
-        <Text style={styles.lineTitle}>{item.description}</Text>
+        <ServerText style={styles.lineTitle}>{item.description}</ServerText>
         <View style={styles.row}>
-          <Text style={styles.grey}>{`Ordered: ${quantityText(item.quantity)} ${unit}`}</Text>
+          <ServerText style={styles.grey}>{`Ordered: ${quantityText(item.quantity)} ${unit}`}</ServerText>
           <Text style={styles.price}>{formatUgx(item.unitPrice)}</Text>
         </View>
         <View style={styles.fieldRow}>

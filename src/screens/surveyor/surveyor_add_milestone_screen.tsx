@@ -15,6 +15,7 @@ import { parseNumber } from '../../utils/json_read';
 import { MessageBar } from '../../utils/message_bar';
 import { closeWithResult } from '../../utils/navigation_result';
 import { useSubmitGuard } from '../../utils/submit_guard';
+import { ServerText } from '../common/server_text';
 import { fieldIcon } from '../common/field_icon';
 import { DayPicker } from '../common/day_picker';
 import { ScreenAppBar } from '../common/screen_app_bar';
@@ -111,7 +112,7 @@ export function SurveyorAddMilestoneScreen({ navigation, route }: ScreenProps<'S
             </View>
             <View style={styles.flex}>
               <Text style={styles.caption}>Project</Text>
-              <Text style={styles.projectName}>{project.name}</Text>
+              <ServerText style={styles.projectName}>{project.name}</ServerText>
             </View>
           </Card.Content>
         </Card>

@@ -12,6 +12,7 @@ import type { IsoDateTime } from '../../utils/iso_date';
 import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
+import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { ScreenFab } from '../common/screen_fab';
@@ -75,7 +76,7 @@ export function SurveyorMilestoneDetailScreen({ navigation, route }: ScreenProps
               <Card style={styles.card} testID="milestone-notes-card">
                 <Card.Content style={styles.cardContent}>
                   <_CardHeading icon="notes" text="Progress Notes" />
-                  <Text style={styles.body}>{milestone.progressNotes}</Text>
+                  <ServerText style={styles.body}>{milestone.progressNotes}</ServerText>
                 </Card.Content>
               </Card>
             ) : null}
@@ -85,7 +86,7 @@ export function SurveyorMilestoneDetailScreen({ navigation, route }: ScreenProps
                   <_CardHeading icon="photo" text="Progress Photo" />
                   <MilestonePhoto key={milestone.photoUrl ?? ''} url={milestone.photoUrl} />
                   {milestone.photoCaption ? (
-                    <Text style={styles.caption}>{milestone.photoCaption}</Text>
+                    <ServerText style={styles.caption}>{milestone.photoCaption}</ServerText>
                   ) : null}
                 </Card.Content>
               </Card>
@@ -111,7 +112,7 @@ function _CardHeading({ icon, text }: { icon: IconName; text: string }) {
   return (
     <View style={styles.headingRow}>
       <MaterialIcons name={icon} size={20} color={AppTheme.primaryColor} />
-      <Text style={styles.heading}>{text}</Text>
+      <ServerText style={styles.heading}>{text}</ServerText>
     </View>
   );
 }
@@ -124,9 +125,9 @@ function _HeaderCard({ milestone }: { milestone: ProjectMilestone }) {
         <View style={styles.headerTop}>
           <View style={styles.flex}>
             {milestone.milestoneNumber !== null ? (
-              <Text style={styles.small}>{milestone.milestoneNumber}</Text>
+              <ServerText style={styles.small}>{milestone.milestoneNumber}</ServerText>
             ) : null}
-            <Text style={styles.title}>{milestone.title}</Text>
+            <ServerText style={styles.title}>{milestone.title}</ServerText>
           </View>
           <MilestoneStatusChip status={milestone.status} testID="milestone-status" />
         </View>
@@ -135,14 +136,14 @@ function _HeaderCard({ milestone }: { milestone: ProjectMilestone }) {
             <Divider />
             <View style={styles.iconRow}>
               <MaterialIcons name="business" size={18} color={AppTheme.palette.grey600} />
-              <Text style={styles.body}>{milestone.projectName}</Text>
+              <ServerText style={styles.body}>{milestone.projectName}</ServerText>
             </View>
           </>
         ) : null}
         {milestone.description ? (
           <>
             <Divider />
-            <Text style={styles.body}>{milestone.description}</Text>
+            <ServerText style={styles.body}>{milestone.description}</ServerText>
           </>
         ) : null}
         {milestone.dueDate ? (

@@ -11,6 +11,7 @@ import { formatDate, formatUgx } from '../../utils/format';
 import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
+import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { ScreenFab } from '../common/screen_fab';
@@ -94,8 +95,8 @@ export function SurveyorProjectMilestonesScreen({
         >
           <Card style={styles.card}>
             <Card.Content>
-              <Text style={styles.projectName}>{project.name}</Text>
-              <Text style={styles.greyText}>{project.code}</Text>
+              <ServerText style={styles.projectName}>{project.name}</ServerText>
+              <ServerText style={styles.greyText}>{project.code}</ServerText>
             </Card.Content>
           </Card>
           <Card style={styles.card}>
@@ -171,7 +172,7 @@ function _Banner({
       style={[styles.banner, { backgroundColor: tint(color, 0.1), borderColor: tint(color, 0.3) }]}
     >
       <MaterialIcons name={icon} size={22} color={color} />
-      <Text style={[styles.bold, { color }]}>{text}</Text>
+      <ServerText style={[styles.bold, { color }]}>{text}</ServerText>
     </View>
   );
 }
@@ -183,16 +184,16 @@ function _MilestoneCard({ milestone, onPress }: { milestone: ProjectMilestone; o
     <Card style={styles.card} onPress={onPress} testID={`surveyor-milestone-card-${milestone.id}`}>
       <Card.Content style={styles.cardContent}>
         <View style={styles.cardTop}>
-          <Text style={styles.title}>{milestone.title}</Text>
+          <ServerText style={styles.title}>{milestone.title}</ServerText>
           <MilestoneStatusChip
             status={milestone.status}
             testID={`surveyor-milestone-status-${milestone.id}`}
           />
         </View>
         {milestone.description ? (
-          <Text style={styles.description} numberOfLines={2} ellipsizeMode="tail">
+          <ServerText style={styles.description} numberOfLines={2} ellipsizeMode="tail">
             {milestone.description}
-          </Text>
+          </ServerText>
         ) : null}
         <View style={styles.progressRow}>
           <Text style={styles.greyText}>Progress</Text>

@@ -13,6 +13,7 @@ import { parseNumber } from '../../utils/json_read';
 import { MessageBar } from '../../utils/message_bar';
 import { closeWithResult } from '../../utils/navigation_result';
 import { useSubmitGuard } from '../../utils/submit_guard';
+import { ServerText } from '../common/server_text';
 import { fieldIcon } from '../common/field_icon';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { SelectField } from '../common/select_field';
@@ -146,12 +147,14 @@ export function SurveyorUpdateMilestoneScreen({ navigation, route }: ScreenProps
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Card style={styles.card}>
           <Card.Content style={styles.cardContent}>
-            {milestone.milestoneNumber ? <Text style={styles.small}>{milestone.milestoneNumber}</Text> : null}
-            <Text style={styles.title}>{milestone.title}</Text>
+            {milestone.milestoneNumber ? (
+              <ServerText style={styles.small}>{milestone.milestoneNumber}</ServerText>
+            ) : null}
+            <ServerText style={styles.title}>{milestone.title}</ServerText>
             {milestone.projectName !== null ? (
               <View style={styles.row}>
                 <MaterialIcons name="business" size={18} color={AppTheme.palette.grey600} />
-                <Text style={styles.greyText}>{milestone.projectName}</Text>
+                <ServerText style={styles.greyText}>{milestone.projectName}</ServerText>
               </View>
             ) : null}
           </Card.Content>
