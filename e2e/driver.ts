@@ -10,7 +10,10 @@ export interface FlowContext {
   api: MockServer;
   appUrl: string;
   demoPassword: string;
-  /** Saves a screenshot of the page as it is now, named after the step. */
+  /**
+   * Saves a screenshot of the page as it is now, named after the step, then fails when a control
+   * on the page has no accessible name (see accessible_names.ts).
+   */
   step(name: string): Promise<void>;
 }
 
@@ -130,6 +133,18 @@ export async function signOut(app: FlowContext): Promise<void> {
   await confirm.click();
   await waitVisible(app.page, 'login-screen');
   await app.step('signed out');
+}
+
+/** Waits for the message bar and checks that it shows above the screen's main action, not over it. */
+export async function checkBarClearOf(page: Page, action: string): Promise<void> {
+  const bar = await (await waitVisible(page, 'message-bar')).boundingBox();
+  const button = await (await waitVisible(page, action)).boundingBox();
+  if (!bar || !button) throw new Error(`The message bar or "${action}" has no box`);
+  const barBottom = bar.y + bar.height;
+  check(
+    barBottom <= button.y + 1,
+    `The message bar (${Math.round(bar.y)} to ${Math.round(barBottom)}) covers "${action}" (from ${Math.round(button.y)})`,
+  );
 }
 
 /** Fails the flow with `message` unless `condition` holds. */

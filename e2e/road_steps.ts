@@ -146,7 +146,9 @@ export async function projectManagerApproves(app: FlowContext, id: number): Prom
 export async function operationsApproves(app: FlowContext, id: number): Promise<void> {
   await fillField(app.page, 'operations-detail-comments', 'Prices confirmed with the supplier');
   await byTestId(app.page, 'operations-detail-approve').click();
-  await (await waitVisible(app.page, 'operations-approve-confirm')).click();
+  const confirm = await waitVisible(app.page, 'operations-approve-confirm');
+  await app.step('approval question');
+  await confirm.click();
   await waitGone(app.page, 'operations-requisition-detail-screen');
   await waitVisible(app.page, 'operations-requisitions-screen');
   const status = app.api.store.tables.requisitions.get(id).status;
@@ -195,6 +197,7 @@ export async function submitLpo(app: FlowContext): Promise<void> {
 export async function approveLpo(app: FlowContext, lpoId: number): Promise<void> {
   await byTestId(app.page, 'ceo-lpo-approve').click();
   await app.page.getByText('Are you sure you want to approve this LPO?', { exact: true }).waitFor();
+  await app.step('LPO approval question');
   await byTestId(app.page, 'approve-dialog-confirm').click();
   await waitGone(app.page, 'ceo-lpo-detail-screen');
   await waitVisible(app.page, 'ceo-lpos-screen');
@@ -207,7 +210,11 @@ export async function approveLpo(app: FlowContext, lpoId: number): Promise<void>
 export async function issueLpo(app: FlowContext, lpoId: number): Promise<void> {
   await (await waitVisible(app.page, `procurement-lpo-card-${lpoId}`)).click();
   await waitVisible(app.page, 'procurement-lpo-detail-screen');
-  await (await waitVisible(app.page, 'procurement-lpo-issue')).click();
+  const issue = await waitVisible(app.page, 'procurement-lpo-issue');
+  await app.step('approved LPO');
+  await issue.click();
+  await waitVisible(app.page, 'issue-dialog-confirm');
+  await app.step('issue question');
   await byTestId(app.page, 'issue-dialog-confirm').click();
   await waitGone(app.page, 'procurement-lpo-detail-screen');
   await waitVisible(app.page, 'procurement-lpos-screen');

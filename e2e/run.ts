@@ -8,6 +8,7 @@ import { type Browser, chromium } from 'playwright-core';
 
 import { createMockServer } from '../mock-server/src/server';
 import { demoPassword } from '../mock-server/src/settings';
+import { checkNamedControls } from './accessible_names';
 import { findChromium } from './chromium';
 import type { Flow, FlowContext } from './driver';
 import { serveStatic } from './static_server';
@@ -129,6 +130,8 @@ async function runFlow(
       shots += 1;
       const file = join(folder, `${String(shots).padStart(2, '0')}-${slug(name)}.png`);
       await page.screenshot({ path: file, animations: 'disabled' });
+      // Every screen and dialog a flow stops at has a name on each of its controls.
+      await checkNamedControls(page, `step "${name}"`);
     },
   };
   const started = Date.now();

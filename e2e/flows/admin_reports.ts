@@ -50,7 +50,9 @@ async function staffReportsByType(app: FlowContext): Promise<void> {
   await waitVisible(app.page, 'admin-staff-reports-screen');
   await waitVisible(app.page, 'staff-report-card-2');
   await byTestId(app.page, 'staff-reports-filter').click();
-  await (await waitVisible(app.page, 'staff-filter-daily')).click();
+  const daily = await waitVisible(app.page, 'staff-filter-daily');
+  await app.step('staff report types');
+  await daily.click();
   await waitGone(app.page, 'staff-report-card-1');
   await waitForText(app.page, 'staff-report-card-0', 'Ntinda site daily report');
   await app.step('daily staff reports');
@@ -70,6 +72,16 @@ async function qhseReports(app: FlowContext): Promise<void> {
   await waitForText(app.page, 'qhse-report-card-0', 'Missing edge protection on level 4');
   await waitForText(app.page, 'qhse-report-card-0', '1 attachment');
   await app.step('QHSE reports');
+  await byTestId(app.page, 'qhse-reports-filter').click();
+  await waitVisible(app.page, 'qhse-filter-dialog');
+  await app.step('QHSE filter');
+  await byTestId(app.page, 'qhse-filter-type').click();
+  const all = await waitVisible(app.page, 'qhse-filter-type-option-all');
+  await app.step('QHSE report types');
+  await all.click();
+  await waitGone(app.page, 'qhse-filter-type-option-all');
+  await byTestId(app.page, 'qhse-filter-cancel').click();
+  await waitGone(app.page, 'qhse-filter-dialog');
   await byTestId(app.page, 'qhse-report-card-0').click();
   await waitVisible(app.page, 'qhse-report-detail');
   await waitForText(app.page, 'qhse-attachment-0', 'edge-protection.pdf');

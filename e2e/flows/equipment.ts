@@ -128,6 +128,8 @@ async function adminEditsItem(app: FlowContext): Promise<void> {
   if (!target) throw new Error('The seed has no active item');
   await byTestId(app.page, `admin-equipment-card-${cardIndexOf(app, target.name)}`).click();
   await waitVisible(app.page, 'admin-equipment-detail-screen');
+  await waitForText(app.page, 'admin-equipment-detail-screen', target.name);
+  await app.step('admin equipment detail');
   await byTestId(app.page, 'admin-equipment-edit').click();
   await waitVisible(app.page, 'admin-equipment-form-screen');
   await choose(app, 'equipment-status', 'maintenance');

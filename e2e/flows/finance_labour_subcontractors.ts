@@ -130,6 +130,7 @@ async function payContract(app: FlowContext, subcontractorId: number): Promise<n
   await chooseOption(app.page, 'contract-project', 3);
   await fillByLabel(dialog(app, 'assign-contract-dialog'), 'Contract Amount (UGX) *', '1000000');
   await fillByLabel(dialog(app, 'assign-contract-dialog'), 'Work Description *', 'Gutters and downpipes');
+  await app.step('new contract');
   await buttonNamed(dialog(app, 'assign-contract-dialog'), 'Create Contract').click();
   await waitGone(app.page, 'assign-contract-dialog');
   const second = contractId(app, subcontractorId, 3);

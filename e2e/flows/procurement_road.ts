@@ -38,8 +38,13 @@ async function addSupplier(app: FlowContext): Promise<number> {
     supplier.is_active && supplier.rating === 3,
     `The supplier was stored as ${JSON.stringify(supplier)}`,
   );
-  await waitVisible(app.page, `procurement-supplier-card-${supplier.id}`);
+  const card = await waitVisible(app.page, `procurement-supplier-card-${supplier.id}`);
   await app.step('supplier listed');
+  await card.click();
+  await waitVisible(app.page, 'procurement-create-supplier-screen');
+  await waitVisible(app.page, 'supplier-active');
+  await app.step('supplier opened for editing');
+  await backTo(app, 'procurement-suppliers-screen');
   await backTo(app, 'procurement-dashboard');
   return supplier.id;
 }

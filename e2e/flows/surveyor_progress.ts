@@ -3,6 +3,7 @@ import { projectsOf } from '../../mock-server/src/store/scope';
 import {
   byTestId,
   check,
+  checkBarClearOf,
   fillField,
   type Flow,
   type FlowContext,
@@ -74,6 +75,7 @@ async function addMilestone(app: FlowContext, projectId: number): Promise<number
     'The milestone lacks its project or due date',
   );
   await waitVisible(app.page, `surveyor-milestone-card-${added[0].id}`);
+  await checkBarClearOf(app.page, 'surveyor-add-milestone');
   await app.step('milestone added');
   return added[0].id;
 }
@@ -100,6 +102,8 @@ async function recordProgress(app: FlowContext, milestoneId: number): Promise<vo
   await app.step('progress form with a photo');
   await byTestId(app.page, 'milestone-update-submit').click();
   await waitGone(app.page, 'surveyor-update-milestone-screen');
+  await checkBarClearOf(app.page, 'surveyor-update-progress');
+  await app.step('progress saved');
   const row = app.api.store.tables.milestones.get(milestoneId);
   check(row.completion_percentage === 60, `The server holds ${row.completion_percentage} %, not 60`);
   check(row.photo_path?.endsWith('.png') === true, `The server holds the photo path ${row.photo_path}`);

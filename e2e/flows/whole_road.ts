@@ -233,7 +233,11 @@ async function ceoApprovesPayment(app: FlowContext, paymentId: number): Promise<
   await roadStep(app, 'ceo', 'Payment detail', 'expected the approval to take it off the list', async () => {
     await byTestId(app.page, `ceo-payment-card-${paymentId}`).click();
     await waitVisible(app.page, 'ceo-payment-detail-screen');
-    await (await waitVisible(app.page, 'decision-approve')).click();
+    const approve = await waitVisible(app.page, 'decision-approve');
+    await app.step('ceo · payment to approve');
+    await approve.click();
+    await waitVisible(app.page, 'decision-confirm');
+    await app.step('ceo · payment approval question');
     await byTestId(app.page, 'decision-confirm').click();
     await waitGone(app.page, 'ceo-payment-detail-screen');
     await waitVisible(app.page, 'ceo-payments-screen');

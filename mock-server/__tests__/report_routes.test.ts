@@ -9,6 +9,7 @@ import {
 } from '../../src/services/public_report_service';
 import { QhseReportService } from '../../src/services/qhse_report_service';
 import { tempFiles } from '../../src/test_support/temp_files';
+import { readList } from '../../src/utils/json_read';
 import { clientSessionPerTest } from '../test_support/client_session';
 
 const session = clientSessionPerTest();
@@ -87,7 +88,9 @@ describe('public reports', () => {
     ).toBe(true);
 
     const mine = await service.getMyStaffReports(Settings.staffAccessCode, EMAIL);
-    expect(mine.success && mine.data.map((report) => report.title)).toEqual(['Ntinda daily report']);
+    expect(mine.success && readList(mine.data, (report) => report.title, 'data')).toEqual([
+      'Ntinda daily report',
+    ]);
   });
 
   it.each([

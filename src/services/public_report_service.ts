@@ -31,7 +31,8 @@ export type SubmitResult =
 
 export type MyQhseReportsResult = { success: true; data: QhseReport[] } | { success: false; message: string };
 
-export type MyStaffReportsResult = { success: true; data: JsonMap[] } | { success: false; message: string };
+/** The staff list comes back as the server sent it; the staff screen reads the reports itself. */
+export type MyStaffReportsResult = { success: true; data: unknown } | { success: false; message: string };
 
 type Failure = { success: false; message: string };
 
@@ -84,7 +85,7 @@ export class PublicReportService {
         staff_email: staffEmail,
       });
       if (!isSuccessStatus(response) || answer.success !== true) return loadFailure(answer);
-      return { success: true, data: readList(answer.data, (json) => json, 'data') };
+      return { success: true, data: answer.data };
     } catch (caught) {
       return networkFailure(caught);
     }

@@ -25,6 +25,7 @@ import { type JsonMap, isJsonMap } from '../../utils/json_read';
 import { MessageBar } from '../../utils/message_bar';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
+import { ServerText } from '../common/server_text';
 import { DashboardFrame } from '../common/dashboard_frame';
 import { DRAWER_ITEMS, QUICK_ACTIONS, type QuickAction, ROUTE_SCREENS } from './admin_navigation';
 import { RecentProjectsList, RecentRequisitionsList, TrendChartPlaceholder } from './admin_recent_lists';
@@ -210,7 +211,7 @@ function _buildHeader({ name, onNewProject }: { name: string; onNewProject: () =
   return (
     <View style={styles.header}>
       <View style={styles.headerText}>
-        <Text style={styles.welcome}>{`Welcome, ${name}`}</Text>
+        <ServerText style={styles.welcome}>{`Welcome, ${name}`}</ServerText>
         <Text style={styles.overview}>Overview of projects, requisitions, LPOs and finance</Text>
       </View>
       <Button
@@ -228,7 +229,7 @@ function _buildHeader({ name, onNewProject }: { name: string; onNewProject: () =
 }
 
 function _buildSectionTitle({ text }: { text: string }) {
-  return <Text style={styles.sectionTitle}>{text}</Text>;
+  return <ServerText style={styles.sectionTitle}>{text}</ServerText>;
 }
 
 function _buildQuickActionsList({ onAction }: { onAction: (action: QuickAction) => void }) {

@@ -6,6 +6,7 @@ import type { ScreenProps } from '../../navigation/routes';
 import { AppTheme } from '../../utils/app_theme';
 import { formatFixed2, formatRequestDate } from '../../utils/format';
 import { closeWithResult, pushForResult } from '../../utils/navigation_result';
+import { ServerText } from '../common/server_text';
 import { ScreenAppBar } from '../common/screen_app_bar';
 
 /** One item of equipment as the list handed it over; its photos are not shown here. */
@@ -82,7 +83,9 @@ function _buildAdditionalInfo({ equipment }: { equipment: Equipment }) {
       <Card.Content style={styles.cardContent}>
         <Text style={styles.heading}>Description</Text>
         <Divider />
-        <Text style={styles.description}>{equipment.description ?? 'No description provided.'}</Text>
+        <ServerText style={styles.description}>
+          {equipment.description ?? 'No description provided.'}
+        </ServerText>
         <View style={styles.gap} />
         {equipment.projectName !== null ? (
           <_buildDetailRow label="Assigned Project" value={equipment.projectName} />
@@ -97,7 +100,7 @@ function _buildDetailRow({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.row}>
       <Text style={styles.rowLabel}>{label}</Text>
-      <Text style={styles.rowValue}>{value}</Text>
+      <ServerText style={styles.rowValue}>{value}</ServerText>
     </View>
   );
 }

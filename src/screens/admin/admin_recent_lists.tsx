@@ -6,6 +6,7 @@ import { Button, Divider } from 'react-native-paper';
 import type { Project } from '../../models/project_model';
 import type { Requisition } from '../../models/requisition_model';
 import { AppTheme } from '../../utils/app_theme';
+import { ServerText } from '../common/server_text';
 import { requisitionStatusLabel } from '../common/requisition_labels';
 import { StatusPill } from '../common/status_pill';
 import { tint } from '../common/tint';
@@ -52,8 +53,10 @@ export function RecentRequisitionsList({ requisitions, onView }: RequisitionsPro
         <View key={requisition.id} style={styles.row} testID={`admin-requisition-${requisition.id}`}>
           <View style={styles.rowText}>
             <Text style={styles.bold}>{requisition.ref}</Text>
-            <Text style={styles.grey}>{requisition.project?.name ?? 'Unknown Project'}</Text>
-            <Text style={styles.grey}>{`Requested by: ${requisition.requester?.name ?? 'Unknown'}`}</Text>
+            <ServerText style={styles.grey}>{requisition.project?.name ?? 'Unknown Project'}</ServerText>
+            <ServerText
+              style={styles.grey}
+            >{`Requested by: ${requisition.requester?.name ?? 'Unknown'}`}</ServerText>
           </View>
           <_buildStatusBadge
             status={requisition.status}
@@ -93,10 +96,10 @@ export function RecentProjectsList({ projects, onOpen }: ProjectsProps) {
             <MaterialIcons name="business" size={22} color={AppTheme.palette.blue} />
           </View>
           <View style={styles.rowText}>
-            <Text style={styles.bold} numberOfLines={1} ellipsizeMode="tail">
+            <ServerText style={styles.bold} numberOfLines={1} ellipsizeMode="tail">
               {project.name}
-            </Text>
-            <Text style={styles.grey}>{project.location ?? 'No location'}</Text>
+            </ServerText>
+            <ServerText style={styles.grey}>{project.location ?? 'No location'}</ServerText>
           </View>
           <_buildStatusBadge
             status={project.status}

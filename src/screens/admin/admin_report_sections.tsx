@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../utils/app_theme';
 import { formatUgx } from '../../utils/format';
+import { ServerText } from '../common/server_text';
 import { UsageBar } from '../common/usage_bar';
 import type { IconName } from '../common/icon_name';
 import { tint } from '../common/tint';
@@ -24,7 +25,7 @@ export function SectionHeader({ title }: { title: string }) {
   return (
     <View style={styles.sectionHeader}>
       <View style={styles.sectionBar} />
-      <Text style={styles.sectionTitle}>{title}</Text>
+      <ServerText style={styles.sectionTitle}>{title}</ServerText>
     </View>
   );
 }
@@ -75,9 +76,9 @@ function _StatCard({
   return (
     <View style={[styles.card, styles.statCard]} testID={`admin-report-stat-${id}`}>
       <View style={styles.statTop}>
-        <Text style={styles.statTitle} numberOfLines={1}>
+        <ServerText style={styles.statTitle} numberOfLines={1}>
           {title}
-        </Text>
+        </ServerText>
         <View style={[styles.iconSquare, { backgroundColor: tint(color, 0.1) }]}>
           <MaterialIcons name={icon} size={18} color={color} />
         </View>
@@ -137,9 +138,9 @@ export function ProjectPerformance({ projects }: { projects: readonly ProjectSpe
             testID={`admin-report-project-${index}`}
           >
             <View style={styles.spread}>
-              <Text style={styles.projectName} numberOfLines={1} ellipsizeMode="tail">
+              <ServerText style={styles.projectName} numberOfLines={1} ellipsizeMode="tail">
                 {project.name}
-              </Text>
+              </ServerText>
               <View style={[styles.badge, { backgroundColor: tint(color, 0.1) }]}>
                 <Text style={[styles.badgeText, { color }]} testID={`admin-report-project-${index}-ratio`}>
                   {percentText(project.ratio, 1)}
@@ -298,8 +299,8 @@ export function ShortcutTile({
         <MaterialIcons name={icon} size={24} color={color} />
       </View>
       <View style={styles.grow}>
-        <Text style={styles.bold}>{title}</Text>
-        <Text style={styles.small}>{subtitle}</Text>
+        <ServerText style={styles.bold}>{title}</ServerText>
+        <ServerText style={styles.small}>{subtitle}</ServerText>
       </View>
       <MaterialIcons name="arrow-forward-ios" size={16} color={AppTheme.palette.grey} />
     </Pressable>

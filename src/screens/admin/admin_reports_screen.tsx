@@ -76,6 +76,7 @@ export function AdminReportsScreen({ navigation }: ScreenProps<'AdminReports'>) 
     <View style={styles.screen} testID="admin-reports-screen">
       <ScreenAppBar title="Reports & Analytics" onBack={navigation.goBack}>
         <Appbar.Action
+          accessibilityLabel="Refresh"
           testID="admin-reports-refresh"
           icon="refresh"
           color={AppTheme.palette.white}

@@ -21,6 +21,7 @@ import { formatDate } from '../../utils/format';
 import { type JsonMap, readList, valueText } from '../../utils/json_read';
 import { MessageBar } from '../../utils/message_bar';
 import { useScreenRead } from '../../utils/screen_read';
+import { ServerText } from '../common/server_text';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { tint } from '../common/tint';
 import { StaffReportFilterDialog } from './staff_report_filter_dialog';
@@ -136,6 +137,7 @@ export function AdminStaffReportsScreen({ navigation }: ScreenProps<'AdminStaffR
       <View style={styles.screen} testID="admin-staff-reports-screen">
         <ScreenAppBar title="Staff Reports" onBack={navigation.goBack}>
           <Appbar.Action
+            accessibilityLabel="Filter by type"
             testID="staff-reports-filter"
             icon={selectedType === null ? 'filter-outline' : 'filter'}
             // The chosen filter's orange icon stands on a white disc, to be seen on the orange bar.
@@ -144,6 +146,7 @@ export function AdminStaffReportsScreen({ navigation }: ScreenProps<'AdminStaffR
             onPress={() => setFilterOpen(true)}
           />
           <Appbar.Action
+            accessibilityLabel="Refresh"
             testID="staff-reports-refresh"
             icon="refresh"
             color={AppTheme.palette.white}
@@ -199,10 +202,10 @@ function _ReportCard({
         <MaterialIcons name="description" size={24} color={AppTheme.primaryColor} />
       </View>
       <View style={styles.grow}>
-        <Text style={styles.title}>{report.title}</Text>
+        <ServerText style={styles.title}>{report.title}</ServerText>
         <View style={styles.meta}>
           <MaterialIcons name="person" size={14} color={AppTheme.greyColor} />
-          <Text style={styles.grey}>{report.staffName}</Text>
+          <ServerText style={styles.grey}>{report.staffName}</ServerText>
           <MaterialIcons name="calendar-today" size={14} color={AppTheme.greyColor} />
           <Text style={styles.grey}>{formatDate(report.reportDate, REPORT_DATE_PATTERN)}</Text>
         </View>

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Divider, FAB, TextInput } from 'react-native-paper';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Appbar, Divider, TextInput } from 'react-native-paper';
 
 import type { ProductCatalog } from '../../models/product_catalog_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -10,7 +10,10 @@ import { AppTheme } from '../../utils/app_theme';
 import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
+import { ServerText } from '../common/server_text';
+import { fieldIcon } from '../common/field_icon';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { ScreenFab } from '../common/screen_fab';
 import { tint } from '../common/tint';
 import { matchingEntries } from './search_filter';
 
@@ -49,7 +52,7 @@ export function ProductCatalogScreen({ navigation }: ScreenProps<'ProductCatalog
           accessibilityLabel="Search products"
           mode="outlined"
           placeholder="Search products..."
-          left={<TextInput.Icon icon="magnify" />}
+          left={fieldIcon('magnify')}
           value={search}
           onChangeText={setSearch}
         />
@@ -70,12 +73,10 @@ export function ProductCatalogScreen({ navigation }: ScreenProps<'ProductCatalog
           renderItem={({ item }) => <_ProductRow product={item} onPress={() => void _openForm(item)} />}
         />
       </ListStateView>
-      <FAB
+      <ScreenFab
         testID="product-add"
         accessibilityLabel="Add product"
         icon="plus"
-        color={AppTheme.palette.white}
-        style={styles.fab}
         onPress={_navigateToAddProduct}
       />
     </View>
@@ -89,8 +90,8 @@ function _ProductRow({ product, onPress }: { product: ProductCatalog; onPress: (
         <MaterialIcons name="inventory" size={22} color={AppTheme.primaryColor} />
       </View>
       <View style={styles.rowText}>
-        <Text style={styles.name}>{product.name}</Text>
-        <Text style={styles.subtitle}>{`${product.sku} • ${product.unit}`}</Text>
+        <ServerText style={styles.name}>{product.name}</ServerText>
+        <ServerText style={styles.subtitle}>{`${product.sku} • ${product.unit}`}</ServerText>
       </View>
       <MaterialIcons name="arrow-forward-ios" size={16} color={AppTheme.palette.grey} />
     </Pressable>
@@ -113,5 +114,4 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, gap: 2 },
   name: { fontSize: 16, color: AppTheme.secondaryColor },
   subtitle: { fontSize: 13, color: AppTheme.greyColor },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: AppTheme.primaryColor },
 });

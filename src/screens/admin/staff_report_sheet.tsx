@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StaffReport, StaffReportAttachment } from '../../models/staff_report_model';
 import { AppTheme } from '../../utils/app_theme';
 import { formatDate } from '../../utils/format';
+import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { tint } from '../common/tint';
 
@@ -20,7 +21,7 @@ export function StaffReportSheet({ report, onAttachment }: Props) {
   const attachments = report.attachments ?? [];
   return (
     <BottomSheetScrollView contentContainerStyle={styles.content} testID="staff-report-sheet">
-      <Text style={styles.title}>{report.title}</Text>
+      <ServerText style={styles.title}>{report.title}</ServerText>
       <View style={styles.chips}>
         <_DetailChip icon="person" text={report.staffName} color={AppTheme.palette.orange} />
         <_DetailChip
@@ -30,7 +31,7 @@ export function StaffReportSheet({ report, onAttachment }: Props) {
         />
       </View>
       <Text style={styles.heading}>Description</Text>
-      <Text style={styles.description}>{report.description}</Text>
+      <ServerText style={styles.description}>{report.description}</ServerText>
       {attachments.length > 0 ? (
         <>
           <Text style={styles.heading}>Attachments</Text>
@@ -44,7 +45,7 @@ export function StaffReportSheet({ report, onAttachment }: Props) {
             >
               <MaterialIcons name="attach-file" size={22} color={AppTheme.greyColor} />
               <View style={styles.grow}>
-                <Text style={styles.name}>{attachment.name}</Text>
+                <ServerText style={styles.name}>{attachment.name}</ServerText>
                 <Text style={styles.type}>{attachment.type ?? 'Document'}</Text>
               </View>
               <MaterialIcons name="download" size={22} color={AppTheme.primaryColor} />
@@ -60,7 +61,7 @@ function _DetailChip({ icon, text, color }: { icon: IconName; text: string; colo
   return (
     <View style={[styles.chip, { backgroundColor: tint(color, 0.1) }]}>
       <MaterialIcons name={icon} size={16} color={color} />
-      <Text style={[styles.chipText, { color }]}>{text}</Text>
+      <ServerText style={[styles.chipText, { color }]}>{text}</ServerText>
     </View>
   );
 }
@@ -70,6 +71,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 22, fontWeight: 'bold', color: AppTheme.secondaryColor },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
+    maxWidth: '100%',
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,

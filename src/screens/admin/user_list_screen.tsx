@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Divider, FAB, TextInput } from 'react-native-paper';
+import { Appbar, Divider, TextInput } from 'react-native-paper';
 
 import type { User } from '../../models/user_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -10,7 +10,10 @@ import { AppTheme } from '../../utils/app_theme';
 import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
+import { ServerText } from '../common/server_text';
+import { fieldIcon } from '../common/field_icon';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { ScreenFab } from '../common/screen_fab';
 import { tint } from '../common/tint';
 import { RoleBadge } from './role_badge';
 import { matchingEntries } from './search_filter';
@@ -46,7 +49,7 @@ export function UserListScreen({ navigation }: ScreenProps<'UserList'>) {
           accessibilityLabel="Search users"
           mode="outlined"
           placeholder="Search users..."
-          left={<TextInput.Icon icon="magnify" />}
+          left={fieldIcon('magnify')}
           value={search}
           onChangeText={setSearch}
         />
@@ -67,14 +70,7 @@ export function UserListScreen({ navigation }: ScreenProps<'UserList'>) {
           renderItem={({ item }) => <_UserRow user={item} onPress={() => void _openForm(item)} />}
         />
       </ListStateView>
-      <FAB
-        testID="user-add"
-        accessibilityLabel="Add user"
-        icon="plus"
-        color={AppTheme.palette.white}
-        style={styles.fab}
-        onPress={_navigateToAddUser}
-      />
+      <ScreenFab testID="user-add" accessibilityLabel="Add user" icon="plus" onPress={_navigateToAddUser} />
     </View>
   );
 }
@@ -87,8 +83,8 @@ function _UserRow({ user, onPress }: { user: User; onPress: () => void }) {
         <Text style={styles.avatarText}>{initial}</Text>
       </View>
       <View style={styles.rowText}>
-        <Text style={styles.name}>{user.name}</Text>
-        <Text style={styles.email}>{user.email}</Text>
+        <ServerText style={styles.name}>{user.name}</ServerText>
+        <ServerText style={styles.email}>{user.email}</ServerText>
         <RoleBadge role={user.role} testID={`user-role-${user.id}`} />
       </View>
       <MaterialIcons name="arrow-forward-ios" size={16} color={AppTheme.palette.grey} />
@@ -113,5 +109,4 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, gap: 2 },
   name: { fontSize: 16, color: AppTheme.secondaryColor },
   email: { fontSize: 13, color: AppTheme.greyColor },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: AppTheme.primaryColor },
 });

@@ -26,6 +26,7 @@ import { AppTheme } from '../../utils/app_theme';
 import { failureText } from '../../utils/failure';
 import { MessageBar } from '../../utils/message_bar';
 import { useSubmitGuard } from '../../utils/submit_guard';
+import { fieldIcon } from '../common/field_icon';
 import { Wordmark } from '../common/wordmark';
 
 /** The only place where a role chooses a screen: the home screen of each of the nine roles. */
@@ -185,7 +186,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
                 autoCorrect={false}
                 returnKeyType="next"
                 onSubmitEditing={() => passwordRef.current?.focus()}
-                left={<TextInput.Icon icon="email-outline" color={AppTheme.primaryColor} />}
+                left={fieldIcon('email-outline', AppTheme.primaryColor)}
                 error={errors.email !== undefined}
                 style={styles.input}
               />
@@ -209,7 +210,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
                 autoCapitalize="none"
                 returnKeyType="done"
                 onSubmitEditing={_handleLogin}
-                left={<TextInput.Icon icon="lock-outline" color={AppTheme.primaryColor} />}
+                left={fieldIcon('lock-outline', AppTheme.primaryColor)}
                 right={
                   <TextInput.Icon
                     testID="login-toggle-password"

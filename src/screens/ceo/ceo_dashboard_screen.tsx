@@ -19,6 +19,7 @@ import { type JsonMap, readAmount, readCount } from '../../utils/json_read';
 import { ListStateView } from '../../utils/list_state_view';
 import { MessageBar } from '../../utils/message_bar';
 import { useScreenRead } from '../../utils/screen_read';
+import { ServerText } from '../common/server_text';
 import { DashboardFrame } from '../common/dashboard_frame';
 import type { IconName } from '../common/icon_name';
 import { NOT_LOADED } from '../common/not_loaded';
@@ -68,6 +69,7 @@ export function CeoDashboardScreen({ navigation }: ScreenProps<'CeoDashboard'>) 
       message,
       color: AppTheme.dangerColor,
       action: { label: 'Retry', onPress: () => void _loadDashboardData() },
+      screen: navigation,
     });
   };
   // The figures and the project list do not depend on each other, so they are read side by side.
@@ -134,7 +136,7 @@ export function CeoDashboardScreen({ navigation }: ScreenProps<'CeoDashboard'>) 
             contentContainerStyle={styles.content}
             refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _loadDashboardData()} />}
           >
-            <Text style={styles.greeting}>{`Welcome, ${auth.user?.name ?? 'CEO'}`}</Text>
+            <ServerText style={styles.greeting}>{`Welcome, ${auth.user?.name ?? 'CEO'}`}</ServerText>
             <_StatsGrid stats={stats} />
             <Text style={styles.heading}>Pending Approvals</Text>
             <_PendingApprovals stats={stats} open={open} />

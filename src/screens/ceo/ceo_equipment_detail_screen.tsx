@@ -5,6 +5,7 @@ import type { Equipment } from '../../models/equipment_model';
 import type { ScreenProps } from '../../navigation/routes';
 import { AppTheme } from '../../utils/app_theme';
 import { numberText } from '../../utils/format';
+import { ServerText } from '../common/server_text';
 import { ScreenAppBar } from '../common/screen_app_bar';
 
 /** One item of equipment as the list handed it over: model, value, location, status, condition. */
@@ -27,10 +28,10 @@ function _InfoCard({ equipment }: { equipment: Equipment }) {
       <Card.Content style={styles.cardContent}>
         <Text style={styles.heading}>Asset Details</Text>
         <Divider />
-        <Text style={styles.line}>{`Model: ${equipment.model}`}</Text>
+        <ServerText style={styles.line}>{`Model: ${equipment.model}`}</ServerText>
         {/* A plain decimal number: no grouping, no currency, always a fractional part. */}
-        <Text style={styles.line}>{`Value: ${numberText(equipment.value)}`}</Text>
-        <Text style={styles.line}>{`Location: ${equipment.location ?? 'N/A'}`}</Text>
+        <ServerText style={styles.line}>{`Value: ${numberText(equipment.value)}`}</ServerText>
+        <ServerText style={styles.line}>{`Location: ${equipment.location ?? 'N/A'}`}</ServerText>
       </Card.Content>
     </Card>
   );

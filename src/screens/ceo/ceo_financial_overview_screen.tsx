@@ -12,6 +12,7 @@ import { type JsonMap, readAmount, readCount, valueText } from '../../utils/json
 import { ListStateView } from '../../utils/list_state_view';
 import { MessageBar } from '../../utils/message_bar';
 import { useScreenRead } from '../../utils/screen_read';
+import { ServerText } from '../common/server_text';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { tint } from '../common/tint';
 import { budgetColor, budgetPercent, remainderColor } from './budget_use';
@@ -50,12 +51,14 @@ export function CeoFinancialOverviewScreen({ navigation }: ScreenProps<'CeoFinan
     <View style={styles.screen} testID="ceo-financial-overview-screen">
       <ScreenAppBar title="Financial Overview" onBack={navigation.goBack}>
         <Appbar.Action
+          accessibilityLabel="Refresh"
           testID="ceo-finance-refresh"
           icon="refresh"
           color={AppTheme.palette.white}
           onPress={_loadFinancialData}
         />
         <Appbar.Action
+          accessibilityLabel="Export report"
           testID="ceo-finance-export"
           icon="download"
           color={AppTheme.palette.white}
@@ -262,7 +265,7 @@ function _TransactionItem({ payment, index }: { payment: JsonMap; index: number 
         <MaterialIcons name="receipt" size={22} color={color} />
       </View>
       <View style={styles.transactionText}>
-        <Text style={styles.bold}>{`LPO #${valueText(payment.lpo_id) ?? 'N/A'}`}</Text>
+        <ServerText style={styles.bold}>{`LPO #${valueText(payment.lpo_id) ?? 'N/A'}`}</ServerText>
         <Text style={styles.grey}>{formatDateOrRaw(payment.payment_date, 'MMM dd, yyyy', 'N/A')}</Text>
       </View>
       <View style={styles.trailing}>

@@ -10,9 +10,11 @@ import { AppTheme } from '../../utils/app_theme';
 import { formatDate, formatUgx, numberText } from '../../utils/format';
 import { ListStateView } from '../../utils/list_state_view';
 import { MessageBar } from '../../utils/message_bar';
+import { MessageBarAnchor } from '../../utils/message_bar_anchor';
 import { closeWithResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
+import { ServerText } from '../common/server_text';
 import { ConfirmDialog } from '../common/confirm_dialog';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
@@ -136,7 +138,7 @@ export function CeoLpoDetailScreen({ navigation, route }: ScreenProps<'CeoLpoDet
   let bottomBar: ReactNode = null;
   if (lpo !== null && isEditMode) {
     bottomBar = (
-      <View style={styles.bottomBar}>
+      <MessageBarAnchor style={styles.bottomBar}>
         <Button
           testID="ceo-lpo-save"
           mode="contained"
@@ -147,11 +149,11 @@ export function CeoLpoDetailScreen({ navigation, route }: ScreenProps<'CeoLpoDet
         >
           {isProcessing ? <ActivityIndicator size="small" color={AppTheme.palette.white} /> : 'Save Changes'}
         </Button>
-      </View>
+      </MessageBarAnchor>
     );
   } else if (lpo !== null && !isProcessing && canEdit) {
     bottomBar = (
-      <View style={styles.bottomBar}>
+      <MessageBarAnchor style={styles.bottomBar}>
         <Button
           testID="ceo-lpo-approve"
           mode="contained"
@@ -161,7 +163,7 @@ export function CeoLpoDetailScreen({ navigation, route }: ScreenProps<'CeoLpoDet
         >
           Approve LPO
         </Button>
-      </View>
+      </MessageBarAnchor>
     );
   }
 
@@ -241,7 +243,7 @@ function _Card({
 function _DetailRow({ icon, label, value }: { icon: IconName; label: string; value: ReactNode }) {
   return (
     <InfoRow icon={icon} label={label} iconColor={AppTheme.primaryColor}>
-      {typeof value === 'string' ? <Text style={styles.value}>{value}</Text> : value}
+      {typeof value === 'string' ? <ServerText style={styles.value}>{value}</ServerText> : value}
     </InfoRow>
   );
 }
@@ -272,7 +274,7 @@ function _ViewBody({ lpo }: { lpo: LPO }) {
           <MaterialIcons name="description" size={36} color={statusColor} />
           <View>
             <Text style={styles.statusText}>{lpo.statusDisplay}</Text>
-            <Text style={styles.value}>{lpo.lpoNumber}</Text>
+            <ServerText style={styles.value}>{lpo.lpoNumber}</ServerText>
           </View>
         </View>
       </_Card>
@@ -368,11 +370,13 @@ function _ItemRow({ item }: { item: LPOItem }) {
   return (
     <View style={styles.itemRow}>
       <View style={styles.itemTexts}>
-        <Text style={styles.value}>{item.description}</Text>
-        <Text style={styles.muted}>
+        <ServerText style={styles.value}>{item.description}</ServerText>
+        <ServerText style={styles.muted}>
           {`Qty: ${numberText(item.quantity)} ${item.unit ?? ''} × ${formatUgx(item.unitPrice)}`}
-        </Text>
-        {item.hasVat ? <Text style={styles.muted}>{`VAT: ${numberText(item.vatRate)}%`}</Text> : null}
+        </ServerText>
+        {item.hasVat ? (
+          <ServerText style={styles.muted}>{`VAT: ${numberText(item.vatRate)}%`}</ServerText>
+        ) : null}
       </View>
       <Text style={styles.itemTotal}>{formatUgx(item.totalPrice)}</Text>
     </View>
@@ -436,10 +440,10 @@ function _EditBody({
             onPress={() => onEdit(index)}
           >
             <View style={styles.itemTexts}>
-              <Text style={styles.value}>{item.description}</Text>
-              <Text style={styles.muted}>
+              <ServerText style={styles.value}>{item.description}</ServerText>
+              <ServerText style={styles.muted}>
                 {`Qty: ${numberText(item.quantity)} ${item.unit} × ${formatUgx(item.unit_price)}`}
-              </Text>
+              </ServerText>
               <Text style={styles.tapToEdit}>Tap to edit</Text>
             </View>
             <Text style={styles.itemTotal}>{formatUgx(lineTotal(item))}</Text>

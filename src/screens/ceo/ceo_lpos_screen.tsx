@@ -11,6 +11,7 @@ import { formatDate, formatUgx } from '../../utils/format';
 import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
+import { ServerText } from '../common/server_text';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { StatusPill } from '../common/status_pill';
 import { type FilterOption, FilterChips } from '../common/filter_chips';
@@ -86,7 +87,7 @@ function _LpoCard({ lpo, onPress }: { lpo: LPO; onPress: () => void }) {
   return (
     <Pressable style={styles.card} onPress={onPress} testID={`ceo-lpo-card-${lpo.id}`}>
       <View style={styles.headerRow}>
-        <Text style={styles.number}>{lpo.lpoNumber}</Text>
+        <ServerText style={styles.number}>{lpo.lpoNumber}</ServerText>
         <StatusPill
           label={lpo.statusDisplay}
           color={AppTheme.getStatusColor(lpo.status)}
@@ -97,14 +98,14 @@ function _LpoCard({ lpo, onPress }: { lpo: LPO; onPress: () => void }) {
       {lpo.projectName !== null ? (
         <View style={styles.line}>
           <MaterialIcons name="folder" size={16} color={AppTheme.primaryColor} />
-          <Text style={styles.project}>{lpo.projectName}</Text>
+          <ServerText style={styles.project}>{lpo.projectName}</ServerText>
         </View>
       ) : null}
       {lpo.requisitionRef !== null ? <Text style={styles.detail}>{`Req: ${lpo.requisitionRef}`}</Text> : null}
       {lpo.supplierName !== null ? (
         <View style={styles.line}>
           <MaterialIcons name="business" size={16} color={AppTheme.greyColor} />
-          <Text style={styles.detail}>{lpo.supplierName}</Text>
+          <ServerText style={styles.detail}>{lpo.supplierName}</ServerText>
         </View>
       ) : null}
       <View style={styles.line}>

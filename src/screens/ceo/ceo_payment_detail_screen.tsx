@@ -12,6 +12,7 @@ import { formatDate, formatDateOrRaw, formatGroupedCents } from '../../utils/for
 import { type JsonMap, isJsonMap, readAmount, valueText } from '../../utils/json_read';
 import { ListStateView } from '../../utils/list_state_view';
 import { useScreenRead } from '../../utils/screen_read';
+import { ServerText } from '../common/server_text';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { tint } from '../common/tint';
 import { formatUgxCents } from './ceo_money';
@@ -111,7 +112,7 @@ function _Card({
     <View style={styles.card} testID={testID}>
       {title ? (
         <View style={styles.titleRow}>
-          <Text style={styles.heading}>{title}</Text>
+          <ServerText style={styles.heading}>{title}</ServerText>
           {right}
         </View>
       ) : null}
@@ -183,7 +184,7 @@ function _Notice({
     <View style={styles.notice} testID="ceo-payment-lpo-notice">
       <MaterialIcons name={icon} size={20} color={color} />
       <View style={styles.grow}>
-        <Text style={[styles.value, { color }]}>{title}</Text>
+        <ServerText style={[styles.value, { color }]}>{title}</ServerText>
         {detail ? <Text style={styles.small}>{detail}</Text> : null}
       </View>
     </View>
@@ -287,10 +288,10 @@ function _LpoItemsCard({ lpo }: { lpo: JsonMap }) {
               <Text style={styles.positionText}>{index + 1}</Text>
             </View>
             <View style={styles.grow}>
-              <Text style={styles.itemName}>{valueText(item.description, 'N/A')}</Text>
-              <Text style={styles.small}>
+              <ServerText style={styles.itemName}>{valueText(item.description, 'N/A')}</ServerText>
+              <ServerText style={styles.small}>
                 {`Qty: ${valueText(item.quantity, 'N/A')} @ UGX ${formatGroupedCents(readAmount(item.unit_price))}`}
-              </Text>
+              </ServerText>
             </View>
           </View>
         </View>

@@ -15,6 +15,7 @@ import { AppTheme } from '../../utils/app_theme';
 import { type JsonMap, parseInteger } from '../../utils/json_read';
 import { ListStateView } from '../../utils/list_state_view';
 import { useScreenRead } from '../../utils/screen_read';
+import { ServerText } from '../common/server_text';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { StatusPill } from '../common/status_pill';
 import { budgetColor, remainderColor } from './budget_use';
@@ -66,6 +67,7 @@ export function CeoProjectsScreen({ navigation }: ScreenProps<'CeoProjects'>) {
       <View style={styles.screen} testID="ceo-projects-screen">
         <ScreenAppBar title="All Projects" onBack={navigation.goBack}>
           <Appbar.Action
+            accessibilityLabel="Refresh"
             testID="ceo-projects-refresh"
             icon="refresh"
             color={AppTheme.palette.white}
@@ -161,8 +163,8 @@ function _ProjectCard({
         <View style={styles.header}>
           <MaterialIcons name="business" size={28} color={color} />
           <View style={styles.headerText}>
-            <Text style={styles.name}>{projectTitle(project)}</Text>
-            <Text style={styles.grey}>{textOf(project, 'client') ?? 'No client'}</Text>
+            <ServerText style={styles.name}>{projectTitle(project)}</ServerText>
+            <ServerText style={styles.grey}>{textOf(project, 'client') ?? 'No client'}</ServerText>
           </View>
           <StatusPill label={statusWords(status)} color={color} backgroundOpacity={0.1} />
         </View>
@@ -198,9 +200,9 @@ function _ProjectCard({
             {location !== undefined ? (
               <View style={[styles.fact, styles.location]}>
                 <MaterialIcons name="location-on" size={14} color={AppTheme.greyColor} />
-                <Text style={styles.grey} numberOfLines={1} ellipsizeMode="tail">
+                <ServerText style={styles.grey} numberOfLines={1} ellipsizeMode="tail">
                   {location}
-                </Text>
+                </ServerText>
               </View>
             ) : null}
           </View>

@@ -10,6 +10,7 @@ import { formatShortAbsolute } from '../../utils/format';
 import { type JsonMap, readAmount, readCount } from '../../utils/json_read';
 import { ListStateView } from '../../utils/list_state_view';
 import { useScreenRead } from '../../utils/screen_read';
+import { ServerText } from '../common/server_text';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { tint } from '../common/tint';
 import { budgetColor, budgetPercent, remainderColor } from './budget_use';
@@ -52,6 +53,7 @@ export function CeoReportsScreen({ navigation }: ScreenProps<'CeoReports'>) {
     <View style={styles.screen} testID="ceo-reports-screen">
       <ScreenAppBar title="Executive Reports" onBack={navigation.goBack}>
         <Appbar.Action
+          accessibilityLabel="Refresh"
           testID="ceo-reports-refresh"
           icon="refresh"
           color={AppTheme.palette.white}
@@ -93,7 +95,7 @@ function _formatCurrency(amount: number): string {
 function _Section({ title, children, testID }: { title: string; children: ReactNode; testID?: string }) {
   return (
     <View style={styles.card} testID={testID}>
-      <Text style={styles.heading}>{title}</Text>
+      <ServerText style={styles.heading}>{title}</ServerText>
       {children}
     </View>
   );
@@ -219,9 +221,9 @@ function _ProjectSpendingItem({ project, index }: { project: JsonMap; index: num
   return (
     <View style={styles.spending} testID={`ceo-report-top-${index}`}>
       <View style={styles.spread}>
-        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+        <ServerText style={styles.name} numberOfLines={1} ellipsizeMode="tail">
           {projectName(project)}
-        </Text>
+        </ServerText>
         <Text style={styles.bold}>{_formatCurrency(spent)}</Text>
       </View>
       <UsageBar
@@ -343,9 +345,9 @@ function _SpendingBreakdownItem({
   return (
     <View style={styles.spending} testID={`ceo-report-share-${index}`}>
       <View style={styles.spread}>
-        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+        <ServerText style={styles.name} numberOfLines={1} ellipsizeMode="tail">
           {name}
-        </Text>
+        </ServerText>
         <Text style={styles.grey}>{`${share.toFixed(1)}%`}</Text>
       </View>
       <UsageBar fraction={share / 100} color={AppTheme.primaryColor} height={6} />

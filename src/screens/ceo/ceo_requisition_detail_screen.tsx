@@ -11,6 +11,7 @@ import { formatDate, numberText } from '../../utils/format';
 import type { IsoDateTime } from '../../utils/iso_date';
 import { ListStateView } from '../../utils/list_state_view';
 import { useScreenRead } from '../../utils/screen_read';
+import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { requisitionStatusLabel } from '../common/requisition_labels';
 import { ScreenAppBar } from '../common/screen_app_bar';
@@ -71,7 +72,7 @@ export function CeoRequisitionDetailScreen({ navigation, route }: ScreenProps<'C
             <_ItemsCard requisition={requisition} />
             {requisition.reason ? (
               <_Card title="Reason / Notes">
-                <Text style={styles.reason}>{requisition.reason}</Text>
+                <ServerText style={styles.reason}>{requisition.reason}</ServerText>
               </_Card>
             ) : null}
             <_ApprovalHistoryCard requisition={requisition} />
@@ -102,7 +103,7 @@ function _Card({ title, right, children }: { title?: string; right?: ReactNode; 
     <View style={styles.card}>
       {title ? (
         <View style={styles.cardTitleRow}>
-          <Text style={styles.heading}>{title}</Text>
+          <ServerText style={styles.heading}>{title}</ServerText>
           {right}
         </View>
       ) : null}
@@ -197,9 +198,9 @@ function _ItemRow({ item, position }: { item: RequisitionItem; position: number 
         <Text style={styles.positionText}>{position}</Text>
       </View>
       <View style={styles.grow}>
-        <Text style={styles.itemName}>{item.itemDescription}</Text>
+        <ServerText style={styles.itemName}>{item.itemDescription}</ServerText>
         <View style={styles.itemFigures}>
-          <Text style={styles.small}>{`Qty: ${numberText(item.quantity)} ${item.unit}`}</Text>
+          <ServerText style={styles.small}>{`Qty: ${numberText(item.quantity)} ${item.unit}`}</ServerText>
           <Text style={styles.small}>{`Unit Price: ${formatUgxCents(item.estimatedUnitPrice)}`}</Text>
         </View>
         <Text style={styles.lineTotal}>{`Total: ${formatUgxCents(item.totalEstimatedPrice)}`}</Text>
@@ -215,7 +216,7 @@ function _TimelineItem(props: { title: string; date: IsoDateTime | null; icon: I
         <MaterialIcons name={props.icon} size={18} color={props.color} />
       </View>
       <View>
-        <Text style={styles.itemName}>{props.title}</Text>
+        <ServerText style={styles.itemName}>{props.title}</ServerText>
         <Text style={styles.small}>{_dateText(props.date)}</Text>
       </View>
     </View>

@@ -11,6 +11,7 @@ import { formatDate } from '../../utils/format';
 import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
+import { ServerText } from '../common/server_text';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { StatusPill } from '../common/status_pill';
 import { formatUgxCents } from './ceo_money';
@@ -108,13 +109,15 @@ function _RequisitionCard({ requisition, onPress }: { requisition: Requisition; 
       <View style={styles.headerRow}>
         <View style={styles.grow}>
           <Text style={styles.ref}>{requisition.ref}</Text>
-          <Text style={styles.muted}>{requisition.project?.name ?? 'Unknown Project'}</Text>
+          <ServerText style={styles.muted}>{requisition.project?.name ?? 'Unknown Project'}</ServerText>
         </View>
         <CeoUrgencyBadge urgency={requisition.urgency} />
       </View>
       <View style={styles.line}>
         <MaterialIcons name="person" size={16} color={AppTheme.greyColor} />
-        <Text style={styles.muted}>{`Requested by: ${requisition.requester?.name ?? 'N/A'}`}</Text>
+        <ServerText
+          style={styles.muted}
+        >{`Requested by: ${requisition.requester?.name ?? 'N/A'}`}</ServerText>
       </View>
       <View style={styles.line}>
         <MaterialIcons name="calendar-today" size={16} color={AppTheme.greyColor} />

@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AppTheme } from '../../utils/app_theme';
+import { MessageBarAnchor } from '../../utils/message_bar_anchor';
 import type { DecisionAction } from './use_decision';
 
 interface Props {
@@ -14,7 +15,7 @@ interface Props {
 /** The white band at the foot of a record the CEO decides: reject on red, approve on green. */
 export function DecisionBar({ rejectLabel, approveLabel, isProcessing, onDecide }: Props) {
   return (
-    <View style={styles.bar} testID="decision-bar">
+    <MessageBarAnchor style={styles.bar} testID="decision-bar">
       <Button
         testID="decision-reject"
         mode="contained"
@@ -46,7 +47,7 @@ export function DecisionBar({ rejectLabel, approveLabel, isProcessing, onDecide 
           approveLabel
         )}
       </Button>
-    </View>
+    </MessageBarAnchor>
   );
 }
 

@@ -5,6 +5,7 @@ import { Divider } from 'react-native-paper';
 
 import { AppTheme } from '../../utils/app_theme';
 import type { JsonMap } from '../../utils/json_read';
+import { ServerText } from '../common/server_text';
 import { StatusPill } from '../common/status_pill';
 import { remainderColor } from './budget_use';
 import { projectDate, projectMoney, projectMoneyOf, projectStatus, projectTitle } from './project_fields';
@@ -22,7 +23,7 @@ export function ProjectDetailsSheet({ project }: { project: JsonMap }) {
       <View style={styles.header}>
         <MaterialIcons name="business" size={40} color={color} />
         <View style={styles.headerText}>
-          <Text style={styles.title}>{projectTitle(project)}</Text>
+          <ServerText style={styles.title}>{projectTitle(project)}</ServerText>
           <StatusPill label={statusWords(status)} color={color} backgroundOpacity={0.1} />
         </View>
       </View>
@@ -39,7 +40,7 @@ export function ProjectDetailsSheet({ project }: { project: JsonMap }) {
         <>
           <Divider />
           <Text style={styles.heading}>Description</Text>
-          <Text style={styles.description}>{description}</Text>
+          <ServerText style={styles.description}>{description}</ServerText>
         </>
       ) : null}
     </BottomSheetScrollView>
@@ -50,7 +51,7 @@ function _DetailSection({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value}</Text>
+      <ServerText style={styles.value}>{value}</ServerText>
     </View>
   );
 }

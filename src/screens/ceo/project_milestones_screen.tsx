@@ -10,6 +10,7 @@ import { type JsonMap, valueText } from '../../utils/json_read';
 import { ListStateView } from '../../utils/list_state_view';
 import { useScreenRead } from '../../utils/screen_read';
 import { storedFileAddress } from '../../utils/stored_file_address';
+import { ServerText } from '../common/server_text';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { StatusPill } from '../common/status_pill';
 import { tint } from '../common/tint';
@@ -21,7 +22,7 @@ import {
   milestoneDate,
   milestoneStatusColor,
 } from './milestone_fields';
-import { dataMaps } from '../common/raw_answer';
+import { dataMapsIfList } from '../common/raw_answer';
 import { statusWords } from './status_words';
 import { StoredPhoto } from '../common/stored_photo';
 import { UsageBar } from '../common/usage_bar';
@@ -31,7 +32,7 @@ export function ProjectMilestonesScreen({ navigation, route }: ScreenProps<'Proj
   const { projectId, projectName } = route.params;
   const [apiService] = useState(() => new ApiService());
   const read = useScreenRead(['ProjectMilestones', projectId], async () =>
-    dataMaps(await apiService.get(`/projects/${projectId}/milestones`)),
+    dataMapsIfList(await apiService.get(`/projects/${projectId}/milestones`)),
   );
   const _loadMilestones = () => void read.reload();
   const _showPhotoViewer = (photos: string[]) => navigation.push('PhotoViewer', { photos, initialIndex: 0 });
@@ -41,6 +42,7 @@ export function ProjectMilestonesScreen({ navigation, route }: ScreenProps<'Proj
     <View style={styles.screen} testID="project-milestones-screen">
       <ScreenAppBar title={`${projectName} - Milestones`} onBack={navigation.goBack}>
         <Appbar.Action
+          accessibilityLabel="Refresh"
           testID="milestones-refresh"
           icon="refresh"
           color={AppTheme.palette.white}
@@ -97,7 +99,7 @@ function _MilestoneCard({
         <View style={styles.header}>
           <MaterialIcons name="flag" size={24} color={color} />
           <View style={styles.headerText}>
-            <Text style={styles.title}>{title}</Text>
+            <ServerText style={styles.title}>{title}</ServerText>
             {updated !== undefined ? (
               <Text style={styles.small}>{`Updated: ${milestoneDate(updated)}`}</Text>
             ) : null}
@@ -109,13 +111,13 @@ function _MilestoneCard({
           <Text style={styles.bold}>{`${completion.toFixed(0)}%`}</Text>
         </View>
         <UsageBar testID={`milestone-bar-${index}`} fraction={completion / 100} color={color} />
-        {description !== null ? <Text style={styles.text}>{description}</Text> : null}
+        {description !== null ? <ServerText style={styles.text}>{description}</ServerText> : null}
         {notes !== null ? (
           <View style={styles.notes}>
             <MaterialIcons name="note" size={20} color={AppTheme.palette.blue} />
             <View style={styles.headerText}>
               <Text style={styles.bold}>Progress Notes</Text>
-              <Text style={styles.text}>{notes}</Text>
+              <ServerText style={styles.text}>{notes}</ServerText>
             </View>
           </View>
         ) : null}
@@ -147,6 +149,7 @@ function _MilestoneCard({
             <Pressable
               testID={`milestone-photo-${index}`}
               accessibilityRole="imagebutton"
+              accessibilityLabel="Open photo"
               onPress={() => onPhoto([photoPath])}
             >
               <StoredPhoto
@@ -158,7 +161,7 @@ function _MilestoneCard({
                 failureColor={AppTheme.greyColor}
               />
             </Pressable>
-            {caption !== null ? <Text style={styles.caption}>{caption}</Text> : null}
+            {caption !== null ? <ServerText style={styles.caption}>{caption}</ServerText> : null}
           </>
         ) : null}
       </Card.Content>
@@ -170,7 +173,7 @@ function _DateItem({ label, value }: { label: string; value: unknown }) {
   return (
     <View style={styles.item}>
       <Text style={styles.small}>{label}</Text>
-      <Text style={styles.itemValue}>{milestoneDate(valueText(value) ?? '')}</Text>
+      <ServerText style={styles.itemValue}>{milestoneDate(valueText(value) ?? '')}</ServerText>
     </View>
   );
 }

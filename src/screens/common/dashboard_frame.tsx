@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuthProvider } from '../../providers/auth_provider';
 import { AppTheme } from '../../utils/app_theme';
+import { ServerText } from './server_text';
 import { LogoutDialog } from './logout_dialog';
 import { tint } from './tint';
 import { useLogout } from './use_logout';
@@ -75,8 +76,8 @@ export function DashboardFrame({
         <View style={styles.avatar}>
           <Text style={styles.avatarText}>{initial}</Text>
         </View>
-        <Text style={styles.accountName}>{name}</Text>
-        <Text style={styles.accountEmail}>{auth.user?.email ?? ''}</Text>
+        <ServerText style={styles.accountName}>{name}</ServerText>
+        <ServerText style={styles.accountEmail}>{auth.user?.email ?? ''}</ServerText>
       </View>
       {drawerEntries.map((entry) => (
         <PaperDrawer.Item

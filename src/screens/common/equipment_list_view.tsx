@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Equipment } from '../../models/equipment_model';
 import { AppTheme } from '../../utils/app_theme';
 import { ListStateView } from '../../utils/list_state_view';
 import type { ScreenRead } from '../../utils/screen_read';
+import { ServerText } from './server_text';
 import type { IconName } from './icon_name';
 
 interface Props {
@@ -62,8 +63,8 @@ export function EquipmentCard({ badgeColor, icon, title, subtitle, onPress, test
         />
       </View>
       <View style={styles.texts}>
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.subtitle}>{subtitle}</Text>
+        <ServerText style={styles.title}>{title}</ServerText>
+        <ServerText style={styles.subtitle}>{subtitle}</ServerText>
       </View>
       <MaterialIcons name="chevron-right" size={24} color={AppTheme.greyColor} />
     </Pressable>

@@ -3,6 +3,7 @@ import { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../utils/app_theme';
+import { ServerText } from './server_text';
 import type { IconName } from './icon_name';
 
 interface Props {
@@ -22,7 +23,7 @@ export function InfoRow({ icon, label, value, iconColor = AppTheme.greyColor, ch
       <MaterialIcons name={icon} size={20} color={iconColor} />
       <View style={styles.texts}>
         <Text style={styles.label}>{label}</Text>
-        {children ?? <Text style={styles.value}>{value}</Text>}
+        {children ?? <ServerText style={styles.value}>{value}</ServerText>}
       </View>
     </View>
   );

@@ -25,6 +25,11 @@ export function dataMaps(answer: JsonMap): JsonMap[] {
   });
 }
 
+/** As `dataMaps`, for a list where a `data` of any other shape means nothing to show. */
+export function dataMapsIfList(answer: JsonMap): JsonMap[] {
+  return Array.isArray(answer.data) ? dataMaps(answer) : [];
+}
+
 /** The text of `map[key]` whatever its type (a number shows as its digits); absent gives none. */
 export function textOf(map: JsonMap, key: string): string | undefined {
   return valueText(map[key]);

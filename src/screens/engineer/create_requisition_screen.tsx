@@ -17,10 +17,13 @@ import { formatFixed2, numberText } from '../../utils/format';
 import type { JsonMap } from '../../utils/json_read';
 import { ListStateView } from '../../utils/list_state_view';
 import { MessageBar } from '../../utils/message_bar';
+import { MessageBarAnchor } from '../../utils/message_bar_anchor';
 import { closeWithResult } from '../../utils/navigation_result';
 import { filterNumberInput, parseDecimalText } from '../../utils/number_input';
 import { useScreenRead } from '../../utils/screen_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
+import { ServerText } from '../common/server_text';
+import { fieldIcon } from '../common/field_icon';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { SelectField } from '../common/select_field';
 import { tint } from '../common/tint';
@@ -269,7 +272,7 @@ export function CreateRequisitionScreen({ navigation, route }: ScreenProps<'Crea
           {error ? (
             <View style={styles.banner} testID="load-error-banner">
               <MaterialIcons name="error" size={20} color={AppTheme.dangerColor} />
-              <Text style={styles.bannerText}>{error.text}</Text>
+              <ServerText style={styles.bannerText}>{error.text}</ServerText>
               <Button compact textColor={AppTheme.dangerColor} onPress={error.retry} testID="banner-retry">
                 Retry
               </Button>
@@ -316,7 +319,7 @@ export function CreateRequisitionScreen({ navigation, route }: ScreenProps<'Crea
                   setSearchText(text);
                   setSuggestionsOpen(true);
                 }}
-                left={<TextInput.Icon icon="magnify" />}
+                left={fieldIcon('magnify')}
                 right={
                   searchText.length > 0 ? (
                     <TextInput.Icon
@@ -382,7 +385,7 @@ export function CreateRequisitionScreen({ navigation, route }: ScreenProps<'Crea
               testID="reason-field"
               accessibilityLabel="Reason / Notes (Optional)"
               label="Reason / Notes (Optional)"
-              left={<TextInput.Icon icon="note-text-outline" />}
+              left={fieldIcon('note-text-outline')}
               value={reasonText}
               onChangeText={setReasonText}
               multiline
@@ -395,7 +398,7 @@ export function CreateRequisitionScreen({ navigation, route }: ScreenProps<'Crea
         </ScrollView>
       </ListStateView>
       {showForm ? (
-        <View style={styles.bottomBar}>
+        <MessageBarAnchor style={styles.bottomBar}>
           <Button
             mode="contained"
             testID="submit-requisition"
@@ -411,7 +414,7 @@ export function CreateRequisitionScreen({ navigation, route }: ScreenProps<'Crea
               'Submit Requisition'
             )}
           </Button>
-        </View>
+        </MessageBarAnchor>
       ) : null}
     </View>
   );
@@ -431,7 +434,7 @@ function _LineCard({ line, quantityText, error, onQuantity, onRemove }: LineCard
   return (
     <View style={styles.lineCard} testID={`line-${item.id}`}>
       <View style={styles.lineHeader}>
-        <Text style={[styles.lineName, styles.fill]}>{item.name}</Text>
+        <ServerText style={[styles.lineName, styles.fill]}>{item.name}</ServerText>
         <IconButton
           icon="delete"
           iconColor={AppTheme.dangerColor}
@@ -453,16 +456,16 @@ function _LineCard({ line, quantityText, error, onQuantity, onRemove }: LineCard
           error={error !== null}
           style={styles.fill}
         />
-        <Text style={styles.unit}>{line.unit}</Text>
+        <ServerText style={styles.unit}>{line.unit}</ServerText>
       </View>
       {error ? (
         <HelperText type="error" visible testID={`line-quantity-error-${item.id}`}>
           {error}
         </HelperText>
       ) : null}
-      <Text style={[styles.available, { color: low ? AppTheme.warningColor : AppTheme.greyColor }]}>
+      <ServerText style={[styles.available, { color: low ? AppTheme.warningColor : AppTheme.greyColor }]}>
         {`Available: ${numberText(item.currentStock)} ${item.unit}`}
-      </Text>
+      </ServerText>
     </View>
   );
 }

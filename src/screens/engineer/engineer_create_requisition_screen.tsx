@@ -22,6 +22,8 @@ import { MessageBar } from '../../utils/message_bar';
 import { closeWithResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
+import { ServerText } from '../common/server_text';
+import { fieldIcon } from '../common/field_icon';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { SelectField } from '../common/select_field';
@@ -143,6 +145,7 @@ export function EngineerCreateRequisitionScreen({
           message: `Error loading stores: ${failure}`,
           durationMs: BAR_MS,
           action: { label: 'Retry', onPress: () => void storesRead.reload() },
+          screen: navigation,
         }),
     },
   );
@@ -401,7 +404,7 @@ export function EngineerCreateRequisitionScreen({
             onSelectionChange={_onSearchChanged}
             placeholder={searchHint}
             disabled={!searchEnabled}
-            left={<TextInput.Icon icon="magnify" />}
+            left={fieldIcon('magnify')}
             right={
               searchText.length > 0 ? (
                 <TextInput.Icon
@@ -601,7 +604,7 @@ function _ItemCard({ line, position, canAdd, onMinus, onPlus, onRemove }: ItemCa
         <Text style={[styles.itemBadgeText, { color: badgeColor }]}>{position}</Text>
       </View>
       <View style={styles.fill}>
-        <Text style={styles.itemName}>{line.name}</Text>
+        <ServerText style={styles.itemName}>{line.name}</ServerText>
         <View style={styles.quantityRow}>
           <IconButton
             icon="minus"
@@ -613,7 +616,7 @@ function _ItemCard({ line, position, canAdd, onMinus, onPlus, onRemove }: ItemCa
           <Text style={styles.quantity} testID={`item-quantity-${position}`}>
             {String(Math.trunc(line.quantity))}
           </Text>
-          <Text style={styles.unit}>{line.unit}</Text>
+          <ServerText style={styles.unit}>{line.unit}</ServerText>
           <IconButton
             icon="plus"
             size={18}
@@ -624,9 +627,11 @@ function _ItemCard({ line, position, canAdd, onMinus, onPlus, onRemove }: ItemCa
           />
         </View>
         {stock === undefined ? null : overStock ? (
-          <Text style={styles.stockWarning}>{`Warning: Only ${numberText(stock)} available!`}</Text>
+          <ServerText
+            style={styles.stockWarning}
+          >{`Warning: Only ${numberText(stock)} available!`}</ServerText>
         ) : (
-          <Text style={styles.stockText}>{`Available: ${numberText(stock)}`}</Text>
+          <ServerText style={styles.stockText}>{`Available: ${numberText(stock)}`}</ServerText>
         )}
       </View>
       <IconButton

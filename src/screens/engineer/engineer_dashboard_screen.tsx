@@ -15,6 +15,7 @@ import { type JsonMap, isJsonMap, valueText } from '../../utils/json_read';
 import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
+import { ServerText } from '../common/server_text';
 import { DashboardFrame, type DrawerEntry } from '../common/dashboard_frame';
 import type { IconName } from '../common/icon_name';
 import { requisitionStatusLabel } from '../common/requisition_labels';
@@ -242,9 +243,9 @@ function _RecentRequisitionTile({ requisition, onPress }: { requisition: Requisi
       </View>
       <View style={styles.tileTexts}>
         <Text style={styles.tileTitle}>{requisition.ref}</Text>
-        <Text style={styles.tileSubtitle} numberOfLines={1} ellipsizeMode="tail">
+        <ServerText style={styles.tileSubtitle} numberOfLines={1} ellipsizeMode="tail">
           {requisition.project?.name ?? 'N/A'}
-        </Text>
+        </ServerText>
       </View>
       <StatusPill label={requisitionStatusLabel(requisition.status)} color={color} />
     </Pressable>

@@ -15,6 +15,7 @@ import { formatDate, formatGrouped } from '../../utils/format';
 import type { IsoDateTime } from '../../utils/iso_date';
 import { ListStateView } from '../../utils/list_state_view';
 import { useScreenRead } from '../../utils/screen_read';
+import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { StatusPill } from '../common/status_pill';
@@ -112,8 +113,8 @@ function _ProjectCard({ project, onPress }: { project: Project; onPress: () => v
     <Pressable style={styles.card} onPress={onPress} testID={`project-card-${project.id}`}>
       <View style={styles.cardHeader}>
         <View style={styles.fill}>
-          <Text style={styles.code}>{project.code}</Text>
-          <Text style={styles.name}>{project.name}</Text>
+          <ServerText style={styles.code}>{project.code}</ServerText>
+          <ServerText style={styles.name}>{project.name}</ServerText>
         </View>
         <StatusPill
           label={project.statusDisplay}
@@ -125,9 +126,9 @@ function _ProjectCard({ project, onPress }: { project: Project; onPress: () => v
       {project.location ? (
         <View style={styles.cardRow} testID={`project-location-${project.id}`}>
           <MaterialIcons name="location-on" size={16} color={AppTheme.greyColor} />
-          <Text style={[styles.rowText, styles.fill]} numberOfLines={1} ellipsizeMode="tail">
+          <ServerText style={[styles.rowText, styles.fill]} numberOfLines={1} ellipsizeMode="tail">
             {project.location}
-          </Text>
+          </ServerText>
         </View>
       ) : null}
       <View style={styles.cardRow}>
@@ -152,8 +153,8 @@ function _ProjectDetails({ project }: { project: Project }) {
           <MaterialIcons name="business" size={28} color={AppTheme.palette.white} />
         </View>
         <View style={styles.fill}>
-          <Text style={styles.code}>{project.code}</Text>
-          <Text style={styles.sheetName}>{project.name}</Text>
+          <ServerText style={styles.code}>{project.code}</ServerText>
+          <ServerText style={styles.sheetName}>{project.name}</ServerText>
         </View>
       </View>
       <StatusPill
@@ -164,7 +165,7 @@ function _ProjectDetails({ project }: { project: Project }) {
       {project.description ? (
         <View style={styles.description}>
           <Text style={styles.heading}>Description</Text>
-          <Text style={styles.rowText}>{project.description}</Text>
+          <ServerText style={styles.rowText}>{project.description}</ServerText>
         </View>
       ) : null}
       <_DetailRow icon="location-on" label="Location" value={project.location ?? 'Not set'} />
@@ -189,7 +190,7 @@ function _DetailRow({ icon, label, value }: { icon: IconName; label: string; val
       <MaterialIcons name={icon} size={22} color={AppTheme.primaryColor} />
       <View style={styles.fill}>
         <Text style={styles.detailLabel}>{label}</Text>
-        <Text style={styles.detailValue}>{value}</Text>
+        <ServerText style={styles.detailValue}>{value}</ServerText>
       </View>
     </View>
   );

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions } from '@react-navigation/native';
 import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Chip, FAB } from 'react-native-paper';
+import { Appbar, Chip } from 'react-native-paper';
 
 import type { Requisition } from '../../models/requisition_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -12,12 +12,14 @@ import { formatDate } from '../../utils/format';
 import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
+import { ServerText } from '../common/server_text';
 import {
   requisitionStatusIcon,
   requisitionStatusLabel,
   statusFilterLabel,
 } from '../common/requisition_labels';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { ScreenFab } from '../common/screen_fab';
 import { StatusPill } from '../common/status_pill';
 import { UrgencyBadge } from '../common/urgency_badge';
 
@@ -109,11 +111,9 @@ export function EngineerRequisitionsScreen({ navigation }: ScreenProps<'Engineer
           )}
         />
       </ListStateView>
-      <FAB
+      <ScreenFab
         icon="plus"
         label="New Requisition"
-        color={AppTheme.palette.white}
-        style={styles.fab}
         onPress={() => void _navigateToCreateRequisition()}
         testID="requisitions-new"
       />
@@ -152,7 +152,7 @@ function _InfoRow({ icon, text }: { icon: 'business' | 'calendar-today' | 'inven
   return (
     <View style={styles.infoRow}>
       <MaterialIcons name={icon} size={16} color={AppTheme.greyColor} />
-      <Text style={styles.infoText}>{text}</Text>
+      <ServerText style={styles.infoText}>{text}</ServerText>
     </View>
   );
 }
@@ -170,5 +170,4 @@ const styles = StyleSheet.create({
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   infoText: { color: AppTheme.greyColor, fontSize: 14 },
   cardFooter: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: AppTheme.primaryColor },
 });

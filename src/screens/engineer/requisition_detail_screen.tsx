@@ -11,6 +11,7 @@ import { formatDate, formatFixed2, numberText } from '../../utils/format';
 import type { IsoDateTime } from '../../utils/iso_date';
 import { ListStateView } from '../../utils/list_state_view';
 import { useScreenRead } from '../../utils/screen_read';
+import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { requisitionStatusIcon, requisitionStatusLabel } from '../common/requisition_labels';
 import { ScreenAppBar } from '../common/screen_app_bar';
@@ -85,7 +86,7 @@ export function RequisitionDetailScreen({ navigation, route }: ScreenProps<'Requ
               <View style={styles.card}>
                 <Text style={styles.heading}>Reason / Notes</Text>
                 <View style={styles.reasonBox}>
-                  <Text style={styles.reasonText}>{requisition.reason}</Text>
+                  <ServerText style={styles.reasonText}>{requisition.reason}</ServerText>
                 </View>
               </View>
             ) : null}
@@ -146,7 +147,7 @@ function _InfoRow({ icon, label, value }: { icon: IconName; label: string; value
       <MaterialIcons name={icon} size={20} color={AppTheme.greyColor} />
       <View style={styles.fill}>
         <Text style={styles.smallLabel}>{label}</Text>
-        <Text style={styles.infoValue}>{value}</Text>
+        <ServerText style={styles.infoValue}>{value}</ServerText>
       </View>
     </View>
   );
@@ -192,12 +193,14 @@ function _ItemRow({ item, number }: { item: RequisitionItem; number: number }) {
   return (
     <View style={styles.itemRow} testID={`detail-item-${number}`}>
       <View style={styles.itemNumber}>
-        <Text style={styles.itemNumberText}>{number}</Text>
+        <ServerText style={styles.itemNumberText}>{number}</ServerText>
       </View>
       <View style={styles.fill}>
-        <Text style={styles.itemName}>{item.itemDescription}</Text>
+        <ServerText style={styles.itemName}>{item.itemDescription}</ServerText>
         <View style={styles.itemFigures}>
-          <Text style={styles.itemFigure}>{`Quantity: ${numberText(item.quantity)} ${item.unit}`}</Text>
+          <ServerText
+            style={styles.itemFigure}
+          >{`Quantity: ${numberText(item.quantity)} ${item.unit}`}</ServerText>
           <Text style={styles.itemFigure}>{`Unit Price: UGX ${formatFixed2(item.estimatedUnitPrice)}`}</Text>
         </View>
         <Text style={styles.itemTotal}>{`Total: UGX ${formatFixed2(item.totalEstimatedPrice)}`}</Text>
@@ -252,7 +255,7 @@ function _TimelineItem({ title, date, icon, color, isLast }: TimelineItemProps) 
         {isLast ? null : <View style={[styles.timelineLine, { backgroundColor: tint(color, 0.3) }]} />}
       </View>
       <View style={styles.fill}>
-        <Text style={styles.timelineTitle}>{title}</Text>
+        <ServerText style={styles.timelineTitle}>{title}</ServerText>
         <Text style={styles.smallLabel}>{_dateText(date)}</Text>
       </View>
     </View>

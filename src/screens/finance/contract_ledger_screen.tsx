@@ -10,6 +10,7 @@ import { formatUgx } from '../../utils/format';
 import { isJsonMap, type JsonMap, readAmount, valueText } from '../../utils/json_read';
 import { ListStateView } from '../../utils/list_state_view';
 import { useScreenRead } from '../../utils/screen_read';
+import { ServerText } from '../common/server_text';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { tint } from '../common/tint';
 import { balanceColor } from './balance_color';
@@ -103,7 +104,9 @@ export function ContractLedgerScreen({ navigation, route }: ScreenProps<'Contrac
         <Card style={styles.card}>
           <Card.Content style={styles.progressCard}>
             <View style={styles.progressTop}>
-              <Text style={styles.projectName}>{valueText(contract.project_name, 'Unknown Project')}</Text>
+              <ServerText style={styles.projectName}>
+                {valueText(contract.project_name, 'Unknown Project')}
+              </ServerText>
               <Text testID="ledger-progress">{progress.toFixed(1)}%</Text>
             </View>
             <View style={styles.barTrack}>
@@ -114,7 +117,7 @@ export function ContractLedgerScreen({ navigation, route }: ScreenProps<'Contrac
                 testID="ledger-progress-bar"
               />
             </View>
-            <Text style={styles.work}>{valueText(contract.work_description, '')}</Text>
+            <ServerText style={styles.work}>{valueText(contract.work_description, '')}</ServerText>
           </Card.Content>
         </Card>
         <Text style={styles.heading}>Payment History</Text>
@@ -138,7 +141,7 @@ export function ContractLedgerScreen({ navigation, route }: ScreenProps<'Contrac
                 <View style={styles.table}>
                   <View style={styles.tableRow}>
                     {COLUMNS.map((column) => (
-                      <Text
+                      <ServerText
                         key={column.title}
                         style={[
                           styles.columnTitle,
@@ -147,7 +150,7 @@ export function ContractLedgerScreen({ navigation, route }: ScreenProps<'Contrac
                         ]}
                       >
                         {column.title}
-                      </Text>
+                      </ServerText>
                     ))}
                   </View>
                   {_buildLedgerRows(contract, amount, payments).map((row, index) => (
@@ -181,9 +184,9 @@ function _LedgerRowView({ row }: { row: LedgerRow }) {
   return (
     <View style={styles.tableRow} testID="ledger-row">
       <Text style={[styles.cell, date]}>{row.date}</Text>
-      <Text style={[styles.cell, description]} numberOfLines={1} ellipsizeMode="tail">
+      <ServerText style={[styles.cell, description]} numberOfLines={1} ellipsizeMode="tail">
         {row.description}
-      </Text>
+      </ServerText>
       <View style={type}>
         <View style={[styles.badge, { backgroundColor: tint(row.typeColor, 0.1) }]}>
           <Text style={[styles.badgeText, { color: row.typeColor }]}>{row.type}</Text>

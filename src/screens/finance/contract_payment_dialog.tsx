@@ -8,6 +8,7 @@ import { formatUgx } from '../../utils/format';
 import { type JsonMap, valueText } from '../../utils/json_read';
 import { parseDecimalText } from '../../utils/number_input';
 import { useSubmitGuard } from '../../utils/submit_guard';
+import { ServerText } from '../common/server_text';
 import { SelectField } from '../common/select_field';
 import { tint } from '../common/tint';
 import { AmountField } from './amount_field';
@@ -99,7 +100,7 @@ export function ContractPaymentDialog({ contract, onCancel, onPaid }: Props) {
       testID="contract-payment-dialog"
     >
       <View style={[styles.box, { backgroundColor: tint(AppTheme.primaryColor, 0.1) }]}>
-        <Text style={styles.bold}>{valueText(contract.project_name, 'Unknown Project')}</Text>
+        <ServerText style={styles.bold}>{valueText(contract.project_name, 'Unknown Project')}</ServerText>
         <View style={styles.line}>
           <Text style={styles.text}>Contract:</Text>
           <Text style={styles.text}>{formatUgx(figures.amount)}</Text>

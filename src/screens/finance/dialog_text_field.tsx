@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { TextInput, type TextInputProps } from 'react-native-paper';
 
 import { AppTheme } from '../../utils/app_theme';
+import { fieldIcon } from '../common/field_icon';
 
 interface Props {
   label: string;
@@ -38,7 +39,7 @@ export function DialogTextField({
       keyboardType={keyboardType}
       multiline={lines > 1}
       numberOfLines={lines}
-      left={<TextInput.Icon icon={icon} />}
+      left={fieldIcon(icon)}
       outlineColor={AppTheme.palette.grey400}
       activeOutlineColor={AppTheme.primaryColor}
       style={styles.input}

@@ -153,6 +153,7 @@ export function FinanceCreateExpenseScreen({ navigation, route }: ScreenProps<'F
             color={AppTheme.dangerColor}
             disabled={busy}
             onPress={() => setConfirmingDelete(true)}
+            accessibilityLabel="Delete expense"
             testID="expense-delete"
           />
         ) : null}

@@ -15,6 +15,7 @@ import { MessageBar } from '../../utils/message_bar';
 import { closeWithResult } from '../../utils/navigation_result';
 import { parseDecimalText } from '../../utils/number_input';
 import { useSubmitGuard } from '../../utils/submit_guard';
+import { ServerText } from '../common/server_text';
 import { DayPicker } from '../common/day_picker';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
@@ -166,6 +167,7 @@ export function FinanceCreatePaymentScreen({ navigation, route }: ScreenProps<'F
           <View>
             <TextInput
               mode="outlined"
+              accessibilityLabel="Additional Costs Description"
               label="Additional Costs Description"
               placeholder="Describe the additional costs"
               value={additionalCostsDescription}
@@ -206,6 +208,7 @@ export function FinanceCreatePaymentScreen({ navigation, route }: ScreenProps<'F
         </Pressable>
         <TextInput
           mode="outlined"
+          accessibilityLabel="Reference Number (Optional)"
           label="Reference Number (Optional)"
           placeholder="e.g., Transaction ID, Cheque Number"
           value={referenceNumber}
@@ -216,6 +219,7 @@ export function FinanceCreatePaymentScreen({ navigation, route }: ScreenProps<'F
         />
         <TextInput
           mode="outlined"
+          accessibilityLabel="Notes (Optional)"
           label="Notes (Optional)"
           placeholder="Additional payment information"
           value={notes}
@@ -308,7 +312,7 @@ function _LpoItem({ item }: { item: unknown }) {
     <View style={styles.item} testID="lpo-item">
       <View style={styles.itemTexts}>
         <View style={styles.itemTitleRow}>
-          <Text style={styles.itemTitle}>{valueText(line.description) ?? 'Item'}</Text>
+          <ServerText style={styles.itemTitle}>{valueText(line.description) ?? 'Item'}</ServerText>
           {vatRate > 0 ? (
             <View style={styles.vatTag}>
               <Text style={styles.vatTagText}>VAT {vatRate.toFixed(0)}%</Text>

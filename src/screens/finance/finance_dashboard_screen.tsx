@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StackActions } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useEffectEvent, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -15,6 +15,7 @@ import { formatAboveMillion, formatUgx } from '../../utils/format';
 import { isJsonMap, type JsonMap, readAmount, readCount, readList, valueText } from '../../utils/json_read';
 import { ListStateView } from '../../utils/list_state_view';
 import { MessageBar } from '../../utils/message_bar';
+import { ServerText } from '../common/server_text';
 import { DashboardFrame, type DrawerEntry } from '../common/dashboard_frame';
 import type { IconName } from '../common/icon_name';
 import { NOT_LOADED } from '../common/not_loaded';
@@ -111,11 +112,13 @@ async function readRecentExpenses(api: ApiService): Promise<JsonMap[]> {
 
 /** Shows each new failure of a read in a red bar with "Retry". */
 function useFailureBar(error: Error | null, onRetry: () => void) {
+  const navigation = useNavigation();
   const showFailure = useEffectEvent((failure: Error) =>
     MessageBar.show({
       message: `Error loading dashboard: ${failureText(failure)}`,
       color: AppTheme.dangerColor,
       action: { label: 'Retry', onPress: onRetry },
+      screen: navigation,
     }),
   );
   useEffect(() => {
@@ -259,7 +262,9 @@ function _ExpenseRow({ expense }: { expense: JsonMap }) {
         <MaterialIcons name="arrow-upward" size={20} color={AppTheme.dangerColor} />
       </View>
       <View style={styles.expenseTexts}>
-        <Text style={styles.expenseTitle}>{valueText(expense.description) ?? 'Expense Transaction'}</Text>
+        <ServerText style={styles.expenseTitle}>
+          {valueText(expense.description) ?? 'Expense Transaction'}
+        </ServerText>
         {date !== undefined ? <Text style={styles.expenseDate}>Date: {date}</Text> : null}
       </View>
       <Text style={styles.expenseAmount}>-{formatUgx(readAmount(expense.amount))}</Text>

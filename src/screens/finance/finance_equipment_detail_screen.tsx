@@ -7,6 +7,7 @@ import { AppTheme } from '../../utils/app_theme';
 import { formatRequestDate } from '../../utils/format';
 import { closeWithResult, pushForResult } from '../../utils/navigation_result';
 import { storedFileAddress } from '../../utils/stored_file_address';
+import { ServerText } from '../common/server_text';
 import { InfoRow } from '../common/info_row';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { StoredPhoto } from '../common/stored_photo';
@@ -150,7 +151,9 @@ function _buildAdditionalInfo({ equipment }: { equipment: Equipment }) {
         ) : null}
         <InfoRow icon="location-on" label="Location" value={equipment.location ?? 'N/A'} />
         <Text style={styles.subheading}>Description</Text>
-        <Text style={styles.description}>{equipment.description ?? 'No description provided.'}</Text>
+        <ServerText style={styles.description}>
+          {equipment.description ?? 'No description provided.'}
+        </ServerText>
       </Card.Content>
     </Card>
   );

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Chip, FAB } from 'react-native-paper';
+import { Appbar, Chip } from 'react-native-paper';
 
 import type { Expense } from '../../models/expense_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -11,7 +11,9 @@ import { formatDateOrRaw, formatUgx } from '../../utils/format';
 import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
+import { ServerText } from '../common/server_text';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { ScreenFab } from '../common/screen_fab';
 import { StatusPill } from '../common/status_pill';
 import { expenseTypeColor, expenseTypeLabel } from './expense_types';
 
@@ -49,6 +51,7 @@ export function FinanceExpensesScreen({ navigation }: ScreenProps<'FinanceExpens
           icon="refresh"
           color={AppTheme.palette.white}
           onPress={_loadExpenses}
+          accessibilityLabel="Refresh"
           testID="appbar-refresh"
         />
       </ScreenAppBar>
@@ -89,14 +92,7 @@ export function FinanceExpensesScreen({ navigation }: ScreenProps<'FinanceExpens
           refreshControl={<RefreshControl refreshing={false} onRefresh={_loadExpenses} />}
         />
       </ListStateView>
-      <FAB
-        icon="plus"
-        label="New Expense"
-        color={AppTheme.palette.white}
-        style={styles.fab}
-        onPress={() => void openForm()}
-        testID="new-expense"
-      />
+      <ScreenFab icon="plus" label="New Expense" onPress={() => void openForm()} testID="new-expense" />
     </View>
   );
 }
@@ -114,14 +110,14 @@ function _ExpenseCard({ expense, onPress }: { expense: Expense; onPress: () => v
         <Text style={styles.amount}>{formatUgx(expense.amount)}</Text>
       </View>
       {expense.description ? (
-        <Text style={styles.description} numberOfLines={2} ellipsizeMode="tail">
+        <ServerText style={styles.description} numberOfLines={2} ellipsizeMode="tail">
           {expense.description}
-        </Text>
+        </ServerText>
       ) : null}
       {expense.projectName !== null ? (
         <View style={styles.line}>
           <MaterialIcons name="business" size={16} color={AppTheme.palette.grey} />
-          <Text style={styles.lineText}>{expense.projectName}</Text>
+          <ServerText style={styles.lineText}>{expense.projectName}</ServerText>
         </View>
       ) : null}
       <View style={styles.line}>
@@ -147,5 +143,4 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   lineText: { flexShrink: 1, fontSize: 14, color: AppTheme.secondaryColor },
   grey: { color: AppTheme.palette.grey },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: AppTheme.primaryColor },
 });

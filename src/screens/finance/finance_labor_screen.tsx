@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Card, Divider, FAB } from 'react-native-paper';
+import { Appbar, Button, Card, Divider } from 'react-native-paper';
 
 import type { LaborWorker } from '../../models/labor_worker_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -11,7 +11,9 @@ import { AppTheme } from '../../utils/app_theme';
 import { formatUgx } from '../../utils/format';
 import { ListStateView } from '../../utils/list_state_view';
 import { useScreenRead } from '../../utils/screen_read';
+import { ServerText } from '../common/server_text';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { ScreenFab } from '../common/screen_fab';
 import { StatusPill } from '../common/status_pill';
 import { tint } from '../common/tint';
 import { AddWorkerDialog } from './add_worker_dialog';
@@ -81,11 +83,9 @@ export function FinanceLaborScreen({ navigation }: ScreenProps<'FinanceLabor'>) 
           )}
         />
       </ListStateView>
-      <FAB
+      <ScreenFab
         icon="plus"
         label="Add Worker"
-        color={AppTheme.palette.white}
-        style={styles.fab}
         onPress={() => setDialog({ kind: 'add' })}
         testID="add-worker"
       />
@@ -143,8 +143,8 @@ function _buildWorkerCard({
             <Text style={[styles.avatarText, { color }]}>{initial}</Text>
           </View>
           <View style={styles.names}>
-            <Text style={styles.name}>{worker.name}</Text>
-            <Text style={styles.role}>{worker.role}</Text>
+            <ServerText style={styles.name}>{worker.name}</ServerText>
+            <ServerText style={styles.role}>{worker.role}</ServerText>
           </View>
           <StatusPill label={worker.isActive ? 'Active' : 'Inactive'} color={color} backgroundOpacity={0.1} />
         </View>
@@ -211,5 +211,4 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 12 },
   button: { flex: 1, borderRadius: 8 },
   outlined: { borderColor: AppTheme.primaryColor },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: AppTheme.primaryColor },
 });

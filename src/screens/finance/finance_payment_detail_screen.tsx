@@ -11,6 +11,7 @@ import { AppTheme } from '../../utils/app_theme';
 import { failureText } from '../../utils/failure';
 import { formatDate, formatUgx } from '../../utils/format';
 import { ListStateView } from '../../utils/list_state_view';
+import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { tint } from '../common/tint';
@@ -33,6 +34,7 @@ export function FinancePaymentDetailScreen({ navigation, route }: ScreenProps<'F
           icon="refresh"
           color={AppTheme.palette.white}
           onPress={_loadPayment}
+          accessibilityLabel="Refresh"
           testID="appbar-refresh"
         />
       </ScreenAppBar>
@@ -56,7 +58,7 @@ function _DetailRow({ icon, label, value }: { icon: IconName; label: string; val
       <MaterialIcons name={icon} size={22} color={AppTheme.primaryColor} />
       <View style={styles.rowTexts}>
         <Text style={styles.rowLabel}>{label}</Text>
-        <Text style={styles.rowValue}>{value}</Text>
+        <ServerText style={styles.rowValue}>{value}</ServerText>
       </View>
     </View>
   );
@@ -70,7 +72,7 @@ function _PaymentDetail({ payment }: { payment: Payment }) {
         <MaterialIcons name={look.icon} size={48} color={look.color} />
         <View style={styles.rowTexts}>
           <Text style={[styles.statusLabel, { color: look.color }]}>{look.detailLabel}</Text>
-          <Text style={styles.reference}>{paymentNumber(payment.id)}</Text>
+          <ServerText style={styles.reference}>{paymentNumber(payment.id)}</ServerText>
         </View>
       </View>
       <View style={styles.card}>
@@ -102,7 +104,7 @@ function _PaymentDetail({ payment }: { payment: Payment }) {
       {payment.approvalComments ? (
         <View style={styles.card} testID="payment-comments">
           <Text style={styles.cardTitle}>Comments</Text>
-          <Text style={styles.comments}>{payment.approvalComments}</Text>
+          <ServerText style={styles.comments}>{payment.approvalComments}</ServerText>
         </View>
       ) : null}
     </ScrollView>

@@ -12,6 +12,7 @@ import { AppTheme } from '../../utils/app_theme';
 import { failureText } from '../../utils/failure';
 import { formatDate, formatUgx } from '../../utils/format';
 import { ListStateView } from '../../utils/list_state_view';
+import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { StatusPill } from '../common/status_pill';
@@ -48,6 +49,7 @@ export function FinancePaymentsScreen({ navigation }: ScreenProps<'FinancePaymen
           icon="refresh"
           color={AppTheme.palette.white}
           onPress={_loadPayments}
+          accessibilityLabel="Refresh"
           testID="appbar-refresh"
         />
       </ScreenAppBar>
@@ -93,7 +95,7 @@ function _Line({ icon, text, grey = false }: { icon: IconName; text: string; gre
   return (
     <View style={styles.line}>
       <MaterialIcons name={icon} size={16} color={AppTheme.greyColor} />
-      <Text style={[styles.lineText, grey && styles.grey]}>{text}</Text>
+      <ServerText style={[styles.lineText, grey && styles.grey]}>{text}</ServerText>
     </View>
   );
 }
@@ -103,7 +105,7 @@ function _PaymentCard({ payment, onPress }: { payment: Payment; onPress: () => v
   return (
     <Pressable style={styles.card} onPress={onPress} testID={`payment-card-${payment.id}`}>
       <View style={styles.header}>
-        <Text style={styles.reference}>{paymentNumber(payment.id)}</Text>
+        <ServerText style={styles.reference}>{paymentNumber(payment.id)}</ServerText>
         <StatusPill label={look.listLabel} color={look.color} backgroundOpacity={0.1} />
       </View>
       <View style={styles.line}>

@@ -12,6 +12,7 @@ import { formatDateOrRaw, formatUgx, requisitionNumber } from '../../utils/forma
 import { isJsonMap, valueText } from '../../utils/json_read';
 import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
+import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { StatusPill } from '../common/status_pill';
@@ -45,6 +46,7 @@ export function FinancePendingPaymentsScreen({ navigation }: ScreenProps<'Financ
           icon="refresh"
           color={AppTheme.palette.white}
           onPress={_loadPendingPayments}
+          accessibilityLabel="Refresh"
           testID="appbar-refresh"
         />
       </ScreenAppBar>
@@ -84,7 +86,7 @@ function _Line({
   return (
     <View style={styles.line}>
       <MaterialIcons name={icon} size={16} color={color ?? AppTheme.greyColor} />
-      <Text style={[styles.lineText, { color: ink }, bold && styles.bold]}>{text}</Text>
+      <ServerText style={[styles.lineText, { color: ink }, bold && styles.bold]}>{text}</ServerText>
     </View>
   );
 }
@@ -100,7 +102,7 @@ function _RequisitionCard({ requisition, onOpen }: { requisition: PendingRequisi
   return (
     <Pressable style={styles.card} onPress={onOpen} testID={`pending-requisition-${id}`}>
       <View style={styles.header}>
-        <Text style={styles.reference}>{requisitionNumber(id)}</Text>
+        <ServerText style={styles.reference}>{requisitionNumber(id)}</ServerText>
         <StatusPill label="Delivered" color={AppTheme.successColor} backgroundOpacity={0.1} />
       </View>
       {projectName !== undefined ? <_Line icon="business" text={projectName} /> : null}

@@ -9,7 +9,7 @@ import {
   type TextStyle,
   View,
 } from 'react-native';
-import { Appbar, Button, Card, Divider, FAB } from 'react-native-paper';
+import { Appbar, Button, Card, Divider } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { ApiService } from '../../services/api_service';
@@ -19,7 +19,9 @@ import { type JsonMap, parseInteger, readAmount, valueText } from '../../utils/j
 import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
+import { ServerText } from '../common/server_text';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { ScreenFab } from '../common/screen_fab';
 import { StatusPill } from '../common/status_pill';
 import { AddSubcontractorDialog } from './add_subcontractor_dialog';
 import { balanceColor } from './balance_color';
@@ -88,11 +90,9 @@ export function FinanceSubcontractorsScreen({ navigation }: ScreenProps<'Finance
           }}
         />
       </ListStateView>
-      <FAB
+      <ScreenFab
         icon="plus"
         label="Add Subcontractor"
-        color={AppTheme.palette.white}
-        style={styles.fab}
         onPress={() => setAdding(true)}
         testID="add-subcontractor"
       />
@@ -153,8 +153,8 @@ function _buildSubcontractorCard({
             size={44}
           />
           <View style={styles.names}>
-            <Text style={styles.name}>{valueText(subcontractor.name, 'Unknown')}</Text>
-            {contact !== undefined ? <Text style={styles.contact}>{contact}</Text> : null}
+            <ServerText style={styles.name}>{valueText(subcontractor.name, 'Unknown')}</ServerText>
+            {contact !== undefined ? <ServerText style={styles.contact}>{contact}</ServerText> : null}
           </View>
           <StatusPill
             label={active ? 'Active' : 'Inactive'}
@@ -165,7 +165,7 @@ function _buildSubcontractorCard({
         {specialization !== undefined ? (
           <View style={styles.specialization}>
             <MaterialIcons name="work" size={16} color={AppTheme.palette.grey} />
-            <Text style={styles.specializationText}>{specialization}</Text>
+            <ServerText style={styles.specializationText}>{specialization}</ServerText>
           </View>
         ) : null}
         <Divider />
@@ -222,5 +222,4 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   paid: { fontWeight: 'bold', color: AppTheme.successColor },
   detailsButton: { borderColor: AppTheme.primaryColor, borderRadius: 8 },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: AppTheme.primaryColor },
 });

@@ -10,6 +10,7 @@ import { formatUgx } from '../../utils/format';
 import { parseInteger } from '../../utils/json_read';
 import { parseDecimalText } from '../../utils/number_input';
 import { useSubmitGuard } from '../../utils/submit_guard';
+import { ServerText } from '../common/server_text';
 import { SelectField } from '../common/select_field';
 import { tint } from '../common/tint';
 import { AmountField } from './amount_field';
@@ -135,7 +136,7 @@ export function PayWorkerDialog({ worker, onCancel, onPaid }: Props) {
       testID="pay-worker-dialog"
     >
       <View style={[styles.box, { backgroundColor: tint(AppTheme.primaryColor, 0.1) }]}>
-        <Text style={styles.role}>{worker.role}</Text>
+        <ServerText style={styles.role}>{worker.role}</ServerText>
         <Text style={styles.rate} testID="pay-rate">
           {worker.paymentFrequency.toUpperCase()} - {formatUgx(rate)}/day
         </Text>

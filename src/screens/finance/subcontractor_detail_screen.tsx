@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions } from '@react-navigation/native';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Card, Divider, FAB } from 'react-native-paper';
+import { Appbar, Button, Card, Divider } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { ApiService } from '../../services/api_service';
@@ -10,8 +10,10 @@ import { AppTheme } from '../../utils/app_theme';
 import { formatUgx } from '../../utils/format';
 import { type JsonMap, valueText } from '../../utils/json_read';
 import { useScreenRead } from '../../utils/screen_read';
+import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { ScreenFab } from '../common/screen_fab';
 import { StatusPill } from '../common/status_pill';
 import { AssignContractDialog } from './assign_contract_dialog';
 import { balanceColor } from './balance_color';
@@ -97,11 +99,9 @@ export function SubcontractorDetailScreen({ navigation, route }: ScreenProps<'Su
           )}
         </ScrollView>
       )}
-      <FAB
+      <ScreenFab
         icon="plus"
         label="Assign to Project"
-        color={AppTheme.palette.white}
-        style={styles.fab}
         onPress={() => setDialog({ kind: 'assign' })}
         testID="assign-contract"
       />
@@ -144,8 +144,10 @@ function _buildInfoCard({ subcontractor }: { subcontractor: JsonMap }) {
         <View style={styles.header}>
           <SubcontractorAvatar name={subcontractor.name} color={AppTheme.primaryColor} size={60} />
           <View style={styles.flex}>
-            <Text style={styles.infoName}>{valueText(subcontractor.name, 'Unknown')}</Text>
-            {specialization !== undefined ? <Text style={styles.grey}>{specialization}</Text> : null}
+            <ServerText style={styles.infoName}>{valueText(subcontractor.name, 'Unknown')}</ServerText>
+            {specialization !== undefined ? (
+              <ServerText style={styles.grey}>{specialization}</ServerText>
+            ) : null}
           </View>
         </View>
         <Divider />
@@ -188,8 +190,12 @@ function _buildContractCard({
       <Card.Content style={styles.cardContent}>
         <View style={styles.header}>
           <View style={styles.flex}>
-            <Text style={styles.projectName}>{valueText(contract.project_name, 'Unknown Project')}</Text>
-            <Text style={styles.contractNumber}>{valueText(contract.contract_number, 'CNT-XXXX')}</Text>
+            <ServerText style={styles.projectName}>
+              {valueText(contract.project_name, 'Unknown Project')}
+            </ServerText>
+            <ServerText style={styles.contractNumber}>
+              {valueText(contract.contract_number, 'CNT-XXXX')}
+            </ServerText>
           </View>
           <StatusPill label={status.toUpperCase()} color={statusColor} backgroundOpacity={0.1} />
         </View>
@@ -259,5 +265,4 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 12 },
   button: { flex: 1, borderRadius: 8 },
   outlined: { borderColor: AppTheme.primaryColor },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: AppTheme.primaryColor },
 });

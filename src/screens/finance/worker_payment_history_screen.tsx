@@ -15,6 +15,7 @@ import { ListStateView } from '../../utils/list_state_view';
 import { MessageBar } from '../../utils/message_bar';
 import { useScreenRead } from '../../utils/screen_read';
 import { NOT_LOADED } from '../common/not_loaded';
+import { ServerText } from '../common/server_text';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { tint } from '../common/tint';
 import { plainMaps } from './plain_maps';
@@ -56,6 +57,7 @@ export function WorkerPaymentHistoryScreen({ navigation, route }: ScreenProps<'W
           message: `Failed to load the worker's figures: ${failure}`,
           color: AppTheme.dangerColor,
           action: { label: 'Retry', onPress: () => void workerRead.reload() },
+          screen: navigation,
         }),
     },
   );
@@ -74,8 +76,8 @@ export function WorkerPaymentHistoryScreen({ navigation, route }: ScreenProps<'W
       >
         <View style={styles.summaryTop}>
           <View style={styles.flex}>
-            <Text style={styles.summaryName}>{worker.name}</Text>
-            <Text style={styles.grey}>{worker.role}</Text>
+            <ServerText style={styles.summaryName}>{worker.name}</ServerText>
+            <ServerText style={styles.grey}>{worker.role}</ServerText>
           </View>
           <View style={styles.totalPaid}>
             <Text style={styles.grey}>Total Paid</Text>
@@ -153,15 +155,15 @@ function _buildPaymentCard({ payment }: { payment: JsonMap }) {
         <View style={styles.cardTop}>
           <View style={styles.flex}>
             <Text style={styles.bold}>{_formatDate(payment.payment_date)}</Text>
-            <Text numberOfLines={1} ellipsizeMode="tail" style={styles.smallGrey}>
+            <ServerText numberOfLines={1} ellipsizeMode="tail" style={styles.smallGrey}>
               {valueText(payment.payment_reference, '-')}
-            </Text>
+            </ServerText>
           </View>
           <View style={[styles.netBadge, { backgroundColor: tint(AppTheme.successColor, 0.1) }]}>
             <Text style={styles.netText}>{formatUgx(net)}</Text>
           </View>
         </View>
-        <Text style={styles.description}>{valueText(payment.description, 'Payment')}</Text>
+        <ServerText style={styles.description}>{valueText(payment.description, 'Payment')}</ServerText>
         <Divider />
         <View style={styles.detailRow}>
           <_paymentDetailItem

@@ -15,6 +15,7 @@ import { isJsonMap, readCount } from '../../utils/json_read';
 import { MessageBar } from '../../utils/message_bar';
 import { pushForResult } from '../../utils/navigation_result';
 import { type ScreenRead, useScreenRead } from '../../utils/screen_read';
+import { ServerText } from '../common/server_text';
 import { DashboardFrame } from '../common/dashboard_frame';
 import { NOT_LOADED } from '../common/not_loaded';
 import { requisitionTypeLabel, urgencyLabel } from '../common/requisition_labels';
@@ -69,6 +70,7 @@ export function OperationsDashboardScreen({ navigation }: ScreenProps<'Operation
       color: AppTheme.dangerColor,
       durationMs: 5000,
       action: { label: 'Retry', onPress: () => void _loadDashboardData() },
+      screen: navigation,
     });
   // The requisitions and the active-project figure are read side by side; a failure of either
   // leaves what the other loaded in place.
@@ -127,7 +129,7 @@ export function OperationsDashboardScreen({ navigation }: ScreenProps<'Operation
       }
     >
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.greeting}>{`Welcome, ${name}`}</Text>
+        <ServerText style={styles.greeting}>{`Welcome, ${name}`}</ServerText>
         <View style={styles.grid}>
           <StatCard
             testID="operations-stat-pending"
@@ -194,9 +196,9 @@ function _RequisitionTile({ requisition, onPress }: { requisition: Requisition; 
       </View>
       <View style={styles.tileText}>
         <Text style={styles.tileTitle}>{requisition.ref}</Text>
-        <Text style={styles.tileSubtitle}>
+        <ServerText style={styles.tileSubtitle}>
           {`${requisition.project?.name ?? 'Unknown'} • ${requisitionTypeLabel(requisition.type)}`}
-        </Text>
+        </ServerText>
       </View>
       <StatusPill
         bordered

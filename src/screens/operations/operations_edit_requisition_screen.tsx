@@ -14,6 +14,8 @@ import { MessageBar } from '../../utils/message_bar';
 import { closeWithResult } from '../../utils/navigation_result';
 import { filterNumberInput, parseDecimalText } from '../../utils/number_input';
 import { useSubmitGuard } from '../../utils/submit_guard';
+import { ServerText } from '../common/server_text';
+import { fieldIcon } from '../common/field_icon';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { SelectField } from '../common/select_field';
 import { tint } from '../common/tint';
@@ -180,7 +182,7 @@ export function OperationsEditRequisitionScreen({
             numberOfLines={3}
             autoCapitalize="sentences"
             placeholder="Enter reason for requisition..."
-            left={<TextInput.Icon icon="note-text-outline" />}
+            left={fieldIcon('note-text-outline')}
             value={reason}
             onChangeText={setReason}
             error={errors.reason !== null}
@@ -274,10 +276,11 @@ function _ItemCard({
   return (
     <Card style={styles.card} testID={`operations-edit-line-${line.id}`}>
       <Card.Content style={styles.lineContent}>
-        <Text style={styles.lineTitle}>{line.itemDescription}</Text>
+        <ServerText style={styles.lineTitle}>{line.itemDescription}</ServerText>
         <View style={styles.fields}>
           <View style={styles.field}>
             <TextInput
+              accessibilityLabel="Quantity *"
               testID={`operations-edit-quantity-${line.id}`}
               mode="outlined"
               dense
@@ -296,6 +299,7 @@ function _ItemCard({
           </View>
           <View style={styles.field}>
             <TextInput
+              accessibilityLabel="Unit Price *"
               testID={`operations-edit-price-${line.id}`}
               mode="outlined"
               dense

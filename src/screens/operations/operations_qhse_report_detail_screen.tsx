@@ -13,6 +13,7 @@ import { formatDate } from '../../utils/format';
 import { ListStateView } from '../../utils/list_state_view';
 import { MessageBar } from '../../utils/message_bar';
 import { useScreenRead } from '../../utils/screen_read';
+import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { tint } from '../common/tint';
@@ -68,7 +69,7 @@ export function OperationsQhseReportDetailScreen({
           <MaterialIcons name={look.icon} size={40} color={look.color} />
           <View style={styles.grow}>
             <Text style={[styles.typeLabel, { color: look.color }]}>{report.reportTypeDisplay}</Text>
-            <Text style={styles.title}>{report.title}</Text>
+            <ServerText style={styles.title}>{report.title}</ServerText>
           </View>
         </View>
         <View style={styles.card}>
@@ -91,7 +92,7 @@ export function OperationsQhseReportDetailScreen({
         </View>
         <View style={styles.card}>
           <Text style={styles.heading}>Description</Text>
-          <Text style={styles.description}>{report.description}</Text>
+          <ServerText style={styles.description}>{report.description}</ServerText>
         </View>
         {attachments.length > 0 ? (
           <View style={styles.card} testID="qhse-attachments">
@@ -106,9 +107,10 @@ export function OperationsQhseReportDetailScreen({
                 <MaterialIcons name="attach-file" size={22} color={AppTheme.greyColor} />
                 {/* The name's box takes the room left, so a long name wraps there and the button stays. */}
                 <View style={styles.grow} testID={`qhse-attachment-${index}-name`}>
-                  <Text style={styles.value}>{_attachmentTitle(attachment)}</Text>
+                  <ServerText style={styles.value}>{_attachmentTitle(attachment)}</ServerText>
                 </View>
                 <IconButton
+                  accessibilityLabel="Download"
                   testID={`qhse-attachment-${index}-download`}
                   icon="download"
                   iconColor={AppTheme.primaryColor}
@@ -144,7 +146,7 @@ function _InfoRow({ icon, label, value }: { icon: IconName; label: string; value
       <MaterialIcons name={icon} size={20} color={AppTheme.greyColor} />
       <View style={styles.grow}>
         <Text style={styles.label}>{label}</Text>
-        <Text style={styles.value}>{value}</Text>
+        <ServerText style={styles.value}>{value}</ServerText>
       </View>
     </View>
   );

@@ -10,6 +10,7 @@ import { AppTheme } from '../../utils/app_theme';
 import { formatDate } from '../../utils/format';
 import { ListStateView } from '../../utils/list_state_view';
 import { useScreenRead } from '../../utils/screen_read';
+import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { tint } from '../common/tint';
@@ -44,12 +45,14 @@ export function OperationsQhseReportsScreen({ navigation }: ScreenProps<'Operati
     <View style={styles.screen} testID="qhse-reports-screen">
       <ScreenAppBar title="QHSE Reports" onBack={navigation.goBack}>
         <Appbar.Action
+          accessibilityLabel="Filter by type"
           testID="qhse-reports-filter"
           icon={selectedType === null ? 'filter-outline' : 'filter'}
           color={AppTheme.palette.white}
           onPress={_showFilterDialog}
         />
         <Appbar.Action
+          accessibilityLabel="Refresh"
           testID="qhse-reports-refresh"
           icon="refresh"
           color={AppTheme.palette.white}
@@ -106,12 +109,12 @@ function _ReportCard({ report, index, onPress }: { report: QhseReport; index: nu
         </View>
         <View style={styles.grow}>
           <Text style={[styles.typeLabel, { color: look.color }]}>{report.reportTypeDisplay}</Text>
-          <Text style={styles.title}>{report.title}</Text>
+          <ServerText style={styles.title}>{report.title}</ServerText>
         </View>
       </View>
-      <Text style={styles.description} numberOfLines={2} ellipsizeMode="tail">
+      <ServerText style={styles.description} numberOfLines={2} ellipsizeMode="tail">
         {report.description}
-      </Text>
+      </ServerText>
       <View style={styles.divider} />
       <View style={styles.row}>
         <_Fact icon="person" text={report.staffName} />
@@ -132,7 +135,7 @@ function _Fact({ icon, text }: { icon: IconName; text: string }) {
   return (
     <View style={styles.fact}>
       <MaterialIcons name={icon} size={14} color={AppTheme.greyColor} />
-      <Text style={styles.grey}>{text}</Text>
+      <ServerText style={styles.grey}>{text}</ServerText>
     </View>
   );
 }

@@ -11,9 +11,11 @@ import { failureText } from '../../utils/failure';
 import { formatDateOrRaw, formatUgx, numberText } from '../../utils/format';
 import { ListStateView } from '../../utils/list_state_view';
 import { MessageBar } from '../../utils/message_bar';
+import { MessageBarAnchor } from '../../utils/message_bar_anchor';
 import { closeWithResult, pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
+import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { requisitionTypeLabel, urgencyLabel } from '../common/requisition_labels';
 import { ScreenAppBar } from '../common/screen_app_bar';
@@ -133,7 +135,7 @@ export function OperationsRequisitionDetailScreen({
         )}
       </ListStateView>
       {openToOperations && !isProcessing ? (
-        <View style={styles.bottomBar}>
+        <MessageBarAnchor style={styles.bottomBar}>
           <Button
             testID="operations-detail-reject"
             mode="outlined"
@@ -153,7 +155,7 @@ export function OperationsRequisitionDetailScreen({
           >
             Approve
           </Button>
-        </View>
+        </MessageBarAnchor>
       ) : null}
       <_ApproveDialog
         visible={dialog?.kind === 'approve'}
@@ -212,7 +214,7 @@ function _buildBody({ requisition, comments, onComments }: BodyProps) {
             <>
               <Divider />
               <Text style={styles.reasonLabel}>Reason:</Text>
-              <Text style={styles.value}>{requisition.reason}</Text>
+              <ServerText style={styles.value}>{requisition.reason}</ServerText>
             </>
           ) : null}
         </Card.Content>
@@ -261,7 +263,7 @@ function _buildDetailRow(icon: IconName, label: string, value: string) {
       <MaterialIcons name={icon} size={20} color={AppTheme.greyColor} />
       <View style={styles.detailText}>
         <Text style={styles.detailLabel}>{label}</Text>
-        <Text style={styles.value}>{value}</Text>
+        <ServerText style={styles.value}>{value}</ServerText>
       </View>
     </View>
   );
@@ -271,9 +273,9 @@ function _buildDetailRow(icon: IconName, label: string, value: string) {
 function _ItemBox({ item }: { item: RequisitionItem }) {
   return (
     <View style={styles.itemBox}>
-      <Text style={styles.itemName}>{item.itemDescription}</Text>
+      <ServerText style={styles.itemName}>{item.itemDescription}</ServerText>
       <View style={styles.spread}>
-        <Text style={styles.itemQuantity}>{`${numberText(item.quantity)} ${item.unit}`}</Text>
+        <ServerText style={styles.itemQuantity}>{`${numberText(item.quantity)} ${item.unit}`}</ServerText>
         <Text style={styles.itemTotal}>{formatUgx(item.totalEstimatedPrice)}</Text>
       </View>
     </View>
@@ -317,6 +319,7 @@ function RejectionReasonDialog({ onAnswer }: { onAnswer: (reason: string | null)
         <Dialog.Content style={styles.dialogContent}>
           <Paragraph>Please provide a reason for rejection:</Paragraph>
           <TextInput
+            accessibilityLabel="Rejection Reason *"
             testID="operations-reject-reason"
             mode="outlined"
             label="Rejection Reason *"

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../utils/app_theme';
+import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 
 interface Props {
@@ -18,7 +19,7 @@ export function DetailRow({ icon, label, value, iconColor = AppTheme.primaryColo
       <MaterialIcons name={icon} size={22} color={iconColor} />
       <View style={styles.texts}>
         <Text style={styles.label}>{label}</Text>
-        <Text style={styles.value}>{value}</Text>
+        <ServerText style={styles.value}>{value}</ServerText>
       </View>
     </View>
   );

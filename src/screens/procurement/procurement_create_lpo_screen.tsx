@@ -15,6 +15,7 @@ import { closeWithResult } from '../../utils/navigation_result';
 import { filterNumberInput } from '../../utils/number_input';
 import { useScreenRead } from '../../utils/screen_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
+import { ServerText } from '../common/server_text';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { SelectField } from '../common/select_field';
 import { tint } from '../common/tint';
@@ -70,6 +71,7 @@ export function ProcurementCreateLpoScreen({ navigation, route }: ScreenProps<'P
           message: `Failed to load suppliers: ${failure}`,
           color: AppTheme.dangerColor,
           action: { label: 'Retry', onPress: () => void suppliersRead.reload() },
+          screen: navigation,
         }),
     },
   );
@@ -130,9 +132,9 @@ export function ProcurementCreateLpoScreen({ navigation, route }: ScreenProps<'P
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Card style={styles.card}>
           <Card.Content style={styles.gap}>
-            <Text style={styles.bold}>{`Requisition ${requisitionNumber(requisition.id)}`}</Text>
+            <ServerText style={styles.bold}>{`Requisition ${requisitionNumber(requisition.id)}`}</ServerText>
             {requisition.project ? (
-              <Text style={styles.grey}>{`Project: ${requisition.project.name}`}</Text>
+              <ServerText style={styles.grey}>{`Project: ${requisition.project.name}`}</ServerText>
             ) : null}
           </Card.Content>
         </Card>
@@ -253,8 +255,8 @@ function _buildItemCard({
 }) {
   return (
     <View key={line.requisition_item_id} style={styles.line} testID={`create-lpo-line-${index}`}>
-      <Text style={styles.bold}>{line.product_name}</Text>
-      <Text style={styles.grey}>{`Quantity: ${numberText(line.quantity)} ${line.unit}`}</Text>
+      <ServerText style={styles.bold}>{line.product_name}</ServerText>
+      <ServerText style={styles.grey}>{`Quantity: ${numberText(line.quantity)} ${line.unit}`}</ServerText>
       <View style={styles.fields}>
         <TextInput
           testID={`create-lpo-price-${index}`}

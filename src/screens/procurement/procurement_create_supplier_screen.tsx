@@ -11,6 +11,7 @@ import { AppTheme } from '../../utils/app_theme';
 import { MessageBar } from '../../utils/message_bar';
 import { closeWithResult } from '../../utils/navigation_result';
 import { useSubmitGuard } from '../../utils/submit_guard';
+import { ServerText } from '../common/server_text';
 import { ConfirmDialog } from '../common/confirm_dialog';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { StatusPill } from '../common/status_pill';
@@ -195,7 +196,9 @@ export function ProcurementCreateSupplierScreen({
             <Card.Content style={styles.switchRow}>
               <View style={styles.switchTexts}>
                 <Text style={styles.heading}>Active Status</Text>
-                <Text style={styles.grey}>{isActive ? 'Supplier is active' : 'Supplier is inactive'}</Text>
+                <ServerText style={styles.grey}>
+                  {isActive ? 'Supplier is active' : 'Supplier is inactive'}
+                </ServerText>
               </View>
               <Switch
                 testID="supplier-active"

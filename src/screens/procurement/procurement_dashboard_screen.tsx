@@ -15,6 +15,7 @@ import { failureText } from '../../utils/failure';
 import { formatAboveMillion, formatUgx } from '../../utils/format';
 import { MessageBar } from '../../utils/message_bar';
 import { useScreenRead } from '../../utils/screen_read';
+import { ServerText } from '../common/server_text';
 import { DashboardFrame } from '../common/dashboard_frame';
 import type { IconName } from '../common/icon_name';
 import { urgencyLabel } from '../common/requisition_labels';
@@ -76,6 +77,7 @@ export function ProcurementDashboardScreen({ navigation }: ScreenProps<'Procurem
         message: `Error loading dashboard: ${failure}`,
         durationMs: 5000,
         action: { label: 'Retry', onPress: () => void read.reload() },
+        screen: navigation,
       }),
   });
   const _loadDashboardData = read.reload;
@@ -132,7 +134,7 @@ export function ProcurementDashboardScreen({ navigation }: ScreenProps<'Procurem
       }
     >
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.greeting}>{`Welcome, ${name}`}</Text>
+        <ServerText style={styles.greeting}>{`Welcome, ${name}`}</ServerText>
         <View style={styles.grid}>
           <View style={styles.gridRow}>
             <StatCard
@@ -271,7 +273,9 @@ function _RequisitionRow({ requisition, onPress }: { requisition: Requisition; o
       <_Badge icon="request-page" color={color} />
       <View style={styles.rowText}>
         <Text style={styles.rowTitle}>{requisition.ref}</Text>
-        <Text style={styles.rowSubtitle}>{`Project: ${requisition.project?.name ?? 'Unknown'}`}</Text>
+        <ServerText
+          style={styles.rowSubtitle}
+        >{`Project: ${requisition.project?.name ?? 'Unknown'}`}</ServerText>
       </View>
       <StatusPill label={urgencyLabel(requisition.urgency)} color={color} backgroundOpacity={0.1} />
       <MaterialIcons name="arrow-forward-ios" size={16} color={AppTheme.greyColor} />
@@ -285,7 +289,7 @@ function _LpoRow({ lpo, onPress }: { lpo: LPO; onPress: () => void }) {
     <Pressable style={styles.row} onPress={onPress} testID={`procurement-lpo-row-${lpo.id}`}>
       <_Badge icon="description" color={color} />
       <View style={styles.rowText}>
-        <Text style={styles.rowTitle}>{lpo.lpoNumber}</Text>
+        <ServerText style={styles.rowTitle}>{lpo.lpoNumber}</ServerText>
         <Text style={styles.rowSubtitle}>{`Value: ${formatUgx(lpo.total)}`}</Text>
       </View>
       <StatusPill label={lpo.statusDisplay} color={color} backgroundOpacity={0.1} />

@@ -10,9 +10,11 @@ import { AppTheme } from '../../utils/app_theme';
 import { formatDate, formatUgx, numberText } from '../../utils/format';
 import { ListStateView } from '../../utils/list_state_view';
 import { MessageBar } from '../../utils/message_bar';
+import { MessageBarAnchor } from '../../utils/message_bar_anchor';
 import { closeWithResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
+import { ServerText } from '../common/server_text';
 import { ConfirmDialog } from '../common/confirm_dialog';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { tint } from '../common/tint';
@@ -65,7 +67,7 @@ export function ProcurementLpoDetailScreen({ navigation, route }: ScreenProps<'P
         {lpo ? <_buildBody lpo={lpo} /> : null}
       </ListStateView>
       {lpo && !isIssuing && lpo.status === 'ceo_approved' ? (
-        <View style={styles.bottomBar}>
+        <MessageBarAnchor style={styles.bottomBar}>
           <Button
             testID="procurement-lpo-issue"
             mode="contained"
@@ -75,7 +77,7 @@ export function ProcurementLpoDetailScreen({ navigation, route }: ScreenProps<'P
           >
             Issue to Supplier
           </Button>
-        </View>
+        </MessageBarAnchor>
       ) : null}
       <ConfirmDialog
         visible={confirming}
@@ -103,7 +105,7 @@ function _buildBody({ lpo }: { lpo: LPO }) {
         <MaterialIcons name="description" size={40} color={statusColor} />
         <View>
           <Text style={styles.status}>{lpo.statusDisplay}</Text>
-          <Text style={styles.grey}>{lpo.lpoNumber}</Text>
+          <ServerText style={styles.grey}>{lpo.lpoNumber}</ServerText>
         </View>
       </View>
       <Card style={styles.card}>
@@ -164,11 +166,13 @@ function _ItemRow({ item }: { item: LPOItem }) {
         <MaterialIcons name="inventory" size={22} color={AppTheme.primaryColor} />
       </View>
       <View style={styles.itemTexts}>
-        <Text style={styles.itemTitle}>{item.description}</Text>
-        <Text style={styles.grey}>
+        <ServerText style={styles.itemTitle}>{item.description}</ServerText>
+        <ServerText style={styles.grey}>
           {`Qty: ${numberText(item.quantity)} ${item.unit ?? ''} × ${formatUgx(item.unitPrice)}`}
-        </Text>
-        {item.hasVat ? <Text style={styles.grey}>{`VAT: ${numberText(item.vatRate)}%`}</Text> : null}
+        </ServerText>
+        {item.hasVat ? (
+          <ServerText style={styles.grey}>{`VAT: ${numberText(item.vatRate)}%`}</ServerText>
+        ) : null}
       </View>
       <Text style={styles.itemTotal}>{formatUgx(item.totalPrice)}</Text>
     </View>

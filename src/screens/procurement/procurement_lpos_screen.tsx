@@ -11,6 +11,7 @@ import { formatDate, formatUgx, requisitionNumber } from '../../utils/format';
 import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
+import { ServerText } from '../common/server_text';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { StatusPill } from '../common/status_pill';
 import { tint } from '../common/tint';
@@ -115,7 +116,7 @@ function _buildLpoCard({ lpo, onPress }: { lpo: LPO; onPress: () => void }) {
     <Card style={styles.card} onPress={onPress} testID={`procurement-lpo-card-${lpo.id}`}>
       <Card.Content style={styles.cardContent}>
         <View style={styles.row}>
-          <Text style={styles.number}>{lpo.lpoNumber}</Text>
+          <ServerText style={styles.number}>{lpo.lpoNumber}</ServerText>
           <StatusPill
             label={lpo.statusDisplay.toUpperCase()}
             color={_getStatusColor(lpo.status)}
@@ -124,10 +125,10 @@ function _buildLpoCard({ lpo, onPress }: { lpo: LPO; onPress: () => void }) {
           />
         </View>
         {lpo.supplierName !== null ? (
-          <Text style={styles.line}>{`Supplier: ${lpo.supplierName}`}</Text>
+          <ServerText style={styles.line}>{`Supplier: ${lpo.supplierName}`}</ServerText>
         ) : null}
         {lpo.requisitionId !== null ? (
-          <Text style={styles.line}>{requisitionNumber(lpo.requisitionId)}</Text>
+          <ServerText style={styles.line}>{requisitionNumber(lpo.requisitionId)}</ServerText>
         ) : null}
         <Text style={styles.line}>
           {`Delivery: ${lpo.deliveryDate ? formatDate(lpo.deliveryDate, 'MMM dd, yyyy') : 'Not set'}`}

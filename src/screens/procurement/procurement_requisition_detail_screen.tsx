@@ -11,6 +11,8 @@ import { formatDateOrRaw, numberText, requisitionNumber } from '../../utils/form
 import { ListStateView } from '../../utils/list_state_view';
 import { closeWithResult, pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
+import { MessageBarAnchor } from '../../utils/message_bar_anchor';
+import { ServerText } from '../common/server_text';
 import { requisitionStatusLabel } from '../common/requisition_labels';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { tint } from '../common/tint';
@@ -85,7 +87,7 @@ export function ProcurementRequisitionDetailScreen({
         {requisition ? <_buildBody requisition={requisition} /> : null}
       </ListStateView>
       {requisition && action ? (
-        <View style={styles.bottomBar}>
+        <MessageBarAnchor style={styles.bottomBar}>
           <Button
             testID="procurement-requisition-action"
             mode="contained"
@@ -94,7 +96,7 @@ export function ProcurementRequisitionDetailScreen({
           >
             {action.label}
           </Button>
-        </View>
+        </MessageBarAnchor>
       ) : null}
     </View>
   );
@@ -111,7 +113,7 @@ function _buildBody({ requisition }: { requisition: Requisition }) {
           <Text style={styles.headerStatus} testID="procurement-requisition-status">
             {requisitionStatusLabel(requisition.status)}
           </Text>
-          <Text style={styles.grey}>{requisitionNumber(requisition.id)}</Text>
+          <ServerText style={styles.grey}>{requisitionNumber(requisition.id)}</ServerText>
         </View>
       </View>
       <Card style={styles.card}>
@@ -153,9 +155,11 @@ function _ItemRow({ item }: { item: RequisitionItem }) {
         <MaterialIcons name="inventory" size={22} color={AppTheme.primaryColor} />
       </View>
       <View style={styles.itemTexts}>
-        <Text style={styles.itemTitle}>{item.itemDescription}</Text>
-        <Text style={styles.grey}>{`Quantity: ${numberText(item.quantity)} ${item.unit}`}</Text>
-        {item.itemDescription !== '' ? <Text style={styles.small}>{item.itemDescription}</Text> : null}
+        <ServerText style={styles.itemTitle}>{item.itemDescription}</ServerText>
+        <ServerText style={styles.grey}>{`Quantity: ${numberText(item.quantity)} ${item.unit}`}</ServerText>
+        {item.itemDescription !== '' ? (
+          <ServerText style={styles.small}>{item.itemDescription}</ServerText>
+        ) : null}
       </View>
     </View>
   );

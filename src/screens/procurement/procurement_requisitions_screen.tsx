@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Appbar, Card } from 'react-native-paper';
 import { TabBar, TabView } from 'react-native-tab-view';
 
@@ -12,6 +12,7 @@ import { formatDateOrRaw, requisitionNumber } from '../../utils/format';
 import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { type ScreenRead, useScreenRead } from '../../utils/screen_read';
+import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { StatusPill } from '../common/status_pill';
@@ -203,7 +204,7 @@ function _InfoLine({
   return (
     <View style={styles.infoLine}>
       <MaterialIcons name={icon} size={16} color={color} />
-      <Text style={[styles.infoText, { color }]}>{text}</Text>
+      <ServerText style={[styles.infoText, { color }]}>{text}</ServerText>
     </View>
   );
 }
@@ -222,7 +223,7 @@ function _buildRequisitionCard({
     <Card style={styles.card} onPress={onPress} testID={`procurement-requisition-card-${requisition.id}`}>
       <Card.Content style={styles.cardContent}>
         <View style={styles.cardHeader}>
-          <Text style={styles.number}>{requisitionNumber(requisition.id)}</Text>
+          <ServerText style={styles.number}>{requisitionNumber(requisition.id)}</ServerText>
           <StatusPill label={_getStatusLabel(requisition.status)} color={color} backgroundOpacity={0.1} />
         </View>
         {requisition.project ? <_InfoLine icon="business" text={requisition.project.name} /> : null}

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Card, FAB } from 'react-native-paper';
+import { Appbar, Card } from 'react-native-paper';
 
 import type { Supplier } from '../../models/supplier_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -10,8 +10,10 @@ import { AppTheme } from '../../utils/app_theme';
 import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
+import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { ScreenFab } from '../common/screen_fab';
 import { StatusPill } from '../common/status_pill';
 import { tint } from '../common/tint';
 
@@ -57,12 +59,10 @@ export function ProcurementSuppliersScreen({ navigation }: ScreenProps<'Procurem
           )}
         />
       </ListStateView>
-      <FAB
+      <ScreenFab
         testID="procurement-new-supplier"
         icon="plus"
         label="New Supplier"
-        color={AppTheme.palette.white}
-        style={styles.fab}
         onPress={() => void _openForm(null)}
       />
     </View>
@@ -74,7 +74,7 @@ function _ContactLine({ icon, text }: { icon: IconName; text: string | null }) {
   return (
     <View style={styles.contactLine}>
       <MaterialIcons name={icon} size={16} color={AppTheme.greyColor} />
-      <Text style={styles.contactText}>{text}</Text>
+      <ServerText style={styles.contactText}>{text}</ServerText>
     </View>
   );
 }
@@ -89,8 +89,10 @@ function _buildSupplierCard({ supplier, onPress }: { supplier: Supplier; onPress
             <Text style={styles.avatarText}>{initial}</Text>
           </View>
           <View style={styles.names}>
-            <Text style={styles.name}>{supplier.name}</Text>
-            {supplier.category !== null ? <Text style={styles.category}>{supplier.category}</Text> : null}
+            <ServerText style={styles.name}>{supplier.name}</ServerText>
+            {supplier.category !== null ? (
+              <ServerText style={styles.category}>{supplier.category}</ServerText>
+            ) : null}
           </View>
           {supplier.isActive ? (
             <StatusPill label="Active" color={AppTheme.successColor} backgroundOpacity={0.1} />
@@ -121,5 +123,4 @@ const styles = StyleSheet.create({
   category: { color: AppTheme.greyColor },
   contactLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   contactText: { color: AppTheme.greyColor, flexShrink: 1 },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: AppTheme.primaryColor },
 });

@@ -15,10 +15,12 @@ import { AppTheme } from '../../utils/app_theme';
 import { failureText } from '../../utils/failure';
 import { formatFixed2 } from '../../utils/format';
 import { MessageBar } from '../../utils/message_bar';
+import { MessageBarAnchor } from '../../utils/message_bar_anchor';
 import { closeWithResult } from '../../utils/navigation_result';
 import { filterNumberInput } from '../../utils/number_input';
 import { useScreenRead } from '../../utils/screen_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
+import { ServerText } from '../common/server_text';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { SelectField } from '../common/select_field';
 import { tint } from '../common/tint';
@@ -271,6 +273,7 @@ export function PMCreateRequisitionScreen({ navigation, route }: ScreenProps<'PM
               right={
                 isSearching ? (
                   <TextInput.Icon
+                    accessibilityLabel="Searching"
                     icon={() => <ActivityIndicator size="small" color={AppTheme.primaryColor} />}
                   />
                 ) : (
@@ -345,7 +348,7 @@ export function PMCreateRequisitionScreen({ navigation, route }: ScreenProps<'PM
               onChangeText={setReason}
             />
           </ScrollView>
-          <View style={styles.bottomBar}>
+          <MessageBarAnchor style={styles.bottomBar}>
             <Button
               testID="pm-create-submit"
               mode="contained"
@@ -359,7 +362,7 @@ export function PMCreateRequisitionScreen({ navigation, route }: ScreenProps<'PM
                 'Submit Requisition'
               )}
             </Button>
-          </View>
+          </MessageBarAnchor>
         </>
       )}
     </View>
@@ -410,8 +413,8 @@ function _ResultRow({
   return (
     <View style={styles.resultRow}>
       <View style={styles.resultText}>
-        <Text style={styles.lineName}>{title}</Text>
-        <Text style={styles.subtitle}>{subtitle}</Text>
+        <ServerText style={styles.lineName}>{title}</ServerText>
+        <ServerText style={styles.subtitle}>{subtitle}</ServerText>
       </View>
       <IconButton
         testID={testID}
@@ -441,7 +444,7 @@ function _LineCard({
     <Card style={styles.card} testID={`pm-line-${line.id}`}>
       <Card.Content style={styles.lineContent}>
         <View style={styles.lineHeader}>
-          <Text style={styles.lineName}>{line.product_name}</Text>
+          <ServerText style={styles.lineName}>{line.product_name}</ServerText>
           <IconButton
             testID={`pm-line-remove-${line.id}`}
             accessibilityLabel={`Remove ${line.product_name}`}

@@ -11,6 +11,7 @@ import { AppTheme } from '../../utils/app_theme';
 import { formatDate, formatUgx } from '../../utils/format';
 import { ListStateView } from '../../utils/list_state_view';
 import { useScreenRead } from '../../utils/screen_read';
+import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { StatCard } from '../common/stat_card';
@@ -175,7 +176,7 @@ function _buildInfoRow(label: string, value: string) {
   return (
     <View style={styles.infoRow} key={label}>
       <Text style={styles.infoLabel}>{label}</Text>
-      <Text style={styles.infoValue}>{value}</Text>
+      <ServerText style={styles.infoValue}>{value}</ServerText>
     </View>
   );
 }
@@ -260,7 +261,7 @@ function _OverviewTab({
         <Card style={styles.card}>
           <Card.Content style={styles.cardContent}>
             <Text style={styles.heading}>Description</Text>
-            <Text style={styles.infoValue}>{project.description}</Text>
+            <ServerText style={styles.infoValue}>{project.description}</ServerText>
           </Card.Content>
         </Card>
       ) : null}
@@ -313,7 +314,7 @@ function _MilestoneCard({ milestone }: { milestone: unknown }) {
     <Card style={styles.card} testID="pm-milestone-card">
       <Card.Content style={styles.cardContent}>
         <View style={styles.spread}>
-          <Text style={styles.rowTitle}>{title}</Text>
+          <ServerText style={styles.rowTitle}>{title}</ServerText>
           <StatusPill bordered backgroundOpacity={0.1} label={status.toUpperCase()} color={color} />
         </View>
         {target ? (
@@ -324,7 +325,7 @@ function _MilestoneCard({ milestone }: { milestone: unknown }) {
         ) : null}
         <View style={styles.spread}>
           <Text style={styles.lineText}>Progress</Text>
-          <Text style={styles.percent}>{`${progress?.text ?? '0'}%`}</Text>
+          <ServerText style={styles.percent}>{`${progress?.text ?? '0'}%`}</ServerText>
         </View>
         <ProgressBar progress={fill} color={color} style={styles.bar} testID="pm-milestone-progress" />
       </Card.Content>
@@ -344,7 +345,9 @@ function _RequisitionCard({ requisition }: { requisition: unknown }) {
           <StatusPill label={status.toUpperCase()} color={AppTheme.getStatusColor(status)} />
         </View>
         {requester ? (
-          <Text style={styles.lineText}>{`Requested by: ${rawText(requester, 'name') ?? ''}`}</Text>
+          <ServerText
+            style={styles.lineText}
+          >{`Requested by: ${rawText(requester, 'name') ?? ''}`}</ServerText>
         ) : null}
         {createdAt ? (
           <Text style={styles.lineText}>{`Date: ${formatDate(createdAt, 'MMM dd, yyyy')}`}</Text>
@@ -364,7 +367,7 @@ function _InventoryCard({ item }: { item: unknown }) {
           <MaterialIcons name="inventory" size={20} color={AppTheme.palette.white} />
         </View>
         <View style={styles.inventoryText}>
-          <Text style={styles.rowTitle}>{name}</Text>
+          <ServerText style={styles.rowTitle}>{name}</ServerText>
           <Text style={styles.lineText}>{`Quantity: ${rawText(item, 'quantity') ?? '0'}`}</Text>
         </View>
         {unit !== undefined ? <Chip compact>{unit}</Chip> : null}

@@ -10,6 +10,8 @@ import { AppTheme } from '../../utils/app_theme';
 import { formatDate, formatUgx } from '../../utils/format';
 import { ListStateView } from '../../utils/list_state_view';
 import { useScreenRead } from '../../utils/screen_read';
+import { ServerText } from '../common/server_text';
+import { fieldIcon } from '../common/field_icon';
 import { StatusPill } from '../common/status_pill';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { tint } from '../common/tint';
@@ -56,12 +58,13 @@ export function PMProjectsScreen({ navigation }: ScreenProps<'PMProjects'>) {
       </ScreenAppBar>
       <View style={styles.search}>
         <TextInput
+          accessibilityLabel="Search projects"
           testID="pm-projects-search"
           mode="flat"
           placeholder="Search by name or code..."
           value={searchText}
           onChangeText={setSearchText}
-          left={<TextInput.Icon icon="magnify" />}
+          left={fieldIcon('magnify')}
           right={
             searchText.length > 0 ? (
               <TextInput.Icon
@@ -158,8 +161,8 @@ function _ProjectCard({
       <Card.Content style={styles.cardContent}>
         <View style={styles.header}>
           <View style={styles.headerText}>
-            <Text style={styles.name}>{project.name}</Text>
-            <Text style={styles.code}>{project.code}</Text>
+            <ServerText style={styles.name}>{project.name}</ServerText>
+            <ServerText style={styles.code}>{project.code}</ServerText>
           </View>
           <StatusPill
             bordered
@@ -172,7 +175,7 @@ function _ProjectCard({
         {project.location !== null ? (
           <View style={styles.location} testID={`pm-project-location-${project.id}`}>
             <MaterialIcons name="location-on" size={16} color={AppTheme.greyColor} />
-            <Text style={styles.locationText}>{project.location}</Text>
+            <ServerText style={styles.locationText}>{project.location}</ServerText>
           </View>
         ) : null}
         <View style={styles.columns}>

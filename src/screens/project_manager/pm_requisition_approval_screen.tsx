@@ -11,9 +11,11 @@ import { failureText } from '../../utils/failure';
 import { formatDate, formatUgx, numberText } from '../../utils/format';
 import { ListStateView } from '../../utils/list_state_view';
 import { MessageBar } from '../../utils/message_bar';
+import { MessageBarAnchor } from '../../utils/message_bar_anchor';
 import { closeWithResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
+import { ServerText } from '../common/server_text';
 import { StatusPill } from '../common/status_pill';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { requisitionStatusLabel, urgencyLabel } from '../common/requisition_labels';
@@ -113,7 +115,7 @@ export function PMRequisitionApprovalScreen({ navigation, route }: ScreenProps<'
               <_ItemsCard requisition={shown} />
             </ScrollView>
             {openToDecision ? (
-              <View style={styles.actionBar}>
+              <MessageBarAnchor style={styles.actionBar}>
                 {isProcessing ? (
                   <ActivityIndicator testID="pm-approval-processing" color={AppTheme.primaryColor} />
                 ) : (
@@ -142,7 +144,7 @@ export function PMRequisitionApprovalScreen({ navigation, route }: ScreenProps<'
                     </Button>
                   </>
                 )}
-              </View>
+              </MessageBarAnchor>
             ) : null}
           </>
         ) : null}
@@ -218,7 +220,7 @@ function _buildInfoRow(label: string, value: string) {
   return (
     <View style={styles.infoRow} key={label}>
       <Text style={styles.infoLabel}>{label}</Text>
-      <Text style={styles.infoValue}>{value}</Text>
+      <ServerText style={styles.infoValue}>{value}</ServerText>
     </View>
   );
 }
@@ -238,7 +240,7 @@ function _RequestInformation({ requisition }: { requisition: Requisition }) {
         {requisition.reason ? (
           <View>
             <Text style={styles.infoLabel}>Reason:</Text>
-            <Text style={styles.infoValue}>{requisition.reason}</Text>
+            <ServerText style={styles.infoValue}>{requisition.reason}</ServerText>
           </View>
         ) : null}
       </Card.Content>
@@ -250,10 +252,10 @@ function _ItemLine({ item }: { item: RequisitionItem }) {
   return (
     <View style={styles.itemLine}>
       <View style={styles.itemText}>
-        <Text style={styles.infoValue}>{item.itemDescription}</Text>
-        <Text style={styles.itemDetail}>
+        <ServerText style={styles.infoValue}>{item.itemDescription}</ServerText>
+        <ServerText style={styles.itemDetail}>
           {`${numberText(item.quantity)} ${item.unit} x ${formatUgx(item.estimatedUnitPrice)}`}
-        </Text>
+        </ServerText>
       </View>
       <Text style={styles.itemTotal}>{formatUgx(item.quantity * item.estimatedUnitPrice)}</Text>
     </View>

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Card, Chip, FAB } from 'react-native-paper';
+import { Appbar, Card, Chip } from 'react-native-paper';
 
 import type { Project } from '../../models/project_model';
 import type { Requisition } from '../../models/requisition_model';
@@ -13,7 +13,9 @@ import { formatDate, formatUgx } from '../../utils/format';
 import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
+import { ServerText } from '../common/server_text';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { ScreenFab } from '../common/screen_fab';
 import type { IconName } from '../common/icon_name';
 import { requisitionStatusLabel, statusFilterLabel } from '../common/requisition_labels';
 import { SelectField } from '../common/select_field';
@@ -141,12 +143,10 @@ export function PMRequisitionsScreen({ navigation }: ScreenProps<'PMRequisitions
           )}
         />
       </ListStateView>
-      <FAB
+      <ScreenFab
         testID="pm-requisitions-new"
         icon="plus"
         label="New Requisition"
-        color={AppTheme.palette.white}
-        style={styles.fab}
         onPress={_navigateToCreateRequisition}
       />
     </View>
@@ -219,7 +219,7 @@ function _InfoLine({ icon, text }: { icon: IconName; text: string }) {
   return (
     <View style={styles.infoLine}>
       <MaterialIcons name={icon} size={16} color={AppTheme.greyColor} />
-      <Text style={styles.infoText}>{text}</Text>
+      <ServerText style={styles.infoText}>{text}</ServerText>
     </View>
   );
 }
@@ -276,5 +276,4 @@ const styles = StyleSheet.create({
     marginTop: 6,
   },
   total: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: AppTheme.primaryColor },
 });

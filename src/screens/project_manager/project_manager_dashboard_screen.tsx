@@ -9,7 +9,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { Appbar, Button, Card, Divider, FAB } from 'react-native-paper';
+import { Appbar, Button, Card, Divider } from 'react-native-paper';
 
 import type { Project } from '../../models/project_model';
 import type { Requisition } from '../../models/requisition_model';
@@ -22,12 +22,14 @@ import { failureText } from '../../utils/failure';
 import { MessageBar } from '../../utils/message_bar';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
+import { ServerText } from '../common/server_text';
 import { StatusPill } from '../common/status_pill';
 import { DashboardFrame } from '../common/dashboard_frame';
 import type { IconName } from '../common/icon_name';
 import { urgencyLabel } from '../common/requisition_labels';
 import { StatCard } from '../common/stat_card';
 import { tint } from '../common/tint';
+import { ScreenFab } from '../common/screen_fab';
 
 const SHOWN_COUNT = 5;
 
@@ -121,7 +123,7 @@ export function ProjectManagerDashboardScreen({ navigation }: ScreenProps<'Proje
           contentContainerStyle={styles.content}
           refreshControl={<RefreshControl refreshing={false} onRefresh={_loadDashboardData} />}
         >
-          <Text style={styles.greeting}>{`Welcome, ${name}`}</Text>
+          <ServerText style={styles.greeting}>{`Welcome, ${name}`}</ServerText>
           <View style={styles.grid}>
             <View style={styles.gridRow}>
               <StatCard
@@ -193,12 +195,10 @@ export function ProjectManagerDashboardScreen({ navigation }: ScreenProps<'Proje
           </Card>
         </ScrollView>
       )}
-      <FAB
+      <ScreenFab
         testID="pm-new-requisition"
         icon="plus"
         label="New Requisition"
-        color={AppTheme.palette.white}
-        style={styles.fab}
         onPress={openCreateRequisition}
       />
     </DashboardFrame>
@@ -227,7 +227,7 @@ function _SectionHeading({
 }) {
   return (
     <View style={styles.sectionRow}>
-      <Text style={styles.sectionTitle}>{title}</Text>
+      <ServerText style={styles.sectionTitle}>{title}</ServerText>
       <Button testID={testID} textColor={AppTheme.primaryColor} onPress={onViewAll}>
         View All
       </Button>
@@ -248,8 +248,8 @@ function _ProjectTile({ project, onPress }: { project: Project; onPress: () => v
     <Pressable style={styles.row} onPress={onPress} testID={`pm-project-tile-${project.id}`}>
       <_Badge icon="business" color={AppTheme.getStatusColor(project.status)} />
       <View style={styles.rowText}>
-        <Text style={styles.rowTitle}>{project.name}</Text>
-        <Text style={styles.rowSubtitle}>{`${project.code} • ${project.statusDisplay}`}</Text>
+        <ServerText style={styles.rowTitle}>{project.name}</ServerText>
+        <ServerText style={styles.rowSubtitle}>{`${project.code} • ${project.statusDisplay}`}</ServerText>
       </View>
       <MaterialIcons name="arrow-forward-ios" size={16} color={AppTheme.greyColor} />
     </Pressable>
@@ -263,9 +263,9 @@ function _PendingTile({ requisition, onPress }: { requisition: Requisition; onPr
       <_Badge icon="pending-actions" color={color} />
       <View style={styles.rowText}>
         <Text style={styles.rowTitle}>{requisition.ref}</Text>
-        <Text style={styles.rowSubtitle}>
+        <ServerText style={styles.rowSubtitle}>
           {`${requisition.project?.name ?? 'Unknown'} • ${_typeLabel(requisition.type)}`}
-        </Text>
+        </ServerText>
       </View>
       <StatusPill bordered backgroundOpacity={0.1} label={urgencyLabel(requisition.urgency)} color={color} />
     </Pressable>
@@ -288,5 +288,4 @@ const styles = StyleSheet.create({
   rowTitle: { fontSize: 15, fontWeight: '600', color: AppTheme.secondaryColor },
   rowSubtitle: { fontSize: 12, color: AppTheme.greyColor },
   badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: AppTheme.primaryColor },
 });

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Button, Card, TextInput } from 'react-native-paper';
 
 import { AppTheme } from '../../utils/app_theme';
+import { fieldIcon } from '../common/field_icon';
 import type { IconName } from '../common/icon_name';
 
 interface Props {
@@ -38,7 +39,7 @@ export function AccessGate({ icon, title, text, code, onChangeCode, onAccess }: 
             autoCapitalize="characters"
             autoCorrect={false}
             secureTextEntry
-            left={<TextInput.Icon icon="key" />}
+            left={fieldIcon('key')}
             outlineColor={AppTheme.palette.grey400}
             activeOutlineColor={AppTheme.primaryColor}
             style={styles.field}

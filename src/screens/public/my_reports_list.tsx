@@ -6,6 +6,7 @@ import { AppTheme } from '../../utils/app_theme';
 import { formatDate } from '../../utils/format';
 import type { IsoDateTime } from '../../utils/iso_date';
 import { ListStateView } from '../../utils/list_state_view';
+import { ServerText } from '../common/server_text';
 import { tint } from '../common/tint';
 
 /** What a report's card shows; both kinds of report record have it. */
@@ -66,7 +67,7 @@ function ReportCard({
           <MaterialIcons name="description" size={24} color={AppTheme.primaryColor} />
         </View>
         <View style={styles.texts}>
-          <Text style={styles.title}>{report.title}</Text>
+          <ServerText style={styles.title}>{report.title}</ServerText>
           <Text style={styles.detail}>{report.reportTypeDisplay}</Text>
           <Text style={styles.detail}>{formatDate(report.reportDate, 'MMM dd, yyyy')}</Text>
         </View>

@@ -72,6 +72,14 @@ export function fileBadge(name: string): string {
   }
 }
 
+/**
+ * The size of a stored attachment, when the server told it. The record reads an absent size as
+ * 0, so 0 counts as not told: a file of no bytes cannot be told from one sent without a size.
+ */
+export function knownSize(bytes: number | null): number | null {
+  return bytes !== null && bytes > 0 ? bytes : null;
+}
+
 /** A size in kilobytes with one decimal: 1536 bytes read "1.5 KB". */
 export function kilobytesText(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} KB`;

@@ -12,6 +12,7 @@ import { AppTheme } from '../../utils/app_theme';
 import { failureText } from '../../utils/failure';
 import { formatDate } from '../../utils/format';
 import { useSubmitGuard } from '../../utils/submit_guard';
+import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { SelectField } from '../common/select_field';
@@ -19,8 +20,16 @@ import { tint } from '../common/tint';
 import { AccessGate } from './access_gate';
 import { AttachmentsPanel } from './attachments_panel';
 import { MyReportsList } from './my_reports_list';
+import { useMyReportsRead } from './my_reports_read';
 import { openAttachmentOutside } from '../../utils/external_link';
-import { extensionOf, formatFileSize, type PickedFile, pickFiles, withPickedFiles } from './picked_files';
+import {
+  extensionOf,
+  formatFileSize,
+  knownSize,
+  type PickedFile,
+  pickFiles,
+  withPickedFiles,
+} from './picked_files';
 import { ReportBars } from './report_bars';
 import { ReportDateField } from './report_date_field';
 import { AttachmentsHeading, DescriptionBlock, DetailRow, ReportDialog } from './report_dialog';
@@ -62,11 +71,18 @@ export function PublicQhseScreen({ navigation }: ScreenProps<'PublicQhse'>) {
   const [selectedReportType, setSelectedReportType] = useState('safety');
   const [isAuthenticated, setIsAuthenticated] = useState(false);
   const [showSubmitForm, setShowSubmitForm] = useState(true);
-  const [myReports, setMyReports] = useState<QhseReport[]>([]);
   const [selectedFiles, setSelectedFiles] = useState<PickedFile[]>([]);
   const [errors, setErrors] = useState<FieldErrors<RequiredField>>({});
   const [openReport, setOpenReport] = useState<QhseReport | null>(null);
-  const { busy: isLoading, guard } = useSubmitGuard();
+  const { busy: isSubmitting, guard } = useSubmitGuard();
+  const myReportsRead = useMyReportsRead(
+    'PublicQhse',
+    () => reportService.getMyQhseReports(accessCode.trim(), email.trim() === '' ? null : email.trim()),
+    () => setShowSubmitForm(false),
+  );
+  const myReports = myReportsRead.reports;
+  // One busy flag for both the submission and the loading of "My Reports".
+  const isLoading = isSubmitting || myReportsRead.isLoading;
 
   const _authenticate = () => {
     if (accessCode.trim() === Settings.qhseAccessCode) {
@@ -132,25 +148,7 @@ export function PublicQhseScreen({ navigation }: ScreenProps<'PublicQhse'>) {
    * Asks with the e-mail when one is typed. The server refuses a list without one, and that
    * refusal is what shows: never a list of everyone's reports.
    */
-  const _loadMyReports = () =>
-    guard(async (stillShown) => {
-      const trimmedEmail = email.trim();
-      try {
-        const result = await reportService.getMyQhseReports(
-          accessCode.trim(),
-          trimmedEmail === '' ? null : trimmedEmail,
-        );
-        if (!stillShown()) return;
-        if (result.success) {
-          setMyReports(result.data);
-          setShowSubmitForm(false);
-        } else {
-          ReportBars.failure(result.message || 'Failed to load reports');
-        }
-      } catch (caught) {
-        if (stillShown()) ReportBars.failure(`Error: ${failureText(caught)}`);
-      }
-    });
+  const _loadMyReports = myReportsRead.load;
 
   const _downloadAttachment = async (attachment: QhseReportAttachment) => {
     try {
@@ -341,6 +339,7 @@ interface AttachmentCardProps {
 }
 
 function AttachmentCard({ attachment, onDownload, testID }: AttachmentCardProps) {
+  const size = knownSize(attachment.size);
   return (
     <Card style={styles.attachmentCard} testID={testID}>
       <View style={styles.attachment}>
@@ -353,12 +352,10 @@ function AttachmentCard({ attachment, onDownload, testID }: AttachmentCardProps)
           />
         </View>
         <View style={styles.flex}>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.attachmentName}>
+          <ServerText numberOfLines={1} ellipsizeMode="tail" style={styles.attachmentName}>
             {attachment.name}
-          </Text>
-          {attachment.size !== null ? (
-            <Text style={styles.attachmentSize}>{formatFileSize(attachment.size)}</Text>
-          ) : null}
+          </ServerText>
+          {size !== null ? <Text style={styles.attachmentSize}>{formatFileSize(size)}</Text> : null}
         </View>
         <IconButton
           icon="download"

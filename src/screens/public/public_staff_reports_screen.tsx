@@ -11,15 +11,18 @@ import { PublicReportService } from '../../services/public_report_service';
 import { AppTheme } from '../../utils/app_theme';
 import { failureText } from '../../utils/failure';
 import { formatDate } from '../../utils/format';
+import { readList } from '../../utils/json_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
+import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { SelectField } from '../common/select_field';
 import { AccessGate } from './access_gate';
 import { AttachmentsPanel } from './attachments_panel';
 import { MyReportsList } from './my_reports_list';
+import { useMyReportsRead } from './my_reports_read';
 import { openAttachmentOutside } from '../../utils/external_link';
-import { kilobytesText, type PickedFile, pickFiles, withPickedFiles } from './picked_files';
+import { kilobytesText, knownSize, type PickedFile, pickFiles, withPickedFiles } from './picked_files';
 import { ReportBars } from './report_bars';
 import { ReportDateField } from './report_date_field';
 import { AttachmentsHeading, DescriptionBlock, DetailRow, ReportDialog } from './report_dialog';
@@ -58,11 +61,23 @@ export function PublicStaffReportsScreen({ navigation }: ScreenProps<'PublicStaf
   const [selectedReportType, setSelectedReportType] = useState('daily');
   const [isAuthenticated, setIsAuthenticated] = useState(false);
   const [showSubmitForm, setShowSubmitForm] = useState(true);
-  const [myReports, setMyReports] = useState<StaffReport[]>([]);
   const [selectedFiles, setSelectedFiles] = useState<PickedFile[]>([]);
   const [errors, setErrors] = useState<FieldErrors<RequiredField>>({});
   const [openReport, setOpenReport] = useState<StaffReport | null>(null);
-  const { busy: isLoading, guard } = useSubmitGuard();
+  const { busy: isSubmitting, guard } = useSubmitGuard();
+  const myReportsRead = useMyReportsRead(
+    'PublicStaffReports',
+    async () => {
+      const result = await reportService.getMyStaffReports(accessCode.trim(), email.trim());
+      return result.success
+        ? { success: true, data: readList(result.data, StaffReport.fromJson, 'data') }
+        : result;
+    },
+    () => setShowSubmitForm(false),
+  );
+  const myReports = myReportsRead.reports;
+  // One busy flag for both the submission and the loading of "My Reports".
+  const isLoading = isSubmitting || myReportsRead.isLoading;
 
   const _authenticate = () => {
     if (accessCode.trim() === Settings.staffAccessCode) {
@@ -121,25 +136,11 @@ export function PublicStaffReportsScreen({ navigation }: ScreenProps<'PublicStaf
   };
 
   const _loadMyReports = () => {
-    const trimmedEmail = email.trim();
-    if (trimmedEmail === '') {
+    if (email.trim() === '') {
       ReportBars.hint('Please enter your email to view your reports');
       return;
     }
-    void guard(async (stillShown) => {
-      try {
-        const result = await reportService.getMyStaffReports(accessCode.trim(), trimmedEmail);
-        if (!stillShown()) return;
-        if (result.success) {
-          setMyReports(result.data.map(StaffReport.fromJson));
-          setShowSubmitForm(false);
-        } else {
-          ReportBars.failure(result.message || 'Failed to load reports');
-        }
-      } catch (caught) {
-        if (stillShown()) ReportBars.failure(`Error: ${failureText(caught)}`);
-      }
-    });
+    myReportsRead.load();
   };
 
   const _downloadAttachment = async (attachment: StaffReportAttachment) => {
@@ -309,6 +310,7 @@ interface AttachmentRowProps {
 }
 
 function AttachmentRow({ attachment, onDownload, testID }: AttachmentRowProps) {
+  const size = knownSize(attachment.size);
   return (
     <View style={styles.attachment} testID={testID}>
       <MaterialIcons
@@ -318,12 +320,10 @@ function AttachmentRow({ attachment, onDownload, testID }: AttachmentRowProps) {
         testID={`${testID}-icon`}
       />
       <View style={styles.flex}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.attachmentName}>
+        <ServerText numberOfLines={1} ellipsizeMode="tail" style={styles.attachmentName}>
           {attachment.name}
-        </Text>
-        {attachment.size !== null ? (
-          <Text style={styles.attachmentSize}>{kilobytesText(attachment.size)}</Text>
-        ) : null}
+        </ServerText>
+        {size !== null ? <Text style={styles.attachmentSize}>{kilobytesText(size)}</Text> : null}
       </View>
       <Tooltip title="Download">
         <IconButton

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { AppTheme } from '../../utils/app_theme';
+import { ServerText } from '../common/server_text';
 
 interface Props {
   /** The report's title; none keeps the dialog closed. */
@@ -32,16 +33,16 @@ export function ReportDialog({ title, onClose, children }: Props) {
 }
 
 /**
- * One line of the dialog: the label and ":" in bold in a narrow column, the value beside it. The
- * value's box takes the rest of the row, so that a long unbroken value wraps inside it rather than
- * pushing past the dialog's edge (a browser gives a text in a row the width of its longest word).
+ * One line of the dialog: the label and ":" in bold in a column at least 80 wide, which grows
+ * for a longer label ("Department:") rather than wrapping its ":" alone; the value beside it
+ * takes the rest of the row and wraps inside it.
  */
 export function DetailRow({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.detailRow}>
       <Text style={styles.detailLabel}>{`${label}:`}</Text>
       <View style={styles.detailValue} testID="detail-row-value">
-        <Text style={styles.text}>{value}</Text>
+        <ServerText style={styles.text}>{value}</ServerText>
       </View>
     </View>
   );
@@ -51,7 +52,7 @@ export function DescriptionBlock({ description }: { description: string }) {
   return (
     <View style={styles.description}>
       <Text style={styles.bold}>Description:</Text>
-      <Text style={styles.text}>{description}</Text>
+      <ServerText style={styles.text}>{description}</ServerText>
     </View>
   );
 }
@@ -70,7 +71,7 @@ const styles = StyleSheet.create({
   scrollArea: { paddingHorizontal: 0 },
   content: { paddingHorizontal: 24, paddingVertical: 12, gap: 8 },
   detailRow: { flexDirection: 'row', gap: 8 },
-  detailLabel: { width: 80, fontWeight: 'bold', color: AppTheme.secondaryColor },
+  detailLabel: { minWidth: 80, flexShrink: 0, fontWeight: 'bold', color: AppTheme.secondaryColor },
   detailValue: { flex: 1 },
   description: { gap: 4 },
   bold: { fontWeight: 'bold', color: AppTheme.secondaryColor },

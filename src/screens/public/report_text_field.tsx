@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
 import { AppTheme } from '../../utils/app_theme';
+import { fieldIcon } from '../common/field_icon';
 
 interface Props {
   label: string;
@@ -43,7 +44,7 @@ export function ReportTextField({
         autoCapitalize={keyboardType === 'email-address' ? 'none' : 'sentences'}
         multiline={multiline}
         numberOfLines={lines}
-        left={<TextInput.Icon icon={icon} />}
+        left={fieldIcon(icon)}
         error={error !== undefined}
         outlineColor={AppTheme.palette.grey400}
         activeOutlineColor={AppTheme.primaryColor}

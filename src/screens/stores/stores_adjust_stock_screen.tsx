@@ -12,6 +12,8 @@ import { MessageBar } from '../../utils/message_bar';
 import { closeWithResult } from '../../utils/navigation_result';
 import { filterNumberInput } from '../../utils/number_input';
 import { useSubmitGuard } from '../../utils/submit_guard';
+import { ServerText } from '../common/server_text';
+import { fieldIcon } from '../common/field_icon';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { tint } from '../common/tint';
 import { quantityText } from './stock_status';
@@ -113,15 +115,15 @@ export function StoresAdjustStockScreen({ navigation, route }: ScreenProps<'Stor
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Card style={styles.card}>
           <Card.Content style={styles.summary}>
-            <Text style={styles.name}>{item.name}</Text>
-            {item.sku !== null ? <Text style={styles.grey}>{item.sku}</Text> : null}
+            <ServerText style={styles.name}>{item.name}</ServerText>
+            {item.sku !== null ? <ServerText style={styles.grey}>{item.sku}</ServerText> : null}
             <Divider />
             <View style={styles.row}>
               <View>
                 <Text style={styles.grey}>Current Stock</Text>
-                <Text style={styles.stock} testID="stores-adjust-current">
+                <ServerText style={styles.stock} testID="stores-adjust-current">
                   {`${quantityText(item.currentStock)} ${item.unit}`}
-                </Text>
+                </ServerText>
               </View>
               <View style={styles.price}>
                 <Text style={styles.grey}>Unit Price</Text>
@@ -143,6 +145,7 @@ export function StoresAdjustStockScreen({ navigation, route }: ScreenProps<'Stor
         />
         <View>
           <TextInput
+            accessibilityLabel={adjustment.fieldLabel}
             testID="stores-adjust-quantity"
             mode="outlined"
             label={adjustment.fieldLabel}
@@ -150,7 +153,7 @@ export function StoresAdjustStockScreen({ navigation, route }: ScreenProps<'Stor
             value={quantity}
             onChangeText={(text) => setQuantity(filterNumberInput(text, 0))}
             error={error !== null}
-            left={<TextInput.Icon icon={adjustment.fieldIcon} />}
+            left={fieldIcon(adjustment.fieldIcon)}
             right={<TextInput.Affix text={item.unit} />}
           />
           {error !== null ? (
@@ -165,17 +168,18 @@ export function StoresAdjustStockScreen({ navigation, route }: ScreenProps<'Stor
             testID="stores-adjust-preview"
           >
             <Text style={styles.previewLabel}>New Stock Level:</Text>
-            <Text style={styles.previewValue}>
+            <ServerText style={styles.previewValue}>
               {`${quantityText(_calculateNewQuantity(item.currentStock, adjustmentType, quantity))} ${item.unit}`}
-            </Text>
+            </ServerText>
           </View>
         ) : null}
         <TextInput
+          accessibilityLabel="Notes (Optional)"
           testID="stores-adjust-notes"
           mode="outlined"
           label="Notes (Optional)"
           placeholder="Reason for adjustment"
-          left={<TextInput.Icon icon="note-text-outline" />}
+          left={fieldIcon('note-text-outline')}
           multiline
           numberOfLines={3}
           autoCapitalize="sentences"

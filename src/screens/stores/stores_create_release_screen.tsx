@@ -14,6 +14,8 @@ import { MessageBar } from '../../utils/message_bar';
 import { closeWithResult } from '../../utils/navigation_result';
 import { filterNumberInput, parseDecimalText } from '../../utils/number_input';
 import { useSubmitGuard } from '../../utils/submit_guard';
+import { ServerText } from '../common/server_text';
+import { fieldIcon } from '../common/field_icon';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { StatusPill } from '../common/status_pill';
@@ -130,7 +132,7 @@ export function StoresCreateReleaseScreen({ navigation, route }: ScreenProps<'St
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Card style={styles.card}>
           <Card.Content style={styles.summary}>
-            <Text style={styles.title}>{`Requisition ${requisitionNumber(requisition.id)}`}</Text>
+            <ServerText style={styles.title}>{`Requisition ${requisitionNumber(requisition.id)}`}</ServerText>
             {requisition.project ? (
               <>
                 <_InfoRow icon="business" label="Project" value={requisition.project.name} />
@@ -165,11 +167,12 @@ export function StoresCreateReleaseScreen({ navigation, route }: ScreenProps<'St
           ))
         )}
         <TextInput
+          accessibilityLabel="Notes (Optional)"
           testID="stores-release-notes"
           mode="outlined"
           label="Notes (Optional)"
           placeholder="Additional notes for this release"
-          left={<TextInput.Icon icon="note-text-outline" />}
+          left={fieldIcon('note-text-outline')}
           multiline
           numberOfLines={3}
           autoCapitalize="sentences"
@@ -220,9 +223,11 @@ function _buildItemCard({ item, text, error, onChange }: ItemCardProps) {
   return (
     <Card style={styles.card} testID={`stores-release-line-${item.id}`}>
       <Card.Content style={styles.line}>
-        <Text style={styles.lineTitle}>{item.itemDescription}</Text>
+        <ServerText style={styles.lineTitle}>{item.itemDescription}</ServerText>
         <View style={styles.lineRow}>
-          <Text style={styles.grey}>{`Requested: ${numberText(item.quantity)} ${item.unit}`}</Text>
+          <ServerText
+            style={styles.grey}
+          >{`Requested: ${numberText(item.quantity)} ${item.unit}`}</ServerText>
           {released ? (
             <StatusPill
               label={`Released: ${numberText(item.releasedQuantity)}`}
@@ -232,12 +237,17 @@ function _buildItemCard({ item, text, error, onChange }: ItemCardProps) {
           ) : null}
         </View>
         {released ? (
-          <Text style={styles.remaining}>{`Remaining: ${numberText(remaining)} ${item.unit}`}</Text>
+          <ServerText
+            style={styles.remaining}
+          >{`Remaining: ${numberText(remaining)} ${item.unit}`}</ServerText>
         ) : null}
-        {item.itemDescription !== '' ? <Text style={styles.small}>{item.itemDescription}</Text> : null}
+        {item.itemDescription !== '' ? (
+          <ServerText style={styles.small}>{item.itemDescription}</ServerText>
+        ) : null}
         <View style={styles.fieldRow}>
           <View style={styles.field}>
             <TextInput
+              accessibilityLabel="Quantity to Release *"
               testID={`stores-release-quantity-${item.id}`}
               mode="outlined"
               label="Quantity to Release *"

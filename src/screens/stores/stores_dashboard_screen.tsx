@@ -14,6 +14,7 @@ import { type JsonMap, isJsonMap, readAmount, readCount, valueText } from '../..
 import { MessageBar } from '../../utils/message_bar';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
+import { ServerText } from '../common/server_text';
 import { DashboardFrame } from '../common/dashboard_frame';
 import type { IconName } from '../common/icon_name';
 import { NOT_LOADED } from '../common/not_loaded';
@@ -78,6 +79,7 @@ export function StoresDashboardScreen({ navigation }: ScreenProps<'StoresDashboa
       color: AppTheme.dangerColor,
       durationMs: 5000,
       action: { label: 'Retry', onPress: _loadDashboardData },
+      screen: navigation,
     });
   };
   const statsRead = useScreenRead(['StoresDashboard', 'stats'], () => _readStats(apiService), { onFailure });
@@ -126,6 +128,7 @@ export function StoresDashboardScreen({ navigation }: ScreenProps<'StoresDashboa
       }))}
       actions={
         <Appbar.Action
+          accessibilityLabel="Notifications"
           testID="appbar-notifications"
           icon="bell-outline"
           color={AppTheme.palette.white}
@@ -134,7 +137,7 @@ export function StoresDashboardScreen({ navigation }: ScreenProps<'StoresDashboa
       }
     >
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.greeting}>{`Welcome, ${name}`}</Text>
+        <ServerText style={styles.greeting}>{`Welcome, ${name}`}</ServerText>
         <View style={styles.grid}>
           <View style={styles.gridRow}>
             <StatCard
@@ -256,10 +259,10 @@ function _LowStockTile({ entry, index, onPress }: { entry: JsonMap; index: numbe
     <Pressable style={styles.row} onPress={onPress} testID={`stores-low-stock-${index}`}>
       <_Badge icon="warning" color={AppTheme.dangerColor} />
       <View style={styles.rowText}>
-        <Text style={styles.rowTitle}>{_shown(entry.name, 'Unknown Item')}</Text>
-        <Text style={styles.rowSubtitle}>
+        <ServerText style={styles.rowTitle}>{_shown(entry.name, 'Unknown Item')}</ServerText>
+        <ServerText style={styles.rowSubtitle}>
           {`Current Stock: ${stock} ${unit} | Min: ${_shown(entry.reorder_level, '0')} ${unit}`}
-        </Text>
+        </ServerText>
       </View>
       <Button mode="contained" compact buttonColor={AppTheme.primaryColor} onPress={onPress}>
         View
@@ -288,13 +291,15 @@ function _PendingReleaseTile({
     <Pressable style={styles.row} onPress={onPress} testID={`stores-pending-release-${index}`}>
       <_Badge icon={partial ? 'hourglass-empty' : 'outbox'} color={color} />
       <View style={styles.rowText}>
-        <Text style={styles.rowTitle}>{valueText(entry.ref) ?? `REQ-${_shown(entry.id, '')}`}</Text>
-        <Text
+        <ServerText style={styles.rowTitle}>
+          {valueText(entry.ref) ?? `REQ-${_shown(entry.id, '')}`}
+        </ServerText>
+        <ServerText
           style={styles.rowSubtitle}
-        >{`Project: ${_nameUnder(entry, 'project') ?? 'Unknown Project'}`}</Text>
-        <Text
+        >{`Project: ${_nameUnder(entry, 'project') ?? 'Unknown Project'}`}</ServerText>
+        <ServerText
           style={styles.rowSubtitle}
-        >{`Requested by: ${_nameUnder(entry, 'requester') ?? 'Unknown'}`}</Text>
+        >{`Requested by: ${_nameUnder(entry, 'requester') ?? 'Unknown'}`}</ServerText>
       </View>
       <Button textColor={AppTheme.primaryColor} compact onPress={onPress}>
         Release

@@ -11,6 +11,8 @@ import { formatUgx, numberText } from '../../utils/format';
 import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
+import { ServerText } from '../common/server_text';
+import { fieldIcon } from '../common/field_icon';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { StatusPill } from '../common/status_pill';
 import { quantityText, stockStatus } from './stock_status';
@@ -50,10 +52,11 @@ export function StoresInventoryScreen({ navigation }: ScreenProps<'StoresInvento
       </ScreenAppBar>
       <View style={styles.search}>
         <TextInput
+          accessibilityLabel="Search inventory"
           testID="stores-inventory-search"
           mode="outlined"
           placeholder="Search inventory..."
-          left={<TextInput.Icon icon="magnify" />}
+          left={fieldIcon('magnify')}
           value={searchQuery}
           onChangeText={setSearchQuery}
         />
@@ -88,8 +91,8 @@ function _buildInventoryCard({ item, onPress }: { item: InventoryItem; onPress: 
       <Card.Content style={styles.cardContent}>
         <View style={styles.row}>
           <View style={styles.names}>
-            <Text style={styles.name}>{item.name}</Text>
-            {item.sku !== null ? <Text style={styles.grey}>{item.sku}</Text> : null}
+            <ServerText style={styles.name}>{item.name}</ServerText>
+            {item.sku !== null ? <ServerText style={styles.grey}>{item.sku}</ServerText> : null}
           </View>
           <StatusPill
             label={status.label}
@@ -102,12 +105,12 @@ function _buildInventoryCard({ item, onPress }: { item: InventoryItem; onPress: 
         <View style={styles.row}>
           <View>
             <Text style={styles.grey}>Quantity</Text>
-            <Text
+            <ServerText
               style={[styles.figure, { color: status.color }]}
               testID={`stores-inventory-stock-${item.id}`}
             >
               {`${quantityText(item.currentStock)} ${item.unit}`}
-            </Text>
+            </ServerText>
           </View>
           <View style={styles.price}>
             <Text style={styles.grey}>Unit Price</Text>
@@ -116,7 +119,7 @@ function _buildInventoryCard({ item, onPress }: { item: InventoryItem; onPress: 
         </View>
         <View style={styles.reorder}>
           <MaterialIcons name="warning" size={16} color={AppTheme.warningColor} />
-          <Text style={styles.grey}>{`Reorder Level: ${numberText(item.reorderLevel)}`}</Text>
+          <ServerText style={styles.grey}>{`Reorder Level: ${numberText(item.reorderLevel)}`}</ServerText>
         </View>
       </Card.Content>
     </Card>

@@ -11,6 +11,7 @@ import { formatDate, formatUgx } from '../../utils/format';
 import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
+import { ServerText } from '../common/server_text';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { StatusPill } from '../common/status_pill';
 
@@ -63,11 +64,11 @@ function _buildLpoCard({ lpo, onPress }: { lpo: LPO; onPress: () => void }) {
     <Card style={styles.card} onPress={onPress} testID={`stores-lpo-card-${lpo.id}`}>
       <Card.Content style={styles.cardContent}>
         <View style={styles.row}>
-          <Text style={styles.number}>{lpo.lpoNumber}</Text>
+          <ServerText style={styles.number}>{lpo.lpoNumber}</ServerText>
           <StatusPill label="Pending Receipt" color={AppTheme.warningColor} backgroundOpacity={0.1} />
         </View>
         {lpo.supplierName !== null ? (
-          <Text style={styles.text}>{`Supplier: ${lpo.supplierName}`}</Text>
+          <ServerText style={styles.text}>{`Supplier: ${lpo.supplierName}`}</ServerText>
         ) : null}
         {lpo.deliveryDate !== null ? (
           <Text style={styles.grey}>{`Delivery: ${formatDate(lpo.deliveryDate, 'MMM dd, yyyy')}`}</Text>

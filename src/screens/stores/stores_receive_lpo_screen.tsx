@@ -14,6 +14,8 @@ import { closeWithResult } from '../../utils/navigation_result';
 import { filterNumberInput, parseDecimalText } from '../../utils/number_input';
 import { useScreenRead } from '../../utils/screen_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
+import { ServerText } from '../common/server_text';
+import { fieldIcon } from '../common/field_icon';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { tint } from '../common/tint';
@@ -103,7 +105,7 @@ export function StoresReceiveLpoScreen({ navigation, route }: ScreenProps<'Store
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Card style={styles.card}>
           <Card.Content style={styles.summary}>
-            <Text style={styles.title}>{lpo.lpoNumber}</Text>
+            <ServerText style={styles.title}>{lpo.lpoNumber}</ServerText>
             {lpo.supplierName !== null ? (
               <_InfoRow icon="business" label="Supplier" value={lpo.supplierName} />
             ) : null}
@@ -158,11 +160,12 @@ export function StoresReceiveLpoScreen({ navigation, route }: ScreenProps<'Store
           ))
         )}
         <TextInput
+          accessibilityLabel="Receiving Notes (Optional)"
           testID="stores-receive-notes"
           mode="outlined"
           label="Receiving Notes (Optional)"
           placeholder="Condition of items, delivery remarks, etc."
-          left={<TextInput.Icon icon="note-text-outline" />}
+          left={fieldIcon('note-text-outline')}
           multiline
           numberOfLines={3}
           autoCapitalize="sentences"
@@ -217,9 +220,9 @@ function _buildItemCard({ item, text, error, onChange }: ItemCardProps) {
   return (
     <Card style={styles.card} testID={`stores-receive-line-${item.id}`}>
       <Card.Content style={styles.line}>
-        <Text style={styles.lineTitle}>{item.description}</Text>
+        <ServerText style={styles.lineTitle}>{item.description}</ServerText>
         <View style={styles.row}>
-          <Text style={styles.grey}>{`Ordered: ${quantityText(item.quantity)} ${unit}`}</Text>
+          <ServerText style={styles.grey}>{`Ordered: ${quantityText(item.quantity)} ${unit}`}</ServerText>
           <Text style={styles.price}>{formatUgx(item.unitPrice)}</Text>
         </View>
         {item.receivedQuantity > 0 ? (
@@ -230,6 +233,7 @@ function _buildItemCard({ item, text, error, onChange }: ItemCardProps) {
         <View style={styles.fieldRow}>
           <View style={styles.field}>
             <TextInput
+              accessibilityLabel="Quantity Received *"
               testID={`stores-receive-quantity-${item.id}`}
               mode="outlined"
               dense

@@ -14,6 +14,7 @@ import { parseIso } from '../../utils/iso_date';
 import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
+import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { StatusPill } from '../common/status_pill';
@@ -99,7 +100,7 @@ function _InfoLine({ icon, text, color }: { icon?: IconName; text: string; color
   return (
     <View style={styles.infoLine}>
       {icon ? <MaterialIcons name={icon} size={16} color={color ?? AppTheme.greyColor} /> : null}
-      <Text style={[styles.infoText, color ? { color } : null]}>{text}</Text>
+      <ServerText style={[styles.infoText, color ? { color } : null]}>{text}</ServerText>
     </View>
   );
 }

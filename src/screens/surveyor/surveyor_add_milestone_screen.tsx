@@ -15,6 +15,8 @@ import { MessageBar } from '../../utils/message_bar';
 import { closeWithResult } from '../../utils/navigation_result';
 import { filterNumberInput, parseDecimalText } from '../../utils/number_input';
 import { useSubmitGuard } from '../../utils/submit_guard';
+import { ServerText } from '../common/server_text';
+import { fieldIcon } from '../common/field_icon';
 import { DayPicker } from '../common/day_picker';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { tint } from '../common/tint';
@@ -110,19 +112,20 @@ export function SurveyorAddMilestoneScreen({ navigation, route }: ScreenProps<'S
             </View>
             <View style={styles.flex}>
               <Text style={styles.caption}>Project</Text>
-              <Text style={styles.projectName}>{project.name}</Text>
+              <ServerText style={styles.projectName}>{project.name}</ServerText>
             </View>
           </Card.Content>
         </Card>
 
         <Text style={styles.heading}>Milestone Title *</Text>
         <TextInput
+          accessibilityLabel="Milestone Title *"
           testID="milestone-title"
           mode="outlined"
           placeholder="e.g., Foundation Complete"
           value={title}
           onChangeText={setTitle}
-          left={<TextInput.Icon icon="flag" />}
+          left={fieldIcon('flag')}
           error={errors.title !== null}
         />
         {errors.title ? (
@@ -133,6 +136,7 @@ export function SurveyorAddMilestoneScreen({ navigation, route }: ScreenProps<'S
 
         <Text style={styles.heading}>Description</Text>
         <TextInput
+          accessibilityLabel="Description"
           testID="milestone-description"
           mode="outlined"
           placeholder="Describe the milestone..."
@@ -174,13 +178,14 @@ export function SurveyorAddMilestoneScreen({ navigation, route }: ScreenProps<'S
 
         <Text style={styles.heading}>Cost Estimate (UGX)</Text>
         <TextInput
+          accessibilityLabel="Cost Estimate (UGX)"
           testID="milestone-cost"
           mode="outlined"
           placeholder="Enter estimated cost"
           keyboardType="decimal-pad"
           value={cost}
           onChangeText={(text) => setCost(filterNumberInput(text))}
-          left={<TextInput.Icon icon="cash" />}
+          left={fieldIcon('cash')}
           error={errors.cost !== null}
         />
         {errors.cost ? (

@@ -14,6 +14,7 @@ import { formatDate } from '../../utils/format';
 import { ListStateView } from '../../utils/list_state_view';
 import { MessageBar } from '../../utils/message_bar';
 import { useScreenRead } from '../../utils/screen_read';
+import { ServerText } from '../common/server_text';
 import { DashboardFrame } from '../common/dashboard_frame';
 import type { IconName } from '../common/icon_name';
 import { StatCard } from '../common/stat_card';
@@ -42,6 +43,7 @@ export function SurveyorDashboardScreen({ navigation }: ScreenProps<'SurveyorDas
       message: failure,
       color: AppTheme.dangerColor,
       action: { label: 'Retry', onPress: () => void dashboard.reload() },
+      screen: navigation,
     });
   // A failed reload keeps the figures on screen and says what went wrong in a red bar; a failed
   // first load shows its failure in place of the figures.
@@ -87,6 +89,7 @@ export function SurveyorDashboardScreen({ navigation }: ScreenProps<'SurveyorDas
       }))}
       actions={
         <Appbar.Action
+          accessibilityLabel="Notifications"
           testID="appbar-notifications"
           icon="bell-outline"
           color={AppTheme.palette.white}
@@ -106,7 +109,7 @@ export function SurveyorDashboardScreen({ navigation }: ScreenProps<'SurveyorDas
             contentContainerStyle={styles.content}
             refreshControl={<RefreshControl refreshing={false} onRefresh={_loadDashboardData} />}
           >
-            <Text style={styles.greeting}>{`Welcome, ${name}`}</Text>
+            <ServerText style={styles.greeting}>{`Welcome, ${name}`}</ServerText>
             <View style={styles.grid}>
               <View style={styles.gridRow}>
                 <_GridCell>
@@ -219,7 +222,7 @@ function _EmptyNote({ icon, color, text }: { icon: IconName; color: string; text
   return (
     <View style={styles.emptyNote}>
       <MaterialIcons name={icon} size={48} color={color} />
-      <Text style={styles.greyText}>{text}</Text>
+      <ServerText style={styles.greyText}>{text}</ServerText>
     </View>
   );
 }
@@ -248,9 +251,9 @@ function _ProjectRow({
     <Pressable style={styles.row} onPress={onPress} testID={`surveyor-project-row-${project.id}`}>
       <_RoundBadge icon="business" color={AppTheme.primaryColor} />
       <View style={styles.rowText}>
-        <Text style={styles.rowTitle} numberOfLines={1} ellipsizeMode="tail">
+        <ServerText style={styles.rowTitle} numberOfLines={1} ellipsizeMode="tail">
           {project.name}
-        </Text>
+        </ServerText>
         {failed ? (
           <Text style={styles.failedText}>Milestones could not be loaded</Text>
         ) : (
@@ -273,9 +276,9 @@ function _AttentionRow({ milestone, onPress }: { milestone: ProjectMilestone; on
         color={overdue ? AppTheme.dangerColor : AppTheme.warningColor}
       />
       <View style={styles.rowText}>
-        <Text style={styles.rowTitle} numberOfLines={1} ellipsizeMode="tail">
+        <ServerText style={styles.rowTitle} numberOfLines={1} ellipsizeMode="tail">
           {milestone.title}
-        </Text>
+        </ServerText>
         <Text style={overdue ? styles.overdueText : styles.greyText}>
           {overdue ? `Overdue - ${due}` : `Due ${due}`}
         </Text>

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Card, Divider, FAB } from 'react-native-paper';
+import { Appbar, Card, Divider } from 'react-native-paper';
 
 import type { ProjectMilestone } from '../../models/milestone_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -12,8 +12,10 @@ import type { IsoDateTime } from '../../utils/iso_date';
 import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
+import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { ScreenFab } from '../common/screen_fab';
 import { MilestonePhoto } from './milestone_photo';
 import { dueDateLook, milestoneStatusColor, percentText, progressShare } from './milestone_status';
 import { MilestoneStatusChip } from './milestone_status_chip';
@@ -42,6 +44,7 @@ export function SurveyorMilestoneDetailScreen({ navigation, route }: ScreenProps
     <View style={styles.screen} testID="surveyor-milestone-detail-screen">
       <ScreenAppBar title="Milestone Details" onBack={navigation.goBack}>
         <Appbar.Action
+          accessibilityLabel="Refresh"
           testID="surveyor-milestone-refresh"
           icon="refresh"
           color={AppTheme.palette.white}
@@ -73,7 +76,7 @@ export function SurveyorMilestoneDetailScreen({ navigation, route }: ScreenProps
               <Card style={styles.card} testID="milestone-notes-card">
                 <Card.Content style={styles.cardContent}>
                   <_CardHeading icon="notes" text="Progress Notes" />
-                  <Text style={styles.body}>{milestone.progressNotes}</Text>
+                  <ServerText style={styles.body}>{milestone.progressNotes}</ServerText>
                 </Card.Content>
               </Card>
             ) : null}
@@ -83,7 +86,7 @@ export function SurveyorMilestoneDetailScreen({ navigation, route }: ScreenProps
                   <_CardHeading icon="photo" text="Progress Photo" />
                   <MilestonePhoto key={milestone.photoUrl ?? ''} url={milestone.photoUrl} />
                   {milestone.photoCaption ? (
-                    <Text style={styles.caption}>{milestone.photoCaption}</Text>
+                    <ServerText style={styles.caption}>{milestone.photoCaption}</ServerText>
                   ) : null}
                 </Card.Content>
               </Card>
@@ -94,12 +97,10 @@ export function SurveyorMilestoneDetailScreen({ navigation, route }: ScreenProps
         )}
       </ListStateView>
       {milestone !== null && milestone.status !== 'completed' ? (
-        <FAB
+        <ScreenFab
           testID="surveyor-update-progress"
           icon="pencil"
           label="Update Progress"
-          color={AppTheme.palette.white}
-          style={styles.fab}
           onPress={() => openUpdate(milestone)}
         />
       ) : null}
@@ -111,7 +112,7 @@ function _CardHeading({ icon, text }: { icon: IconName; text: string }) {
   return (
     <View style={styles.headingRow}>
       <MaterialIcons name={icon} size={20} color={AppTheme.primaryColor} />
-      <Text style={styles.heading}>{text}</Text>
+      <ServerText style={styles.heading}>{text}</ServerText>
     </View>
   );
 }
@@ -124,9 +125,9 @@ function _HeaderCard({ milestone }: { milestone: ProjectMilestone }) {
         <View style={styles.headerTop}>
           <View style={styles.flex}>
             {milestone.milestoneNumber !== null ? (
-              <Text style={styles.small}>{milestone.milestoneNumber}</Text>
+              <ServerText style={styles.small}>{milestone.milestoneNumber}</ServerText>
             ) : null}
-            <Text style={styles.title}>{milestone.title}</Text>
+            <ServerText style={styles.title}>{milestone.title}</ServerText>
           </View>
           <MilestoneStatusChip status={milestone.status} testID="milestone-status" />
         </View>
@@ -135,14 +136,14 @@ function _HeaderCard({ milestone }: { milestone: ProjectMilestone }) {
             <Divider />
             <View style={styles.iconRow}>
               <MaterialIcons name="business" size={18} color={AppTheme.palette.grey600} />
-              <Text style={styles.body}>{milestone.projectName}</Text>
+              <ServerText style={styles.body}>{milestone.projectName}</ServerText>
             </View>
           </>
         ) : null}
         {milestone.description ? (
           <>
             <Divider />
-            <Text style={styles.body}>{milestone.description}</Text>
+            <ServerText style={styles.body}>{milestone.description}</ServerText>
           </>
         ) : null}
         {milestone.dueDate ? (
@@ -313,5 +314,4 @@ const styles = StyleSheet.create({
   costRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   caption: { fontStyle: 'italic', color: AppTheme.palette.grey700 },
   fabSpace: { height: 80 },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: AppTheme.primaryColor },
 });

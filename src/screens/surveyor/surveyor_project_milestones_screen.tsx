@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Card, Divider, FAB } from 'react-native-paper';
+import { Appbar, Card, Divider } from 'react-native-paper';
 
 import type { ProjectMilestone } from '../../models/milestone_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -11,8 +11,10 @@ import { formatDate, formatUgx } from '../../utils/format';
 import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
+import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { ScreenFab } from '../common/screen_fab';
 import { tint } from '../common/tint';
 import {
   dueDateLook,
@@ -72,6 +74,7 @@ export function SurveyorProjectMilestonesScreen({
     <View style={styles.screen} testID="surveyor-project-milestones-screen">
       <ScreenAppBar title={project.name} onBack={navigation.goBack}>
         <Appbar.Action
+          accessibilityLabel="Refresh"
           testID="surveyor-milestones-refresh"
           icon="refresh"
           color={AppTheme.palette.white}
@@ -92,8 +95,8 @@ export function SurveyorProjectMilestonesScreen({
         >
           <Card style={styles.card}>
             <Card.Content>
-              <Text style={styles.projectName}>{project.name}</Text>
-              <Text style={styles.greyText}>{project.code}</Text>
+              <ServerText style={styles.projectName}>{project.name}</ServerText>
+              <ServerText style={styles.greyText}>{project.code}</ServerText>
             </Card.Content>
           </Card>
           <Card style={styles.card}>
@@ -134,14 +137,7 @@ export function SurveyorProjectMilestonesScreen({
           ))}
         </ScrollView>
       </ListStateView>
-      <FAB
-        testID="surveyor-add-milestone"
-        icon="plus"
-        label="Add Milestone"
-        color={AppTheme.palette.white}
-        style={styles.fab}
-        onPress={openAdd}
-      />
+      <ScreenFab testID="surveyor-add-milestone" icon="plus" label="Add Milestone" onPress={openAdd} />
     </View>
   );
 }
@@ -176,7 +172,7 @@ function _Banner({
       style={[styles.banner, { backgroundColor: tint(color, 0.1), borderColor: tint(color, 0.3) }]}
     >
       <MaterialIcons name={icon} size={22} color={color} />
-      <Text style={[styles.bold, { color }]}>{text}</Text>
+      <ServerText style={[styles.bold, { color }]}>{text}</ServerText>
     </View>
   );
 }
@@ -188,16 +184,16 @@ function _MilestoneCard({ milestone, onPress }: { milestone: ProjectMilestone; o
     <Card style={styles.card} onPress={onPress} testID={`surveyor-milestone-card-${milestone.id}`}>
       <Card.Content style={styles.cardContent}>
         <View style={styles.cardTop}>
-          <Text style={styles.title}>{milestone.title}</Text>
+          <ServerText style={styles.title}>{milestone.title}</ServerText>
           <MilestoneStatusChip
             status={milestone.status}
             testID={`surveyor-milestone-status-${milestone.id}`}
           />
         </View>
         {milestone.description ? (
-          <Text style={styles.description} numberOfLines={2} ellipsizeMode="tail">
+          <ServerText style={styles.description} numberOfLines={2} ellipsizeMode="tail">
             {milestone.description}
-          </Text>
+          </ServerText>
         ) : null}
         <View style={styles.progressRow}>
           <Text style={styles.greyText}>Progress</Text>
@@ -269,5 +265,4 @@ const styles = StyleSheet.create({
   dueDate: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1, flexWrap: 'wrap' },
   overdue: { color: AppTheme.dangerColor, fontWeight: 'bold' },
   cost: { color: AppTheme.palette.grey700, fontWeight: '600' },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: AppTheme.primaryColor },
 });

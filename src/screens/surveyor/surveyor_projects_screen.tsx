@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Card, Divider } from 'react-native-paper';
 
 import type { Project } from '../../models/project_model';
@@ -10,6 +10,7 @@ import { AppTheme } from '../../utils/app_theme';
 import { formatDate, formatUgx } from '../../utils/format';
 import { ListStateView } from '../../utils/list_state_view';
 import { useScreenRead } from '../../utils/screen_read';
+import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { StatusPill } from '../common/status_pill';
@@ -44,6 +45,7 @@ export function SurveyorProjectsScreen({ navigation }: ScreenProps<'SurveyorProj
     <View style={styles.screen} testID="surveyor-projects-screen">
       <ScreenAppBar title="My Projects" onBack={navigation.goBack}>
         <Appbar.Action
+          accessibilityLabel="Refresh"
           testID="surveyor-projects-refresh"
           icon="refresh"
           color={AppTheme.palette.white}
@@ -74,7 +76,7 @@ function _InfoRow({ icon, text, testID }: { icon: IconName; text: string; testID
   return (
     <View style={styles.infoRow} testID={testID}>
       <MaterialIcons name={icon} size={16} color={AppTheme.palette.grey600} />
-      <Text style={styles.infoText}>{text}</Text>
+      <ServerText style={styles.infoText}>{text}</ServerText>
     </View>
   );
 }
@@ -86,8 +88,8 @@ function _ProjectCard({ project, onPress }: { project: Project; onPress: () => v
       <Card.Content style={styles.cardContent}>
         <View style={styles.top}>
           <View style={styles.topText}>
-            <Text style={styles.code}>{project.code}</Text>
-            <Text style={styles.name}>{project.name}</Text>
+            <ServerText style={styles.code}>{project.code}</ServerText>
+            <ServerText style={styles.name}>{project.name}</ServerText>
           </View>
           <StatusPill
             bold
@@ -99,9 +101,9 @@ function _ProjectCard({ project, onPress }: { project: Project; onPress: () => v
           />
         </View>
         {project.description ? (
-          <Text style={styles.description} numberOfLines={2} ellipsizeMode="tail">
+          <ServerText style={styles.description} numberOfLines={2} ellipsizeMode="tail">
             {project.description}
-          </Text>
+          </ServerText>
         ) : null}
         <Divider />
         {project.location !== null ? <_InfoRow icon="location-on" text={project.location} /> : null}

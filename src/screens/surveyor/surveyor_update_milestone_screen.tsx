@@ -13,6 +13,8 @@ import { MessageBar } from '../../utils/message_bar';
 import { closeWithResult } from '../../utils/navigation_result';
 import { filterNumberInput, parseDecimalText } from '../../utils/number_input';
 import { useSubmitGuard } from '../../utils/submit_guard';
+import { ServerText } from '../common/server_text';
+import { fieldIcon } from '../common/field_icon';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { SelectField } from '../common/select_field';
 import { tint } from '../common/tint';
@@ -98,6 +100,7 @@ export function SurveyorUpdateMilestoneScreen({ navigation, route }: ScreenProps
           if (stillShown()) MessageBar.error(progress.message || 'Failed to update progress');
           return;
         }
+        let uploadFailed = false;
         if (photoChanged && pickedPhoto !== null) {
           const upload = await milestoneService.uploadProgressPhoto(
             milestone.id,
@@ -105,14 +108,12 @@ export function SurveyorUpdateMilestoneScreen({ navigation, route }: ScreenProps
             caption === '' ? null : caption,
           );
           if (!upload.success) {
-            // The progress is saved; this bar alone tells so, since a later one would replace it.
             if (!stillShown()) return;
             MessageBar.show({
               message: `Progress updated but photo upload failed: ${upload.message}`,
               color: AppTheme.warningColor,
             });
-            closeWithResult(navigation, resultId, true);
-            return;
+            uploadFailed = true;
           }
         } else if (photoChanged && milestone.hasPhoto) {
           const deleted = await milestoneService.deleteProgressPhoto(milestone.id);
@@ -124,7 +125,13 @@ export function SurveyorUpdateMilestoneScreen({ navigation, route }: ScreenProps
           }
         }
         if (!stillShown()) return;
-        MessageBar.success(progress.message || 'Progress updated successfully');
+        const saved = {
+          message: progress.message || 'Progress updated successfully',
+          color: AppTheme.successColor,
+        };
+        // The saved progress is told after the failed upload, not in its place.
+        if (uploadFailed) MessageBar.after(saved);
+        else MessageBar.show(saved);
         closeWithResult(navigation, resultId, true);
       } catch (caught) {
         if (stillShown()) MessageBar.error(`Error: ${failureText(caught)}`);
@@ -140,12 +147,14 @@ export function SurveyorUpdateMilestoneScreen({ navigation, route }: ScreenProps
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Card style={styles.card}>
           <Card.Content style={styles.cardContent}>
-            {milestone.milestoneNumber ? <Text style={styles.small}>{milestone.milestoneNumber}</Text> : null}
-            <Text style={styles.title}>{milestone.title}</Text>
+            {milestone.milestoneNumber ? (
+              <ServerText style={styles.small}>{milestone.milestoneNumber}</ServerText>
+            ) : null}
+            <ServerText style={styles.title}>{milestone.title}</ServerText>
             {milestone.projectName !== null ? (
               <View style={styles.row}>
                 <MaterialIcons name="business" size={18} color={AppTheme.palette.grey600} />
-                <Text style={styles.greyText}>{milestone.projectName}</Text>
+                <ServerText style={styles.greyText}>{milestone.projectName}</ServerText>
               </View>
             ) : null}
           </Card.Content>
@@ -183,13 +192,14 @@ export function SurveyorUpdateMilestoneScreen({ navigation, route }: ScreenProps
 
         <Text style={styles.heading}>Actual Cost (UGX)</Text>
         <TextInput
+          accessibilityLabel="Actual Cost (UGX)"
           testID="milestone-actual-cost"
           mode="outlined"
           placeholder="Enter actual cost"
           keyboardType="decimal-pad"
           value={actualCost}
           onChangeText={(text) => setActualCost(filterNumberInput(text))}
-          left={<TextInput.Icon icon="cash" />}
+          left={fieldIcon('cash')}
           error={costError !== null}
         />
         {costError ? (
@@ -205,6 +215,7 @@ export function SurveyorUpdateMilestoneScreen({ navigation, route }: ScreenProps
 
         <Text style={styles.heading}>Progress Notes</Text>
         <TextInput
+          accessibilityLabel="Progress Notes"
           testID="milestone-notes"
           mode="outlined"
           placeholder="Describe the current progress..."
@@ -250,6 +261,7 @@ export function SurveyorUpdateMilestoneScreen({ navigation, route }: ScreenProps
           </Button>
         </View>
         <TextInput
+          accessibilityLabel="Photo Caption (Optional)"
           testID="milestone-caption"
           mode="outlined"
           label="Photo Caption (Optional)"

@@ -230,8 +230,10 @@ describe('PublicReportService listing results', () => {
     expect(result.data[1]).toBeInstanceOf(QhseReport);
   });
 
-  it('hands on my staff reports as the server sent them', async () => {
-    const data = [{ id: 3, report_type: 'daily', attachments: 'x' }];
+  it.each([
+    ['a list', [{ id: 3, report_type: 'daily', attachments: 'x' }]],
+    ['a map, not a list', { id: 3 }],
+  ])('hands on my staff reports as the server sent them: %s', async (_what, data) => {
     stub.on('POST', '/public/staff-reports/my-reports', { json: { success: true, data } });
     expect(await service.getMyStaffReports(ACCESS_CODE, 'a@b.ug')).toEqual({ success: true, data });
   });
@@ -249,11 +251,6 @@ describe('PublicReportService listing results', () => {
       { status: 401, json: { success: true, message: 'Wrong code' } },
       'Wrong code',
     ],
-    [
-      'data that is not a list',
-      { json: { success: true, data: { id: 1 } } },
-      /^Network error: Exception: "data" must be a list/,
-    ],
     ['an HTML page', { body: '<p>maintenance</p>' }, /^Network error: SyntaxError: /],
   ])('reports %s', async (_what, reply, message) => {
     stub.on('POST', '/public/qhse-reports/my-reports', reply);
@@ -264,6 +261,14 @@ describe('PublicReportService listing results', () => {
     ]) {
       expect(result).toEqual({ success: false, message: expect.stringMatching(message) });
     }
+  });
+
+  it('reports QHSE data that is not a list', async () => {
+    stub.on('POST', '/public/qhse-reports/my-reports', { json: { success: true, data: { id: 1 } } });
+    expect(await service.getMyQhseReports(ACCESS_CODE, null)).toEqual({
+      success: false,
+      message: expect.stringMatching(/^Network error: Exception: "data" must be a list/),
+    });
   });
 
   it('fails as a whole on one QHSE report with an attachment of the wrong type', async () => {

@@ -169,6 +169,34 @@ describe('CeoDashboardScreen', () => {
     expect(projectCount('delayed')).toBe('1');
   });
 
+  it('takes its "Retry" bar away when the user leaves for another screen', async () => {
+    stub.on('GET', '/dashboard', { status: 500, json: { message: 'Server down' } });
+    stub.on('GET', '/projects', listAnswer([]));
+    await openDashboard();
+    expect(await screen.findByTestId('message-bar')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('ceo-drawer-4', HIDDEN));
+    await screen.findByTestId('ceo-projects-screen');
+    // At once, well before the bar's own four seconds run out.
+    await waitFor(() => expect(screen.queryByTestId('message-bar')).toBeNull(), { timeout: 1000 });
+  });
+
+  it('shows no "Retry" bar for a failure that arrives after the user left', async () => {
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    stub.on('GET', '/dashboard', async () => {
+      await held;
+      return { status: 500, json: { message: 'Server down' } };
+    });
+    stub.on('GET', '/projects', listAnswer([]));
+    renderApp('CeoDashboard');
+    fireEvent.press(screen.getByTestId('ceo-drawer-4', HIDDEN));
+    await screen.findByTestId('ceo-projects-screen');
+    await loadingGone();
+    answer();
+    await waitFor(() => expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/Server down/)));
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+  });
+
   it('takes the new figures when only the project list has the wrong shape', async () => {
     serve({ active_projects: 4 }, ['delayed']);
     await openDashboard();

@@ -141,10 +141,15 @@ describe('ProjectMilestonesScreen', () => {
     ]);
   });
 
-  it('shows the empty view for an answer without a data list', async () => {
-    await openMilestones({ json: { success: true } });
+  it.each([
+    ['without data', { success: true }],
+    ['whose data is a map', { success: true, data: { title: 'Not a list' } }],
+    ['whose data is a text', { success: true, data: 'none' }],
+  ])('shows the empty view for an answer %s', async (_case, json) => {
+    await openMilestones({ json });
     expect(screen.getByText('No milestones found')).toBeTruthy();
     expect(screen.getByText('Milestones will appear here when surveyor submits updates')).toBeTruthy();
+    expect(screen.queryByText('Error loading milestones')).toBeNull();
   });
 
   it.each([

@@ -13,6 +13,7 @@ import {
   barShowing,
   listedFiles,
   pickedAsset,
+  pressMyReportsTwice,
   type,
   unlockWith,
   valueOf,
@@ -169,6 +170,16 @@ describe('PublicQhseScreen My Reports', () => {
     expect(screen.getByTestId('report-form')).toBeTruthy();
   });
 
+  it('loads again while a load runs, and shows the later answer only', async () => {
+    openUnlocked();
+    await pressMyReportsTwice(stub, LIST, [
+      [reportJson({ title: 'Asked first' })],
+      [reportJson({ title: 'Asked again' })],
+    ]);
+    expect(screen.getByText('Asked again')).toBeTruthy();
+    expect(screen.queryByText('Asked first')).toBeNull();
+  });
+
   it('lists the reports of the e-mail and opens one', async () => {
     stub.on('POST', LIST, {
       json: {
@@ -179,6 +190,7 @@ describe('PublicQhseScreen My Reports', () => {
               { name: 'tie.GIF', path: 'qhse-reports/tie 1.gif', size: 1023 },
               { name: 'plan.pdf', path: '/qhse-reports/plan.pdf', size: 1048576 },
               { name: 'README', path: 'qhse-reports/README', size: 1048575 },
+              { name: 'sketch.png', path: 'qhse-reports/sketch.png' },
             ],
           }),
           reportJson({ title: 'Spill', report_type: 'Safety', location: null, attachments: [] }),
@@ -203,7 +215,7 @@ describe('PublicQhseScreen My Reports', () => {
       'Ntinda Heights',
       'Department:',
       'N/A',
-      'Attachments (3)',
+      'Attachments (4)',
     ]) {
       expect(within(dialog).getByText(text)).toBeTruthy();
     }
@@ -214,6 +226,8 @@ describe('PublicQhseScreen My Reports', () => {
     expect(StyleSheet.flatten(location.props.style)).toMatchObject({ flex: 1 });
     expect(StyleSheet.flatten(within(location).getByText('Ntinda Heights').props.style).flex).toBeUndefined();
     expect(['1023 B', '1.0 MB', '1024.0 KB'].map((size) => within(dialog).getByText(size))).toHaveLength(3);
+    // An attachment sent without a size has no size line.
+    expect(within(screen.getByTestId('report-attachment-3')).queryByText(/B$/)).toBeNull();
     expect([0, 1, 2].map(attachmentIcon)).toEqual(['image', 'picture-as-pdf', 'insert-drive-file']);
 
     fireEvent.press(screen.getByTestId('report-attachment-1-download'));

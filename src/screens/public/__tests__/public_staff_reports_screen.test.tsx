@@ -13,6 +13,7 @@ import {
   barShowing,
   listedFiles,
   pickedAsset,
+  pressMyReportsTwice,
   type,
   unlockWith,
   valueOf,
@@ -247,11 +248,34 @@ describe('PublicStaffReportsScreen My Reports', () => {
     expect(valueOf('report-email')).toBe('amos@site.ug');
   });
 
+  it('loads again while a load runs, and shows the later answer only', async () => {
+    openUnlocked();
+    type('report-email', 'amos@site.ug');
+    await pressMyReportsTwice(stub, '/public/staff-reports/my-reports', [
+      [reportJson({ title: 'Asked first' })],
+      [reportJson({ title: 'Asked again' })],
+    ]);
+    expect(screen.getByText('Asked again')).toBeTruthy();
+    expect(screen.queryByText('Asked first')).toBeNull();
+  });
+
   it('shows "No reports found" for an empty list', async () => {
     openUnlocked();
     await listReports([]);
     expect(screen.getByText('No reports found')).toBeTruthy();
     expect(screen.getByText('Enter your email and tap "My Reports" to view')).toBeTruthy();
+  });
+
+  it.each([
+    ['data that is a map', { id: 1 }, 'Error: Exception: "data" must be a list, got object {"id":1}'],
+    ['data holding a text', ['x'], 'Error: Exception: "data" must be a list of objects, got string "x"'],
+  ])('tells of %s with "Error: " and stays on the form', async (_what, data, text) => {
+    stub.on('POST', '/public/staff-reports/my-reports', { json: { success: true, data } });
+    openUnlocked();
+    type('report-email', 'amos@site.ug');
+    fireEvent.press(screen.getByTestId('show-my-reports'));
+    expect(await barShowing(text)).toBe(AppTheme.palette.red);
+    expect(screen.getByTestId('report-form')).toBeTruthy();
   });
 
   it('stays on the form when the list cannot be loaded', async () => {
@@ -300,7 +324,8 @@ describe('PublicStaffReportsScreen report dialog', () => {
     expect(within(dialog).getByText('Attachments (4)')).toBeTruthy();
     expect(within(screen.getByTestId('report-attachment-0')).getByText('1.5 KB')).toBeTruthy();
     expect(within(screen.getByTestId('report-attachment-1')).getByText('0.5 KB')).toBeTruthy();
-    expect(within(screen.getByTestId('report-attachment-2')).getByText('0.0 KB')).toBeTruthy();
+    // Neither an attachment sent without a size nor one whose size does not read has a size line.
+    expect(within(screen.getByTestId('report-attachment-2')).queryByText(/KB$/)).toBeNull();
     expect(within(screen.getByTestId('report-attachment-3')).queryByText(/KB$/)).toBeNull();
     // By type first, else by name: the spreadsheet's type holds "doc" before "sheet".
     expect([0, 1, 2, 3].map(attachmentIcon)).toEqual([

@@ -4,6 +4,7 @@ import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { StyleSheet } from 'react-native';
 
+import { advanceClock, startFakeClock } from '../../../test_support/fake_clock';
 import { PASTED_NUMBERS } from '../../../test_support/pasted_numbers';
 import { renderRoutes } from '../../../test_support/render_app';
 import { stubServerForEachTest } from '../../../test_support/stub_server';
@@ -239,18 +240,25 @@ describe('SurveyorUpdateMilestoneScreen', () => {
     expect(screen.getByTestId('surveyor-update-milestone-screen')).toBeTruthy();
   });
 
-  it('tells of a failed upload in amber and still closes, the progress being saved', async () => {
+  it('tells of a failed upload in amber, then of the saved progress in green, and closes', async () => {
     picker.launchImageLibraryAsync.mockResolvedValue(photoAsset('small.jpg', 800, 600));
     stub.on('POST', '/milestones/7/update-progress', saved);
     stub.on('POST', '/milestones/7/photo', { json: { success: false, message: 'Too large' } });
     await openForm();
     fireEvent.press(screen.getByTestId('milestone-choose-photo'));
     await screen.findByTestId('milestone-picked-photo');
-    await submit();
-    await screen.findByTestId('surveyor-milestone-detail-screen');
-    expect(await barShowing('Progress updated but photo upload failed: Too large')).toBe(
-      AppTheme.warningColor,
-    );
+    startFakeClock();
+    try {
+      await submit();
+      await screen.findByTestId('surveyor-milestone-detail-screen');
+      expect(await barShowing('Progress updated but photo upload failed: Too large')).toBe(
+        AppTheme.warningColor,
+      );
+      await advanceClock(4_500);
+      expect(await barShowing('Progress updated successfully')).toBe(AppTheme.successColor);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('removes a stored photo: the progress without a caption, then the delete', async () => {
