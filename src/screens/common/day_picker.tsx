@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
+import { useTypedDayName } from './typed_day_name';
+
 /** Told when the day typed into the open calendar is refused; one calendar is open at a time. */
 let typedDayRefused: () => void = () => undefined;
 
@@ -51,6 +53,7 @@ function clamp(date: Date, first: Date, last: Date): Date {
  */
 export function DayPicker({ visible, date, firstDay, lastDay, onPick, onDismiss }: Props) {
   const [typedRefused, setTypedRefused] = useState(false);
+  useTypedDayName(visible);
 
   // Each opening starts with no refused day.
   useEffect(() => {
