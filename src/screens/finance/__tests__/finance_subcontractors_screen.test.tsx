@@ -1,4 +1,4 @@
-import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { accepted, serverFailure } from '../../../test_support/engineer_fixtures';
 import { renderRoutes, signInAs, signOutStored } from '../../../test_support/render_app';
@@ -10,10 +10,6 @@ import { projectsJson, subcontractorJson } from '../__fixtures__/labour_records'
 import { choose, expectBar, waitForListClosed } from '../__fixtures__/screen_expect';
 
 const stub = stubServerForEachTest();
-
-// The machine running the suite is shared: give each awaited outcome room to arrive.
-configure({ asyncUtilTimeout: 5000 });
-jest.setTimeout(30000);
 
 type Reply = Parameters<StubServer['on']>[2];
 
