@@ -50,3 +50,17 @@ if (globalThis.__nodeBlob) globalThis.Blob = globalThis.__nodeBlob;
 // parent's pid keeps two jest runs on one machine apart.
 const workerPort = 20000 + (process.ppid % 2500) * 16 + Number(process.env.JEST_WORKER_ID || 1);
 process.env.EXPO_PUBLIC_API_BASE_URL = `http://127.0.0.1:${workerPort}/api`;
+
+// A message bar stays until the app replaces or hides it, or its action is pressed. Its duration
+// would run on the wall clock, which a busy machine stretches: a test that reads the bar after
+// waiting for something else (the list it returned to, a reload) could find it gone.
+jest.mock('react-native-paper/lib/commonjs/components/Snackbar', () => {
+  const React = require('react');
+  const actual = jest.requireActual('react-native-paper/lib/commonjs/components/Snackbar');
+  const Snackbar = actual.default;
+  function UntimedSnackbar(props) {
+    return React.createElement(Snackbar, { ...props, duration: Number.POSITIVE_INFINITY });
+  }
+  Object.assign(UntimedSnackbar, Snackbar);
+  return { ...actual, __esModule: true, default: UntimedSnackbar };
+});

@@ -29,6 +29,7 @@ function apiBaseUrl() {
 
 const children = new Set();
 const STOP_GRACE_MS = 5000;
+const PARENT_CHECK_MS = 500;
 let stopping = false;
 
 /**
@@ -92,6 +93,14 @@ async function main() {
 }
 
 for (const signal of ['SIGINT', 'SIGTERM']) process.once(signal, () => stopAll(0));
+
+// `npm start` runs this script without a shell in between (`exec`), so a signal npm passes on
+// reaches it. Killed outright, npm passes nothing on, and a shell in between would take the signal
+// itself: either way this script is handed to another parent, and then it stops its children too.
+const parentAtStart = process.ppid;
+setInterval(() => {
+  if (!stopping && process.ppid !== parentAtStart) stopAll(0);
+}, PARENT_CHECK_MS).unref();
 
 main().catch((error) => {
   console.error(error.message);

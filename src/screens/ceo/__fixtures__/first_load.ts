@@ -1,12 +1,9 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 /**
- * Waits until the screen's loading view is gone. A cold first render on a busy machine can take
- * longer than the default second; and the check names the outcome only, since printing a still
- * shown element (with the navigation's context in its props) would hide the real failure.
+ * Waits until the screen's loading view is gone, for as long as the suite waits for any outcome
+ * (a cold first render on a busy machine is slow); the check names the outcome only.
  */
 export async function loadingGone(testID = 'list-loading'): Promise<void> {
-  await waitFor(() => expect(screen.queryByTestId(testID) === null ? 'gone' : 'still loading').toBe('gone'), {
-    timeout: 4000,
-  });
+  await waitFor(() => expect(screen.queryByTestId(testID) === null ? 'gone' : 'still loading').toBe('gone'));
 }

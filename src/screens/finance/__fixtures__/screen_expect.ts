@@ -22,7 +22,5 @@ export async function choose(fieldTestID: string, key: string | number): Promise
  * runs vanishes when the animation ends, so a second choice on one field waits for this first.
  */
 export async function waitForListClosed(fieldTestID: string, key: string | number): Promise<void> {
-  await waitFor(() => expect(screen.queryByTestId(`${fieldTestID}-option-${key}`)).toBeNull(), {
-    timeout: 20000,
-  });
+  await waitFor(() => expect(screen.queryByTestId(`${fieldTestID}-option-${key}`)).toBeNull());
 }

@@ -1,4 +1,4 @@
-import { configure, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { accepted, serverFailure } from '../../../test_support/engineer_fixtures';
 import { renderRoutes, signInAs, signOutStored } from '../../../test_support/render_app';
@@ -9,10 +9,6 @@ import { financeJson } from '../__fixtures__/finance_records';
 import { contractJson } from '../__fixtures__/labour_records';
 
 const stub = stubServerForEachTest();
-
-// The machine running the suite is shared: give each awaited outcome room to arrive.
-configure({ asyncUtilTimeout: 5000 });
-jest.setTimeout(30000);
 
 type Reply = Parameters<StubServer['on']>[2];
 

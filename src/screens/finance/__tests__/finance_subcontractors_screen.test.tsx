@@ -1,4 +1,4 @@
-import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { accepted, serverFailure } from '../../../test_support/engineer_fixtures';
 import { PASTED_NUMBERS } from '../../../test_support/pasted_numbers';
@@ -11,10 +11,6 @@ import { projectsJson, subcontractorJson } from '../__fixtures__/labour_records'
 import { choose, expectBar, waitForListClosed } from '../__fixtures__/screen_expect';
 
 const stub = stubServerForEachTest();
-
-// The machine running the suite is shared: give each awaited outcome room to arrive.
-configure({ asyncUtilTimeout: 5000 });
-jest.setTimeout(30000);
 
 type Reply = Parameters<StubServer['on']>[2];
 

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { format } from 'date-fns/format';
 
 import { accepted, serverFailure } from '../../../test_support/engineer_fixtures';
@@ -11,10 +11,6 @@ import { contractJson, projectsJson, subcontractorJson } from '../__fixtures__/l
 import { choose, expectBar } from '../__fixtures__/screen_expect';
 
 const stub = stubServerForEachTest();
-
-// The machine running the suite is shared: give each awaited outcome room to arrive.
-configure({ asyncUtilTimeout: 5000 });
-jest.setTimeout(30000);
 
 type Reply = Parameters<StubServer['on']>[2];
 

@@ -1,4 +1,4 @@
-import { configure, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { LaborWorker } from '../../../models/labor_worker_model';
 import { accepted, serverFailure } from '../../../test_support/engineer_fixtures';
@@ -10,10 +10,6 @@ import { financeJson } from '../__fixtures__/finance_records';
 import { laborPaymentJson, workerJson } from '../__fixtures__/labour_records';
 
 const stub = stubServerForEachTest();
-
-// The machine running the suite is shared: give each awaited outcome room to arrive.
-configure({ asyncUtilTimeout: 5000 });
-jest.setTimeout(30000);
 
 type Reply = Parameters<StubServer['on']>[2];
 
