@@ -53,13 +53,19 @@ process.env.EXPO_PUBLIC_API_BASE_URL = `http://127.0.0.1:${workerPort}/api`;
 
 // A message bar stays until the app replaces or hides it, or its action is pressed. Its duration
 // would run on the wall clock, which a busy machine stretches: a test that reads the bar after
-// waiting for something else (the list it returned to, a reload) could find it gone.
+// waiting for something else (the list it returned to, a reload) could find it gone. A test on the fake clock (src/test_support/fake_clock.ts) moves time itself, so there the
+// bar keeps its duration, and what follows a bar's end can be tested.
 jest.mock('react-native-paper/lib/commonjs/components/Snackbar', () => {
   const React = require('react');
   const actual = jest.requireActual('react-native-paper/lib/commonjs/components/Snackbar');
   const Snackbar = actual.default;
+  // The fake clock marks the timer functions it puts in place with the clock they run on.
+  const onFakeClock = () => globalThis.setTimeout.clock !== undefined;
   function UntimedSnackbar(props) {
-    return React.createElement(Snackbar, { ...props, duration: Number.POSITIVE_INFINITY });
+    return React.createElement(Snackbar, {
+      ...props,
+      duration: onFakeClock() ? props.duration : Number.POSITIVE_INFINITY,
+    });
   }
   Object.assign(UntimedSnackbar, Snackbar);
   return { ...actual, __esModule: true, default: UntimedSnackbar };
