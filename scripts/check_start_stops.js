@@ -4,7 +4,9 @@
 // Each run takes free ports of its own, so a developer's `npm start` on 4000 and 8081 is not
 // disturbed.
 const { spawn, spawnSync } = require('node:child_process');
+const fs = require('node:fs');
 const net = require('node:net');
+const os = require('node:os');
 const path = require('node:path');
 
 const root = path.resolve(__dirname, '..');
@@ -64,6 +66,9 @@ async function waitFor(what, timeoutMs, condition) {
 
 async function checkEndedBy(signal) {
   const [serverPort, devPort] = [await freePort(), await freePort()];
+  // The dev server is ended while it may still be writing Metro's caches: they go to a folder of
+  // the check's own, or the next build would read a cache cut short.
+  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'npm-start-check-'));
   // Its own process group, so that whatever outlives the check can be found and ended.
   const npm = spawn('npm', ['start', '--', '--port', String(devPort)], {
     cwd: root,
@@ -75,6 +80,7 @@ async function checkEndedBy(signal) {
       EXPO_OFFLINE: '1',
       MOCK_SERVER_HOST: '127.0.0.1',
       MOCK_SERVER_PORT: String(serverPort),
+      TMPDIR: scratch,
     },
   });
   let output = '';
@@ -101,6 +107,7 @@ async function checkEndedBy(signal) {
     throw error;
   } finally {
     if (groupAlive(npm.pid)) process.kill(-npm.pid, 'SIGKILL');
+    fs.rmSync(scratch, { recursive: true, force: true });
   }
 }
 

@@ -144,8 +144,11 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
       if (finished) textAnimation.start();
     });
 
+    let pause: ReturnType<typeof setTimeout> | undefined;
     const _checkAuthStatus = async () => {
-      await new Promise((resolve) => setTimeout(resolve, SPLASH_DELAY_MS));
+      await new Promise((resolve) => {
+        pause = setTimeout(resolve, SPLASH_DELAY_MS);
+      });
       if (!mounted) return;
       // The holder's first reader: this creates it and starts loading the stored user.
       readAuth();
@@ -155,6 +158,8 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
 
     return () => {
       mounted = false;
+      // A splash closed before its pause ends leaves no timer behind.
+      clearTimeout(pause);
       logoAnimation.stop();
       textAnimation.stop();
     };

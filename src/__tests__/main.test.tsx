@@ -4,6 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import { Image } from 'react-native';
 
 import { MyApp } from '../main';
+import { advanceClock, startFakeClock } from '../test_support/fake_clock';
 
 describe('MyApp', () => {
   afterEach(() => jest.useRealTimers());
@@ -28,6 +29,17 @@ describe('MyApp', () => {
 });
 
 describe('SplashScreen', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('leaves no timer running once it has closed before its pause ends', async () => {
+    startFakeClock();
+    const { unmount } = render(<MyApp />);
+    await advanceClock(1000);
+    unmount();
+    await advanceClock(100);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('draws the two-triangle logo when the logo image cannot be loaded', () => {
     render(<MyApp />);
     expect(screen.queryByTestId('logo-painter')).toBeNull();
