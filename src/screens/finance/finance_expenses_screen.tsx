@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Chip } from 'react-native-paper';
+import { Chip } from 'react-native-paper';
 
 import type { Expense } from '../../models/expense_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -13,6 +13,7 @@ import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { RefreshAction } from '../common/refresh_action';
 import { ScreenFab } from '../common/screen_fab';
 import { StatusPill } from '../common/status_pill';
 import { expenseTypeColor, expenseTypeLabel } from './expense_types';
@@ -47,13 +48,7 @@ export function FinanceExpensesScreen({ navigation }: ScreenProps<'FinanceExpens
   return (
     <View style={styles.screen} testID="finance-expenses-screen">
       <ScreenAppBar title="Expenses" onBack={() => navigation.goBack()}>
-        <Appbar.Action
-          icon="refresh"
-          color={AppTheme.palette.white}
-          onPress={_loadExpenses}
-          accessibilityLabel="Refresh"
-          testID="appbar-refresh"
-        />
+        <RefreshAction onPress={_loadExpenses} testID="appbar-refresh" />
       </ScreenAppBar>
       <View>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>

@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Card, Divider } from 'react-native-paper';
+import { Button, Card, Divider } from 'react-native-paper';
 
 import type { LaborWorker } from '../../models/labor_worker_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -13,6 +13,7 @@ import { ListStateView } from '../../utils/list_state_view';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { RefreshAction } from '../common/refresh_action';
 import { ScreenFab } from '../common/screen_fab';
 import { StatusPill } from '../common/status_pill';
 import { tint } from '../common/tint';
@@ -52,13 +53,7 @@ export function FinanceLaborScreen({ navigation }: ScreenProps<'FinanceLabor'>) 
   return (
     <View style={styles.screen} testID="finance-labor-screen">
       <ScreenAppBar title="Labor Workers" onBack={navigation.goBack}>
-        <Appbar.Action
-          icon="refresh"
-          accessibilityLabel="Refresh"
-          color={AppTheme.palette.white}
-          onPress={_loadData}
-          testID="appbar-refresh"
-        />
+        <RefreshAction onPress={_loadData} testID="appbar-refresh" />
       </ScreenAppBar>
       <ListStateView
         isLoading={read.isLoading}

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Divider } from 'react-native-paper';
+import { Divider } from 'react-native-paper';
 
 import type { Payment } from '../../models/payment_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -14,6 +14,7 @@ import { ListStateView } from '../../utils/list_state_view';
 import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { RefreshAction } from '../common/refresh_action';
 import { tint } from '../common/tint';
 import { paymentMethodLabel, paymentNumber, paymentStatusLook } from './payment_labels';
 
@@ -30,13 +31,7 @@ export function FinancePaymentDetailScreen({ navigation, route }: ScreenProps<'F
   return (
     <View style={styles.screen} testID="finance-payment-detail-screen">
       <ScreenAppBar title="Payment Details" onBack={() => navigation.goBack()}>
-        <Appbar.Action
-          icon="refresh"
-          color={AppTheme.palette.white}
-          onPress={_loadPayment}
-          accessibilityLabel="Refresh"
-          testID="appbar-refresh"
-        />
+        <RefreshAction onPress={_loadPayment} testID="appbar-refresh" />
       </ScreenAppBar>
       <ListStateView
         isLoading={query.isFetching}

@@ -3,7 +3,7 @@ import { StackActions } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Chip } from 'react-native-paper';
+import { Chip } from 'react-native-paper';
 
 import type { Payment } from '../../models/payment_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -15,6 +15,7 @@ import { ListStateView } from '../../utils/list_state_view';
 import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { RefreshAction } from '../common/refresh_action';
 import { StatusPill } from '../common/status_pill';
 import { paymentMethodLabel, paymentNumber, paymentStatusLook } from './payment_labels';
 
@@ -45,13 +46,7 @@ export function FinancePaymentsScreen({ navigation }: ScreenProps<'FinancePaymen
   return (
     <View style={styles.screen} testID="finance-payments-screen">
       <ScreenAppBar title="Payments" onBack={() => navigation.goBack()}>
-        <Appbar.Action
-          icon="refresh"
-          color={AppTheme.palette.white}
-          onPress={_loadPayments}
-          accessibilityLabel="Refresh"
-          testID="appbar-refresh"
-        />
+        <RefreshAction onPress={_loadPayments} testID="appbar-refresh" />
       </ScreenAppBar>
       <View>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Divider } from 'react-native-paper';
+import { Button, Divider } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { PaymentService } from '../../services/payment_service';
@@ -15,6 +15,7 @@ import { pushForResult } from '../../utils/navigation_result';
 import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { RefreshAction } from '../common/refresh_action';
 import { StatusPill } from '../common/status_pill';
 import {
   type PendingRequisition,
@@ -42,13 +43,7 @@ export function FinancePendingPaymentsScreen({ navigation }: ScreenProps<'Financ
   return (
     <View style={styles.screen} testID="finance-pending-payments-screen">
       <ScreenAppBar title="Pending Payments" onBack={() => navigation.goBack()}>
-        <Appbar.Action
-          icon="refresh"
-          color={AppTheme.palette.white}
-          onPress={_loadPendingPayments}
-          accessibilityLabel="Refresh"
-          testID="appbar-refresh"
-        />
+        <RefreshAction onPress={_loadPendingPayments} testID="appbar-refresh" />
       </ScreenAppBar>
       <ListStateView
         isLoading={query.isFetching}

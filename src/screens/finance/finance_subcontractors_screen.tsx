@@ -9,7 +9,7 @@ import {
   type TextStyle,
   View,
 } from 'react-native';
-import { Appbar, Button, Card, Divider } from 'react-native-paper';
+import { Button, Card, Divider } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { ApiService } from '../../services/api_service';
@@ -21,6 +21,7 @@ import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { RefreshAction } from '../common/refresh_action';
 import { ScreenFab } from '../common/screen_fab';
 import { StatusPill } from '../common/status_pill';
 import { AddSubcontractorDialog } from './add_subcontractor_dialog';
@@ -57,13 +58,7 @@ export function FinanceSubcontractorsScreen({ navigation }: ScreenProps<'Finance
   return (
     <View style={styles.screen} testID="finance-subcontractors-screen">
       <ScreenAppBar title="Subcontractors" onBack={navigation.goBack}>
-        <Appbar.Action
-          icon="refresh"
-          accessibilityLabel="Refresh"
-          color={AppTheme.palette.white}
-          onPress={_loadData}
-          testID="appbar-refresh"
-        />
+        <RefreshAction onPress={_loadData} testID="appbar-refresh" />
       </ScreenAppBar>
       <ListStateView
         isLoading={read.isLoading}

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions } from '@react-navigation/native';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Card, Divider } from 'react-native-paper';
+import { Button, Card, Divider } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { ApiService } from '../../services/api_service';
@@ -13,6 +13,7 @@ import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { RefreshAction } from '../common/refresh_action';
 import { ScreenFab } from '../common/screen_fab';
 import { StatusPill } from '../common/status_pill';
 import { AssignContractDialog } from './assign_contract_dialog';
@@ -57,13 +58,7 @@ export function SubcontractorDetailScreen({ navigation, route }: ScreenProps<'Su
   return (
     <View style={styles.screen} testID="subcontractor-detail-screen">
       <ScreenAppBar title={subcontractorName} onBack={navigation.goBack}>
-        <Appbar.Action
-          icon="refresh"
-          accessibilityLabel="Refresh"
-          color={AppTheme.palette.white}
-          onPress={_loadData}
-          testID="appbar-refresh"
-        />
+        <RefreshAction onPress={_loadData} testID="appbar-refresh" />
       </ScreenAppBar>
       {read.isLoading ? (
         <View style={styles.centre} testID="detail-loading">

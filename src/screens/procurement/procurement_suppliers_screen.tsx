@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Card } from 'react-native-paper';
+import { Card } from 'react-native-paper';
 
 import type { Supplier } from '../../models/supplier_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -13,6 +13,7 @@ import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { RefreshAction } from '../common/refresh_action';
 import { ScreenFab } from '../common/screen_fab';
 import { StatusPill } from '../common/status_pill';
 import { tint } from '../common/tint';
@@ -32,13 +33,7 @@ export function ProcurementSuppliersScreen({ navigation }: ScreenProps<'Procurem
   return (
     <View style={styles.screen} testID="procurement-suppliers-screen">
       <ScreenAppBar title="Suppliers" onBack={navigation.goBack}>
-        <Appbar.Action
-          testID="procurement-suppliers-refresh"
-          accessibilityLabel="Refresh"
-          icon="refresh"
-          color={AppTheme.palette.white}
-          onPress={_loadSuppliers}
-        />
+        <RefreshAction onPress={_loadSuppliers} testID="procurement-suppliers-refresh" />
       </ScreenAppBar>
       <ListStateView
         isLoading={read.isLoading}
