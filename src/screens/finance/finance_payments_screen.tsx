@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions } from '@react-navigation/native';
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Chip } from 'react-native-paper';
@@ -9,9 +8,9 @@ import type { Payment } from '../../models/payment_model';
 import type { ScreenProps } from '../../navigation/routes';
 import { PaymentService } from '../../services/payment_service';
 import { AppTheme } from '../../utils/app_theme';
-import { failureText } from '../../utils/failure';
 import { formatDate, formatUgx } from '../../utils/format';
 import { ListStateView } from '../../utils/list_state_view';
+import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
@@ -31,18 +30,17 @@ const FILTERS: readonly { value: string; label: string }[] = [
 export function FinancePaymentsScreen({ navigation }: ScreenProps<'FinancePayments'>) {
   const [paymentService] = useState(() => new PaymentService());
   const [selectedFilter, setSelectedFilter] = useState<string | null>(null);
-  const query = useQuery({
-    queryKey: ['finance-payments', selectedFilter],
-    queryFn: () => paymentService.getPayments(selectedFilter ? selectedFilter : null),
-  });
+  const read = useScreenRead(['FinancePayments', selectedFilter], () =>
+    paymentService.getPayments(selectedFilter ? selectedFilter : null),
+  );
 
-  const _loadPayments = () => void query.refetch();
+  const _loadPayments = () => void read.reload();
   // The marked chip chosen again clears the filter; the key change reads the list again.
   const choose = (value: string) => setSelectedFilter((current) => (current === value ? null : value));
   const openDetail = (payment: Payment) =>
     navigation.dispatch(StackActions.push('FinancePaymentDetail', { paymentId: payment.id }));
 
-  const payments = query.data ?? [];
+  const payments = read.held ?? [];
   return (
     <View style={styles.screen} testID="finance-payments-screen">
       <ScreenAppBar title="Payments" onBack={() => navigation.goBack()}>
@@ -67,8 +65,8 @@ export function FinancePaymentsScreen({ navigation }: ScreenProps<'FinancePaymen
         </ScrollView>
       </View>
       <ListStateView
-        isLoading={query.isFetching}
-        error={query.error ? failureText(query.error) : null}
+        isLoading={read.isLoading}
+        error={read.error}
         isEmpty={payments.length === 0}
         emptyText="No payments found"
         emptyIcon="payment"

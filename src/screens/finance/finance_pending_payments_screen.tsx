@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Button, Divider } from 'react-native-paper';
@@ -7,11 +6,11 @@ import { Button, Divider } from 'react-native-paper';
 import type { ScreenProps } from '../../navigation/routes';
 import { PaymentService } from '../../services/payment_service';
 import { AppTheme } from '../../utils/app_theme';
-import { failureText } from '../../utils/failure';
 import { formatDateOrRaw, formatUgx, requisitionNumber } from '../../utils/format';
 import { isJsonMap, valueText } from '../../utils/json_read';
 import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
+import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
@@ -28,26 +27,23 @@ import {
 /** The delivered requisitions that finance has still to pay; each opens the payment form. */
 export function FinancePendingPaymentsScreen({ navigation }: ScreenProps<'FinancePendingPayments'>) {
   const [paymentService] = useState(() => new PaymentService());
-  const query = useQuery({
-    queryKey: ['finance-pending-requisitions'],
-    queryFn: () => paymentService.getPendingRequisitions(),
-  });
+  const read = useScreenRead(['FinancePendingPayments'], () => paymentService.getPendingRequisitions());
 
-  const _loadPendingPayments = () => void query.refetch();
+  const _loadPendingPayments = () => void read.reload();
   // Whatever the form hands back, the list is read again: a paid requisition drops out of it.
   const openPayment = (requisition: PendingRequisition) => {
     void pushForResult(navigation, 'FinanceCreatePayment', { requisition }).then(_loadPendingPayments);
   };
 
-  const requisitions = query.data ?? [];
+  const requisitions = read.held ?? [];
   return (
     <View style={styles.screen} testID="finance-pending-payments-screen">
       <ScreenAppBar title="Pending Payments" onBack={() => navigation.goBack()}>
         <RefreshAction onPress={_loadPendingPayments} testID="appbar-refresh" />
       </ScreenAppBar>
       <ListStateView
-        isLoading={query.isFetching}
-        error={query.error ? failureText(query.error) : null}
+        isLoading={read.isLoading}
+        error={read.error}
         isEmpty={requisitions.length === 0}
         emptyText="No pending payments"
         emptyIcon="check-circle"
