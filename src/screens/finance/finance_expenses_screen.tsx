@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Chip } from 'react-native-paper';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { Expense } from '../../models/expense_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -17,9 +16,10 @@ import { RefreshAction } from '../common/refresh_action';
 import { ScreenFab } from '../common/screen_fab';
 import { StatusPill } from '../common/status_pill';
 import { expenseTypeColor, expenseTypeLabel } from './expense_types';
+import { type ChipFilter, FilterChipRow, useChipFilter } from './filter_chip_row';
 
 /** The type chips, each a server query; the empty value lists every type. */
-const FILTERS: readonly { value: string; label: string }[] = [
+const FILTERS: readonly ChipFilter[] = [
   { value: '', label: 'All Types' },
   { value: 'supplier_payment', label: 'Supplier Payments' },
   { value: 'subcontractor', label: 'Subcontractors' },
@@ -30,14 +30,12 @@ const FILTERS: readonly { value: string; label: string }[] = [
 /** The company's expenses, filtered by type on the server; each card opens the expense form. */
 export function FinanceExpensesScreen({ navigation }: ScreenProps<'FinanceExpenses'>) {
   const [expenseService] = useState(() => new ExpenseService());
-  const [selectedFilter, setSelectedFilter] = useState<string | null>(null);
+  const [selectedFilter, choose] = useChipFilter();
   const expenses = useScreenRead(['FinanceExpenses', selectedFilter], () =>
     expenseService.getExpenses(selectedFilter ? selectedFilter : null),
   );
 
   const _loadExpenses = () => void expenses.reload();
-  // The marked chip chosen again clears the filter; the key change reads the list again.
-  const choose = (value: string) => setSelectedFilter((current) => (current === value ? null : value));
   // The list is read again however the form closes: saved, deleted or left with Back.
   const openForm = async (expense?: Expense) => {
     await pushForResult(navigation, 'FinanceCreateExpense', expense ? { expense } : {});
@@ -50,27 +48,12 @@ export function FinanceExpensesScreen({ navigation }: ScreenProps<'FinanceExpens
       <ScreenAppBar title="Expenses" onBack={() => navigation.goBack()}>
         <RefreshAction onPress={_loadExpenses} testID="appbar-refresh" />
       </ScreenAppBar>
-      <View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-          {FILTERS.map((filter) => {
-            const selected = selectedFilter === filter.value;
-            return (
-              <Chip
-                key={filter.value}
-                selected={selected}
-                showSelectedCheck={false}
-                onPress={() => choose(filter.value)}
-                style={selected ? styles.chipSelected : styles.chip}
-                textStyle={selected ? styles.chipTextSelected : styles.chipText}
-                accessibilityState={{ selected }}
-                testID={`expense-filter-${filter.value || 'all'}`}
-              >
-                {filter.label}
-              </Chip>
-            );
-          })}
-        </ScrollView>
-      </View>
+      <FilterChipRow
+        filters={FILTERS}
+        selectedFilter={selectedFilter}
+        onChoose={choose}
+        testIDPrefix="expense-filter"
+      />
       <ListStateView
         isLoading={expenses.isLoading}
         error={expenses.error}
@@ -125,11 +108,6 @@ function _ExpenseCard({ expense, onPress }: { expense: Expense; onPress: () => v
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
-  chips: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
-  chip: { backgroundColor: AppTheme.palette.white },
-  chipSelected: { backgroundColor: AppTheme.primaryColor },
-  chipText: { color: AppTheme.secondaryColor },
-  chipTextSelected: { color: AppTheme.palette.white, fontWeight: 'bold' },
   list: { padding: 16, paddingTop: 0, paddingBottom: 88, gap: 12 },
   card: { backgroundColor: AppTheme.palette.white, borderRadius: 12, padding: 16, gap: 8 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },

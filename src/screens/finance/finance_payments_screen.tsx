@@ -1,8 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions } from '@react-navigation/native';
 import { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Chip } from 'react-native-paper';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { Payment } from '../../models/payment_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -16,10 +15,11 @@ import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { RefreshAction } from '../common/refresh_action';
 import { StatusPill } from '../common/status_pill';
+import { type ChipFilter, FilterChipRow, useChipFilter } from './filter_chip_row';
 import { paymentMethodLabel, paymentNumber, paymentStatusLook } from './payment_labels';
 
 /** The status filters, each a server query; the empty value lists every payment. */
-const FILTERS: readonly { value: string; label: string }[] = [
+const FILTERS: readonly ChipFilter[] = [
   { value: '', label: 'All Payments' },
   { value: 'pending_ceo', label: 'Pending CEO Approval' },
   { value: 'ceo_approved', label: 'CEO Approved' },
@@ -29,14 +29,12 @@ const FILTERS: readonly { value: string; label: string }[] = [
 /** Finance's payments, filtered by the CEO's decision; each opens its detail. */
 export function FinancePaymentsScreen({ navigation }: ScreenProps<'FinancePayments'>) {
   const [paymentService] = useState(() => new PaymentService());
-  const [selectedFilter, setSelectedFilter] = useState<string | null>(null);
+  const [selectedFilter, choose] = useChipFilter();
   const read = useScreenRead(['FinancePayments', selectedFilter], () =>
     paymentService.getPayments(selectedFilter ? selectedFilter : null),
   );
 
   const _loadPayments = () => void read.reload();
-  // The marked chip chosen again clears the filter; the key change reads the list again.
-  const choose = (value: string) => setSelectedFilter((current) => (current === value ? null : value));
   const openDetail = (payment: Payment) =>
     navigation.dispatch(StackActions.push('FinancePaymentDetail', { paymentId: payment.id }));
 
@@ -46,24 +44,12 @@ export function FinancePaymentsScreen({ navigation }: ScreenProps<'FinancePaymen
       <ScreenAppBar title="Payments" onBack={() => navigation.goBack()}>
         <RefreshAction onPress={_loadPayments} testID="appbar-refresh" />
       </ScreenAppBar>
-      <View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-          {FILTERS.map((filter) => (
-            <Chip
-              key={filter.value}
-              selected={selectedFilter === filter.value}
-              showSelectedCheck={false}
-              onPress={() => choose(filter.value)}
-              style={selectedFilter === filter.value ? styles.chipSelected : styles.chip}
-              textStyle={selectedFilter === filter.value ? styles.chipTextSelected : styles.chipText}
-              accessibilityState={{ selected: selectedFilter === filter.value }}
-              testID={`payment-filter-${filter.value || 'all'}`}
-            >
-              {filter.label}
-            </Chip>
-          ))}
-        </ScrollView>
-      </View>
+      <FilterChipRow
+        filters={FILTERS}
+        selectedFilter={selectedFilter}
+        onChoose={choose}
+        testIDPrefix="payment-filter"
+      />
       <ListStateView
         isLoading={read.isLoading}
         error={read.error}
@@ -120,11 +106,6 @@ function _PaymentCard({ payment, onPress }: { payment: Payment; onPress: () => v
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
-  chips: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
-  chip: { backgroundColor: AppTheme.palette.white },
-  chipSelected: { backgroundColor: AppTheme.primaryColor },
-  chipText: { color: AppTheme.secondaryColor },
-  chipTextSelected: { color: AppTheme.palette.white, fontWeight: 'bold' },
   list: { padding: 16, paddingTop: 0, gap: 12 },
   card: { backgroundColor: AppTheme.palette.white, borderRadius: 12, padding: 16, gap: 6 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
