@@ -2,15 +2,13 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { ApiService } from '../../services/api_service';
 import { AppTheme } from '../../utils/app_theme';
 import type { JsonMap } from '../../utils/json_read';
-import { useSubmitGuard } from '../../utils/submit_guard';
 import { SelectField } from '../common/select_field';
 import { AmountField } from './amount_field';
 import { validateAmount } from './amount_input';
 import { DialogTextField } from './dialog_text_field';
-import { sendDialogRequest, showRefusal } from './dialog_request';
+import { showRefusal, useDialogRequest } from './dialog_request';
 import { FormDialog } from './form_dialog';
 import type { ProjectOption } from './project_options';
 
@@ -54,13 +52,15 @@ interface Props {
 
 /** "Add Subcontractor": who they are and, with a project chosen, their first contract on it. */
 export function AddSubcontractorDialog({ projects, onCancel, onAdded }: Props) {
-  const [apiService] = useState(() => new ApiService());
   const [texts, setTexts] = useState(NO_TEXTS);
   const [project, setProject] = useState<ProjectChoice>(null);
   const [contractAmount, setContractAmount] = useState('');
   const [workDescription, setWorkDescription] = useState('');
   const [terms, setTerms] = useState('');
-  const { busy, guard } = useSubmitGuard();
+  const { busy, send } = useDialogRequest(
+    { accepted: 'Subcontractor added', refused: 'Failed to add subcontractor' },
+    onAdded,
+  );
 
   const _check = (): string | null => {
     if (texts.name.length === 0 || texts.specialization.length === 0) return 'Please fill required fields';
@@ -82,10 +82,7 @@ export function AddSubcontractorDialog({ projects, onCancel, onAdded }: Props) {
       body.work_description = workDescription;
       body.terms = terms;
     }
-    void guard(async (stillShown) => {
-      const answerTexts = { accepted: 'Subcontractor added', refused: 'Failed to add subcontractor' };
-      if (await sendDialogRequest(apiService, '/subcontractors', body, answerTexts, stillShown)) onAdded();
-    });
+    send('/subcontractors', body);
   };
 
   return (

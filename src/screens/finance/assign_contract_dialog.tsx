@@ -1,15 +1,13 @@
 import { format } from 'date-fns/format';
 import { useState } from 'react';
 
-import { ApiService } from '../../services/api_service';
 import { parseDecimalText } from '../../utils/number_input';
-import { useSubmitGuard } from '../../utils/submit_guard';
 import { SelectField } from '../common/select_field';
 import { AmountField } from './amount_field';
 import { validateAmount } from './amount_input';
 import { DayField } from './day_field';
 import { DialogTextField } from './dialog_text_field';
-import { sendDialogRequest, showRefusal } from './dialog_request';
+import { showRefusal, useDialogRequest } from './dialog_request';
 import { FormDialog } from './form_dialog';
 import type { ProjectOption } from './project_options';
 
@@ -26,13 +24,15 @@ interface Props {
 
 /** "Assign to Project": a new contract of the subcontractor on a project. */
 export function AssignContractDialog({ subcontractorId, projects, onCancel, onCreated }: Props) {
-  const [apiService] = useState(() => new ApiService());
   const [project, setProject] = useState<ProjectOption | null>(null);
   const [contractAmount, setContractAmount] = useState('');
   const [workDescription, setWorkDescription] = useState('');
   const [startDate, setStartDate] = useState(() => new Date());
   const [terms, setTerms] = useState('');
-  const { busy, guard } = useSubmitGuard();
+  const { busy, send } = useDialogRequest(
+    { accepted: 'Contract created', refused: 'Failed to create contract' },
+    onCreated,
+  );
 
   const _createContract = () => {
     if (project === null || contractAmount.length === 0 || workDescription.length === 0) {
@@ -51,11 +51,7 @@ export function AssignContractDialog({ subcontractorId, projects, onCancel, onCr
       start_date: format(startDate, 'yyyy-MM-dd'),
       terms,
     };
-    void guard(async (stillShown) => {
-      const texts = { accepted: 'Contract created', refused: 'Failed to create contract' };
-      const endpoint = `/subcontractors/${encodeURIComponent(subcontractorId)}/contracts`;
-      if (await sendDialogRequest(apiService, endpoint, body, texts, stillShown)) onCreated();
-    });
+    send(`/subcontractors/${encodeURIComponent(subcontractorId)}/contracts`, body);
   };
 
   return (

@@ -2,12 +2,10 @@ import { format } from 'date-fns/format';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ApiService } from '../../services/api_service';
 import { AppTheme } from '../../utils/app_theme';
 import { formatUgx } from '../../utils/format';
 import { type JsonMap, valueText } from '../../utils/json_read';
 import { parseDecimalText } from '../../utils/number_input';
-import { useSubmitGuard } from '../../utils/submit_guard';
 import { ServerText } from '../common/server_text';
 import { SelectField } from '../common/select_field';
 import { tint } from '../common/tint';
@@ -16,7 +14,7 @@ import { balanceColor } from './balance_color';
 import { contractFigures } from './contract_figures';
 import { DayField } from './day_field';
 import { DialogTextField } from './dialog_text_field';
-import { sendDialogRequest, showRefusal } from './dialog_request';
+import { showRefusal, useDialogRequest } from './dialog_request';
 import { FormDialog } from './form_dialog';
 
 const PAYMENT_TYPES = [
@@ -48,7 +46,6 @@ interface Props {
 
 /** "Record Payment" against one contract, never above the balance it showed when opened. */
 export function ContractPaymentDialog({ contract, onCancel, onPaid }: Props) {
-  const [apiService] = useState(() => new ApiService());
   const [figures] = useState(() => contractFigures(contract));
   const [today] = useState(() => new Date());
   const [amount, setAmount] = useState('');
@@ -57,7 +54,10 @@ export function ContractPaymentDialog({ contract, onCancel, onPaid }: Props) {
   const [paymentMethod, setPaymentMethod] = useState<PaymentMethod>(PAYMENT_METHODS[0]);
   const [description, setDescription] = useState('');
   const [reference, setReference] = useState('');
-  const { busy, guard } = useSubmitGuard();
+  const { busy, send } = useDialogRequest(
+    { accepted: 'Payment recorded', refused: 'Failed to record payment' },
+    onPaid,
+  );
 
   const typed = parseDecimalText(amount);
   const newBalance = typed !== null && typed > 0 ? figures.balance - typed : null;
@@ -84,10 +84,7 @@ export function ContractPaymentDialog({ contract, onCancel, onPaid }: Props) {
       reference_number: reference,
     };
     const endpoint = `/subcontractors/contract/${encodeURIComponent(valueText(contract.id, ''))}/payments`;
-    void guard(async (stillShown) => {
-      const texts = { accepted: 'Payment recorded', refused: 'Failed to record payment' };
-      if (await sendDialogRequest(apiService, endpoint, body, texts, stillShown)) onPaid();
-    });
+    send(endpoint, body);
   };
 
   return (

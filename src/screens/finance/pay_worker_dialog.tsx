@@ -4,19 +4,17 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { LaborWorker } from '../../models/labor_worker_model';
-import { ApiService } from '../../services/api_service';
 import { AppTheme } from '../../utils/app_theme';
 import { formatUgx } from '../../utils/format';
 import { parseInteger } from '../../utils/json_read';
 import { parseDecimalText } from '../../utils/number_input';
-import { useSubmitGuard } from '../../utils/submit_guard';
 import { ServerText } from '../common/server_text';
 import { SelectField } from '../common/select_field';
 import { tint } from '../common/tint';
 import { AmountField } from './amount_field';
 import { DayField } from './day_field';
 import { DialogTextField } from './dialog_text_field';
-import { sendDialogRequest, showRefusal } from './dialog_request';
+import { showRefusal, useDialogRequest } from './dialog_request';
 import { FormDialog } from './form_dialog';
 
 const METHODS = [
@@ -59,7 +57,6 @@ interface Props {
  * and the net is what remains; the period runs over the last seven days unless changed.
  */
 export function PayWorkerDialog({ worker, onCancel, onPaid }: Props) {
-  const [apiService] = useState(() => new ApiService());
   const [opened] = useState(() => new Date());
   const [rate] = useState(() => ratePerDay(worker));
   const [days, setDays] = useState('');
@@ -69,7 +66,10 @@ export function PayWorkerDialog({ worker, onCancel, onPaid }: Props) {
   const [method, setMethod] = useState<Method>(METHODS[0]);
   const [periodStart, setPeriodStart] = useState(() => subDays(opened, 7));
   const [periodEnd, setPeriodEnd] = useState(opened);
-  const { busy, guard } = useSubmitGuard();
+  const { busy, send } = useDialogRequest(
+    { accepted: 'Payment recorded', refused: 'Failed to record payment' },
+    onPaid,
+  );
 
   const net = (parseDecimalText(gross) ?? 0) - (parseDecimalText(nssf) ?? 0);
 
@@ -119,11 +119,7 @@ export function PayWorkerDialog({ worker, onCancel, onPaid }: Props) {
       payment_date: format(new Date(), 'yyyy-MM-dd'),
       description,
     };
-    void guard(async (stillShown) => {
-      const texts = { accepted: 'Payment recorded', refused: 'Failed to record payment' };
-      const endpoint = `/labor/${encodeURIComponent(worker.id)}/payments`;
-      if (await sendDialogRequest(apiService, endpoint, body, texts, stillShown)) onPaid();
-    });
+    send(`/labor/${encodeURIComponent(worker.id)}/payments`, body);
   };
 
   return (
