@@ -1,18 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Expense } from '../../models/expense_model';
 import type { ScreenProps } from '../../navigation/routes';
 import { ExpenseService } from '../../services/expense_service';
 import { AppTheme } from '../../utils/app_theme';
 import { formatDateOrRaw, formatUgx } from '../../utils/format';
-import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { RefreshAction } from '../common/refresh_action';
+import { RefreshableList } from '../common/refreshable_list';
 import { ScreenFab } from '../common/screen_fab';
 import { StatusPill } from '../common/status_pill';
 import { expenseTypeColor, expenseTypeLabel } from './expense_types';
@@ -54,22 +54,16 @@ export function FinanceExpensesScreen({ navigation }: ScreenProps<'FinanceExpens
         onChoose={choose}
         testIDPrefix="expense-filter"
       />
-      <ListStateView
-        isLoading={expenses.isLoading}
-        error={expenses.error}
-        isEmpty={list.length === 0}
+      <RefreshableList
+        read={expenses}
+        data={list}
         emptyText="No expenses found"
         emptyIcon="receipt"
-        onRetry={_loadExpenses}
-      >
-        <FlatList
-          data={list}
-          keyExtractor={(expense, index) => `${expense.id}-${index}`}
-          renderItem={({ item }) => <_ExpenseCard expense={item} onPress={() => void openForm(item)} />}
-          contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={_loadExpenses} />}
-        />
-      </ListStateView>
+        onReload={_loadExpenses}
+        keyExtractor={(expense, index) => `${expense.id}-${index}`}
+        renderItem={({ item }) => <_ExpenseCard expense={item} onPress={() => void openForm(item)} />}
+        contentContainerStyle={styles.list}
+      />
       <ScreenFab icon="plus" label="New Expense" onPress={() => void openForm()} testID="new-expense" />
     </View>
   );

@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button, Card, Divider } from 'react-native-paper';
 
 import type { LaborWorker } from '../../models/labor_worker_model';
@@ -9,11 +9,11 @@ import { ApiService } from '../../services/api_service';
 import { LaborService } from '../../services/labor_service';
 import { AppTheme } from '../../utils/app_theme';
 import { formatUgx } from '../../utils/format';
-import { ListStateView } from '../../utils/list_state_view';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { RefreshAction } from '../common/refresh_action';
+import { RefreshableList } from '../common/refreshable_list';
 import { ScreenFab } from '../common/screen_fab';
 import { StatusPill } from '../common/status_pill';
 import { tint } from '../common/tint';
@@ -55,29 +55,23 @@ export function FinanceLaborScreen({ navigation }: ScreenProps<'FinanceLabor'>) 
       <ScreenAppBar title="Labor Workers" onBack={navigation.goBack}>
         <RefreshAction onPress={_loadData} testID="appbar-refresh" />
       </ScreenAppBar>
-      <ListStateView
-        isLoading={read.isLoading}
-        error={read.error}
-        isEmpty={workers.length === 0}
+      <RefreshableList
+        read={read}
+        data={workers}
         emptyText="No workers found"
         emptyIcon="people"
         emptyAction={<Text style={styles.hint}>Tap + to add a worker</Text>}
-        onRetry={_loadData}
-      >
-        <FlatList
-          data={workers}
-          keyExtractor={(worker, index) => `${worker.id}-${index}`}
-          contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={_loadData} />}
-          renderItem={({ item }) => (
-            <_buildWorkerCard
-              worker={item}
-              onPay={() => setDialog({ kind: 'pay', worker: item })}
-              onHistory={() => _showPaymentHistory(item)}
-            />
-          )}
-        />
-      </ListStateView>
+        onReload={_loadData}
+        keyExtractor={(worker, index) => `${worker.id}-${index}`}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => (
+          <_buildWorkerCard
+            worker={item}
+            onPay={() => setDialog({ kind: 'pay', worker: item })}
+            onHistory={() => _showPaymentHistory(item)}
+          />
+        )}
+      />
       <ScreenFab
         icon="plus"
         label="Add Worker"

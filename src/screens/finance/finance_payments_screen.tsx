@@ -1,19 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions } from '@react-navigation/native';
 import { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Payment } from '../../models/payment_model';
 import type { ScreenProps } from '../../navigation/routes';
 import { PaymentService } from '../../services/payment_service';
 import { AppTheme } from '../../utils/app_theme';
 import { formatDate, formatUgx } from '../../utils/format';
-import { ListStateView } from '../../utils/list_state_view';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { RefreshAction } from '../common/refresh_action';
+import { RefreshableList } from '../common/refreshable_list';
 import { StatusPill } from '../common/status_pill';
 import { type ChipFilter, FilterChipRow, useChipFilter } from './filter_chip_row';
 import { paymentMethodLabel, paymentNumber, paymentStatusLook } from './payment_labels';
@@ -50,22 +50,16 @@ export function FinancePaymentsScreen({ navigation }: ScreenProps<'FinancePaymen
         onChoose={choose}
         testIDPrefix="payment-filter"
       />
-      <ListStateView
-        isLoading={read.isLoading}
-        error={read.error}
-        isEmpty={payments.length === 0}
+      <RefreshableList
+        read={read}
+        data={payments}
         emptyText="No payments found"
         emptyIcon="payment"
-        onRetry={_loadPayments}
-      >
-        <FlatList
-          data={payments}
-          keyExtractor={(payment) => String(payment.id)}
-          renderItem={({ item }) => <_PaymentCard payment={item} onPress={() => openDetail(item)} />}
-          contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={_loadPayments} />}
-        />
-      </ListStateView>
+        onReload={_loadPayments}
+        keyExtractor={(payment) => String(payment.id)}
+        renderItem={({ item }) => <_PaymentCard payment={item} onPress={() => openDetail(item)} />}
+        contentContainerStyle={styles.list}
+      />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Divider } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation/routes';
@@ -8,13 +8,13 @@ import { PaymentService } from '../../services/payment_service';
 import { AppTheme } from '../../utils/app_theme';
 import { formatDateOrRaw, formatUgx, requisitionNumber } from '../../utils/format';
 import { isJsonMap, valueText } from '../../utils/json_read';
-import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { RefreshAction } from '../common/refresh_action';
+import { RefreshableList } from '../common/refreshable_list';
 import { StatusPill } from '../common/status_pill';
 import {
   type PendingRequisition,
@@ -41,23 +41,17 @@ export function FinancePendingPaymentsScreen({ navigation }: ScreenProps<'Financ
       <ScreenAppBar title="Pending Payments" onBack={() => navigation.goBack()}>
         <RefreshAction onPress={_loadPendingPayments} testID="appbar-refresh" />
       </ScreenAppBar>
-      <ListStateView
-        isLoading={read.isLoading}
-        error={read.error}
-        isEmpty={requisitions.length === 0}
+      <RefreshableList
+        read={read}
+        data={requisitions}
         emptyText="No pending payments"
         emptyIcon="check-circle"
         emptyAction={<Text style={styles.emptyLine}>All delivered requisitions have been processed</Text>}
-        onRetry={_loadPendingPayments}
-      >
-        <FlatList
-          data={requisitions}
-          keyExtractor={(requisition, index) => `${valueText(requisition.id) ?? 'none'}-${index}`}
-          renderItem={({ item }) => <_RequisitionCard requisition={item} onOpen={() => openPayment(item)} />}
-          contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={_loadPendingPayments} />}
-        />
-      </ListStateView>
+        onReload={_loadPendingPayments}
+        keyExtractor={(requisition, index) => `${valueText(requisition.id) ?? 'none'}-${index}`}
+        renderItem={({ item }) => <_RequisitionCard requisition={item} onOpen={() => openPayment(item)} />}
+        contentContainerStyle={styles.list}
+      />
     </View>
   );
 }

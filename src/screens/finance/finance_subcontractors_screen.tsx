@@ -1,14 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  type StyleProp,
-  StyleSheet,
-  Text,
-  type TextStyle,
-  View,
-} from 'react-native';
+import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { Button, Card, Divider } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation/routes';
@@ -16,12 +8,12 @@ import { ApiService } from '../../services/api_service';
 import { AppTheme } from '../../utils/app_theme';
 import { formatUgx } from '../../utils/format';
 import { type JsonMap, parseInteger, readAmount, valueText } from '../../utils/json_read';
-import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { RefreshAction } from '../common/refresh_action';
+import { RefreshableList } from '../common/refreshable_list';
 import { ScreenFab } from '../common/screen_fab';
 import { StatusPill } from '../common/status_pill';
 import { AddSubcontractorDialog } from './add_subcontractor_dialog';
@@ -60,31 +52,25 @@ export function FinanceSubcontractorsScreen({ navigation }: ScreenProps<'Finance
       <ScreenAppBar title="Subcontractors" onBack={navigation.goBack}>
         <RefreshAction onPress={_loadData} testID="appbar-refresh" />
       </ScreenAppBar>
-      <ListStateView
-        isLoading={read.isLoading}
-        error={read.error}
-        isEmpty={subcontractors.length === 0}
+      <RefreshableList
+        read={read}
+        data={subcontractors}
         emptyText="No subcontractors found"
         emptyIcon="engineering"
         emptyAction={<Text style={styles.hint}>Tap + to add a subcontractor</Text>}
-        onRetry={_loadData}
-      >
-        <FlatList
-          data={subcontractors}
-          keyExtractor={(_subcontractor, index) => String(index)}
-          contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={_loadData} />}
-          renderItem={({ item }) => {
-            const id = parseInteger(item.id);
-            return (
-              <_buildSubcontractorCard
-                subcontractor={item}
-                onOpen={id === null ? undefined : () => void _showSubcontractorDetails(id, item)}
-              />
-            );
-          }}
-        />
-      </ListStateView>
+        onReload={_loadData}
+        keyExtractor={(_subcontractor, index) => String(index)}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => {
+          const id = parseInteger(item.id);
+          return (
+            <_buildSubcontractorCard
+              subcontractor={item}
+              onOpen={id === null ? undefined : () => void _showSubcontractorDetails(id, item)}
+            />
+          );
+        }}
+      />
       <ScreenFab
         icon="plus"
         label="Add Subcontractor"

@@ -1,19 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import type { Supplier } from '../../models/supplier_model';
 import type { ScreenProps } from '../../navigation/routes';
 import { SupplierService } from '../../services/supplier_service';
 import { AppTheme } from '../../utils/app_theme';
-import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { RefreshAction } from '../common/refresh_action';
+import { RefreshableList } from '../common/refreshable_list';
 import { ScreenFab } from '../common/screen_fab';
 import { StatusPill } from '../common/status_pill';
 import { tint } from '../common/tint';
@@ -35,25 +35,17 @@ export function ProcurementSuppliersScreen({ navigation }: ScreenProps<'Procurem
       <ScreenAppBar title="Suppliers" onBack={navigation.goBack}>
         <RefreshAction onPress={_loadSuppliers} testID="procurement-suppliers-refresh" />
       </ScreenAppBar>
-      <ListStateView
-        isLoading={read.isLoading}
-        error={read.error}
-        isEmpty={suppliers.length === 0}
+      <RefreshableList
+        read={read}
+        data={suppliers}
         emptyText="No suppliers found"
         emptyIcon="business"
         emptyAction={<Text style={styles.hint}>Tap + to add a supplier</Text>}
-        onRetry={_loadSuppliers}
-      >
-        <FlatList
-          data={suppliers}
-          keyExtractor={(supplier) => String(supplier.id)}
-          contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={_loadSuppliers} />}
-          renderItem={({ item }) => (
-            <_buildSupplierCard supplier={item} onPress={() => void _openForm(item)} />
-          )}
-        />
-      </ListStateView>
+        onReload={_loadSuppliers}
+        keyExtractor={(supplier) => String(supplier.id)}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => <_buildSupplierCard supplier={item} onPress={() => void _openForm(item)} />}
+      />
       <ScreenFab
         testID="procurement-new-supplier"
         icon="plus"
