@@ -138,28 +138,20 @@ export function PayWorkerDialog({ worker, onCancel, onPaid }: Props) {
         </Text>
       </View>
       <View style={styles.dates}>
-        <View style={styles.date}>
-          <DayField
-            label="Period Start"
-            value={periodStart}
-            pattern="MMM d, y"
-            firstDay={FIRST_PERIOD_DAY}
-            lastDay={opened}
-            onChange={setPeriodStart}
-            testID="pay-period-start"
-          />
-        </View>
-        <View style={styles.date}>
-          <DayField
-            label="Period End"
-            value={periodEnd}
-            pattern="MMM d, y"
-            firstDay={FIRST_PERIOD_DAY}
-            lastDay={opened}
-            onChange={setPeriodEnd}
-            testID="pay-period-end"
-          />
-        </View>
+        <_periodDay
+          label="Period Start"
+          value={periodStart}
+          lastDay={opened}
+          onChange={setPeriodStart}
+          testID="pay-period-start"
+        />
+        <_periodDay
+          label="Period End"
+          value={periodEnd}
+          lastDay={opened}
+          onChange={setPeriodEnd}
+          testID="pay-period-end"
+        />
       </View>
       <DialogTextField
         label="Days Worked *"
@@ -209,6 +201,35 @@ export function PayWorkerDialog({ worker, onCancel, onPaid }: Props) {
         testID="pay-description"
       />
     </FormDialog>
+  );
+}
+
+/** One end of the pay period, from the first period day up to the dialog's opening. */
+function _periodDay({
+  label,
+  value,
+  lastDay,
+  onChange,
+  testID,
+}: {
+  label: string;
+  value: Date;
+  lastDay: Date;
+  onChange: (day: Date) => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.date}>
+      <DayField
+        label={label}
+        value={value}
+        pattern="MMM d, y"
+        firstDay={FIRST_PERIOD_DAY}
+        lastDay={lastDay}
+        onChange={onChange}
+        testID={testID}
+      />
+    </View>
   );
 }
 
