@@ -16,6 +16,7 @@ import { DayField } from './day_field';
 import { DialogTextField } from './dialog_text_field';
 import { showRefusal, useDialogRequest } from './dialog_request';
 import { FormDialog } from './form_dialog';
+import { PaymentDescriptionField, PaymentMethodField } from './payment_fields';
 
 const PAYMENT_TYPES = [
   { value: 'advance', label: 'Advance Payment' },
@@ -145,23 +146,16 @@ export function ContractPaymentDialog({ contract, onCancel, onPaid }: Props) {
         icon="category"
         testID="contract-payment-type"
       />
-      <SelectField
-        label="Payment Method *"
-        entries={PAYMENT_METHODS}
+      <PaymentMethodField
+        methods={PAYMENT_METHODS}
         selected={paymentMethod}
-        entryLabel={(entry) => entry.label}
-        entryKey={(entry) => entry.value}
         onSelect={setPaymentMethod}
-        icon="account-balance-wallet"
         testID="contract-payment-method"
       />
-      <DialogTextField
-        label="Description *"
+      <PaymentDescriptionField
         value={description}
         onChangeText={setDescription}
-        icon="text"
         hint="What is this payment for?"
-        lines={2}
         testID="contract-payment-description"
       />
       <DialogTextField

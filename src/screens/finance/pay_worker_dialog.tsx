@@ -9,13 +9,13 @@ import { formatUgx } from '../../utils/format';
 import { parseInteger } from '../../utils/json_read';
 import { parseDecimalText } from '../../utils/number_input';
 import { ServerText } from '../common/server_text';
-import { SelectField } from '../common/select_field';
 import { tint } from '../common/tint';
 import { AmountField } from './amount_field';
 import { DayField } from './day_field';
 import { DialogTextField } from './dialog_text_field';
 import { showRefusal, useDialogRequest } from './dialog_request';
 import { FormDialog } from './form_dialog';
+import { PaymentDescriptionField, PaymentMethodField } from './payment_fields';
 
 const METHODS = [
   { value: 'cash', label: 'Cash' },
@@ -181,23 +181,11 @@ export function PayWorkerDialog({ worker, onCancel, onPaid }: Props) {
           {formatUgx(net)}
         </Text>
       </View>
-      <SelectField
-        label="Payment Method *"
-        entries={METHODS}
-        selected={method}
-        entryLabel={(entry) => entry.label}
-        entryKey={(entry) => entry.value}
-        onSelect={setMethod}
-        icon="account-balance-wallet"
-        testID="pay-method"
-      />
-      <DialogTextField
-        label="Description *"
+      <PaymentMethodField methods={METHODS} selected={method} onSelect={setMethod} testID="pay-method" />
+      <PaymentDescriptionField
         value={description}
         onChangeText={setDescription}
-        icon="text"
         hint="e.g., Weekly payment"
-        lines={2}
         testID="pay-description"
       />
     </FormDialog>
