@@ -8,7 +8,7 @@ import { SelectField } from '../common/select_field';
 import { AmountField } from './amount_field';
 import { validateAmount } from './amount_input';
 import { DialogTextField } from './dialog_text_field';
-import { showRefusal, useDialogRequest } from './dialog_request';
+import { refused, useDialogRequest } from './dialog_request';
 import { FormDialog } from './form_dialog';
 import type { ProjectOption } from './project_options';
 
@@ -70,11 +70,7 @@ export function AddSubcontractorDialog({ projects, onCancel, onAdded }: Props) {
   };
 
   const _addSubcontractor = () => {
-    const refusal = _check();
-    if (refusal !== null) {
-      showRefusal(refusal);
-      return;
-    }
+    if (refused(_check())) return;
     const body: JsonMap = { ...texts };
     if (project !== null) {
       body.project_id = String(project.id);

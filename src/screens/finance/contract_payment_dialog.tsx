@@ -14,7 +14,7 @@ import { balanceColor } from './balance_color';
 import { contractFigures } from './contract_figures';
 import { DayField } from './day_field';
 import { DialogTextField } from './dialog_text_field';
-import { showRefusal, useDialogRequest } from './dialog_request';
+import { refused, useDialogRequest } from './dialog_request';
 import { FormDialog } from './form_dialog';
 import { PaymentDescriptionField, PaymentMethodField } from './payment_fields';
 
@@ -71,11 +71,7 @@ export function ContractPaymentDialog({ contract, onCancel, onPaid }: Props) {
   };
 
   const _recordPayment = () => {
-    const refusal = _check();
-    if (refusal !== null) {
-      showRefusal(refusal);
-      return;
-    }
+    if (refused(_check())) return;
     const body = {
       amount: typed,
       payment_date: format(paymentDate, 'yyyy-MM-dd'),

@@ -19,6 +19,13 @@ export function showRefusal(message: string): void {
   MessageBar.show({ message, color: AppTheme.dangerColor, durationMs: 4000 });
 }
 
+/** Shows a dialog's first failed check, if any, in a red bar; true when nothing may be sent. */
+export function refused(refusal: string | null): boolean {
+  if (refusal === null) return false;
+  showRefusal(refusal);
+  return true;
+}
+
 /**
  * Sends a dialog's request and reports the answer in a message bar: the server's message, green
  * when it accepted and red when it refused, or "Error: " and the failure. Resolves with whether

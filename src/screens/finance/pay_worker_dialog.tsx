@@ -13,7 +13,7 @@ import { tint } from '../common/tint';
 import { AmountField } from './amount_field';
 import { DayField } from './day_field';
 import { DialogTextField } from './dialog_text_field';
-import { showRefusal, useDialogRequest } from './dialog_request';
+import { refused, useDialogRequest } from './dialog_request';
 import { FormDialog } from './form_dialog';
 import { PaymentDescriptionField, PaymentMethodField } from './payment_fields';
 
@@ -101,11 +101,7 @@ export function PayWorkerDialog({ worker, onCancel, onPaid }: Props) {
   };
 
   const _recordPayment = () => {
-    const refusal = _check();
-    if (refusal !== null) {
-      showRefusal(refusal);
-      return;
-    }
+    if (refused(_check())) return;
     const grossAmount = parseDecimalText(gross) ?? 0;
     const nssfAmount = parseDecimalText(nssf) ?? 0;
     const body = {
