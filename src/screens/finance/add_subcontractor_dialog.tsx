@@ -5,8 +5,8 @@ import { Divider } from 'react-native-paper';
 import { AppTheme } from '../../utils/app_theme';
 import type { JsonMap } from '../../utils/json_read';
 import { SelectField } from '../common/select_field';
-import { AmountField } from './amount_field';
 import { validateAmount } from './amount_input';
+import { ContractAmountField, ContractTermsField, WorkDescriptionField } from './contract_fields';
 import { DialogTextField } from './dialog_text_field';
 import { refused, useDialogRequest } from './dialog_request';
 import { FormDialog } from './form_dialog';
@@ -118,31 +118,18 @@ export function AddSubcontractorDialog({ projects, onCancel, onAdded }: Props) {
       />
       {project !== null ? (
         <>
-          <AmountField
-            label="Contract Amount (UGX) *"
+          <ContractAmountField
             value={contractAmount}
             onChangeText={setContractAmount}
-            placeholder=""
             testID="subcontractor-contract-amount"
           />
-          <DialogTextField
-            label="Work Description *"
+          <WorkDescriptionField
             value={workDescription}
             onChangeText={setWorkDescription}
-            icon="text"
             hint="Scope of work"
-            lines={3}
             testID="subcontractor-work-description"
           />
-          <DialogTextField
-            label="Terms & Conditions"
-            value={terms}
-            onChangeText={setTerms}
-            icon="file-document-outline"
-            hint="Payment terms, deliverables, etc."
-            lines={2}
-            testID="subcontractor-terms"
-          />
+          <ContractTermsField value={terms} onChangeText={setTerms} testID="subcontractor-terms" />
         </>
       ) : null}
     </FormDialog>

@@ -3,10 +3,9 @@ import { useState } from 'react';
 
 import { parseDecimalText } from '../../utils/number_input';
 import { SelectField } from '../common/select_field';
-import { AmountField } from './amount_field';
 import { validateAmount } from './amount_input';
+import { ContractAmountField, ContractTermsField, WorkDescriptionField } from './contract_fields';
 import { DayField } from './day_field';
-import { DialogTextField } from './dialog_text_field';
 import { showRefusal, useDialogRequest } from './dialog_request';
 import { FormDialog } from './form_dialog';
 import type { ProjectOption } from './project_options';
@@ -73,20 +72,11 @@ export function AssignContractDialog({ subcontractorId, projects, onCancel, onCr
         icon="work"
         testID="contract-project"
       />
-      <AmountField
-        label="Contract Amount (UGX) *"
-        value={contractAmount}
-        onChangeText={setContractAmount}
-        placeholder=""
-        testID="contract-amount"
-      />
-      <DialogTextField
-        label="Work Description *"
+      <ContractAmountField value={contractAmount} onChangeText={setContractAmount} testID="contract-amount" />
+      <WorkDescriptionField
         value={workDescription}
         onChangeText={setWorkDescription}
-        icon="text"
         hint="Scope of work to be done"
-        lines={3}
         testID="contract-work-description"
       />
       <DayField
@@ -98,15 +88,7 @@ export function AssignContractDialog({ subcontractorId, projects, onCancel, onCr
         onChange={setStartDate}
         testID="contract-start-date"
       />
-      <DialogTextField
-        label="Terms & Conditions"
-        value={terms}
-        onChangeText={setTerms}
-        icon="file-document-outline"
-        hint="Payment terms, deliverables, etc."
-        lines={2}
-        testID="contract-terms"
-      />
+      <ContractTermsField value={terms} onChangeText={setTerms} testID="contract-terms" />
     </FormDialog>
   );
 }
