@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Card, Divider } from 'react-native-paper';
+import { Card, Divider } from 'react-native-paper';
 
 import type { LaborWorker } from '../../models/labor_worker_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -18,6 +18,7 @@ import { ScreenFab } from '../common/screen_fab';
 import { StatusPill } from '../common/status_pill';
 import { tint } from '../common/tint';
 import { AddWorkerDialog } from './add_worker_dialog';
+import { CardPayButtons } from './card_pay_buttons';
 import { PayWorkerDialog } from './pay_worker_dialog';
 import { readProjectOptions } from './project_options';
 
@@ -151,29 +152,15 @@ function _buildWorkerCard({
           />
           <_Figure label="Payments" value={`${worker.paymentsCount} times`} align="right" />
         </View>
-        <View style={styles.buttons}>
-          <Button
-            mode="outlined"
-            icon="history"
-            textColor={AppTheme.primaryColor}
-            style={[styles.button, styles.outlined]}
-            onPress={onHistory}
-            testID={`worker-history-${worker.id}`}
-          >
-            View Payments
-          </Button>
-          <Button
-            mode="contained"
-            icon="cash"
-            buttonColor={AppTheme.primaryColor}
-            textColor={AppTheme.palette.white}
-            style={styles.button}
-            onPress={onPay}
-            testID={`worker-pay-${worker.id}`}
-          >
-            Pay
-          </Button>
-        </View>
+        <CardPayButtons
+          label="View Payments"
+          icon="history"
+          onPress={onHistory}
+          testID={`worker-history-${worker.id}`}
+          onPay={onPay}
+          canPay
+          payTestID={`worker-pay-${worker.id}`}
+        />
       </Card.Content>
     </Card>
   );
@@ -197,7 +184,4 @@ const styles = StyleSheet.create({
   figureLabel: { fontSize: 12, color: AppTheme.palette.grey },
   figureValue: { fontSize: 15, color: AppTheme.secondaryColor },
   bold: { fontWeight: 'bold' },
-  buttons: { flexDirection: 'row', gap: 12 },
-  button: { flex: 1, borderRadius: 8 },
-  outlined: { borderColor: AppTheme.primaryColor },
 });
