@@ -10,13 +10,13 @@ import { LaborService } from '../../services/labor_service';
 import { AppTheme } from '../../utils/app_theme';
 import { formatUgx } from '../../utils/format';
 import { useScreenRead } from '../../utils/screen_read';
+import { LetterAvatar } from '../common/letter_avatar';
 import { ServerText } from '../common/server_text';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { RefreshAction } from '../common/refresh_action';
 import { RefreshableList } from '../common/refreshable_list';
 import { ScreenFab } from '../common/screen_fab';
 import { StatusPill } from '../common/status_pill';
-import { tint } from '../common/tint';
 import { AddWorkerDialog } from './add_worker_dialog';
 import { CardPayButtons } from './card_pay_buttons';
 import { PayWorkerDialog } from './pay_worker_dialog';
@@ -129,9 +129,7 @@ function _buildWorkerCard({
     <Card style={styles.card} onPress={onPay} testID={`worker-card-${worker.id}`}>
       <Card.Content style={styles.cardContent}>
         <View style={styles.header}>
-          <View style={[styles.avatar, { backgroundColor: tint(color, 0.1) }]}>
-            <Text style={[styles.avatarText, { color }]}>{initial}</Text>
-          </View>
+          <LetterAvatar letter={initial} color={color} size={44} letterSize={18} testID="worker-avatar" />
           <View style={styles.names}>
             <ServerText style={styles.name}>{worker.name}</ServerText>
             <ServerText style={styles.role}>{worker.role}</ServerText>
@@ -173,8 +171,6 @@ const styles = StyleSheet.create({
   card: { backgroundColor: AppTheme.palette.white },
   cardContent: { gap: 10 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  avatar: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  avatarText: { fontSize: 18, fontWeight: 'bold' },
   names: { flex: 1 },
   name: { fontSize: 16, fontWeight: 'bold', color: AppTheme.secondaryColor },
   role: { color: AppTheme.palette.grey },

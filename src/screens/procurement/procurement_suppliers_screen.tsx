@@ -9,6 +9,7 @@ import { SupplierService } from '../../services/supplier_service';
 import { AppTheme } from '../../utils/app_theme';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
+import { LetterAvatar } from '../common/letter_avatar';
 import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
@@ -16,7 +17,6 @@ import { RefreshAction } from '../common/refresh_action';
 import { RefreshableList } from '../common/refreshable_list';
 import { ScreenFab } from '../common/screen_fab';
 import { StatusPill } from '../common/status_pill';
-import { tint } from '../common/tint';
 
 /** Procurement's suppliers, active or not: the first page of 50. */
 export function ProcurementSuppliersScreen({ navigation }: ScreenProps<'ProcurementSuppliers'>) {
@@ -72,9 +72,13 @@ function _buildSupplierCard({ supplier, onPress }: { supplier: Supplier; onPress
     <Card style={styles.card} onPress={onPress} testID={`procurement-supplier-card-${supplier.id}`}>
       <Card.Content style={styles.cardContent}>
         <View style={styles.header}>
-          <View style={[styles.avatar, { backgroundColor: tint(AppTheme.primaryColor, 0.1) }]}>
-            <Text style={styles.avatarText}>{initial}</Text>
-          </View>
+          <LetterAvatar
+            letter={initial}
+            color={AppTheme.primaryColor}
+            size={44}
+            letterSize={18}
+            testID="supplier-avatar"
+          />
           <View style={styles.names}>
             <ServerText style={styles.name}>{supplier.name}</ServerText>
             {supplier.category !== null ? (
@@ -103,8 +107,6 @@ const styles = StyleSheet.create({
   card: { backgroundColor: AppTheme.palette.white },
   cardContent: { gap: 6 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  avatar: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  avatarText: { fontSize: 18, fontWeight: 'bold', color: AppTheme.primaryColor },
   names: { flex: 1 },
   name: { fontSize: 16, fontWeight: 'bold', color: AppTheme.secondaryColor },
   category: { color: AppTheme.greyColor },
