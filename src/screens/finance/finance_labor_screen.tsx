@@ -11,13 +11,12 @@ import { AppTheme } from '../../utils/app_theme';
 import { formatUgx } from '../../utils/format';
 import { useScreenRead } from '../../utils/screen_read';
 import { LetterAvatar } from '../common/letter_avatar';
-import { ServerText } from '../common/server_text';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { RefreshAction } from '../common/refresh_action';
 import { RefreshableList } from '../common/refreshable_list';
 import { ScreenFab } from '../common/screen_fab';
-import { StatusPill } from '../common/status_pill';
 import { AddWorkerDialog } from './add_worker_dialog';
+import { CardHeader } from './card_header';
 import { CardPayButtons } from './card_pay_buttons';
 import { PayWorkerDialog } from './pay_worker_dialog';
 import { readProjectOptions } from './project_options';
@@ -128,14 +127,15 @@ function _buildWorkerCard({
   return (
     <Card style={styles.card} onPress={onPay} testID={`worker-card-${worker.id}`}>
       <Card.Content style={styles.cardContent}>
-        <View style={styles.header}>
-          <LetterAvatar letter={initial} color={color} size={44} letterSize={18} testID="worker-avatar" />
-          <View style={styles.names}>
-            <ServerText style={styles.name}>{worker.name}</ServerText>
-            <ServerText style={styles.role}>{worker.role}</ServerText>
-          </View>
-          <StatusPill label={worker.isActive ? 'Active' : 'Inactive'} color={color} backgroundOpacity={0.1} />
-        </View>
+        <CardHeader
+          avatar={
+            <LetterAvatar letter={initial} color={color} size={44} letterSize={18} testID="worker-avatar" />
+          }
+          name={worker.name}
+          subtitle={worker.role}
+          status={worker.isActive ? 'Active' : 'Inactive'}
+          statusColor={color}
+        />
         <Divider />
         <View style={styles.row}>
           <_Figure label="Payment Frequency" value={worker.paymentFrequency.toUpperCase()} />
@@ -170,10 +170,6 @@ const styles = StyleSheet.create({
   list: { padding: 12, gap: 12, paddingBottom: 96 },
   card: { backgroundColor: AppTheme.palette.white },
   cardContent: { gap: 10 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  names: { flex: 1 },
-  name: { fontSize: 16, fontWeight: 'bold', color: AppTheme.secondaryColor },
-  role: { color: AppTheme.palette.grey },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   figure: { flex: 1 },
   figureRight: { flex: 1, alignItems: 'flex-end' },

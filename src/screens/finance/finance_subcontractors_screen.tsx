@@ -15,9 +15,9 @@ import { ScreenAppBar } from '../common/screen_app_bar';
 import { RefreshAction } from '../common/refresh_action';
 import { RefreshableList } from '../common/refreshable_list';
 import { ScreenFab } from '../common/screen_fab';
-import { StatusPill } from '../common/status_pill';
 import { AddSubcontractorDialog } from './add_subcontractor_dialog';
 import { balanceColor } from './balance_color';
+import { CardHeader } from './card_header';
 import { plainMaps } from './plain_maps';
 import { readProjectOptions } from './project_options';
 import { SubcontractorAvatar } from './subcontractor_avatar';
@@ -118,7 +118,6 @@ function _buildSubcontractorCard({
   onOpen: (() => void) | undefined;
 }) {
   const active = isActive(subcontractor);
-  const contact = valueText(subcontractor.company_name);
   const specialization = valueText(subcontractor.specialization);
   const value = readAmount(subcontractor.total_contract_value);
   const paid = readAmount(subcontractor.total_paid);
@@ -127,22 +126,19 @@ function _buildSubcontractorCard({
   return (
     <Card style={styles.card} onPress={onOpen} testID={`subcontractor-card-${id}`}>
       <Card.Content style={styles.cardContent}>
-        <View style={styles.header}>
-          <SubcontractorAvatar
-            name={subcontractor.name}
-            color={active ? AppTheme.primaryColor : AppTheme.palette.grey}
-            size={44}
-          />
-          <View style={styles.names}>
-            <ServerText style={styles.name}>{valueText(subcontractor.name, 'Unknown')}</ServerText>
-            {contact !== undefined ? <ServerText style={styles.contact}>{contact}</ServerText> : null}
-          </View>
-          <StatusPill
-            label={active ? 'Active' : 'Inactive'}
-            color={active ? AppTheme.successColor : AppTheme.palette.grey}
-            backgroundOpacity={0.1}
-          />
-        </View>
+        <CardHeader
+          avatar={
+            <SubcontractorAvatar
+              name={subcontractor.name}
+              color={active ? AppTheme.primaryColor : AppTheme.palette.grey}
+              size={44}
+            />
+          }
+          name={valueText(subcontractor.name, 'Unknown')}
+          subtitle={valueText(subcontractor.company_name)}
+          status={active ? 'Active' : 'Inactive'}
+          statusColor={active ? AppTheme.successColor : AppTheme.palette.grey}
+        />
         {specialization !== undefined ? (
           <View style={styles.specialization}>
             <MaterialIcons name="work" size={16} color={AppTheme.palette.grey} />
@@ -188,10 +184,6 @@ const styles = StyleSheet.create({
   list: { padding: 12, gap: 12, paddingBottom: 96 },
   card: { backgroundColor: AppTheme.palette.white },
   cardContent: { gap: 10 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  names: { flex: 1 },
-  name: { fontSize: 16, fontWeight: 'bold', color: AppTheme.secondaryColor },
-  contact: { fontSize: 14, color: AppTheme.palette.grey },
   specialization: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   specializationText: { fontSize: 14, color: AppTheme.secondaryColor },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
