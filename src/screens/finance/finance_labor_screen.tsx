@@ -18,6 +18,7 @@ import { ScreenFab } from '../common/screen_fab';
 import { AddWorkerDialog } from './add_worker_dialog';
 import { CardHeader } from './card_header';
 import { CardPayButtons } from './card_pay_buttons';
+import { FigureRow } from './figure_row';
 import { PayWorkerDialog } from './pay_worker_dialog';
 import { readProjectOptions } from './project_options';
 
@@ -92,27 +93,6 @@ export function FinanceLaborScreen({ navigation }: ScreenProps<'FinanceLabor'>) 
   );
 }
 
-function _Figure({
-  label,
-  value,
-  color,
-  bold = false,
-  align = 'left',
-}: {
-  label: string;
-  value: string;
-  color?: string;
-  bold?: boolean;
-  align?: 'left' | 'right';
-}) {
-  return (
-    <View style={align === 'right' ? styles.figureRight : styles.figure}>
-      <Text style={styles.figureLabel}>{label}</Text>
-      <Text style={[styles.figureValue, bold && styles.bold, color ? { color } : null]}>{value}</Text>
-    </View>
-  );
-}
-
 function _buildWorkerCard({
   worker,
   onPay,
@@ -137,19 +117,14 @@ function _buildWorkerCard({
           statusColor={color}
         />
         <Divider />
-        <View style={styles.row}>
-          <_Figure label="Payment Frequency" value={worker.paymentFrequency.toUpperCase()} />
-          <_Figure label="Rate" value={rateText(worker)} color={AppTheme.primaryColor} align="right" />
-        </View>
-        <View style={styles.row}>
-          <_Figure
-            label="Total Paid"
-            value={formatUgx(worker.totalPaid)}
-            color={AppTheme.successColor}
-            bold
-          />
-          <_Figure label="Payments" value={`${worker.paymentsCount} times`} align="right" />
-        </View>
+        <FigureRow
+          left={{ label: 'Payment Frequency', value: worker.paymentFrequency.toUpperCase() }}
+          right={{ label: 'Rate', value: rateText(worker), style: styles.rate }}
+        />
+        <FigureRow
+          left={{ label: 'Total Paid', value: formatUgx(worker.totalPaid), style: styles.paid }}
+          right={{ label: 'Payments', value: `${worker.paymentsCount} times` }}
+        />
         <CardPayButtons
           label="View Payments"
           icon="history"
@@ -170,10 +145,6 @@ const styles = StyleSheet.create({
   list: { padding: 12, gap: 12, paddingBottom: 96 },
   card: { backgroundColor: AppTheme.palette.white },
   cardContent: { gap: 10 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  figure: { flex: 1 },
-  figureRight: { flex: 1, alignItems: 'flex-end' },
-  figureLabel: { fontSize: 12, color: AppTheme.palette.grey },
-  figureValue: { fontSize: 15, color: AppTheme.secondaryColor },
-  bold: { fontWeight: 'bold' },
+  rate: { color: AppTheme.primaryColor },
+  paid: { fontWeight: 'bold', color: AppTheme.successColor },
 });

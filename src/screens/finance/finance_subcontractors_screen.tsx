@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button, Card, Divider } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation/routes';
@@ -18,6 +18,7 @@ import { ScreenFab } from '../common/screen_fab';
 import { AddSubcontractorDialog } from './add_subcontractor_dialog';
 import { balanceColor } from './balance_color';
 import { CardHeader } from './card_header';
+import { FigureRow } from './figure_row';
 import { plainMaps } from './plain_maps';
 import { readProjectOptions } from './project_options';
 import { SubcontractorAvatar } from './subcontractor_avatar';
@@ -91,25 +92,6 @@ export function FinanceSubcontractorsScreen({ navigation }: ScreenProps<'Finance
   );
 }
 
-function _Figure({
-  label,
-  value,
-  style,
-  align = 'left',
-}: {
-  label: string;
-  value: string;
-  style: StyleProp<TextStyle>;
-  align?: 'left' | 'right';
-}) {
-  return (
-    <View style={align === 'right' ? styles.figureRight : styles.figure}>
-      <Text style={styles.figureLabel}>{label}</Text>
-      <Text style={[styles.figureValue, style]}>{value}</Text>
-    </View>
-  );
-}
-
 function _buildSubcontractorCard({
   subcontractor,
   onOpen,
@@ -146,23 +128,22 @@ function _buildSubcontractorCard({
           </View>
         ) : null}
         <Divider />
-        <View style={styles.row}>
-          <_Figure
-            label="Contracts"
-            value={valueText(subcontractor.contracts_count, '0')}
-            style={styles.contracts}
-          />
-          <_Figure label="Total Value" value={formatUgx(value)} style={styles.bold} align="right" />
-        </View>
-        <View style={styles.row}>
-          <_Figure label="Total Paid" value={formatUgx(paid)} style={styles.paid} />
-          <_Figure
-            label="Balance"
-            value={formatUgx(balance)}
-            style={[styles.bold, { color: balanceColor(balance) }]}
-            align="right"
-          />
-        </View>
+        <FigureRow
+          left={{
+            label: 'Contracts',
+            value: valueText(subcontractor.contracts_count, '0'),
+            style: styles.contracts,
+          }}
+          right={{ label: 'Total Value', value: formatUgx(value), style: styles.bold }}
+        />
+        <FigureRow
+          left={{ label: 'Total Paid', value: formatUgx(paid), style: styles.paid }}
+          right={{
+            label: 'Balance',
+            value: formatUgx(balance),
+            style: [styles.bold, { color: balanceColor(balance) }],
+          }}
+        />
         <Button
           mode="outlined"
           icon="eye"
@@ -186,11 +167,6 @@ const styles = StyleSheet.create({
   cardContent: { gap: 10 },
   specialization: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   specializationText: { fontSize: 14, color: AppTheme.secondaryColor },
-  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  figure: { flex: 1 },
-  figureRight: { flex: 1, alignItems: 'flex-end' },
-  figureLabel: { fontSize: 12, color: AppTheme.palette.grey },
-  figureValue: { fontSize: 15, color: AppTheme.secondaryColor },
   contracts: { fontSize: 18, fontWeight: 'bold', color: AppTheme.primaryColor },
   bold: { fontWeight: 'bold' },
   paid: { fontWeight: 'bold', color: AppTheme.successColor },
