@@ -2,15 +2,13 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { ApiService } from '../../services/api_service';
 import { AppTheme } from '../../utils/app_theme';
 import type { JsonMap } from '../../utils/json_read';
-import { useSubmitGuard } from '../../utils/submit_guard';
 import { SelectField } from '../common/select_field';
-import { AmountField } from './amount_field';
 import { validateAmount } from './amount_input';
+import { ContractAmountField, ContractTermsField, WorkDescriptionField } from './contract_fields';
 import { DialogTextField } from './dialog_text_field';
-import { sendDialogRequest, showRefusal } from './dialog_request';
+import { refused, useDialogRequest } from './dialog_request';
 import { FormDialog } from './form_dialog';
 import type { ProjectOption } from './project_options';
 
@@ -54,13 +52,15 @@ interface Props {
 
 /** "Add Subcontractor": who they are and, with a project chosen, their first contract on it. */
 export function AddSubcontractorDialog({ projects, onCancel, onAdded }: Props) {
-  const [apiService] = useState(() => new ApiService());
   const [texts, setTexts] = useState(NO_TEXTS);
   const [project, setProject] = useState<ProjectChoice>(null);
   const [contractAmount, setContractAmount] = useState('');
   const [workDescription, setWorkDescription] = useState('');
   const [terms, setTerms] = useState('');
-  const { busy, guard } = useSubmitGuard();
+  const { busy, send } = useDialogRequest(
+    { accepted: 'Subcontractor added', refused: 'Failed to add subcontractor' },
+    onAdded,
+  );
 
   const _check = (): string | null => {
     if (texts.name.length === 0 || texts.specialization.length === 0) return 'Please fill required fields';
@@ -70,11 +70,7 @@ export function AddSubcontractorDialog({ projects, onCancel, onAdded }: Props) {
   };
 
   const _addSubcontractor = () => {
-    const refusal = _check();
-    if (refusal !== null) {
-      showRefusal(refusal);
-      return;
-    }
+    if (refused(_check())) return;
     const body: JsonMap = { ...texts };
     if (project !== null) {
       body.project_id = String(project.id);
@@ -82,10 +78,7 @@ export function AddSubcontractorDialog({ projects, onCancel, onAdded }: Props) {
       body.work_description = workDescription;
       body.terms = terms;
     }
-    void guard(async (stillShown) => {
-      const answerTexts = { accepted: 'Subcontractor added', refused: 'Failed to add subcontractor' };
-      if (await sendDialogRequest(apiService, '/subcontractors', body, answerTexts, stillShown)) onAdded();
-    });
+    send('/subcontractors', body);
   };
 
   return (
@@ -125,31 +118,18 @@ export function AddSubcontractorDialog({ projects, onCancel, onAdded }: Props) {
       />
       {project !== null ? (
         <>
-          <AmountField
-            label="Contract Amount (UGX) *"
+          <ContractAmountField
             value={contractAmount}
             onChangeText={setContractAmount}
-            placeholder=""
             testID="subcontractor-contract-amount"
           />
-          <DialogTextField
-            label="Work Description *"
+          <WorkDescriptionField
             value={workDescription}
             onChangeText={setWorkDescription}
-            icon="text"
             hint="Scope of work"
-            lines={3}
             testID="subcontractor-work-description"
           />
-          <DialogTextField
-            label="Terms & Conditions"
-            value={terms}
-            onChangeText={setTerms}
-            icon="file-document-outline"
-            hint="Payment terms, deliverables, etc."
-            lines={2}
-            testID="subcontractor-terms"
-          />
+          <ContractTermsField value={terms} onChangeText={setTerms} testID="subcontractor-terms" />
         </>
       ) : null}
     </FormDialog>

@@ -1,12 +1,10 @@
 import { useState } from 'react';
 
-import { ApiService } from '../../services/api_service';
 import { parseDecimalText } from '../../utils/number_input';
-import { useSubmitGuard } from '../../utils/submit_guard';
 import { SelectField } from '../common/select_field';
 import { AmountField } from './amount_field';
 import { DialogTextField } from './dialog_text_field';
-import { sendDialogRequest, showRefusal } from './dialog_request';
+import { showRefusal, useDialogRequest } from './dialog_request';
 import { FormDialog } from './form_dialog';
 import type { ProjectOption } from './project_options';
 
@@ -27,7 +25,6 @@ interface Props {
 
 /** "Add New Worker": the project, who the worker is, and the rate of their pay frequency. */
 export function AddWorkerDialog({ projects, onCancel, onAdded }: Props) {
-  const [apiService] = useState(() => new ApiService());
   const [project, setProject] = useState<ProjectOption | null>(null);
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
@@ -35,7 +32,10 @@ export function AddWorkerDialog({ projects, onCancel, onAdded }: Props) {
   const [role, setRole] = useState('');
   const [rate, setRate] = useState('');
   const [frequency, setFrequency] = useState<Frequency>(FREQUENCIES[0]);
-  const { busy, guard } = useSubmitGuard();
+  const { busy, send } = useDialogRequest(
+    { accepted: 'Worker added', refused: 'Failed to add worker' },
+    onAdded,
+  );
 
   const monthly = frequency.value === 'monthly';
 
@@ -64,10 +64,7 @@ export function AddWorkerDialog({ projects, onCancel, onAdded }: Props) {
       daily_rate: monthly ? 0 : amount,
       monthly_rate: monthly ? amount : 0,
     };
-    void guard(async (stillShown) => {
-      const texts = { accepted: 'Worker added', refused: 'Failed to add worker' };
-      if (await sendDialogRequest(apiService, '/labor', body, texts, stillShown)) onAdded();
-    });
+    send('/labor', body);
   };
 
   return (

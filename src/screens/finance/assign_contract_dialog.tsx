@@ -1,15 +1,12 @@
 import { format } from 'date-fns/format';
 import { useState } from 'react';
 
-import { ApiService } from '../../services/api_service';
 import { parseDecimalText } from '../../utils/number_input';
-import { useSubmitGuard } from '../../utils/submit_guard';
 import { SelectField } from '../common/select_field';
-import { AmountField } from './amount_field';
 import { validateAmount } from './amount_input';
+import { ContractAmountField, ContractTermsField, WorkDescriptionField } from './contract_fields';
 import { DayField } from './day_field';
-import { DialogTextField } from './dialog_text_field';
-import { sendDialogRequest, showRefusal } from './dialog_request';
+import { showRefusal, useDialogRequest } from './dialog_request';
 import { FormDialog } from './form_dialog';
 import type { ProjectOption } from './project_options';
 
@@ -26,13 +23,15 @@ interface Props {
 
 /** "Assign to Project": a new contract of the subcontractor on a project. */
 export function AssignContractDialog({ subcontractorId, projects, onCancel, onCreated }: Props) {
-  const [apiService] = useState(() => new ApiService());
   const [project, setProject] = useState<ProjectOption | null>(null);
   const [contractAmount, setContractAmount] = useState('');
   const [workDescription, setWorkDescription] = useState('');
   const [startDate, setStartDate] = useState(() => new Date());
   const [terms, setTerms] = useState('');
-  const { busy, guard } = useSubmitGuard();
+  const { busy, send } = useDialogRequest(
+    { accepted: 'Contract created', refused: 'Failed to create contract' },
+    onCreated,
+  );
 
   const _createContract = () => {
     if (project === null || contractAmount.length === 0 || workDescription.length === 0) {
@@ -51,11 +50,7 @@ export function AssignContractDialog({ subcontractorId, projects, onCancel, onCr
       start_date: format(startDate, 'yyyy-MM-dd'),
       terms,
     };
-    void guard(async (stillShown) => {
-      const texts = { accepted: 'Contract created', refused: 'Failed to create contract' };
-      const endpoint = `/subcontractors/${encodeURIComponent(subcontractorId)}/contracts`;
-      if (await sendDialogRequest(apiService, endpoint, body, texts, stillShown)) onCreated();
-    });
+    send(`/subcontractors/${encodeURIComponent(subcontractorId)}/contracts`, body);
   };
 
   return (
@@ -77,20 +72,11 @@ export function AssignContractDialog({ subcontractorId, projects, onCancel, onCr
         icon="work"
         testID="contract-project"
       />
-      <AmountField
-        label="Contract Amount (UGX) *"
-        value={contractAmount}
-        onChangeText={setContractAmount}
-        placeholder=""
-        testID="contract-amount"
-      />
-      <DialogTextField
-        label="Work Description *"
+      <ContractAmountField value={contractAmount} onChangeText={setContractAmount} testID="contract-amount" />
+      <WorkDescriptionField
         value={workDescription}
         onChangeText={setWorkDescription}
-        icon="text"
         hint="Scope of work to be done"
-        lines={3}
         testID="contract-work-description"
       />
       <DayField
@@ -102,15 +88,7 @@ export function AssignContractDialog({ subcontractorId, projects, onCancel, onCr
         onChange={setStartDate}
         testID="contract-start-date"
       />
-      <DialogTextField
-        label="Terms & Conditions"
-        value={terms}
-        onChangeText={setTerms}
-        icon="file-document-outline"
-        hint="Payment terms, deliverables, etc."
-        lines={2}
-        testID="contract-terms"
-      />
+      <ContractTermsField value={terms} onChangeText={setTerms} testID="contract-terms" />
     </FormDialog>
   );
 }

@@ -2,12 +2,10 @@ import { format } from 'date-fns/format';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ApiService } from '../../services/api_service';
 import { AppTheme } from '../../utils/app_theme';
 import { formatUgx } from '../../utils/format';
 import { type JsonMap, valueText } from '../../utils/json_read';
 import { parseDecimalText } from '../../utils/number_input';
-import { useSubmitGuard } from '../../utils/submit_guard';
 import { ServerText } from '../common/server_text';
 import { SelectField } from '../common/select_field';
 import { tint } from '../common/tint';
@@ -16,8 +14,9 @@ import { balanceColor } from './balance_color';
 import { contractFigures } from './contract_figures';
 import { DayField } from './day_field';
 import { DialogTextField } from './dialog_text_field';
-import { sendDialogRequest, showRefusal } from './dialog_request';
+import { refused, useDialogRequest } from './dialog_request';
 import { FormDialog } from './form_dialog';
+import { PaymentDescriptionField, PaymentMethodField } from './payment_fields';
 
 const PAYMENT_TYPES = [
   { value: 'advance', label: 'Advance Payment' },
@@ -48,7 +47,6 @@ interface Props {
 
 /** "Record Payment" against one contract, never above the balance it showed when opened. */
 export function ContractPaymentDialog({ contract, onCancel, onPaid }: Props) {
-  const [apiService] = useState(() => new ApiService());
   const [figures] = useState(() => contractFigures(contract));
   const [today] = useState(() => new Date());
   const [amount, setAmount] = useState('');
@@ -57,7 +55,10 @@ export function ContractPaymentDialog({ contract, onCancel, onPaid }: Props) {
   const [paymentMethod, setPaymentMethod] = useState<PaymentMethod>(PAYMENT_METHODS[0]);
   const [description, setDescription] = useState('');
   const [reference, setReference] = useState('');
-  const { busy, guard } = useSubmitGuard();
+  const { busy, send } = useDialogRequest(
+    { accepted: 'Payment recorded', refused: 'Failed to record payment' },
+    onPaid,
+  );
 
   const typed = parseDecimalText(amount);
   const newBalance = typed !== null && typed > 0 ? figures.balance - typed : null;
@@ -70,11 +71,7 @@ export function ContractPaymentDialog({ contract, onCancel, onPaid }: Props) {
   };
 
   const _recordPayment = () => {
-    const refusal = _check();
-    if (refusal !== null) {
-      showRefusal(refusal);
-      return;
-    }
+    if (refused(_check())) return;
     const body = {
       amount: typed,
       payment_date: format(paymentDate, 'yyyy-MM-dd'),
@@ -84,10 +81,7 @@ export function ContractPaymentDialog({ contract, onCancel, onPaid }: Props) {
       reference_number: reference,
     };
     const endpoint = `/subcontractors/contract/${encodeURIComponent(valueText(contract.id, ''))}/payments`;
-    void guard(async (stillShown) => {
-      const texts = { accepted: 'Payment recorded', refused: 'Failed to record payment' };
-      if (await sendDialogRequest(apiService, endpoint, body, texts, stillShown)) onPaid();
-    });
+    send(endpoint, body);
   };
 
   return (
@@ -148,23 +142,16 @@ export function ContractPaymentDialog({ contract, onCancel, onPaid }: Props) {
         icon="category"
         testID="contract-payment-type"
       />
-      <SelectField
-        label="Payment Method *"
-        entries={PAYMENT_METHODS}
+      <PaymentMethodField
+        methods={PAYMENT_METHODS}
         selected={paymentMethod}
-        entryLabel={(entry) => entry.label}
-        entryKey={(entry) => entry.value}
         onSelect={setPaymentMethod}
-        icon="account-balance-wallet"
         testID="contract-payment-method"
       />
-      <DialogTextField
-        label="Description *"
+      <PaymentDescriptionField
         value={description}
         onChangeText={setDescription}
-        icon="text"
         hint="What is this payment for?"
-        lines={2}
         testID="contract-payment-description"
       />
       <DialogTextField

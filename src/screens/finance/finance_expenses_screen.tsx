@@ -1,24 +1,25 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Chip } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Expense } from '../../models/expense_model';
 import type { ScreenProps } from '../../navigation/routes';
 import { ExpenseService } from '../../services/expense_service';
 import { AppTheme } from '../../utils/app_theme';
 import { formatDateOrRaw, formatUgx } from '../../utils/format';
-import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { RefreshAction } from '../common/refresh_action';
+import { RefreshableList } from '../common/refreshable_list';
 import { ScreenFab } from '../common/screen_fab';
 import { StatusPill } from '../common/status_pill';
 import { expenseTypeColor, expenseTypeLabel } from './expense_types';
+import { type ChipFilter, FilterChipRow, useChipFilter } from './filter_chip_row';
 
 /** The type chips, each a server query; the empty value lists every type. */
-const FILTERS: readonly { value: string; label: string }[] = [
+const FILTERS: readonly ChipFilter[] = [
   { value: '', label: 'All Types' },
   { value: 'supplier_payment', label: 'Supplier Payments' },
   { value: 'subcontractor', label: 'Subcontractors' },
@@ -29,14 +30,12 @@ const FILTERS: readonly { value: string; label: string }[] = [
 /** The company's expenses, filtered by type on the server; each card opens the expense form. */
 export function FinanceExpensesScreen({ navigation }: ScreenProps<'FinanceExpenses'>) {
   const [expenseService] = useState(() => new ExpenseService());
-  const [selectedFilter, setSelectedFilter] = useState<string | null>(null);
+  const [selectedFilter, choose] = useChipFilter();
   const expenses = useScreenRead(['FinanceExpenses', selectedFilter], () =>
     expenseService.getExpenses(selectedFilter ? selectedFilter : null),
   );
 
   const _loadExpenses = () => void expenses.reload();
-  // The marked chip chosen again clears the filter; the key change reads the list again.
-  const choose = (value: string) => setSelectedFilter((current) => (current === value ? null : value));
   // The list is read again however the form closes: saved, deleted or left with Back.
   const openForm = async (expense?: Expense) => {
     await pushForResult(navigation, 'FinanceCreateExpense', expense ? { expense } : {});
@@ -47,51 +46,24 @@ export function FinanceExpensesScreen({ navigation }: ScreenProps<'FinanceExpens
   return (
     <View style={styles.screen} testID="finance-expenses-screen">
       <ScreenAppBar title="Expenses" onBack={() => navigation.goBack()}>
-        <Appbar.Action
-          icon="refresh"
-          color={AppTheme.palette.white}
-          onPress={_loadExpenses}
-          accessibilityLabel="Refresh"
-          testID="appbar-refresh"
-        />
+        <RefreshAction onPress={_loadExpenses} testID="appbar-refresh" />
       </ScreenAppBar>
-      <View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-          {FILTERS.map((filter) => {
-            const selected = selectedFilter === filter.value;
-            return (
-              <Chip
-                key={filter.value}
-                selected={selected}
-                showSelectedCheck={false}
-                onPress={() => choose(filter.value)}
-                style={selected ? styles.chipSelected : styles.chip}
-                textStyle={selected ? styles.chipTextSelected : styles.chipText}
-                accessibilityState={{ selected }}
-                testID={`expense-filter-${filter.value || 'all'}`}
-              >
-                {filter.label}
-              </Chip>
-            );
-          })}
-        </ScrollView>
-      </View>
-      <ListStateView
-        isLoading={expenses.isLoading}
-        error={expenses.error}
-        isEmpty={list.length === 0}
+      <FilterChipRow
+        filters={FILTERS}
+        selectedFilter={selectedFilter}
+        onChoose={choose}
+        testIDPrefix="expense-filter"
+      />
+      <RefreshableList
+        read={expenses}
+        data={list}
         emptyText="No expenses found"
         emptyIcon="receipt"
-        onRetry={_loadExpenses}
-      >
-        <FlatList
-          data={list}
-          keyExtractor={(expense, index) => `${expense.id}-${index}`}
-          renderItem={({ item }) => <_ExpenseCard expense={item} onPress={() => void openForm(item)} />}
-          contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={_loadExpenses} />}
-        />
-      </ListStateView>
+        onReload={_loadExpenses}
+        keyExtractor={(expense, index) => `${expense.id}-${index}`}
+        renderItem={({ item }) => <_ExpenseCard expense={item} onPress={() => void openForm(item)} />}
+        contentContainerStyle={styles.list}
+      />
       <ScreenFab icon="plus" label="New Expense" onPress={() => void openForm()} testID="new-expense" />
     </View>
   );
@@ -130,11 +102,6 @@ function _ExpenseCard({ expense, onPress }: { expense: Expense; onPress: () => v
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
-  chips: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
-  chip: { backgroundColor: AppTheme.palette.white },
-  chipSelected: { backgroundColor: AppTheme.primaryColor },
-  chipText: { color: AppTheme.secondaryColor },
-  chipTextSelected: { color: AppTheme.palette.white, fontWeight: 'bold' },
   list: { padding: 16, paddingTop: 0, paddingBottom: 88, gap: 12 },
   card: { backgroundColor: AppTheme.palette.white, borderRadius: 12, padding: 16, gap: 8 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },

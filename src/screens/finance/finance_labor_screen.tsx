@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Card, Divider } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { Card, Divider } from 'react-native-paper';
 
 import type { LaborWorker } from '../../models/labor_worker_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -9,14 +9,16 @@ import { ApiService } from '../../services/api_service';
 import { LaborService } from '../../services/labor_service';
 import { AppTheme } from '../../utils/app_theme';
 import { formatUgx } from '../../utils/format';
-import { ListStateView } from '../../utils/list_state_view';
 import { useScreenRead } from '../../utils/screen_read';
-import { ServerText } from '../common/server_text';
+import { LetterAvatar } from '../common/letter_avatar';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { RefreshAction } from '../common/refresh_action';
+import { RefreshableList } from '../common/refreshable_list';
 import { ScreenFab } from '../common/screen_fab';
-import { StatusPill } from '../common/status_pill';
-import { tint } from '../common/tint';
 import { AddWorkerDialog } from './add_worker_dialog';
+import { CardHeader } from './card_header';
+import { CardPayButtons } from './card_pay_buttons';
+import { FigureRow } from './figure_row';
 import { PayWorkerDialog } from './pay_worker_dialog';
 import { readProjectOptions } from './project_options';
 
@@ -52,37 +54,25 @@ export function FinanceLaborScreen({ navigation }: ScreenProps<'FinanceLabor'>) 
   return (
     <View style={styles.screen} testID="finance-labor-screen">
       <ScreenAppBar title="Labor Workers" onBack={navigation.goBack}>
-        <Appbar.Action
-          icon="refresh"
-          accessibilityLabel="Refresh"
-          color={AppTheme.palette.white}
-          onPress={_loadData}
-          testID="appbar-refresh"
-        />
+        <RefreshAction onPress={_loadData} testID="appbar-refresh" />
       </ScreenAppBar>
-      <ListStateView
-        isLoading={read.isLoading}
-        error={read.error}
-        isEmpty={workers.length === 0}
+      <RefreshableList
+        read={read}
+        data={workers}
         emptyText="No workers found"
         emptyIcon="people"
         emptyAction={<Text style={styles.hint}>Tap + to add a worker</Text>}
-        onRetry={_loadData}
-      >
-        <FlatList
-          data={workers}
-          keyExtractor={(worker, index) => `${worker.id}-${index}`}
-          contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={_loadData} />}
-          renderItem={({ item }) => (
-            <_buildWorkerCard
-              worker={item}
-              onPay={() => setDialog({ kind: 'pay', worker: item })}
-              onHistory={() => _showPaymentHistory(item)}
-            />
-          )}
-        />
-      </ListStateView>
+        onReload={_loadData}
+        keyExtractor={(worker, index) => `${worker.id}-${index}`}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => (
+          <_buildWorkerCard
+            worker={item}
+            onPay={() => setDialog({ kind: 'pay', worker: item })}
+            onHistory={() => _showPaymentHistory(item)}
+          />
+        )}
+      />
       <ScreenFab
         icon="plus"
         label="Add Worker"
@@ -103,27 +93,6 @@ export function FinanceLaborScreen({ navigation }: ScreenProps<'FinanceLabor'>) 
   );
 }
 
-function _Figure({
-  label,
-  value,
-  color,
-  bold = false,
-  align = 'left',
-}: {
-  label: string;
-  value: string;
-  color?: string;
-  bold?: boolean;
-  align?: 'left' | 'right';
-}) {
-  return (
-    <View style={align === 'right' ? styles.figureRight : styles.figure}>
-      <Text style={styles.figureLabel}>{label}</Text>
-      <Text style={[styles.figureValue, bold && styles.bold, color ? { color } : null]}>{value}</Text>
-    </View>
-  );
-}
-
 function _buildWorkerCard({
   worker,
   onPay,
@@ -138,53 +107,33 @@ function _buildWorkerCard({
   return (
     <Card style={styles.card} onPress={onPay} testID={`worker-card-${worker.id}`}>
       <Card.Content style={styles.cardContent}>
-        <View style={styles.header}>
-          <View style={[styles.avatar, { backgroundColor: tint(color, 0.1) }]}>
-            <Text style={[styles.avatarText, { color }]}>{initial}</Text>
-          </View>
-          <View style={styles.names}>
-            <ServerText style={styles.name}>{worker.name}</ServerText>
-            <ServerText style={styles.role}>{worker.role}</ServerText>
-          </View>
-          <StatusPill label={worker.isActive ? 'Active' : 'Inactive'} color={color} backgroundOpacity={0.1} />
-        </View>
+        <CardHeader
+          avatar={
+            <LetterAvatar letter={initial} color={color} size={44} letterSize={18} testID="worker-avatar" />
+          }
+          name={worker.name}
+          subtitle={worker.role}
+          status={worker.isActive ? 'Active' : 'Inactive'}
+          statusColor={color}
+        />
         <Divider />
-        <View style={styles.row}>
-          <_Figure label="Payment Frequency" value={worker.paymentFrequency.toUpperCase()} />
-          <_Figure label="Rate" value={rateText(worker)} color={AppTheme.primaryColor} align="right" />
-        </View>
-        <View style={styles.row}>
-          <_Figure
-            label="Total Paid"
-            value={formatUgx(worker.totalPaid)}
-            color={AppTheme.successColor}
-            bold
-          />
-          <_Figure label="Payments" value={`${worker.paymentsCount} times`} align="right" />
-        </View>
-        <View style={styles.buttons}>
-          <Button
-            mode="outlined"
-            icon="history"
-            textColor={AppTheme.primaryColor}
-            style={[styles.button, styles.outlined]}
-            onPress={onHistory}
-            testID={`worker-history-${worker.id}`}
-          >
-            View Payments
-          </Button>
-          <Button
-            mode="contained"
-            icon="cash"
-            buttonColor={AppTheme.primaryColor}
-            textColor={AppTheme.palette.white}
-            style={styles.button}
-            onPress={onPay}
-            testID={`worker-pay-${worker.id}`}
-          >
-            Pay
-          </Button>
-        </View>
+        <FigureRow
+          left={{ label: 'Payment Frequency', value: worker.paymentFrequency.toUpperCase() }}
+          right={{ label: 'Rate', value: rateText(worker), style: styles.rate }}
+        />
+        <FigureRow
+          left={{ label: 'Total Paid', value: formatUgx(worker.totalPaid), style: styles.paid }}
+          right={{ label: 'Payments', value: `${worker.paymentsCount} times` }}
+        />
+        <CardPayButtons
+          label="View Payments"
+          icon="history"
+          onPress={onHistory}
+          testID={`worker-history-${worker.id}`}
+          onPay={onPay}
+          canPay
+          payTestID={`worker-pay-${worker.id}`}
+        />
       </Card.Content>
     </Card>
   );
@@ -196,19 +145,6 @@ const styles = StyleSheet.create({
   list: { padding: 12, gap: 12, paddingBottom: 96 },
   card: { backgroundColor: AppTheme.palette.white },
   cardContent: { gap: 10 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  avatar: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  avatarText: { fontSize: 18, fontWeight: 'bold' },
-  names: { flex: 1 },
-  name: { fontSize: 16, fontWeight: 'bold', color: AppTheme.secondaryColor },
-  role: { color: AppTheme.palette.grey },
-  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  figure: { flex: 1 },
-  figureRight: { flex: 1, alignItems: 'flex-end' },
-  figureLabel: { fontSize: 12, color: AppTheme.palette.grey },
-  figureValue: { fontSize: 15, color: AppTheme.secondaryColor },
-  bold: { fontWeight: 'bold' },
-  buttons: { flexDirection: 'row', gap: 12 },
-  button: { flex: 1, borderRadius: 8 },
-  outlined: { borderColor: AppTheme.primaryColor },
+  rate: { color: AppTheme.primaryColor },
+  paid: { fontWeight: 'bold', color: AppTheme.successColor },
 });

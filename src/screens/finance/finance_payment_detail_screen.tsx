@@ -1,19 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Divider } from 'react-native-paper';
+import { Divider } from 'react-native-paper';
 
 import type { Payment } from '../../models/payment_model';
 import type { ScreenProps } from '../../navigation/routes';
 import { PaymentService } from '../../services/payment_service';
 import { AppTheme } from '../../utils/app_theme';
-import { failureText } from '../../utils/failure';
 import { formatDate, formatUgx } from '../../utils/format';
 import { ListStateView } from '../../utils/list_state_view';
+import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { RefreshAction } from '../common/refresh_action';
 import { tint } from '../common/tint';
 import { paymentMethodLabel, paymentNumber, paymentStatusLook } from './payment_labels';
 
@@ -21,32 +21,23 @@ import { paymentMethodLabel, paymentNumber, paymentStatusLook } from './payment_
 export function FinancePaymentDetailScreen({ navigation, route }: ScreenProps<'FinancePaymentDetail'>) {
   const { paymentId } = route.params;
   const [paymentService] = useState(() => new PaymentService());
-  const query = useQuery({
-    queryKey: ['finance-payment', paymentId],
-    queryFn: () => paymentService.getPayment(paymentId),
-  });
-  const _loadPayment = () => void query.refetch();
+  const read = useScreenRead(['FinancePaymentDetail', paymentId], () => paymentService.getPayment(paymentId));
+  const _loadPayment = () => void read.reload();
 
   return (
     <View style={styles.screen} testID="finance-payment-detail-screen">
       <ScreenAppBar title="Payment Details" onBack={() => navigation.goBack()}>
-        <Appbar.Action
-          icon="refresh"
-          color={AppTheme.palette.white}
-          onPress={_loadPayment}
-          accessibilityLabel="Refresh"
-          testID="appbar-refresh"
-        />
+        <RefreshAction onPress={_loadPayment} testID="appbar-refresh" />
       </ScreenAppBar>
       <ListStateView
-        isLoading={query.isFetching}
-        error={query.error ? failureText(query.error) : null}
-        isEmpty={!query.data}
+        isLoading={read.isLoading}
+        error={read.error}
+        isEmpty={!read.held}
         emptyText="Payment not found"
         emptyIcon="search-off"
         onRetry={_loadPayment}
       >
-        {query.data ? <_PaymentDetail payment={query.data} /> : null}
+        {read.held ? <_PaymentDetail payment={read.held} /> : null}
       </ListStateView>
     </View>
   );

@@ -1,25 +1,25 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions } from '@react-navigation/native';
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Chip } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Payment } from '../../models/payment_model';
 import type { ScreenProps } from '../../navigation/routes';
 import { PaymentService } from '../../services/payment_service';
 import { AppTheme } from '../../utils/app_theme';
-import { failureText } from '../../utils/failure';
 import { formatDate, formatUgx } from '../../utils/format';
-import { ListStateView } from '../../utils/list_state_view';
+import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { RefreshAction } from '../common/refresh_action';
+import { RefreshableList } from '../common/refreshable_list';
 import { StatusPill } from '../common/status_pill';
+import { type ChipFilter, FilterChipRow, useChipFilter } from './filter_chip_row';
 import { paymentMethodLabel, paymentNumber, paymentStatusLook } from './payment_labels';
 
 /** The status filters, each a server query; the empty value lists every payment. */
-const FILTERS: readonly { value: string; label: string }[] = [
+const FILTERS: readonly ChipFilter[] = [
   { value: '', label: 'All Payments' },
   { value: 'pending_ceo', label: 'Pending CEO Approval' },
   { value: 'ceo_approved', label: 'CEO Approved' },
@@ -29,64 +29,37 @@ const FILTERS: readonly { value: string; label: string }[] = [
 /** Finance's payments, filtered by the CEO's decision; each opens its detail. */
 export function FinancePaymentsScreen({ navigation }: ScreenProps<'FinancePayments'>) {
   const [paymentService] = useState(() => new PaymentService());
-  const [selectedFilter, setSelectedFilter] = useState<string | null>(null);
-  const query = useQuery({
-    queryKey: ['finance-payments', selectedFilter],
-    queryFn: () => paymentService.getPayments(selectedFilter ? selectedFilter : null),
-  });
+  const [selectedFilter, choose] = useChipFilter();
+  const read = useScreenRead(['FinancePayments', selectedFilter], () =>
+    paymentService.getPayments(selectedFilter ? selectedFilter : null),
+  );
 
-  const _loadPayments = () => void query.refetch();
-  // The marked chip chosen again clears the filter; the key change reads the list again.
-  const choose = (value: string) => setSelectedFilter((current) => (current === value ? null : value));
+  const _loadPayments = () => void read.reload();
   const openDetail = (payment: Payment) =>
     navigation.dispatch(StackActions.push('FinancePaymentDetail', { paymentId: payment.id }));
 
-  const payments = query.data ?? [];
+  const payments = read.held ?? [];
   return (
     <View style={styles.screen} testID="finance-payments-screen">
       <ScreenAppBar title="Payments" onBack={() => navigation.goBack()}>
-        <Appbar.Action
-          icon="refresh"
-          color={AppTheme.palette.white}
-          onPress={_loadPayments}
-          accessibilityLabel="Refresh"
-          testID="appbar-refresh"
-        />
+        <RefreshAction onPress={_loadPayments} testID="appbar-refresh" />
       </ScreenAppBar>
-      <View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-          {FILTERS.map((filter) => (
-            <Chip
-              key={filter.value}
-              selected={selectedFilter === filter.value}
-              showSelectedCheck={false}
-              onPress={() => choose(filter.value)}
-              style={selectedFilter === filter.value ? styles.chipSelected : styles.chip}
-              textStyle={selectedFilter === filter.value ? styles.chipTextSelected : styles.chipText}
-              accessibilityState={{ selected: selectedFilter === filter.value }}
-              testID={`payment-filter-${filter.value || 'all'}`}
-            >
-              {filter.label}
-            </Chip>
-          ))}
-        </ScrollView>
-      </View>
-      <ListStateView
-        isLoading={query.isFetching}
-        error={query.error ? failureText(query.error) : null}
-        isEmpty={payments.length === 0}
+      <FilterChipRow
+        filters={FILTERS}
+        selectedFilter={selectedFilter}
+        onChoose={choose}
+        testIDPrefix="payment-filter"
+      />
+      <RefreshableList
+        read={read}
+        data={payments}
         emptyText="No payments found"
         emptyIcon="payment"
-        onRetry={_loadPayments}
-      >
-        <FlatList
-          data={payments}
-          keyExtractor={(payment) => String(payment.id)}
-          renderItem={({ item }) => <_PaymentCard payment={item} onPress={() => openDetail(item)} />}
-          contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={_loadPayments} />}
-        />
-      </ListStateView>
+        onReload={_loadPayments}
+        keyExtractor={(payment) => String(payment.id)}
+        renderItem={({ item }) => <_PaymentCard payment={item} onPress={() => openDetail(item)} />}
+        contentContainerStyle={styles.list}
+      />
     </View>
   );
 }
@@ -127,11 +100,6 @@ function _PaymentCard({ payment, onPress }: { payment: Payment; onPress: () => v
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
-  chips: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
-  chip: { backgroundColor: AppTheme.palette.white },
-  chipSelected: { backgroundColor: AppTheme.primaryColor },
-  chipText: { color: AppTheme.secondaryColor },
-  chipTextSelected: { color: AppTheme.palette.white, fontWeight: 'bold' },
   list: { padding: 16, paddingTop: 0, gap: 12 },
   card: { backgroundColor: AppTheme.palette.white, borderRadius: 12, padding: 16, gap: 6 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -1,20 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Divider } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, Divider } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { PaymentService } from '../../services/payment_service';
 import { AppTheme } from '../../utils/app_theme';
-import { failureText } from '../../utils/failure';
 import { formatDateOrRaw, formatUgx, requisitionNumber } from '../../utils/format';
 import { isJsonMap, valueText } from '../../utils/json_read';
-import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
+import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { RefreshAction } from '../common/refresh_action';
+import { RefreshableList } from '../common/refreshable_list';
 import { StatusPill } from '../common/status_pill';
 import {
   type PendingRequisition,
@@ -27,46 +27,31 @@ import {
 /** The delivered requisitions that finance has still to pay; each opens the payment form. */
 export function FinancePendingPaymentsScreen({ navigation }: ScreenProps<'FinancePendingPayments'>) {
   const [paymentService] = useState(() => new PaymentService());
-  const query = useQuery({
-    queryKey: ['finance-pending-requisitions'],
-    queryFn: () => paymentService.getPendingRequisitions(),
-  });
+  const read = useScreenRead(['FinancePendingPayments'], () => paymentService.getPendingRequisitions());
 
-  const _loadPendingPayments = () => void query.refetch();
+  const _loadPendingPayments = () => void read.reload();
   // Whatever the form hands back, the list is read again: a paid requisition drops out of it.
   const openPayment = (requisition: PendingRequisition) => {
     void pushForResult(navigation, 'FinanceCreatePayment', { requisition }).then(_loadPendingPayments);
   };
 
-  const requisitions = query.data ?? [];
+  const requisitions = read.held ?? [];
   return (
     <View style={styles.screen} testID="finance-pending-payments-screen">
       <ScreenAppBar title="Pending Payments" onBack={() => navigation.goBack()}>
-        <Appbar.Action
-          icon="refresh"
-          color={AppTheme.palette.white}
-          onPress={_loadPendingPayments}
-          accessibilityLabel="Refresh"
-          testID="appbar-refresh"
-        />
+        <RefreshAction onPress={_loadPendingPayments} testID="appbar-refresh" />
       </ScreenAppBar>
-      <ListStateView
-        isLoading={query.isFetching}
-        error={query.error ? failureText(query.error) : null}
-        isEmpty={requisitions.length === 0}
+      <RefreshableList
+        read={read}
+        data={requisitions}
         emptyText="No pending payments"
         emptyIcon="check-circle"
         emptyAction={<Text style={styles.emptyLine}>All delivered requisitions have been processed</Text>}
-        onRetry={_loadPendingPayments}
-      >
-        <FlatList
-          data={requisitions}
-          keyExtractor={(requisition, index) => `${valueText(requisition.id) ?? 'none'}-${index}`}
-          renderItem={({ item }) => <_RequisitionCard requisition={item} onOpen={() => openPayment(item)} />}
-          contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={_loadPendingPayments} />}
-        />
-      </ListStateView>
+        onReload={_loadPendingPayments}
+        keyExtractor={(requisition, index) => `${valueText(requisition.id) ?? 'none'}-${index}`}
+        renderItem={({ item }) => <_RequisitionCard requisition={item} onOpen={() => openPayment(item)} />}
+        contentContainerStyle={styles.list}
+      />
     </View>
   );
 }

@@ -1,30 +1,24 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  type StyleProp,
-  StyleSheet,
-  Text,
-  type TextStyle,
-  View,
-} from 'react-native';
-import { Appbar, Button, Card, Divider } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, Card, Divider } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { ApiService } from '../../services/api_service';
 import { AppTheme } from '../../utils/app_theme';
 import { formatUgx } from '../../utils/format';
 import { type JsonMap, parseInteger, readAmount, valueText } from '../../utils/json_read';
-import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { RefreshAction } from '../common/refresh_action';
+import { RefreshableList } from '../common/refreshable_list';
 import { ScreenFab } from '../common/screen_fab';
-import { StatusPill } from '../common/status_pill';
 import { AddSubcontractorDialog } from './add_subcontractor_dialog';
 import { balanceColor } from './balance_color';
+import { CardHeader } from './card_header';
+import { FigureRow } from './figure_row';
 import { plainMaps } from './plain_maps';
 import { readProjectOptions } from './project_options';
 import { SubcontractorAvatar } from './subcontractor_avatar';
@@ -57,39 +51,27 @@ export function FinanceSubcontractorsScreen({ navigation }: ScreenProps<'Finance
   return (
     <View style={styles.screen} testID="finance-subcontractors-screen">
       <ScreenAppBar title="Subcontractors" onBack={navigation.goBack}>
-        <Appbar.Action
-          icon="refresh"
-          accessibilityLabel="Refresh"
-          color={AppTheme.palette.white}
-          onPress={_loadData}
-          testID="appbar-refresh"
-        />
+        <RefreshAction onPress={_loadData} testID="appbar-refresh" />
       </ScreenAppBar>
-      <ListStateView
-        isLoading={read.isLoading}
-        error={read.error}
-        isEmpty={subcontractors.length === 0}
+      <RefreshableList
+        read={read}
+        data={subcontractors}
         emptyText="No subcontractors found"
         emptyIcon="engineering"
         emptyAction={<Text style={styles.hint}>Tap + to add a subcontractor</Text>}
-        onRetry={_loadData}
-      >
-        <FlatList
-          data={subcontractors}
-          keyExtractor={(_subcontractor, index) => String(index)}
-          contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={_loadData} />}
-          renderItem={({ item }) => {
-            const id = parseInteger(item.id);
-            return (
-              <_buildSubcontractorCard
-                subcontractor={item}
-                onOpen={id === null ? undefined : () => void _showSubcontractorDetails(id, item)}
-              />
-            );
-          }}
-        />
-      </ListStateView>
+        onReload={_loadData}
+        keyExtractor={(_subcontractor, index) => String(index)}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => {
+          const id = parseInteger(item.id);
+          return (
+            <_buildSubcontractorCard
+              subcontractor={item}
+              onOpen={id === null ? undefined : () => void _showSubcontractorDetails(id, item)}
+            />
+          );
+        }}
+      />
       <ScreenFab
         icon="plus"
         label="Add Subcontractor"
@@ -110,25 +92,6 @@ export function FinanceSubcontractorsScreen({ navigation }: ScreenProps<'Finance
   );
 }
 
-function _Figure({
-  label,
-  value,
-  style,
-  align = 'left',
-}: {
-  label: string;
-  value: string;
-  style: StyleProp<TextStyle>;
-  align?: 'left' | 'right';
-}) {
-  return (
-    <View style={align === 'right' ? styles.figureRight : styles.figure}>
-      <Text style={styles.figureLabel}>{label}</Text>
-      <Text style={[styles.figureValue, style]}>{value}</Text>
-    </View>
-  );
-}
-
 function _buildSubcontractorCard({
   subcontractor,
   onOpen,
@@ -137,7 +100,6 @@ function _buildSubcontractorCard({
   onOpen: (() => void) | undefined;
 }) {
   const active = isActive(subcontractor);
-  const contact = valueText(subcontractor.company_name);
   const specialization = valueText(subcontractor.specialization);
   const value = readAmount(subcontractor.total_contract_value);
   const paid = readAmount(subcontractor.total_paid);
@@ -146,22 +108,19 @@ function _buildSubcontractorCard({
   return (
     <Card style={styles.card} onPress={onOpen} testID={`subcontractor-card-${id}`}>
       <Card.Content style={styles.cardContent}>
-        <View style={styles.header}>
-          <SubcontractorAvatar
-            name={subcontractor.name}
-            color={active ? AppTheme.primaryColor : AppTheme.palette.grey}
-            size={44}
-          />
-          <View style={styles.names}>
-            <ServerText style={styles.name}>{valueText(subcontractor.name, 'Unknown')}</ServerText>
-            {contact !== undefined ? <ServerText style={styles.contact}>{contact}</ServerText> : null}
-          </View>
-          <StatusPill
-            label={active ? 'Active' : 'Inactive'}
-            color={active ? AppTheme.successColor : AppTheme.palette.grey}
-            backgroundOpacity={0.1}
-          />
-        </View>
+        <CardHeader
+          avatar={
+            <SubcontractorAvatar
+              name={subcontractor.name}
+              color={active ? AppTheme.primaryColor : AppTheme.palette.grey}
+              size={44}
+            />
+          }
+          name={valueText(subcontractor.name, 'Unknown')}
+          subtitle={valueText(subcontractor.company_name)}
+          status={active ? 'Active' : 'Inactive'}
+          statusColor={active ? AppTheme.successColor : AppTheme.palette.grey}
+        />
         {specialization !== undefined ? (
           <View style={styles.specialization}>
             <MaterialIcons name="work" size={16} color={AppTheme.palette.grey} />
@@ -169,23 +128,22 @@ function _buildSubcontractorCard({
           </View>
         ) : null}
         <Divider />
-        <View style={styles.row}>
-          <_Figure
-            label="Contracts"
-            value={valueText(subcontractor.contracts_count, '0')}
-            style={styles.contracts}
-          />
-          <_Figure label="Total Value" value={formatUgx(value)} style={styles.bold} align="right" />
-        </View>
-        <View style={styles.row}>
-          <_Figure label="Total Paid" value={formatUgx(paid)} style={styles.paid} />
-          <_Figure
-            label="Balance"
-            value={formatUgx(balance)}
-            style={[styles.bold, { color: balanceColor(balance) }]}
-            align="right"
-          />
-        </View>
+        <FigureRow
+          left={{
+            label: 'Contracts',
+            value: valueText(subcontractor.contracts_count, '0'),
+            style: styles.contracts,
+          }}
+          right={{ label: 'Total Value', value: formatUgx(value), style: styles.bold }}
+        />
+        <FigureRow
+          left={{ label: 'Total Paid', value: formatUgx(paid), style: styles.paid }}
+          right={{
+            label: 'Balance',
+            value: formatUgx(balance),
+            style: [styles.bold, { color: balanceColor(balance) }],
+          }}
+        />
         <Button
           mode="outlined"
           icon="eye"
@@ -207,17 +165,8 @@ const styles = StyleSheet.create({
   list: { padding: 12, gap: 12, paddingBottom: 96 },
   card: { backgroundColor: AppTheme.palette.white },
   cardContent: { gap: 10 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  names: { flex: 1 },
-  name: { fontSize: 16, fontWeight: 'bold', color: AppTheme.secondaryColor },
-  contact: { fontSize: 14, color: AppTheme.palette.grey },
   specialization: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   specializationText: { fontSize: 14, color: AppTheme.secondaryColor },
-  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  figure: { flex: 1 },
-  figureRight: { flex: 1, alignItems: 'flex-end' },
-  figureLabel: { fontSize: 12, color: AppTheme.palette.grey },
-  figureValue: { fontSize: 15, color: AppTheme.secondaryColor },
   contracts: { fontSize: 18, fontWeight: 'bold', color: AppTheme.primaryColor },
   bold: { fontWeight: 'bold' },
   paid: { fontWeight: 'bold', color: AppTheme.successColor },

@@ -4,20 +4,18 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { LaborWorker } from '../../models/labor_worker_model';
-import { ApiService } from '../../services/api_service';
 import { AppTheme } from '../../utils/app_theme';
 import { formatUgx } from '../../utils/format';
 import { parseInteger } from '../../utils/json_read';
 import { parseDecimalText } from '../../utils/number_input';
-import { useSubmitGuard } from '../../utils/submit_guard';
 import { ServerText } from '../common/server_text';
-import { SelectField } from '../common/select_field';
 import { tint } from '../common/tint';
 import { AmountField } from './amount_field';
 import { DayField } from './day_field';
 import { DialogTextField } from './dialog_text_field';
-import { sendDialogRequest, showRefusal } from './dialog_request';
+import { refused, useDialogRequest } from './dialog_request';
 import { FormDialog } from './form_dialog';
+import { PaymentDescriptionField, PaymentMethodField } from './payment_fields';
 
 const METHODS = [
   { value: 'cash', label: 'Cash' },
@@ -59,7 +57,6 @@ interface Props {
  * and the net is what remains; the period runs over the last seven days unless changed.
  */
 export function PayWorkerDialog({ worker, onCancel, onPaid }: Props) {
-  const [apiService] = useState(() => new ApiService());
   const [opened] = useState(() => new Date());
   const [rate] = useState(() => ratePerDay(worker));
   const [days, setDays] = useState('');
@@ -69,7 +66,10 @@ export function PayWorkerDialog({ worker, onCancel, onPaid }: Props) {
   const [method, setMethod] = useState<Method>(METHODS[0]);
   const [periodStart, setPeriodStart] = useState(() => subDays(opened, 7));
   const [periodEnd, setPeriodEnd] = useState(opened);
-  const { busy, guard } = useSubmitGuard();
+  const { busy, send } = useDialogRequest(
+    { accepted: 'Payment recorded', refused: 'Failed to record payment' },
+    onPaid,
+  );
 
   const net = (parseDecimalText(gross) ?? 0) - (parseDecimalText(nssf) ?? 0);
 
@@ -101,11 +101,7 @@ export function PayWorkerDialog({ worker, onCancel, onPaid }: Props) {
   };
 
   const _recordPayment = () => {
-    const refusal = _check();
-    if (refusal !== null) {
-      showRefusal(refusal);
-      return;
-    }
+    if (refused(_check())) return;
     const grossAmount = parseDecimalText(gross) ?? 0;
     const nssfAmount = parseDecimalText(nssf) ?? 0;
     const body = {
@@ -119,11 +115,7 @@ export function PayWorkerDialog({ worker, onCancel, onPaid }: Props) {
       payment_date: format(new Date(), 'yyyy-MM-dd'),
       description,
     };
-    void guard(async (stillShown) => {
-      const texts = { accepted: 'Payment recorded', refused: 'Failed to record payment' };
-      const endpoint = `/labor/${encodeURIComponent(worker.id)}/payments`;
-      if (await sendDialogRequest(apiService, endpoint, body, texts, stillShown)) onPaid();
-    });
+    send(`/labor/${encodeURIComponent(worker.id)}/payments`, body);
   };
 
   return (
@@ -142,28 +134,20 @@ export function PayWorkerDialog({ worker, onCancel, onPaid }: Props) {
         </Text>
       </View>
       <View style={styles.dates}>
-        <View style={styles.date}>
-          <DayField
-            label="Period Start"
-            value={periodStart}
-            pattern="MMM d, y"
-            firstDay={FIRST_PERIOD_DAY}
-            lastDay={opened}
-            onChange={setPeriodStart}
-            testID="pay-period-start"
-          />
-        </View>
-        <View style={styles.date}>
-          <DayField
-            label="Period End"
-            value={periodEnd}
-            pattern="MMM d, y"
-            firstDay={FIRST_PERIOD_DAY}
-            lastDay={opened}
-            onChange={setPeriodEnd}
-            testID="pay-period-end"
-          />
-        </View>
+        <_periodDay
+          label="Period Start"
+          value={periodStart}
+          lastDay={opened}
+          onChange={setPeriodStart}
+          testID="pay-period-start"
+        />
+        <_periodDay
+          label="Period End"
+          value={periodEnd}
+          lastDay={opened}
+          onChange={setPeriodEnd}
+          testID="pay-period-end"
+        />
       </View>
       <DialogTextField
         label="Days Worked *"
@@ -193,26 +177,43 @@ export function PayWorkerDialog({ worker, onCancel, onPaid }: Props) {
           {formatUgx(net)}
         </Text>
       </View>
-      <SelectField
-        label="Payment Method *"
-        entries={METHODS}
-        selected={method}
-        entryLabel={(entry) => entry.label}
-        entryKey={(entry) => entry.value}
-        onSelect={setMethod}
-        icon="account-balance-wallet"
-        testID="pay-method"
-      />
-      <DialogTextField
-        label="Description *"
+      <PaymentMethodField methods={METHODS} selected={method} onSelect={setMethod} testID="pay-method" />
+      <PaymentDescriptionField
         value={description}
         onChangeText={setDescription}
-        icon="text"
         hint="e.g., Weekly payment"
-        lines={2}
         testID="pay-description"
       />
     </FormDialog>
+  );
+}
+
+/** One end of the pay period, from the first period day up to the dialog's opening. */
+function _periodDay({
+  label,
+  value,
+  lastDay,
+  onChange,
+  testID,
+}: {
+  label: string;
+  value: Date;
+  lastDay: Date;
+  onChange: (day: Date) => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.date}>
+      <DayField
+        label={label}
+        value={value}
+        pattern="MMM d, y"
+        firstDay={FIRST_PERIOD_DAY}
+        lastDay={lastDay}
+        onChange={onChange}
+        testID={testID}
+      />
+    </View>
   );
 }
 

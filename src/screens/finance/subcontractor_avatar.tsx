@@ -1,7 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
-
 import { valueText } from '../../utils/json_read';
-import { tint } from '../common/tint';
+import { LetterAvatar } from '../common/letter_avatar';
 
 /**
  * The letter of a subcontractor's avatar: the first character of its name in upper case, "S"
@@ -19,22 +17,15 @@ interface Props {
   size: number;
 }
 
-/** A round avatar with a subcontractor's letter, in `color` on that colour at 10 %. */
+/** A subcontractor's round avatar, its letter at four tenths of its size. */
 export function SubcontractorAvatar({ name, color, size }: Props) {
   return (
-    <View
-      style={[
-        styles.avatar,
-        { width: size, height: size, borderRadius: size / 2, backgroundColor: tint(color, 0.1) },
-      ]}
+    <LetterAvatar
+      letter={avatarLetter(name)}
+      color={color}
+      size={size}
+      letterSize={size * 0.4}
       testID="subcontractor-avatar"
-    >
-      <Text style={[styles.letter, { color, fontSize: size * 0.4 }]}>{avatarLetter(name)}</Text>
-    </View>
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  avatar: { alignItems: 'center', justifyContent: 'center' },
-  letter: { fontWeight: 'bold' },
-});

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions } from '@react-navigation/native';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Card, Divider } from 'react-native-paper';
+import { Card, Divider } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { ApiService } from '../../services/api_service';
@@ -13,10 +13,12 @@ import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { RefreshAction } from '../common/refresh_action';
 import { ScreenFab } from '../common/screen_fab';
 import { StatusPill } from '../common/status_pill';
 import { AssignContractDialog } from './assign_contract_dialog';
 import { balanceColor } from './balance_color';
+import { CardPayButtons } from './card_pay_buttons';
 import { contractFigures } from './contract_figures';
 import { ContractPaymentDialog } from './contract_payment_dialog';
 import { plainMapOrNone, plainMaps } from './plain_maps';
@@ -57,13 +59,7 @@ export function SubcontractorDetailScreen({ navigation, route }: ScreenProps<'Su
   return (
     <View style={styles.screen} testID="subcontractor-detail-screen">
       <ScreenAppBar title={subcontractorName} onBack={navigation.goBack}>
-        <Appbar.Action
-          icon="refresh"
-          accessibilityLabel="Refresh"
-          color={AppTheme.palette.white}
-          onPress={_loadData}
-          testID="appbar-refresh"
-        />
+        <RefreshAction onPress={_loadData} testID="appbar-refresh" />
       </ScreenAppBar>
       {read.isLoading ? (
         <View style={styles.centre} testID="detail-loading">
@@ -210,30 +206,15 @@ function _buildContractCard({
           <_amountColumn label="Paid" amount={paid} color={AppTheme.successColor} />
           <_amountColumn label="Balance" amount={balance} color={balanceColor(balance)} />
         </View>
-        <View style={styles.buttons}>
-          <Button
-            mode="outlined"
-            icon="receipt"
-            textColor={AppTheme.primaryColor}
-            style={[styles.button, styles.outlined]}
-            onPress={onLedger}
-            testID={`contract-ledger-${id}`}
-          >
-            Ledger
-          </Button>
-          <Button
-            mode="contained"
-            icon="cash"
-            buttonColor={AppTheme.primaryColor}
-            textColor={AppTheme.palette.white}
-            style={styles.button}
-            disabled={balance <= 0}
-            onPress={onPay}
-            testID={`contract-pay-${id}`}
-          >
-            Pay
-          </Button>
-        </View>
+        <CardPayButtons
+          label="Ledger"
+          icon="receipt"
+          onPress={onLedger}
+          testID={`contract-ledger-${id}`}
+          onPay={onPay}
+          canPay={balance > 0}
+          payTestID={`contract-pay-${id}`}
+        />
       </Card.Content>
     </Card>
   );
@@ -262,7 +243,4 @@ const styles = StyleSheet.create({
   amountColumn: { flex: 1 },
   amountLabel: { fontSize: 11, color: AppTheme.palette.grey },
   amount: { fontSize: 12, fontWeight: 'bold' },
-  buttons: { flexDirection: 'row', gap: 12 },
-  button: { flex: 1, borderRadius: 8 },
-  outlined: { borderColor: AppTheme.primaryColor },
 });

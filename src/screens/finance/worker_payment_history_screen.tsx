@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Card, Divider } from 'react-native-paper';
 
 import type { LaborWorker } from '../../models/labor_worker_model';
@@ -11,12 +11,12 @@ import { AppTheme } from '../../utils/app_theme';
 import { formatDate, formatUgx } from '../../utils/format';
 import { tryParseIso } from '../../utils/iso_date';
 import { type JsonMap, readAmount, valueText } from '../../utils/json_read';
-import { ListStateView } from '../../utils/list_state_view';
 import { MessageBar } from '../../utils/message_bar';
 import { useScreenRead } from '../../utils/screen_read';
 import { NOT_LOADED } from '../common/not_loaded';
 import { ServerText } from '../common/server_text';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { RefreshableList } from '../common/refreshable_list';
 import { tint } from '../common/tint';
 import { plainMaps } from './plain_maps';
 
@@ -96,22 +96,16 @@ export function WorkerPaymentHistoryScreen({ navigation, route }: ScreenProps<'W
         <Text style={styles.headingText}>Payment History</Text>
         <Text style={styles.grey}>{payments.length} payments</Text>
       </View>
-      <ListStateView
-        isLoading={read.isLoading}
-        error={read.error}
-        isEmpty={payments.length === 0}
+      <RefreshableList
+        read={read}
+        data={payments}
         emptyText="No payments recorded yet"
         emptyIcon="payment"
-        onRetry={_loadPayments}
-      >
-        <FlatList
-          data={payments}
-          keyExtractor={(_payment, index) => String(index)}
-          contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={_loadPayments} />}
-          renderItem={({ item }) => <_buildPaymentCard payment={item} />}
-        />
-      </ListStateView>
+        onReload={_loadPayments}
+        keyExtractor={(_payment, index) => String(index)}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => <_buildPaymentCard payment={item} />}
+      />
     </View>
   );
 }

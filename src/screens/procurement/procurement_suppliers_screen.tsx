@@ -1,21 +1,22 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Card } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { Card } from 'react-native-paper';
 
 import type { Supplier } from '../../models/supplier_model';
 import type { ScreenProps } from '../../navigation/routes';
 import { SupplierService } from '../../services/supplier_service';
 import { AppTheme } from '../../utils/app_theme';
-import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
+import { LetterAvatar } from '../common/letter_avatar';
 import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { RefreshAction } from '../common/refresh_action';
+import { RefreshableList } from '../common/refreshable_list';
 import { ScreenFab } from '../common/screen_fab';
 import { StatusPill } from '../common/status_pill';
-import { tint } from '../common/tint';
 
 /** Procurement's suppliers, active or not: the first page of 50. */
 export function ProcurementSuppliersScreen({ navigation }: ScreenProps<'ProcurementSuppliers'>) {
@@ -32,33 +33,19 @@ export function ProcurementSuppliersScreen({ navigation }: ScreenProps<'Procurem
   return (
     <View style={styles.screen} testID="procurement-suppliers-screen">
       <ScreenAppBar title="Suppliers" onBack={navigation.goBack}>
-        <Appbar.Action
-          testID="procurement-suppliers-refresh"
-          accessibilityLabel="Refresh"
-          icon="refresh"
-          color={AppTheme.palette.white}
-          onPress={_loadSuppliers}
-        />
+        <RefreshAction onPress={_loadSuppliers} testID="procurement-suppliers-refresh" />
       </ScreenAppBar>
-      <ListStateView
-        isLoading={read.isLoading}
-        error={read.error}
-        isEmpty={suppliers.length === 0}
+      <RefreshableList
+        read={read}
+        data={suppliers}
         emptyText="No suppliers found"
         emptyIcon="business"
         emptyAction={<Text style={styles.hint}>Tap + to add a supplier</Text>}
-        onRetry={_loadSuppliers}
-      >
-        <FlatList
-          data={suppliers}
-          keyExtractor={(supplier) => String(supplier.id)}
-          contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={_loadSuppliers} />}
-          renderItem={({ item }) => (
-            <_buildSupplierCard supplier={item} onPress={() => void _openForm(item)} />
-          )}
-        />
-      </ListStateView>
+        onReload={_loadSuppliers}
+        keyExtractor={(supplier) => String(supplier.id)}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => <_buildSupplierCard supplier={item} onPress={() => void _openForm(item)} />}
+      />
       <ScreenFab
         testID="procurement-new-supplier"
         icon="plus"
@@ -85,9 +72,13 @@ function _buildSupplierCard({ supplier, onPress }: { supplier: Supplier; onPress
     <Card style={styles.card} onPress={onPress} testID={`procurement-supplier-card-${supplier.id}`}>
       <Card.Content style={styles.cardContent}>
         <View style={styles.header}>
-          <View style={[styles.avatar, { backgroundColor: tint(AppTheme.primaryColor, 0.1) }]}>
-            <Text style={styles.avatarText}>{initial}</Text>
-          </View>
+          <LetterAvatar
+            letter={initial}
+            color={AppTheme.primaryColor}
+            size={44}
+            letterSize={18}
+            testID="supplier-avatar"
+          />
           <View style={styles.names}>
             <ServerText style={styles.name}>{supplier.name}</ServerText>
             {supplier.category !== null ? (
@@ -116,8 +107,6 @@ const styles = StyleSheet.create({
   card: { backgroundColor: AppTheme.palette.white },
   cardContent: { gap: 6 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  avatar: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  avatarText: { fontSize: 18, fontWeight: 'bold', color: AppTheme.primaryColor },
   names: { flex: 1 },
   name: { fontSize: 16, fontWeight: 'bold', color: AppTheme.secondaryColor },
   category: { color: AppTheme.greyColor },
