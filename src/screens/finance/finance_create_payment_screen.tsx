@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
 import { isSameDay } from 'date-fns/isSameDay';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Divider, HelperText, TextInput } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation/routes';
@@ -16,6 +16,7 @@ import { closeWithResult } from '../../utils/navigation_result';
 import { parseDecimalText } from '../../utils/number_input';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import { ServerText } from '../common/server_text';
+import { DayBox } from '../common/day_box';
 import { DayPicker } from '../common/day_picker';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
@@ -194,18 +195,13 @@ export function FinanceCreatePaymentScreen({ navigation, route }: ScreenProps<'F
           icon="payment"
           testID="payment-method"
         />
-        <Pressable
-          style={styles.dateField}
-          onPress={() => setPickingDate(true)}
-          accessibilityRole="button"
+        <DayBox
           testID="payment-date-field"
-        >
-          <View style={styles.dateTexts}>
-            <Text style={styles.dateLabel}>Payment Date *</Text>
-            <Text style={styles.dateValue}>{format(paymentDate, 'MMM dd, yyyy')}</Text>
-          </View>
-          <MaterialIcons name="calendar-today" size={22} color={AppTheme.greyColor} />
-        </Pressable>
+          label="Payment Date *"
+          text={format(paymentDate, 'MMM dd, yyyy')}
+          end={<MaterialIcons name="calendar-today" size={22} color={AppTheme.greyColor} />}
+          onPress={() => setPickingDate(true)}
+        />
         <TextInput
           mode="outlined"
           accessibilityLabel="Reference Number (Optional)"
@@ -429,20 +425,6 @@ const styles = StyleSheet.create({
   totalValue: { fontSize: 18, fontWeight: 'bold' },
   heading: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor },
   input: { backgroundColor: AppTheme.palette.white },
-  dateField: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: AppTheme.palette.grey400,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    minHeight: 56,
-    backgroundColor: AppTheme.palette.white,
-  },
-  dateTexts: { flex: 1 },
-  dateLabel: { fontSize: 12, color: AppTheme.greyColor },
-  dateValue: { fontSize: 16, color: AppTheme.secondaryColor },
   note: {
     flexDirection: 'row',
     gap: 8,
