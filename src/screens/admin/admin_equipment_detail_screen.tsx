@@ -1,41 +1,29 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Card, Divider } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { Card, Divider } from 'react-native-paper';
 
 import type { Equipment } from '../../models/equipment_model';
 import type { ScreenProps } from '../../navigation/routes';
 import { AppTheme } from '../../utils/app_theme';
 import { formatFixed2, formatRequestDate } from '../../utils/format';
-import { closeWithResult, pushForResult } from '../../utils/navigation_result';
+import { EquipmentDetailFrame } from '../common/equipment_detail_frame';
 import { ServerText } from '../common/server_text';
-import { ScreenAppBar } from '../common/screen_app_bar';
 
 /** One item of equipment as the list handed it over; its photos are not shown here. */
 export function AdminEquipmentDetailScreen({ navigation, route }: ScreenProps<'AdminEquipmentDetail'>) {
-  const { equipment, resultId } = route.params;
-
-  const _edit = async () => {
-    const saved = await pushForResult<boolean>(navigation, 'AdminEquipmentForm', { equipment });
-    // After a save the list reads the register again rather than this screen showing a stale copy.
-    if (saved === true) closeWithResult(navigation, resultId, true);
-  };
+  const { equipment } = route.params;
 
   return (
-    <View style={styles.screen} testID="admin-equipment-detail-screen">
-      <ScreenAppBar title={equipment.name} onBack={navigation.goBack}>
-        <Appbar.Action
-          testID="admin-equipment-edit"
-          accessibilityLabel="Edit equipment"
-          icon="pencil"
-          color={AppTheme.palette.white}
-          onPress={() => void _edit()}
-        />
-      </ScreenAppBar>
-      <ScrollView contentContainerStyle={styles.content}>
-        <_buildStatusCard equipment={equipment} />
-        <_buildInfoCard equipment={equipment} />
-        <_buildAdditionalInfo equipment={equipment} />
-      </ScrollView>
-    </View>
+    <EquipmentDetailFrame
+      testID="admin-equipment-detail-screen"
+      editTestID="admin-equipment-edit"
+      form="AdminEquipmentForm"
+      params={route.params}
+      navigation={navigation}
+    >
+      <_buildStatusCard equipment={equipment} />
+      <_buildInfoCard equipment={equipment} />
+      <_buildAdditionalInfo equipment={equipment} />
+    </EquipmentDetailFrame>
   );
 }
 
@@ -106,8 +94,6 @@ function _buildDetailRow({ label, value }: { label: string; value: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
-  content: { padding: 16, gap: 12 },
   card: { backgroundColor: AppTheme.palette.white },
   cardContent: { gap: 8 },
   halves: { flexDirection: 'row', paddingVertical: 16 },

@@ -1,15 +1,14 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Card, Divider } from 'react-native-paper';
+import { Card, Divider } from 'react-native-paper';
 
 import type { Equipment } from '../../models/equipment_model';
 import type { ScreenProps } from '../../navigation/routes';
 import { AppTheme } from '../../utils/app_theme';
 import { formatRequestDate } from '../../utils/format';
-import { closeWithResult, pushForResult } from '../../utils/navigation_result';
 import { storedFileAddress } from '../../utils/stored_file_address';
+import { EquipmentDetailFrame } from '../common/equipment_detail_frame';
 import { ServerText } from '../common/server_text';
 import { InfoRow } from '../common/info_row';
-import { ScreenAppBar } from '../common/screen_app_bar';
 import { StoredPhoto } from '../common/stored_photo';
 
 const STATUS_COLORS: ReadonlyMap<string, string> = new Map([
@@ -20,33 +19,22 @@ const STATUS_COLORS: ReadonlyMap<string, string> = new Map([
 
 /** One item of equipment as the list handed it over, with its photos; the edit leads back to the list. */
 export function FinanceEquipmentDetailScreen({ navigation, route }: ScreenProps<'FinanceEquipmentDetail'>) {
-  const { equipment, resultId } = route.params;
-
-  const _edit = async () => {
-    const saved = await pushForResult<boolean>(navigation, 'FinanceEquipmentForm', { equipment });
-    // After a save the list reads the register again rather than this screen showing a stale copy.
-    if (saved === true) closeWithResult(navigation, resultId, true);
-  };
-
+  const { equipment } = route.params;
   const images = equipment.images ?? [];
+
   return (
-    <View style={styles.screen} testID="finance-equipment-detail-screen">
-      <ScreenAppBar title={equipment.name} onBack={navigation.goBack}>
-        <Appbar.Action
-          testID="finance-equipment-edit"
-          accessibilityLabel="Edit equipment"
-          icon="pencil"
-          color={AppTheme.palette.white}
-          onPress={() => void _edit()}
-        />
-      </ScreenAppBar>
-      <ScrollView contentContainerStyle={styles.content}>
-        {images.length > 0 ? <_buildImageGallery images={images} /> : null}
-        <_buildStatusCard equipment={equipment} />
-        <_buildInfoCard equipment={equipment} />
-        <_buildAdditionalInfo equipment={equipment} />
-      </ScrollView>
-    </View>
+    <EquipmentDetailFrame
+      testID="finance-equipment-detail-screen"
+      editTestID="finance-equipment-edit"
+      form="FinanceEquipmentForm"
+      params={route.params}
+      navigation={navigation}
+    >
+      {images.length > 0 ? <_buildImageGallery images={images} /> : null}
+      <_buildStatusCard equipment={equipment} />
+      <_buildInfoCard equipment={equipment} />
+      <_buildAdditionalInfo equipment={equipment} />
+    </EquipmentDetailFrame>
   );
 }
 
@@ -160,8 +148,6 @@ function _buildAdditionalInfo({ equipment }: { equipment: Equipment }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
-  content: { padding: 16, gap: 12 },
   gallery: { gap: 12, height: 200 },
   tile: {
     width: 300,
