@@ -1,11 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Card, Divider } from 'react-native-paper';
+import { Card } from 'react-native-paper';
 
 import type { Equipment } from '../../models/equipment_model';
 import type { ScreenProps } from '../../navigation/routes';
 import { AppTheme } from '../../utils/app_theme';
 import { formatFixed2, formatRequestDate } from '../../utils/format';
 import { EquipmentDetailFrame } from '../common/equipment_detail_frame';
+import { HeadedCard } from '../common/headed_card';
 import { ServerText } from '../common/server_text';
 
 /** One item of equipment as the list handed it over; its photos are not shown here. */
@@ -46,41 +47,33 @@ function _buildStatusCard({ equipment }: { equipment: Equipment }) {
 
 function _buildInfoCard({ equipment }: { equipment: Equipment }) {
   return (
-    <Card style={styles.card}>
-      <Card.Content style={styles.cardContent}>
-        <Text style={styles.heading}>Equipment Details</Text>
-        <Divider />
-        <_buildDetailRow label="Model" value={equipment.model} />
-        <_buildDetailRow label="Category" value={equipment.categoryLabel} />
-        <_buildDetailRow label="Serial Number" value={equipment.serialNumber ?? 'N/A'} />
-        <_buildDetailRow label="Location" value={equipment.location ?? 'N/A'} />
-        <_buildDetailRow
-          label="Purchase Date"
-          value={equipment.purchaseDate ? formatRequestDate(equipment.purchaseDate) : 'N/A'}
-        />
-        {/* The company's values are in shillings: two decimals, no grouping. */}
-        <_buildDetailRow label="Value" value={`UGX ${formatFixed2(equipment.value)}`} />
-      </Card.Content>
-    </Card>
+    <HeadedCard title="Equipment Details">
+      <_buildDetailRow label="Model" value={equipment.model} />
+      <_buildDetailRow label="Category" value={equipment.categoryLabel} />
+      <_buildDetailRow label="Serial Number" value={equipment.serialNumber ?? 'N/A'} />
+      <_buildDetailRow label="Location" value={equipment.location ?? 'N/A'} />
+      <_buildDetailRow
+        label="Purchase Date"
+        value={equipment.purchaseDate ? formatRequestDate(equipment.purchaseDate) : 'N/A'}
+      />
+      {/* The company's values are in shillings: two decimals, no grouping. */}
+      <_buildDetailRow label="Value" value={`UGX ${formatFixed2(equipment.value)}`} />
+    </HeadedCard>
   );
 }
 
 function _buildAdditionalInfo({ equipment }: { equipment: Equipment }) {
   return (
-    <Card style={styles.card}>
-      <Card.Content style={styles.cardContent}>
-        <Text style={styles.heading}>Description</Text>
-        <Divider />
-        <ServerText style={styles.description}>
-          {equipment.description ?? 'No description provided.'}
-        </ServerText>
-        <View style={styles.gap} />
-        {equipment.projectName !== null ? (
-          <_buildDetailRow label="Assigned Project" value={equipment.projectName} />
-        ) : null}
-        <_buildDetailRow label="Added By" value={equipment.addedByName ?? 'Unknown'} />
-      </Card.Content>
-    </Card>
+    <HeadedCard title="Description">
+      <ServerText style={styles.description}>
+        {equipment.description ?? 'No description provided.'}
+      </ServerText>
+      <View style={styles.gap} />
+      {equipment.projectName !== null ? (
+        <_buildDetailRow label="Assigned Project" value={equipment.projectName} />
+      ) : null}
+      <_buildDetailRow label="Added By" value={equipment.addedByName ?? 'Unknown'} />
+    </HeadedCard>
   );
 }
 
@@ -95,12 +88,10 @@ function _buildDetailRow({ label, value }: { label: string; value: string }) {
 
 const styles = StyleSheet.create({
   card: { backgroundColor: AppTheme.palette.white },
-  cardContent: { gap: 8 },
   halves: { flexDirection: 'row', paddingVertical: 16 },
   half: { flex: 1, alignItems: 'center', gap: 4 },
   caption: { fontSize: 13, color: AppTheme.greyColor },
   statusValue: { fontSize: 20, fontWeight: 'bold', color: AppTheme.secondaryColor },
-  heading: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor },
   description: { fontSize: 15, color: AppTheme.secondaryColor },
   gap: { height: 8 },
   row: { flexDirection: 'row', gap: 12 },

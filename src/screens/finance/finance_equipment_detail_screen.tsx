@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Card, Divider } from 'react-native-paper';
+import { Card } from 'react-native-paper';
 
 import type { Equipment } from '../../models/equipment_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -7,8 +7,9 @@ import { AppTheme } from '../../utils/app_theme';
 import { formatRequestDate } from '../../utils/format';
 import { storedFileAddress } from '../../utils/stored_file_address';
 import { EquipmentDetailFrame } from '../common/equipment_detail_frame';
-import { ServerText } from '../common/server_text';
+import { HeadedCard } from '../common/headed_card';
 import { InfoRow } from '../common/info_row';
+import { ServerText } from '../common/server_text';
 import { StoredPhoto } from '../common/stored_photo';
 
 const STATUS_COLORS: ReadonlyMap<string, string> = new Map([
@@ -109,41 +110,33 @@ function _buildStatusItem({
 
 function _buildInfoCard({ equipment }: { equipment: Equipment }) {
   return (
-    <Card style={styles.card}>
-      <Card.Content style={styles.cardContent}>
-        <Text style={styles.heading}>Asset Details</Text>
-        <Divider />
-        <InfoRow icon="precision-manufacturing" label="Model" value={equipment.model} />
-        <InfoRow icon="category" label="Category" value={equipment.categoryLabel} />
-        <InfoRow icon="qr-code" label="Serial Number" value={equipment.serialNumber ?? 'N/A'} />
-        {/* The whole amount without grouping. */}
-        <InfoRow icon="payments" label="Value" value={`UGX ${Math.round(equipment.value)}`} />
-        <InfoRow
-          icon="calendar-today"
-          label="Purchase Date"
-          value={equipment.purchaseDate ? formatRequestDate(equipment.purchaseDate) : 'N/A'}
-        />
-      </Card.Content>
-    </Card>
+    <HeadedCard title="Asset Details">
+      <InfoRow icon="precision-manufacturing" label="Model" value={equipment.model} />
+      <InfoRow icon="category" label="Category" value={equipment.categoryLabel} />
+      <InfoRow icon="qr-code" label="Serial Number" value={equipment.serialNumber ?? 'N/A'} />
+      {/* The whole amount without grouping. */}
+      <InfoRow icon="payments" label="Value" value={`UGX ${Math.round(equipment.value)}`} />
+      <InfoRow
+        icon="calendar-today"
+        label="Purchase Date"
+        value={equipment.purchaseDate ? formatRequestDate(equipment.purchaseDate) : 'N/A'}
+      />
+    </HeadedCard>
   );
 }
 
 function _buildAdditionalInfo({ equipment }: { equipment: Equipment }) {
   return (
-    <Card style={styles.card}>
-      <Card.Content style={styles.cardContent}>
-        <Text style={styles.heading}>Location & Assignment</Text>
-        <Divider />
-        {equipment.projectName !== null ? (
-          <InfoRow icon="business" label="Assigned Project" value={equipment.projectName} />
-        ) : null}
-        <InfoRow icon="location-on" label="Location" value={equipment.location ?? 'N/A'} />
-        <Text style={styles.subheading}>Description</Text>
-        <ServerText style={styles.description}>
-          {equipment.description ?? 'No description provided.'}
-        </ServerText>
-      </Card.Content>
-    </Card>
+    <HeadedCard title="Location & Assignment">
+      {equipment.projectName !== null ? (
+        <InfoRow icon="business" label="Assigned Project" value={equipment.projectName} />
+      ) : null}
+      <InfoRow icon="location-on" label="Location" value={equipment.location ?? 'N/A'} />
+      <Text style={styles.subheading}>Description</Text>
+      <ServerText style={styles.description}>
+        {equipment.description ?? 'No description provided.'}
+      </ServerText>
+    </HeadedCard>
   );
 }
 
@@ -157,13 +150,11 @@ const styles = StyleSheet.create({
     backgroundColor: AppTheme.palette.grey200,
   },
   card: { backgroundColor: AppTheme.palette.white },
-  cardContent: { gap: 6 },
   halves: { flexDirection: 'row', alignItems: 'stretch', paddingVertical: 16 },
   half: { flex: 1, alignItems: 'center', gap: 4 },
   rule: { width: StyleSheet.hairlineWidth, backgroundColor: AppTheme.palette.grey300 },
   caption: { fontSize: 12, color: AppTheme.greyColor },
   statusValue: { fontSize: 18, fontWeight: 'bold' },
-  heading: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor },
   subheading: { fontSize: 15, fontWeight: 'bold', color: AppTheme.secondaryColor, marginTop: 8 },
   description: { fontSize: 14, color: AppTheme.greyColor },
 });
