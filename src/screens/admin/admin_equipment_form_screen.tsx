@@ -1,8 +1,6 @@
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/routes';
-import { AppTheme } from '../../utils/app_theme';
 import { parseDecimalText } from '../../utils/number_input';
 import { ProjectChoiceField, PurchaseDateField, VocabularyField } from '../common/equipment_fields';
 import {
@@ -10,9 +8,9 @@ import {
   EQUIPMENT_CONDITIONS,
   EQUIPMENT_STATUSES,
 } from '../common/equipment_vocabulary';
+import { EquipmentFormFrame } from '../common/equipment_form_frame';
 import { FormField } from '../common/form_field';
 import { numberRule } from '../common/number_rule';
-import { ScreenAppBar } from '../common/screen_app_bar';
 import { useEquipmentForm } from '../common/use_equipment_form';
 import { SubmitButton } from './submit_button';
 
@@ -47,105 +45,95 @@ export function AdminEquipmentFormScreen({ navigation, route }: ScreenProps<'Adm
   };
 
   return (
-    <View style={styles.screen} testID="admin-equipment-form-screen">
-      <ScreenAppBar title={equipment ? 'Edit Equipment' : 'Add Equipment'} onBack={navigation.goBack} />
-      {form.isLoading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" color={AppTheme.primaryColor} testID="equipment-form-saving" />
-        </View>
-      ) : (
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <FormField
-            testID="equipment-name"
-            label="Name"
-            value={form.name}
-            onChangeText={form.setName}
-            error={errors.name}
-          />
-          <FormField
-            testID="equipment-model"
-            label="Model"
-            value={form.model}
-            onChangeText={form.setModel}
-            error={errors.model}
-          />
-          <VocabularyField
-            testID="equipment-category"
-            label="Category"
-            entries={EQUIPMENT_CATEGORIES}
-            value={form.selectedCategory}
-            onChange={form.setSelectedCategory}
-          />
-          <VocabularyField
-            testID="equipment-condition"
-            label="Condition"
-            entries={EQUIPMENT_CONDITIONS}
-            value={form.selectedCondition}
-            onChange={form.setSelectedCondition}
-          />
-          <VocabularyField
-            testID="equipment-status"
-            label="Status"
-            entries={EQUIPMENT_STATUSES}
-            value={form.selectedStatus}
-            onChange={form.setSelectedStatus}
-          />
-          <FormField
-            testID="equipment-serial"
-            label="Serial Number"
-            value={form.serialNumber}
-            onChangeText={form.setSerialNumber}
-          />
-          <FormField
-            testID="equipment-value"
-            label="Value"
-            keyboardType="numeric"
-            value={form.value}
-            onChangeText={form.setValue}
-            error={errors.value}
-          />
-          <FormField
-            testID="equipment-location"
-            label="Location"
-            value={form.location}
-            onChangeText={form.setLocation}
-          />
-          <PurchaseDateField
-            testID="equipment-purchase-date"
-            label="Purchase Date"
-            value={form.purchaseDate}
-            onChange={form.setPurchaseDate}
-          />
-          <ProjectChoiceField
-            testID="equipment-project"
-            label="Assigned Project"
-            noneLabel="None"
-            projects={form.projects}
-            value={form.selectedProjectId}
-            onChange={form.setSelectedProjectId}
-          />
-          <FormField
-            testID="equipment-description"
-            label="Description"
-            multiline
-            numberOfLines={3}
-            value={form.description}
-            onChangeText={form.setDescription}
-          />
-          <SubmitButton
-            testID="equipment-save"
-            label={equipment ? 'Update Equipment' : 'Add Equipment'}
-            busy={form.isLoading}
-            onPress={_saveEquipment}
-          />
-        </ScrollView>
-      )}
-    </View>
+    <EquipmentFormFrame
+      testID="admin-equipment-form-screen"
+      title={equipment ? 'Edit Equipment' : 'Add Equipment'}
+      saving={form.isLoading}
+      onBack={navigation.goBack}
+    >
+      <FormField
+        testID="equipment-name"
+        label="Name"
+        value={form.name}
+        onChangeText={form.setName}
+        error={errors.name}
+      />
+      <FormField
+        testID="equipment-model"
+        label="Model"
+        value={form.model}
+        onChangeText={form.setModel}
+        error={errors.model}
+      />
+      <VocabularyField
+        testID="equipment-category"
+        label="Category"
+        entries={EQUIPMENT_CATEGORIES}
+        value={form.selectedCategory}
+        onChange={form.setSelectedCategory}
+      />
+      <VocabularyField
+        testID="equipment-condition"
+        label="Condition"
+        entries={EQUIPMENT_CONDITIONS}
+        value={form.selectedCondition}
+        onChange={form.setSelectedCondition}
+      />
+      <VocabularyField
+        testID="equipment-status"
+        label="Status"
+        entries={EQUIPMENT_STATUSES}
+        value={form.selectedStatus}
+        onChange={form.setSelectedStatus}
+      />
+      <FormField
+        testID="equipment-serial"
+        label="Serial Number"
+        value={form.serialNumber}
+        onChangeText={form.setSerialNumber}
+      />
+      <FormField
+        testID="equipment-value"
+        label="Value"
+        keyboardType="numeric"
+        value={form.value}
+        onChangeText={form.setValue}
+        error={errors.value}
+      />
+      <FormField
+        testID="equipment-location"
+        label="Location"
+        value={form.location}
+        onChangeText={form.setLocation}
+      />
+      <PurchaseDateField
+        testID="equipment-purchase-date"
+        label="Purchase Date"
+        value={form.purchaseDate}
+        onChange={form.setPurchaseDate}
+      />
+      <ProjectChoiceField
+        testID="equipment-project"
+        label="Assigned Project"
+        noneLabel="None"
+        projects={form.projects}
+        value={form.selectedProjectId}
+        onChange={form.setSelectedProjectId}
+      />
+      <FormField
+        testID="equipment-description"
+        label="Description"
+        multiline
+        numberOfLines={3}
+        value={form.description}
+        onChangeText={form.setDescription}
+      />
+      <SubmitButton
+        testID="equipment-save"
+        label={equipment ? 'Update Equipment' : 'Add Equipment'}
+        busy={form.isLoading}
+        onPress={_saveEquipment}
+      />
+    </EquipmentFormFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { padding: 16, gap: 12, paddingBottom: 32 },
-});

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation/routes';
@@ -15,9 +15,9 @@ import {
   EQUIPMENT_CONDITIONS,
   EQUIPMENT_STATUSES,
 } from '../common/equipment_vocabulary';
+import { EquipmentFormFrame } from '../common/equipment_form_frame';
 import { FormField } from '../common/form_field';
 import { numberRule } from '../common/number_rule';
-import { ScreenAppBar } from '../common/screen_app_bar';
 import { useEquipmentForm } from '../common/use_equipment_form';
 import { pickEquipmentImages } from './equipment_image_picker';
 
@@ -63,133 +63,129 @@ export function FinanceEquipmentFormScreen({ navigation, route }: ScreenProps<'F
   };
 
   return (
-    <View style={styles.screen} testID="finance-equipment-form-screen">
-      <ScreenAppBar title={equipment ? 'Edit Asset' : 'Add Asset'} onBack={navigation.goBack} />
-      {form.isLoading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" color={AppTheme.primaryColor} testID="equipment-form-saving" />
-        </View>
-      ) : (
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <_SectionTitle title="Equipment Details" />
-          <FormField
-            testID="equipment-name"
-            label="Equipment Name *"
-            placeholder="e.g., Dump Truck"
-            value={form.name}
-            onChangeText={form.setName}
-            error={errors.name}
-          />
-          <FormField
-            testID="equipment-model"
-            label="Model / Specification *"
-            placeholder="e.g., CAT 320D"
-            value={form.model}
-            onChangeText={form.setModel}
-            error={errors.model}
-          />
-          <VocabularyField
-            testID="equipment-category"
-            label="Category *"
-            entries={EQUIPMENT_CATEGORIES}
-            value={form.selectedCategory}
-            onChange={form.setSelectedCategory}
-            error={errors.category}
-          />
-          <FormField
-            testID="equipment-serial"
-            label="Serial Number"
-            placeholder="Unique ID"
-            value={form.serialNumber}
-            onChangeText={form.setSerialNumber}
-          />
-          <FormField
-            testID="equipment-description"
-            label="Description & Use Case"
-            multiline
-            numberOfLines={3}
-            value={form.description}
-            onChangeText={form.setDescription}
-          />
+    <EquipmentFormFrame
+      testID="finance-equipment-form-screen"
+      title={equipment ? 'Edit Asset' : 'Add Asset'}
+      saving={form.isLoading}
+      onBack={navigation.goBack}
+    >
+      <_SectionTitle title="Equipment Details" />
+      <FormField
+        testID="equipment-name"
+        label="Equipment Name *"
+        placeholder="e.g., Dump Truck"
+        value={form.name}
+        onChangeText={form.setName}
+        error={errors.name}
+      />
+      <FormField
+        testID="equipment-model"
+        label="Model / Specification *"
+        placeholder="e.g., CAT 320D"
+        value={form.model}
+        onChangeText={form.setModel}
+        error={errors.model}
+      />
+      <VocabularyField
+        testID="equipment-category"
+        label="Category *"
+        entries={EQUIPMENT_CATEGORIES}
+        value={form.selectedCategory}
+        onChange={form.setSelectedCategory}
+        error={errors.category}
+      />
+      <FormField
+        testID="equipment-serial"
+        label="Serial Number"
+        placeholder="Unique ID"
+        value={form.serialNumber}
+        onChangeText={form.setSerialNumber}
+      />
+      <FormField
+        testID="equipment-description"
+        label="Description & Use Case"
+        multiline
+        numberOfLines={3}
+        value={form.description}
+        onChangeText={form.setDescription}
+      />
 
-          <_SectionTitle title="Value & Condition" />
-          <FormField
-            testID="equipment-value"
-            label="Value (UGX) *"
-            keyboardType="numeric"
-            left={<TextInput.Affix text="UGX " />}
-            value={form.value}
-            onChangeText={form.setValue}
-            error={errors.value}
-          />
-          <PurchaseDateField
-            testID="equipment-purchase-date"
-            label="Purchase Date"
-            value={form.purchaseDate}
-            onChange={form.setPurchaseDate}
-          />
-          <VocabularyField
-            testID="equipment-condition"
-            label="Condition *"
-            entries={EQUIPMENT_CONDITIONS}
-            value={form.selectedCondition}
-            onChange={form.setSelectedCondition}
-          />
+      <_SectionTitle title="Value & Condition" />
+      <FormField
+        testID="equipment-value"
+        label="Value (UGX) *"
+        keyboardType="numeric"
+        left={<TextInput.Affix text="UGX " />}
+        value={form.value}
+        onChangeText={form.setValue}
+        error={errors.value}
+      />
+      <PurchaseDateField
+        testID="equipment-purchase-date"
+        label="Purchase Date"
+        value={form.purchaseDate}
+        onChange={form.setPurchaseDate}
+      />
+      <VocabularyField
+        testID="equipment-condition"
+        label="Condition *"
+        entries={EQUIPMENT_CONDITIONS}
+        value={form.selectedCondition}
+        onChange={form.setSelectedCondition}
+      />
 
-          <_SectionTitle title="Images" />
-          <Button
-            testID="equipment-add-images"
-            mode="outlined"
-            icon="image-plus"
-            onPress={() => void _pickImages()}
-          >
-            Add Images
-          </Button>
-          {selectedImages.length > 0 ? (
-            <_Thumbnails
-              images={selectedImages}
-              onRemove={(removed) =>
-                setSelectedImages((images) => images.filter((_image, index) => index !== removed))
-              }
-            />
-          ) : null}
+      <_SectionTitle title="Images" />
+      <Button
+        testID="equipment-add-images"
+        mode="outlined"
+        icon="image-plus"
+        onPress={() => void _pickImages()}
+      >
+        Add Images
+      </Button>
+      {selectedImages.length > 0 ? (
+        <_Thumbnails
+          images={selectedImages}
+          onRemove={(removed) =>
+            setSelectedImages((images) => images.filter((_image, index) => index !== removed))
+          }
+        />
+      ) : null}
 
-          <_SectionTitle title="Location & Assignment" />
-          <ProjectChoiceField
-            testID="equipment-project"
-            label="Assign to Project"
-            noneLabel="Not Assigned"
-            projects={form.projects}
-            value={form.selectedProjectId}
-            onChange={form.setSelectedProjectId}
-          />
-          <FormField
-            testID="equipment-location"
-            label="Current Location"
-            placeholder="e.g., Main Yard"
-            value={form.location}
-            onChangeText={form.setLocation}
-          />
-          <VocabularyField
-            testID="equipment-status"
-            label="Status *"
-            entries={EQUIPMENT_STATUSES}
-            value={form.selectedStatus}
-            onChange={form.setSelectedStatus}
-          />
-          <Button
-            testID="equipment-save"
-            mode="contained"
-            buttonColor={AppTheme.palette.indigo}
-            textColor={AppTheme.palette.white}
-            contentStyle={styles.saveContent}
-            onPress={_saveEquipment}
-          >
-            {equipment ? 'Update Asset' : 'Save Asset'}
-          </Button>
-        </ScrollView>
-      )}
-    </View>
+      <_SectionTitle title="Location & Assignment" />
+      <ProjectChoiceField
+        testID="equipment-project"
+        label="Assign to Project"
+        noneLabel="Not Assigned"
+        projects={form.projects}
+        value={form.selectedProjectId}
+        onChange={form.setSelectedProjectId}
+      />
+      <FormField
+        testID="equipment-location"
+        label="Current Location"
+        placeholder="e.g., Main Yard"
+        value={form.location}
+        onChangeText={form.setLocation}
+      />
+      <VocabularyField
+        testID="equipment-status"
+        label="Status *"
+        entries={EQUIPMENT_STATUSES}
+        value={form.selectedStatus}
+        onChange={form.setSelectedStatus}
+      />
+      <Button
+        testID="equipment-save"
+        mode="contained"
+        buttonColor={AppTheme.palette.indigo}
+        textColor={AppTheme.palette.white}
+        contentStyle={styles.saveContent}
+        onPress={_saveEquipment}
+      >
+        {equipment ? 'Update Asset' : 'Save Asset'}
+      </Button>
+    </EquipmentFormFrame>
   );
 }
 
@@ -220,9 +216,6 @@ function _Thumbnails({ images, onRemove }: { images: readonly string[]; onRemove
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { padding: 16, gap: 12, paddingBottom: 32 },
   sectionTitle: { fontSize: 16, fontWeight: 'bold', color: AppTheme.secondaryColor, marginTop: 8 },
   strip: { gap: 8, height: 100 },
   thumbnail: { width: 100, height: 100, borderRadius: 8, overflow: 'hidden' },
