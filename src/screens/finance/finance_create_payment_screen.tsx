@@ -3,7 +3,7 @@ import { format } from 'date-fns/format';
 import { isSameDay } from 'date-fns/isSameDay';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Divider, HelperText, TextInput } from 'react-native-paper';
+import { Divider, HelperText, TextInput } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { PaymentService } from '../../services/payment_service';
@@ -25,6 +25,7 @@ import { StatusPill } from '../common/status_pill';
 import { tint } from '../common/tint';
 import { AmountField } from './amount_field';
 import { validateAmount } from './amount_input';
+import { FormSubmitButton } from './form_submit_button';
 import { PAYMENT_METHODS, paymentMethodLabel } from './payment_labels';
 import { pendingLpo, pendingLpoItems, pendingRequisitionId } from './pending_requisition';
 
@@ -233,19 +234,12 @@ export function FinanceCreatePaymentScreen({ navigation, route }: ScreenProps<'F
             updated after CEO approval.
           </Text>
         </View>
-        <Button
-          mode="contained"
-          onPress={_submitPayment}
-          disabled={busy}
-          buttonColor={AppTheme.primaryColor}
-          textColor={AppTheme.palette.white}
-          style={styles.submit}
-          contentStyle={styles.submitContent}
-          loading={busy}
+        <FormSubmitButton
           testID="payment-submit"
-        >
-          {busy ? '' : 'Submit for CEO Approval'}
-        </Button>
+          label="Submit for CEO Approval"
+          busy={busy}
+          onPress={_submitPayment}
+        />
       </ScrollView>
       <DayPicker
         visible={pickingDate}
@@ -435,6 +429,4 @@ const styles = StyleSheet.create({
     backgroundColor: tint(AppTheme.warningColor, 0.1),
   },
   noteText: { flex: 1, fontSize: 13, color: AppTheme.secondaryColor },
-  submit: { borderRadius: 8 },
-  submitContent: { paddingVertical: 6 },
 });
