@@ -1,41 +1,30 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Card, Divider } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { Card } from 'react-native-paper';
 
 import type { Equipment } from '../../models/equipment_model';
 import type { ScreenProps } from '../../navigation/routes';
 import { AppTheme } from '../../utils/app_theme';
 import { formatFixed2, formatRequestDate } from '../../utils/format';
-import { closeWithResult, pushForResult } from '../../utils/navigation_result';
+import { EquipmentDetailFrame } from '../common/equipment_detail_frame';
+import { HeadedCard } from '../common/headed_card';
 import { ServerText } from '../common/server_text';
-import { ScreenAppBar } from '../common/screen_app_bar';
 
 /** One item of equipment as the list handed it over; its photos are not shown here. */
 export function AdminEquipmentDetailScreen({ navigation, route }: ScreenProps<'AdminEquipmentDetail'>) {
-  const { equipment, resultId } = route.params;
-
-  const _edit = async () => {
-    const saved = await pushForResult<boolean>(navigation, 'AdminEquipmentForm', { equipment });
-    // After a save the list reads the register again rather than this screen showing a stale copy.
-    if (saved === true) closeWithResult(navigation, resultId, true);
-  };
+  const { equipment } = route.params;
 
   return (
-    <View style={styles.screen} testID="admin-equipment-detail-screen">
-      <ScreenAppBar title={equipment.name} onBack={navigation.goBack}>
-        <Appbar.Action
-          testID="admin-equipment-edit"
-          accessibilityLabel="Edit equipment"
-          icon="pencil"
-          color={AppTheme.palette.white}
-          onPress={() => void _edit()}
-        />
-      </ScreenAppBar>
-      <ScrollView contentContainerStyle={styles.content}>
-        <_buildStatusCard equipment={equipment} />
-        <_buildInfoCard equipment={equipment} />
-        <_buildAdditionalInfo equipment={equipment} />
-      </ScrollView>
-    </View>
+    <EquipmentDetailFrame
+      testID="admin-equipment-detail-screen"
+      editTestID="admin-equipment-edit"
+      form="AdminEquipmentForm"
+      params={route.params}
+      navigation={navigation}
+    >
+      <_buildStatusCard equipment={equipment} />
+      <_buildInfoCard equipment={equipment} />
+      <_buildAdditionalInfo equipment={equipment} />
+    </EquipmentDetailFrame>
   );
 }
 
@@ -58,41 +47,33 @@ function _buildStatusCard({ equipment }: { equipment: Equipment }) {
 
 function _buildInfoCard({ equipment }: { equipment: Equipment }) {
   return (
-    <Card style={styles.card}>
-      <Card.Content style={styles.cardContent}>
-        <Text style={styles.heading}>Equipment Details</Text>
-        <Divider />
-        <_buildDetailRow label="Model" value={equipment.model} />
-        <_buildDetailRow label="Category" value={equipment.categoryLabel} />
-        <_buildDetailRow label="Serial Number" value={equipment.serialNumber ?? 'N/A'} />
-        <_buildDetailRow label="Location" value={equipment.location ?? 'N/A'} />
-        <_buildDetailRow
-          label="Purchase Date"
-          value={equipment.purchaseDate ? formatRequestDate(equipment.purchaseDate) : 'N/A'}
-        />
-        {/* The company's values are in shillings: two decimals, no grouping. */}
-        <_buildDetailRow label="Value" value={`UGX ${formatFixed2(equipment.value)}`} />
-      </Card.Content>
-    </Card>
+    <HeadedCard title="Equipment Details">
+      <_buildDetailRow label="Model" value={equipment.model} />
+      <_buildDetailRow label="Category" value={equipment.categoryLabel} />
+      <_buildDetailRow label="Serial Number" value={equipment.serialNumber ?? 'N/A'} />
+      <_buildDetailRow label="Location" value={equipment.location ?? 'N/A'} />
+      <_buildDetailRow
+        label="Purchase Date"
+        value={equipment.purchaseDate ? formatRequestDate(equipment.purchaseDate) : 'N/A'}
+      />
+      {/* The company's values are in shillings: two decimals, no grouping. */}
+      <_buildDetailRow label="Value" value={`UGX ${formatFixed2(equipment.value)}`} />
+    </HeadedCard>
   );
 }
 
 function _buildAdditionalInfo({ equipment }: { equipment: Equipment }) {
   return (
-    <Card style={styles.card}>
-      <Card.Content style={styles.cardContent}>
-        <Text style={styles.heading}>Description</Text>
-        <Divider />
-        <ServerText style={styles.description}>
-          {equipment.description ?? 'No description provided.'}
-        </ServerText>
-        <View style={styles.gap} />
-        {equipment.projectName !== null ? (
-          <_buildDetailRow label="Assigned Project" value={equipment.projectName} />
-        ) : null}
-        <_buildDetailRow label="Added By" value={equipment.addedByName ?? 'Unknown'} />
-      </Card.Content>
-    </Card>
+    <HeadedCard title="Description">
+      <ServerText style={styles.description}>
+        {equipment.description ?? 'No description provided.'}
+      </ServerText>
+      <View style={styles.gap} />
+      {equipment.projectName !== null ? (
+        <_buildDetailRow label="Assigned Project" value={equipment.projectName} />
+      ) : null}
+      <_buildDetailRow label="Added By" value={equipment.addedByName ?? 'Unknown'} />
+    </HeadedCard>
   );
 }
 
@@ -106,15 +87,11 @@ function _buildDetailRow({ label, value }: { label: string; value: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
-  content: { padding: 16, gap: 12 },
   card: { backgroundColor: AppTheme.palette.white },
-  cardContent: { gap: 8 },
   halves: { flexDirection: 'row', paddingVertical: 16 },
   half: { flex: 1, alignItems: 'center', gap: 4 },
   caption: { fontSize: 13, color: AppTheme.greyColor },
   statusValue: { fontSize: 20, fontWeight: 'bold', color: AppTheme.secondaryColor },
-  heading: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor },
   description: { fontSize: 15, color: AppTheme.secondaryColor },
   gap: { height: 8 },
   row: { flexDirection: 'row', gap: 12 },

@@ -1,16 +1,15 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import type { Equipment } from '../../models/equipment_model';
 import type { ScreenProps } from '../../navigation/routes';
-import { EquipmentService } from '../../services/equipment_service';
 import { AppTheme } from '../../utils/app_theme';
 import { pushForResult } from '../../utils/navigation_result';
-import { useScreenRead } from '../../utils/screen_read';
-import { EquipmentCard, EquipmentListView } from '../common/equipment_list_view';
-import { type FilterOption, FilterChips } from '../common/filter_chips';
+import { type CardLook, EquipmentListView } from '../common/equipment_list_view';
+import type { FilterOption } from '../common/filter_chips';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { useEquipmentRegister } from '../common/use_equipment_register';
 
 /** There is no chip for "inactive": such items show under "All" only. */
 const FILTERS: readonly FilterOption[] = [
@@ -44,16 +43,18 @@ function _getCategoryIcon(category: string): IconName {
   return CATEGORY_ICONS.get(category) ?? 'hardware';
 }
 
+/** A card: the badge by status and category, and the model with the status under the name. */
+function _cardLook(equipment: Equipment): CardLook {
+  return {
+    badgeColor: _getStatusColor(equipment.status),
+    icon: _getCategoryIcon(equipment.category),
+    subtitle: `${equipment.model} • ${equipment.statusLabel}`,
+  };
+}
+
 /** The admin's register of equipment, filtered on the device by status chips. */
 export function AdminEquipmentsScreen({ navigation }: ScreenProps<'AdminEquipments'>) {
-  const [equipmentService] = useState(() => new EquipmentService());
-  const [selectedFilter, setSelectedFilter] = useState('all');
-  const equipments = useScreenRead(['AdminEquipments'], () => equipmentService.getEquipments());
-
-  /** Reads the register again once a screen opened from here reports a save. */
-  const _loadEquipmentsAfter = async (opened: Promise<boolean | undefined>) => {
-    if ((await opened) === true) await equipments.reload();
-  };
+  const register = useEquipmentRegister('AdminEquipments');
 
   return (
     <View style={styles.screen} testID="admin-equipments-screen">
@@ -64,26 +65,20 @@ export function AdminEquipmentsScreen({ navigation }: ScreenProps<'AdminEquipmen
           icon="plus"
           color={AppTheme.palette.white}
           onPress={() =>
-            void _loadEquipmentsAfter(pushForResult(navigation, 'AdminEquipmentForm', { equipment: null }))
+            void register._loadEquipmentsAfter(
+              pushForResult(navigation, 'AdminEquipmentForm', { equipment: null }),
+            )
           }
         />
       </ScreenAppBar>
-      <FilterChips options={FILTERS} selected={selectedFilter} onSelect={setSelectedFilter} />
       <EquipmentListView
-        read={equipments}
-        filter={selectedFilter}
-        renderCard={(equipment, index) => (
-          <EquipmentCard
-            testID={`admin-equipment-card-${index}`}
-            badgeColor={_getStatusColor(equipment.status)}
-            icon={_getCategoryIcon(equipment.category)}
-            title={equipment.name}
-            subtitle={`${equipment.model} • ${equipment.statusLabel}`}
-            onPress={() =>
-              void _loadEquipmentsAfter(pushForResult(navigation, 'AdminEquipmentDetail', { equipment }))
-            }
-          />
-        )}
+        register={register}
+        filters={FILTERS}
+        cardLook={_cardLook}
+        cardTestID="admin-equipment-card"
+        onOpen={(equipment) =>
+          void register._loadEquipmentsAfter(pushForResult(navigation, 'AdminEquipmentDetail', { equipment }))
+        }
       />
     </View>
   );

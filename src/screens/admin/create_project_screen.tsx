@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation/routes';
@@ -12,6 +11,7 @@ import { MessageBar } from '../../utils/message_bar';
 import { closeWithResult } from '../../utils/navigation_result';
 import { filterNumberInput, parseDecimalText } from '../../utils/number_input';
 import { useSubmitGuard } from '../../utils/submit_guard';
+import { DayBox } from '../common/day_box';
 import { DayPicker } from '../common/day_picker';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
@@ -178,19 +178,15 @@ interface DateBoxProps {
 
 function _DateBox({ testID, label, icon, date, onPress }: DateBoxProps) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={styles.dateBox}
-      onPress={onPress}
-    >
-      <MaterialIcons name={icon} size={22} color={AppTheme.greyColor} />
-      <View style={styles.dateTexts}>
-        <Text style={styles.dateLabel}>{label}</Text>
-        <Text style={styles.dateValue}>{date ? format(date, DAY_PATTERN) : 'Select Date'}</Text>
-      </View>
-    </Pressable>
+    <View style={styles.half}>
+      <DayBox
+        testID={testID}
+        label={label}
+        icon={icon}
+        text={date ? format(date, DAY_PATTERN) : 'Select Date'}
+        onPress={onPress}
+      />
+    </View>
   );
 }
 
@@ -199,20 +195,4 @@ const styles = StyleSheet.create({
   content: { padding: 16, gap: 12, paddingBottom: 32 },
   halves: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
-  dateBox: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    borderWidth: 1,
-    borderColor: AppTheme.palette.grey400,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    minHeight: 56,
-    backgroundColor: AppTheme.palette.white,
-  },
-  dateTexts: { flex: 1 },
-  dateLabel: { fontSize: 12, color: AppTheme.greyColor },
-  dateValue: { fontSize: 16, color: AppTheme.secondaryColor },
 });

@@ -1,11 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import type { Project } from '../../models/project_model';
-import { AppTheme } from '../../utils/app_theme';
+import { DayBox } from './day_box';
 import { DayPicker } from './day_picker';
 import type { VocabularyEntry } from './equipment_vocabulary';
 import { SelectField } from './select_field';
@@ -87,28 +85,24 @@ export function PurchaseDateField({ label, value, onChange, testID }: DateProps)
   const [open, setOpen] = useState(false);
   return (
     <>
-      <Pressable
+      <DayBox
         testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={label}
+        label={label}
+        icon="calendar-today"
+        text={value !== '' ? value : null}
+        end={
+          value !== '' ? (
+            <IconButton
+              testID={`${testID}-clear`}
+              accessibilityLabel={`Clear ${label}`}
+              icon="close"
+              size={18}
+              onPress={() => onChange('')}
+            />
+          ) : null
+        }
         onPress={() => setOpen(true)}
-        style={styles.field}
-      >
-        <MaterialIcons name="calendar-today" size={20} color={AppTheme.greyColor} />
-        <View style={styles.texts}>
-          <Text style={styles.label}>{label}</Text>
-          {value !== '' ? <Text style={styles.value}>{value}</Text> : null}
-        </View>
-        {value !== '' ? (
-          <IconButton
-            testID={`${testID}-clear`}
-            accessibilityLabel={`Clear ${label}`}
-            icon="close"
-            size={18}
-            onPress={() => onChange('')}
-          />
-        ) : null}
-      </Pressable>
+      />
       <DayPicker
         visible={open}
         date={new Date()}
@@ -120,21 +114,3 @@ export function PurchaseDateField({ label, value, onChange, testID }: DateProps)
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    borderWidth: 1,
-    borderColor: AppTheme.palette.grey400,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    minHeight: 56,
-    backgroundColor: AppTheme.palette.white,
-  },
-  texts: { flex: 1 },
-  label: { fontSize: 12, color: AppTheme.greyColor },
-  value: { fontSize: 16, color: AppTheme.secondaryColor },
-});

@@ -1,9 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../../utils/app_theme';
+import { DayBox } from '../common/day_box';
 import { DayPicker } from '../common/day_picker';
 
 interface Props {
@@ -23,19 +21,13 @@ export function DayField({ label, value, pattern, firstDay, lastDay, onChange, t
   const [open, setOpen] = useState(false);
   return (
     <>
-      <Pressable
+      <DayBox
         testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={label}
+        label={label}
+        icon="calendar-today"
+        text={format(value, pattern)}
         onPress={() => setOpen(true)}
-        style={styles.field}
-      >
-        <MaterialIcons name="calendar-today" size={20} color={AppTheme.greyColor} />
-        <View style={styles.texts}>
-          <Text style={styles.label}>{label}</Text>
-          <Text style={styles.value}>{format(value, pattern)}</Text>
-        </View>
-      </Pressable>
+      />
       <DayPicker
         visible={open}
         date={value}
@@ -47,21 +39,3 @@ export function DayField({ label, value, pattern, firstDay, lastDay, onChange, t
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    borderWidth: 1,
-    borderColor: AppTheme.palette.grey400,
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    minHeight: 56,
-    backgroundColor: AppTheme.palette.white,
-  },
-  texts: { flex: 1 },
-  label: { fontSize: 12, color: AppTheme.greyColor },
-  value: { fontSize: 15, color: AppTheme.secondaryColor },
-});

@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 import { isSameDay } from 'date-fns/isSameDay';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
 import type { Expense } from '../../models/expense_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -26,6 +26,7 @@ import { AmountField } from './amount_field';
 import { validateAmount } from './amount_input';
 import { DayField } from './day_field';
 import { DialogTextField } from './dialog_text_field';
+import { FormSubmitButton } from './form_submit_button';
 import { EXPENSE_TYPES, expenseTypeLabel } from './expense_types';
 
 /** The first day an expense may carry. */
@@ -226,19 +227,12 @@ export function FinanceCreateExpenseScreen({ navigation, route }: ScreenProps<'F
             lines={3}
             testID="expense-notes"
           />
-          <Button
-            mode="contained"
-            onPress={_submitExpense}
-            disabled={busy}
-            loading={busy}
-            buttonColor={AppTheme.primaryColor}
-            textColor={AppTheme.palette.white}
-            style={styles.submit}
-            contentStyle={styles.submitContent}
+          <FormSubmitButton
             testID="expense-submit"
-          >
-            {busy ? '' : isEdit ? 'Update Expense' : 'Create Expense'}
-          </Button>
+            label={isEdit ? 'Update Expense' : 'Create Expense'}
+            busy={busy}
+            onPress={_submitExpense}
+          />
         </ScrollView>
       )}
       <ConfirmDialog
@@ -260,6 +254,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, gap: 16 },
-  submit: { borderRadius: 8 },
-  submitContent: { paddingVertical: 6 },
 });

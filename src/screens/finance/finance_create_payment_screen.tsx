@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
 import { isSameDay } from 'date-fns/isSameDay';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Divider, HelperText, TextInput } from 'react-native-paper';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Divider, HelperText, TextInput } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { PaymentService } from '../../services/payment_service';
@@ -16,6 +16,7 @@ import { closeWithResult } from '../../utils/navigation_result';
 import { parseDecimalText } from '../../utils/number_input';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import { ServerText } from '../common/server_text';
+import { DayBox } from '../common/day_box';
 import { DayPicker } from '../common/day_picker';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
@@ -24,6 +25,7 @@ import { StatusPill } from '../common/status_pill';
 import { tint } from '../common/tint';
 import { AmountField } from './amount_field';
 import { validateAmount } from './amount_input';
+import { FormSubmitButton } from './form_submit_button';
 import { PAYMENT_METHODS, paymentMethodLabel } from './payment_labels';
 import { pendingLpo, pendingLpoItems, pendingRequisitionId } from './pending_requisition';
 
@@ -194,18 +196,13 @@ export function FinanceCreatePaymentScreen({ navigation, route }: ScreenProps<'F
           icon="payment"
           testID="payment-method"
         />
-        <Pressable
-          style={styles.dateField}
-          onPress={() => setPickingDate(true)}
-          accessibilityRole="button"
+        <DayBox
           testID="payment-date-field"
-        >
-          <View style={styles.dateTexts}>
-            <Text style={styles.dateLabel}>Payment Date *</Text>
-            <Text style={styles.dateValue}>{format(paymentDate, 'MMM dd, yyyy')}</Text>
-          </View>
-          <MaterialIcons name="calendar-today" size={22} color={AppTheme.greyColor} />
-        </Pressable>
+          label="Payment Date *"
+          text={format(paymentDate, 'MMM dd, yyyy')}
+          end={<MaterialIcons name="calendar-today" size={22} color={AppTheme.greyColor} />}
+          onPress={() => setPickingDate(true)}
+        />
         <TextInput
           mode="outlined"
           accessibilityLabel="Reference Number (Optional)"
@@ -237,19 +234,12 @@ export function FinanceCreatePaymentScreen({ navigation, route }: ScreenProps<'F
             updated after CEO approval.
           </Text>
         </View>
-        <Button
-          mode="contained"
-          onPress={_submitPayment}
-          disabled={busy}
-          buttonColor={AppTheme.primaryColor}
-          textColor={AppTheme.palette.white}
-          style={styles.submit}
-          contentStyle={styles.submitContent}
-          loading={busy}
+        <FormSubmitButton
           testID="payment-submit"
-        >
-          {busy ? '' : 'Submit for CEO Approval'}
-        </Button>
+          label="Submit for CEO Approval"
+          busy={busy}
+          onPress={_submitPayment}
+        />
       </ScrollView>
       <DayPicker
         visible={pickingDate}
@@ -429,20 +419,6 @@ const styles = StyleSheet.create({
   totalValue: { fontSize: 18, fontWeight: 'bold' },
   heading: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor },
   input: { backgroundColor: AppTheme.palette.white },
-  dateField: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: AppTheme.palette.grey400,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    minHeight: 56,
-    backgroundColor: AppTheme.palette.white,
-  },
-  dateTexts: { flex: 1 },
-  dateLabel: { fontSize: 12, color: AppTheme.greyColor },
-  dateValue: { fontSize: 16, color: AppTheme.secondaryColor },
   note: {
     flexDirection: 'row',
     gap: 8,
@@ -453,6 +429,4 @@ const styles = StyleSheet.create({
     backgroundColor: tint(AppTheme.warningColor, 0.1),
   },
   noteText: { flex: 1, fontSize: 13, color: AppTheme.secondaryColor },
-  submit: { borderRadius: 8 },
-  submitContent: { paddingVertical: 6 },
 });

@@ -1,15 +1,15 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Card, Divider } from 'react-native-paper';
+import { Card } from 'react-native-paper';
 
 import type { Equipment } from '../../models/equipment_model';
 import type { ScreenProps } from '../../navigation/routes';
 import { AppTheme } from '../../utils/app_theme';
 import { formatRequestDate } from '../../utils/format';
-import { closeWithResult, pushForResult } from '../../utils/navigation_result';
 import { storedFileAddress } from '../../utils/stored_file_address';
-import { ServerText } from '../common/server_text';
+import { EquipmentDetailFrame } from '../common/equipment_detail_frame';
+import { HeadedCard } from '../common/headed_card';
 import { InfoRow } from '../common/info_row';
-import { ScreenAppBar } from '../common/screen_app_bar';
+import { ServerText } from '../common/server_text';
 import { StoredPhoto } from '../common/stored_photo';
 
 const STATUS_COLORS: ReadonlyMap<string, string> = new Map([
@@ -20,33 +20,22 @@ const STATUS_COLORS: ReadonlyMap<string, string> = new Map([
 
 /** One item of equipment as the list handed it over, with its photos; the edit leads back to the list. */
 export function FinanceEquipmentDetailScreen({ navigation, route }: ScreenProps<'FinanceEquipmentDetail'>) {
-  const { equipment, resultId } = route.params;
-
-  const _edit = async () => {
-    const saved = await pushForResult<boolean>(navigation, 'FinanceEquipmentForm', { equipment });
-    // After a save the list reads the register again rather than this screen showing a stale copy.
-    if (saved === true) closeWithResult(navigation, resultId, true);
-  };
-
+  const { equipment } = route.params;
   const images = equipment.images ?? [];
+
   return (
-    <View style={styles.screen} testID="finance-equipment-detail-screen">
-      <ScreenAppBar title={equipment.name} onBack={navigation.goBack}>
-        <Appbar.Action
-          testID="finance-equipment-edit"
-          accessibilityLabel="Edit equipment"
-          icon="pencil"
-          color={AppTheme.palette.white}
-          onPress={() => void _edit()}
-        />
-      </ScreenAppBar>
-      <ScrollView contentContainerStyle={styles.content}>
-        {images.length > 0 ? <_buildImageGallery images={images} /> : null}
-        <_buildStatusCard equipment={equipment} />
-        <_buildInfoCard equipment={equipment} />
-        <_buildAdditionalInfo equipment={equipment} />
-      </ScrollView>
-    </View>
+    <EquipmentDetailFrame
+      testID="finance-equipment-detail-screen"
+      editTestID="finance-equipment-edit"
+      form="FinanceEquipmentForm"
+      params={route.params}
+      navigation={navigation}
+    >
+      {images.length > 0 ? <_buildImageGallery images={images} /> : null}
+      <_buildStatusCard equipment={equipment} />
+      <_buildInfoCard equipment={equipment} />
+      <_buildAdditionalInfo equipment={equipment} />
+    </EquipmentDetailFrame>
   );
 }
 
@@ -121,47 +110,37 @@ function _buildStatusItem({
 
 function _buildInfoCard({ equipment }: { equipment: Equipment }) {
   return (
-    <Card style={styles.card}>
-      <Card.Content style={styles.cardContent}>
-        <Text style={styles.heading}>Asset Details</Text>
-        <Divider />
-        <InfoRow icon="precision-manufacturing" label="Model" value={equipment.model} />
-        <InfoRow icon="category" label="Category" value={equipment.categoryLabel} />
-        <InfoRow icon="qr-code" label="Serial Number" value={equipment.serialNumber ?? 'N/A'} />
-        {/* The whole amount without grouping. */}
-        <InfoRow icon="payments" label="Value" value={`UGX ${Math.round(equipment.value)}`} />
-        <InfoRow
-          icon="calendar-today"
-          label="Purchase Date"
-          value={equipment.purchaseDate ? formatRequestDate(equipment.purchaseDate) : 'N/A'}
-        />
-      </Card.Content>
-    </Card>
+    <HeadedCard title="Asset Details">
+      <InfoRow icon="precision-manufacturing" label="Model" value={equipment.model} />
+      <InfoRow icon="category" label="Category" value={equipment.categoryLabel} />
+      <InfoRow icon="qr-code" label="Serial Number" value={equipment.serialNumber ?? 'N/A'} />
+      {/* The whole amount without grouping. */}
+      <InfoRow icon="payments" label="Value" value={`UGX ${Math.round(equipment.value)}`} />
+      <InfoRow
+        icon="calendar-today"
+        label="Purchase Date"
+        value={equipment.purchaseDate ? formatRequestDate(equipment.purchaseDate) : 'N/A'}
+      />
+    </HeadedCard>
   );
 }
 
 function _buildAdditionalInfo({ equipment }: { equipment: Equipment }) {
   return (
-    <Card style={styles.card}>
-      <Card.Content style={styles.cardContent}>
-        <Text style={styles.heading}>Location & Assignment</Text>
-        <Divider />
-        {equipment.projectName !== null ? (
-          <InfoRow icon="business" label="Assigned Project" value={equipment.projectName} />
-        ) : null}
-        <InfoRow icon="location-on" label="Location" value={equipment.location ?? 'N/A'} />
-        <Text style={styles.subheading}>Description</Text>
-        <ServerText style={styles.description}>
-          {equipment.description ?? 'No description provided.'}
-        </ServerText>
-      </Card.Content>
-    </Card>
+    <HeadedCard title="Location & Assignment">
+      {equipment.projectName !== null ? (
+        <InfoRow icon="business" label="Assigned Project" value={equipment.projectName} />
+      ) : null}
+      <InfoRow icon="location-on" label="Location" value={equipment.location ?? 'N/A'} />
+      <Text style={styles.subheading}>Description</Text>
+      <ServerText style={styles.description}>
+        {equipment.description ?? 'No description provided.'}
+      </ServerText>
+    </HeadedCard>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
-  content: { padding: 16, gap: 12 },
   gallery: { gap: 12, height: 200 },
   tile: {
     width: 300,
@@ -171,13 +150,11 @@ const styles = StyleSheet.create({
     backgroundColor: AppTheme.palette.grey200,
   },
   card: { backgroundColor: AppTheme.palette.white },
-  cardContent: { gap: 6 },
   halves: { flexDirection: 'row', alignItems: 'stretch', paddingVertical: 16 },
   half: { flex: 1, alignItems: 'center', gap: 4 },
   rule: { width: StyleSheet.hairlineWidth, backgroundColor: AppTheme.palette.grey300 },
   caption: { fontSize: 12, color: AppTheme.greyColor },
   statusValue: { fontSize: 18, fontWeight: 'bold' },
-  heading: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor },
   subheading: { fontSize: 15, fontWeight: 'bold', color: AppTheme.secondaryColor, marginTop: 8 },
   description: { fontSize: 14, color: AppTheme.greyColor },
 });

@@ -1,41 +1,29 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { AppTheme } from '../../utils/app_theme';
 import { failureText } from '../../utils/failure';
 import { MessageBar } from '../../utils/message_bar';
-import { parseDecimalText } from '../../utils/number_input';
 import { ProjectChoiceField, PurchaseDateField, VocabularyField } from '../common/equipment_fields';
-import {
-  EQUIPMENT_CATEGORIES,
-  EQUIPMENT_CONDITIONS,
-  EQUIPMENT_STATUSES,
-} from '../common/equipment_vocabulary';
+import { EquipmentFormFrame } from '../common/equipment_form_frame';
 import { FormField } from '../common/form_field';
 import { numberRule } from '../common/number_rule';
-import { ScreenAppBar } from '../common/screen_app_bar';
-import { useEquipmentForm } from '../common/use_equipment_form';
+import { type FieldErrors, type SavedTexts, useEquipmentForm } from '../common/use_equipment_form';
 import { pickEquipmentImages } from './equipment_image_picker';
 
-type FieldKey = 'name' | 'model' | 'category' | 'value';
-type Errors = Partial<Record<FieldKey, string>>;
+/** The bars this form shows once it has closed after a save. */
+const SAVED_TEXTS: SavedTexts = { added: 'Asset added successfully', updated: 'Asset updated successfully' };
 
 /** Adds an item of equipment or edits one, with images picked from the gallery. */
 export function FinanceEquipmentFormScreen({ navigation, route }: ScreenProps<'FinanceEquipmentForm'>) {
-  const { equipment, resultId } = route.params;
-  const form = useEquipmentForm({
-    equipment,
-    firstCategory: '',
-    screenKey: 'FinanceEquipmentForm',
-    navigation,
-    resultId,
-  });
+  const { equipment } = route.params;
+  const form = useEquipmentForm({ navigation, route, firstCategory: '' });
+  const { fields } = form;
   const [selectedImages, setSelectedImages] = useState<string[]>([]);
-  const [errors, setErrors] = useState<Errors>({});
 
   const _pickImages = async () => {
     try {
@@ -47,149 +35,68 @@ export function FinanceEquipmentFormScreen({ navigation, route }: ScreenProps<'F
   };
 
   const _saveEquipment = () => {
-    const found: Errors = {};
+    const found: FieldErrors = {};
     if (form.name === '') found.name = 'Required';
     if (form.model === '') found.model = 'Required';
     if (form.selectedCategory === '') found.category = 'Required';
     // A value that does not read as a number is refused here rather than sent as 0.
     const valueError = form.value === '' ? 'Required' : numberRule(form.value);
     if (valueError !== null) found.value = valueError;
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
-    void form._saveEquipment(parseDecimalText(form.value) ?? 0, selectedImages, {
-      added: 'Asset added successfully',
-      updated: 'Asset updated successfully',
-    });
+    form._saveEquipment(found, selectedImages, SAVED_TEXTS);
   };
 
   return (
-    <View style={styles.screen} testID="finance-equipment-form-screen">
-      <ScreenAppBar title={equipment ? 'Edit Asset' : 'Add Asset'} onBack={navigation.goBack} />
-      {form.isLoading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" color={AppTheme.primaryColor} testID="equipment-form-saving" />
-        </View>
-      ) : (
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <_SectionTitle title="Equipment Details" />
-          <FormField
-            testID="equipment-name"
-            label="Equipment Name *"
-            placeholder="e.g., Dump Truck"
-            value={form.name}
-            onChangeText={form.setName}
-            error={errors.name}
-          />
-          <FormField
-            testID="equipment-model"
-            label="Model / Specification *"
-            placeholder="e.g., CAT 320D"
-            value={form.model}
-            onChangeText={form.setModel}
-            error={errors.model}
-          />
-          <VocabularyField
-            testID="equipment-category"
-            label="Category *"
-            entries={EQUIPMENT_CATEGORIES}
-            value={form.selectedCategory}
-            onChange={form.setSelectedCategory}
-            error={errors.category}
-          />
-          <FormField
-            testID="equipment-serial"
-            label="Serial Number"
-            placeholder="Unique ID"
-            value={form.serialNumber}
-            onChangeText={form.setSerialNumber}
-          />
-          <FormField
-            testID="equipment-description"
-            label="Description & Use Case"
-            multiline
-            numberOfLines={3}
-            value={form.description}
-            onChangeText={form.setDescription}
-          />
+    <EquipmentFormFrame
+      testID="finance-equipment-form-screen"
+      title={equipment ? 'Edit Asset' : 'Add Asset'}
+      saving={form.isLoading}
+      onBack={navigation.goBack}
+    >
+      <_SectionTitle title="Equipment Details" />
+      <FormField label="Equipment Name *" placeholder="e.g., Dump Truck" {...fields.name} />
+      <FormField label="Model / Specification *" placeholder="e.g., CAT 320D" {...fields.model} />
+      <VocabularyField label="Category *" {...fields.category} />
+      <FormField label="Serial Number" placeholder="Unique ID" {...fields.serialNumber} />
+      <FormField label="Description & Use Case" {...fields.description} />
 
-          <_SectionTitle title="Value & Condition" />
-          <FormField
-            testID="equipment-value"
-            label="Value (UGX) *"
-            keyboardType="numeric"
-            left={<TextInput.Affix text="UGX " />}
-            value={form.value}
-            onChangeText={form.setValue}
-            error={errors.value}
-          />
-          <PurchaseDateField
-            testID="equipment-purchase-date"
-            label="Purchase Date"
-            value={form.purchaseDate}
-            onChange={form.setPurchaseDate}
-          />
-          <VocabularyField
-            testID="equipment-condition"
-            label="Condition *"
-            entries={EQUIPMENT_CONDITIONS}
-            value={form.selectedCondition}
-            onChange={form.setSelectedCondition}
-          />
+      <_SectionTitle title="Value & Condition" />
+      <FormField label="Value (UGX) *" left={<TextInput.Affix text="UGX " />} {...fields.value} />
+      <PurchaseDateField label="Purchase Date" {...fields.purchaseDate} />
+      <VocabularyField label="Condition *" {...fields.condition} />
 
-          <_SectionTitle title="Images" />
-          <Button
-            testID="equipment-add-images"
-            mode="outlined"
-            icon="image-plus"
-            onPress={() => void _pickImages()}
-          >
-            Add Images
-          </Button>
-          {selectedImages.length > 0 ? (
-            <_Thumbnails
-              images={selectedImages}
-              onRemove={(removed) =>
-                setSelectedImages((images) => images.filter((_image, index) => index !== removed))
-              }
-            />
-          ) : null}
+      <_SectionTitle title="Images" />
+      <Button
+        testID="equipment-add-images"
+        mode="outlined"
+        icon="image-plus"
+        onPress={() => void _pickImages()}
+      >
+        Add Images
+      </Button>
+      {selectedImages.length > 0 ? (
+        <_Thumbnails
+          images={selectedImages}
+          onRemove={(removed) =>
+            setSelectedImages((images) => images.filter((_image, index) => index !== removed))
+          }
+        />
+      ) : null}
 
-          <_SectionTitle title="Location & Assignment" />
-          <ProjectChoiceField
-            testID="equipment-project"
-            label="Assign to Project"
-            noneLabel="Not Assigned"
-            projects={form.projects}
-            value={form.selectedProjectId}
-            onChange={form.setSelectedProjectId}
-          />
-          <FormField
-            testID="equipment-location"
-            label="Current Location"
-            placeholder="e.g., Main Yard"
-            value={form.location}
-            onChangeText={form.setLocation}
-          />
-          <VocabularyField
-            testID="equipment-status"
-            label="Status *"
-            entries={EQUIPMENT_STATUSES}
-            value={form.selectedStatus}
-            onChange={form.setSelectedStatus}
-          />
-          <Button
-            testID="equipment-save"
-            mode="contained"
-            buttonColor={AppTheme.palette.indigo}
-            textColor={AppTheme.palette.white}
-            contentStyle={styles.saveContent}
-            onPress={_saveEquipment}
-          >
-            {equipment ? 'Update Asset' : 'Save Asset'}
-          </Button>
-        </ScrollView>
-      )}
-    </View>
+      <_SectionTitle title="Location & Assignment" />
+      <ProjectChoiceField label="Assign to Project" noneLabel="Not Assigned" {...fields.project} />
+      <FormField label="Current Location" placeholder="e.g., Main Yard" {...fields.location} />
+      <VocabularyField label="Status *" {...fields.status} />
+      <Button
+        testID="equipment-save"
+        mode="contained"
+        buttonColor={AppTheme.palette.indigo}
+        textColor={AppTheme.palette.white}
+        contentStyle={styles.saveContent}
+        onPress={_saveEquipment}
+      >
+        {equipment ? 'Update Asset' : 'Save Asset'}
+      </Button>
+    </EquipmentFormFrame>
   );
 }
 
@@ -220,9 +127,6 @@ function _Thumbnails({ images, onRemove }: { images: readonly string[]; onRemove
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { padding: 16, gap: 12, paddingBottom: 32 },
   sectionTitle: { fontSize: 16, fontWeight: 'bold', color: AppTheme.secondaryColor, marginTop: 8 },
   strip: { gap: 8, height: 100 },
   thumbnail: { width: 100, height: 100, borderRadius: 8, overflow: 'hidden' },

@@ -1,16 +1,15 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import type { Equipment } from '../../models/equipment_model';
 import type { ScreenProps } from '../../navigation/routes';
-import { EquipmentService } from '../../services/equipment_service';
 import { AppTheme } from '../../utils/app_theme';
 import { numberText } from '../../utils/format';
 import { pushForResult } from '../../utils/navigation_result';
-import { useScreenRead } from '../../utils/screen_read';
-import { EquipmentCard, EquipmentListView } from '../common/equipment_list_view';
-import { type FilterOption, FilterChips } from '../common/filter_chips';
+import { type CardLook, EquipmentListView } from '../common/equipment_list_view';
+import type { FilterOption } from '../common/filter_chips';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { useEquipmentRegister } from '../common/use_equipment_register';
 
 /**
  * "Assets" selects the items whose status is "asset": no status the forms write, so with items
@@ -22,16 +21,18 @@ const FILTERS: readonly FilterOption[] = [
   { label: 'Assets', value: 'asset' },
 ];
 
+/** A card: an indigo badge with a wallet, and the value with the status under the name. */
+function _cardLook(equipment: Equipment): CardLook {
+  return {
+    badgeColor: AppTheme.palette.indigo,
+    icon: 'account-balance-wallet',
+    subtitle: `Val: ${numberText(equipment.value)} • ${equipment.statusLabel}`,
+  };
+}
+
 /** Finance's register of equipment and assets, filtered on the device by its chips. */
 export function FinanceEquipmentsScreen({ navigation }: ScreenProps<'FinanceEquipments'>) {
-  const [equipmentService] = useState(() => new EquipmentService());
-  const [selectedFilter, setSelectedFilter] = useState('all');
-  const equipments = useScreenRead(['FinanceEquipments'], () => equipmentService.getEquipments());
-
-  /** Reads the register again once a screen opened from here reports a save. */
-  const _loadEquipmentsAfter = async (opened: Promise<boolean | undefined>) => {
-    if ((await opened) === true) await equipments.reload();
-  };
+  const register = useEquipmentRegister('FinanceEquipments');
 
   return (
     <View style={styles.screen} testID="finance-equipments-screen">
@@ -42,26 +43,22 @@ export function FinanceEquipmentsScreen({ navigation }: ScreenProps<'FinanceEqui
           icon="plus"
           color={AppTheme.palette.white}
           onPress={() =>
-            void _loadEquipmentsAfter(pushForResult(navigation, 'FinanceEquipmentForm', { equipment: null }))
+            void register._loadEquipmentsAfter(
+              pushForResult(navigation, 'FinanceEquipmentForm', { equipment: null }),
+            )
           }
         />
       </ScreenAppBar>
-      <FilterChips options={FILTERS} selected={selectedFilter} onSelect={setSelectedFilter} />
       <EquipmentListView
-        read={equipments}
-        filter={selectedFilter}
-        renderCard={(equipment, index) => (
-          <EquipmentCard
-            testID={`finance-equipment-card-${index}`}
-            badgeColor={AppTheme.palette.indigo}
-            icon="account-balance-wallet"
-            title={equipment.name}
-            subtitle={`Val: ${numberText(equipment.value)} • ${equipment.statusLabel}`}
-            onPress={() =>
-              void _loadEquipmentsAfter(pushForResult(navigation, 'FinanceEquipmentDetail', { equipment }))
-            }
-          />
-        )}
+        register={register}
+        filters={FILTERS}
+        cardLook={_cardLook}
+        cardTestID="finance-equipment-card"
+        onOpen={(equipment) =>
+          void register._loadEquipmentsAfter(
+            pushForResult(navigation, 'FinanceEquipmentDetail', { equipment }),
+          )
+        }
       />
     </View>
   );

@@ -1,12 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
 import { isSameDay } from 'date-fns/isSameDay';
 import { startOfDay } from 'date-fns/startOfDay';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../../utils/app_theme';
+import { DayBox } from '../common/day_box';
 import { DayPicker } from '../common/day_picker';
 
 /** The days a delivery may be expected on: from today to a year ahead. */
@@ -26,19 +24,13 @@ export function DeliveryDateField({ value, onChange, testID }: Props) {
   const range = deliveryRange(new Date());
   return (
     <>
-      <Pressable
+      <DayBox
         testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel="Expected Delivery Date *"
+        label="Expected Delivery Date *"
+        icon="calendar-today"
+        text={format(value, 'MMM dd, yyyy')}
         onPress={() => setOpen(true)}
-        style={styles.field}
-      >
-        <MaterialIcons name="calendar-today" size={22} color={AppTheme.greyColor} />
-        <View style={styles.texts}>
-          <Text style={styles.label}>Expected Delivery Date *</Text>
-          <Text style={styles.value}>{format(value, 'MMM dd, yyyy')}</Text>
-        </View>
-      </Pressable>
+      />
       <DayPicker
         visible={open}
         date={value}
@@ -52,21 +44,3 @@ export function DeliveryDateField({ value, onChange, testID }: Props) {
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    borderWidth: 1,
-    borderColor: AppTheme.palette.grey400,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    minHeight: 56,
-    backgroundColor: AppTheme.palette.white,
-  },
-  texts: { flex: 1 },
-  label: { fontSize: 12, color: AppTheme.greyColor },
-  value: { fontSize: 16, color: AppTheme.secondaryColor },
-});
