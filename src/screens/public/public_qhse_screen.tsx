@@ -17,7 +17,7 @@ import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { SelectField } from '../common/select_field';
 import { tint } from '../common/tint';
-import { AccessGate } from './access_gate';
+import { AccessGate, useAccessGate } from './access_gate';
 import { AttachmentsPanel } from './attachments_panel';
 import { MyReportsList } from './my_reports_list';
 import { useMyReportsRead } from './my_reports_read';
@@ -60,7 +60,7 @@ type RequiredField = 'name' | 'title' | 'location' | 'department' | 'description
  */
 export function PublicQhseScreen({ navigation }: ScreenProps<'PublicQhse'>) {
   const [reportService] = useState(() => new PublicReportService());
-  const [accessCode, setAccessCode] = useState('');
+  const gate = useAccessGate(Settings.qhseAccessCode);
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [title, setTitle] = useState('');
@@ -69,7 +69,6 @@ export function PublicQhseScreen({ navigation }: ScreenProps<'PublicQhse'>) {
   const [department, setDepartment] = useState('');
   const [selectedDate, setSelectedDate] = useState(() => new Date());
   const [selectedReportType, setSelectedReportType] = useState('safety');
-  const [isAuthenticated, setIsAuthenticated] = useState(false);
   const [showSubmitForm, setShowSubmitForm] = useState(true);
   const [selectedFiles, setSelectedFiles] = useState<PickedFile[]>([]);
   const [errors, setErrors] = useState<FieldErrors<RequiredField>>({});
@@ -77,21 +76,12 @@ export function PublicQhseScreen({ navigation }: ScreenProps<'PublicQhse'>) {
   const { busy: isSubmitting, guard } = useSubmitGuard();
   const myReportsRead = useMyReportsRead(
     'PublicQhse',
-    () => reportService.getMyQhseReports(accessCode.trim(), email.trim() === '' ? null : email.trim()),
+    () => reportService.getMyQhseReports(gate.accessCode.trim(), email.trim() === '' ? null : email.trim()),
     () => setShowSubmitForm(false),
   );
   const myReports = myReportsRead.reports;
   // One busy flag for both the submission and the loading of "My Reports".
   const isLoading = isSubmitting || myReportsRead.isLoading;
-
-  const _authenticate = () => {
-    if (accessCode.trim() === Settings.qhseAccessCode) {
-      setIsAuthenticated(true);
-      ReportBars.success('Access granted!');
-    } else {
-      ReportBars.failure('Invalid access code');
-    }
-  };
 
   const _pickFiles = async () => {
     try {
@@ -115,7 +105,7 @@ export function PublicQhseScreen({ navigation }: ScreenProps<'PublicQhse'>) {
       const trimmedEmail = email.trim();
       try {
         const result = await reportService.submitQhseReport({
-          accessCode: accessCode.trim(),
+          accessCode: gate.accessCode.trim(),
           staffName: name.trim(),
           staffEmail: trimmedEmail === '' ? null : trimmedEmail,
           reportType: selectedReportType,
@@ -259,16 +249,14 @@ export function PublicQhseScreen({ navigation }: ScreenProps<'PublicQhse'>) {
   return (
     <View style={styles.screen} testID="public-qhse-screen">
       <ScreenAppBar title="QHSE Reports" onBack={navigation.goBack} />
-      {isAuthenticated ? (
+      {gate.isAuthenticated ? (
         _buildMainContent()
       ) : (
         <AccessGate
+          gate={gate}
           icon="security"
           title="QHSE Report Access"
           text="Enter your access code to submit QHSE reports"
-          code={accessCode}
-          onChangeCode={setAccessCode}
-          onAccess={_authenticate}
         />
       )}
       <ReportDialog title={openReport?.title ?? null} onClose={() => setOpenReport(null)}>

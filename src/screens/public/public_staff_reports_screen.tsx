@@ -17,7 +17,7 @@ import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { SelectField } from '../common/select_field';
-import { AccessGate } from './access_gate';
+import { AccessGate, useAccessGate } from './access_gate';
 import { AttachmentsPanel } from './attachments_panel';
 import { MyReportsList } from './my_reports_list';
 import { useMyReportsRead } from './my_reports_read';
@@ -52,14 +52,13 @@ type RequiredField = 'name' | 'title' | 'description';
  */
 export function PublicStaffReportsScreen({ navigation }: ScreenProps<'PublicStaffReports'>) {
   const [reportService] = useState(() => new PublicReportService());
-  const [accessCode, setAccessCode] = useState('');
+  const gate = useAccessGate(Settings.staffAccessCode);
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
   const [selectedDate, setSelectedDate] = useState(() => new Date());
   const [selectedReportType, setSelectedReportType] = useState('daily');
-  const [isAuthenticated, setIsAuthenticated] = useState(false);
   const [showSubmitForm, setShowSubmitForm] = useState(true);
   const [selectedFiles, setSelectedFiles] = useState<PickedFile[]>([]);
   const [errors, setErrors] = useState<FieldErrors<RequiredField>>({});
@@ -68,7 +67,7 @@ export function PublicStaffReportsScreen({ navigation }: ScreenProps<'PublicStaf
   const myReportsRead = useMyReportsRead(
     'PublicStaffReports',
     async () => {
-      const result = await reportService.getMyStaffReports(accessCode.trim(), email.trim());
+      const result = await reportService.getMyStaffReports(gate.accessCode.trim(), email.trim());
       return result.success
         ? { success: true, data: readList(result.data, StaffReport.fromJson, 'data') }
         : result;
@@ -78,15 +77,6 @@ export function PublicStaffReportsScreen({ navigation }: ScreenProps<'PublicStaf
   const myReports = myReportsRead.reports;
   // One busy flag for both the submission and the loading of "My Reports".
   const isLoading = isSubmitting || myReportsRead.isLoading;
-
-  const _authenticate = () => {
-    if (accessCode.trim() === Settings.staffAccessCode) {
-      setIsAuthenticated(true);
-      ReportBars.success('Access granted!');
-    } else {
-      ReportBars.failure('Invalid access code');
-    }
-  };
 
   const _pickFiles = async () => {
     try {
@@ -110,7 +100,7 @@ export function PublicStaffReportsScreen({ navigation }: ScreenProps<'PublicStaf
       const trimmedEmail = email.trim();
       try {
         const result = await reportService.submitStaffReport({
-          accessCode: accessCode.trim(),
+          accessCode: gate.accessCode.trim(),
           staffName: name.trim(),
           staffEmail: trimmedEmail === '' ? null : trimmedEmail,
           reportType: selectedReportType,
@@ -238,16 +228,14 @@ export function PublicStaffReportsScreen({ navigation }: ScreenProps<'PublicStaf
   return (
     <View style={styles.screen} testID="public-staff-reports-screen">
       <ScreenAppBar title="Staff Reports" onBack={navigation.goBack} />
-      {isAuthenticated ? (
+      {gate.isAuthenticated ? (
         _buildMainContent()
       ) : (
         <AccessGate
+          gate={gate}
           icon="assignment"
           title="Staff Report Access"
           text="Enter your access code to submit Staff reports"
-          code={accessCode}
-          onChangeCode={setAccessCode}
-          onAccess={_authenticate}
         />
       )}
       <ReportDialog title={openReport?.title ?? null} onClose={() => setOpenReport(null)}>
