@@ -1,8 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { format } from 'date-fns/format';
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Card, Divider, IconButton } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { Card, Divider, IconButton } from 'react-native-paper';
 
 import { Settings } from '../../config/settings';
 import type { QhseReport, QhseReportAttachment } from '../../models/qhse_report_model';
@@ -15,32 +14,20 @@ import { useSubmitGuard } from '../../utils/submit_guard';
 import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
-import { SelectField } from '../common/select_field';
 import { tint } from '../common/tint';
 import { AccessGate, useAccessGate } from './access_gate';
-import { AttachmentsPanel } from './attachments_panel';
 import { MyReportsList } from './my_reports_list';
 import { useMyReportsRead } from './my_reports_read';
 import { openAttachmentOutside } from '../../utils/external_link';
-import {
-  extensionOf,
-  formatFileSize,
-  knownSize,
-  type PickedFile,
-  pickFiles,
-  withPickedFiles,
-} from './picked_files';
+import { extensionOf, formatFileSize, knownSize } from './picked_files';
 import { ReportBars } from './report_bars';
-import { ReportDateField } from './report_date_field';
 import { AttachmentsHeading, DescriptionBlock, DetailRow, ReportDialog } from './report_dialog';
+import { useReportDraft } from './report_draft';
+import { ReportDescriptionField, ReportForm, type ReportType } from './report_form';
 import { ReportTextField } from './report_text_field';
 import { ReportViewSwitch } from './report_view_switch';
 import { type FieldErrors, hasErrors, requiredErrors } from './required_fields';
-
-interface ReportType {
-  value: string;
-  label: string;
-}
+import { sendReport } from './send_report';
 
 const REPORT_TYPES: readonly ReportType[] = [
   { value: 'safety', label: 'Safety Report' },
@@ -61,77 +48,47 @@ type RequiredField = 'name' | 'title' | 'location' | 'department' | 'description
 export function PublicQhseScreen({ navigation }: ScreenProps<'PublicQhse'>) {
   const [reportService] = useState(() => new PublicReportService());
   const gate = useAccessGate(Settings.qhseAccessCode);
-  const [name, setName] = useState('');
-  const [email, setEmail] = useState('');
-  const [title, setTitle] = useState('');
-  const [description, setDescription] = useState('');
+  const draft = useReportDraft('safety');
   const [location, setLocation] = useState('');
   const [department, setDepartment] = useState('');
-  const [selectedDate, setSelectedDate] = useState(() => new Date());
-  const [selectedReportType, setSelectedReportType] = useState('safety');
   const [showSubmitForm, setShowSubmitForm] = useState(true);
-  const [selectedFiles, setSelectedFiles] = useState<PickedFile[]>([]);
   const [errors, setErrors] = useState<FieldErrors<RequiredField>>({});
   const [openReport, setOpenReport] = useState<QhseReport | null>(null);
   const { busy: isSubmitting, guard } = useSubmitGuard();
   const myReportsRead = useMyReportsRead(
     'PublicQhse',
-    () => reportService.getMyQhseReports(gate.accessCode.trim(), email.trim() === '' ? null : email.trim()),
+    () =>
+      reportService.getMyQhseReports(
+        gate.accessCode.trim(),
+        draft.email.trim() === '' ? null : draft.email.trim(),
+      ),
     () => setShowSubmitForm(false),
   );
   const myReports = myReportsRead.reports;
   // One busy flag for both the submission and the loading of "My Reports".
   const isLoading = isSubmitting || myReportsRead.isLoading;
 
-  const _pickFiles = async () => {
-    try {
-      const picked = await pickFiles();
-      setSelectedFiles((listed) => withPickedFiles(listed, picked));
-    } catch (caught) {
-      ReportBars.failure(`Error picking files: ${failureText(caught)}`);
-    }
-  };
-
-  const _removeFile = (index: number) => {
-    setSelectedFiles((listed) => listed.filter((_file, at) => at !== index));
-  };
-
   const _submitReport = () => {
+    const { name, title, description } = draft;
     const found = requiredErrors<RequiredField>({ name, title, location, department, description });
     setErrors(found);
     if (hasErrors(found)) return;
-    void guard(async (stillShown) => {
-      const paths = selectedFiles.flatMap((file) => (file.path === null ? [] : [file.path]));
-      const trimmedEmail = email.trim();
-      try {
-        const result = await reportService.submitQhseReport({
-          accessCode: gate.accessCode.trim(),
-          staffName: name.trim(),
-          staffEmail: trimmedEmail === '' ? null : trimmedEmail,
-          reportType: selectedReportType,
-          title: title.trim(),
-          description: description.trim(),
-          reportDate: format(selectedDate, 'yyyy-MM-dd'),
-          location: location.trim(),
-          department: department.trim(),
-          attachmentPaths: paths.length > 0 ? paths : null,
-        });
-        if (!stillShown()) return;
-        if (result.success) {
-          ReportBars.success(result.message || 'Report submitted successfully!');
-          setTitle('');
-          setDescription('');
+    const report = {
+      ...draft.report(gate.accessCode),
+      location: location.trim(),
+      department: department.trim(),
+    };
+    void guard((stillShown) =>
+      sendReport(
+        stillShown,
+        () => reportService.submitQhseReport(report),
+        () => {
+          draft.clearSent();
           setLocation('');
           setDepartment('');
-          setSelectedDate(new Date());
-          setSelectedFiles([]);
-        } else {
-          ReportBars.failure(result.message || 'Failed to submit report');
-        }
-      } catch (caught) {
-        if (stillShown()) ReportBars.failure(`Error: ${failureText(caught)}`);
-      }
-    });
+        },
+      ),
+    );
   };
 
   /**
@@ -149,42 +106,7 @@ export function PublicQhseScreen({ navigation }: ScreenProps<'PublicQhse'>) {
   };
 
   const _buildSubmitForm = () => (
-    <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" testID="report-form">
-      <ReportTextField
-        label="Your Name *"
-        icon="account"
-        value={name}
-        onChangeText={setName}
-        error={errors.name}
-        testID="report-name"
-      />
-      <ReportTextField
-        label="Your Email (for viewing your reports)"
-        icon="email"
-        keyboardType="email-address"
-        value={email}
-        onChangeText={setEmail}
-        testID="report-email"
-      />
-      <SelectField
-        label="Report Type *"
-        icon="category"
-        entries={REPORT_TYPES}
-        selected={REPORT_TYPES.find((type) => type.value === selectedReportType) ?? null}
-        entryLabel={(type) => type.label}
-        entryKey={(type) => type.value}
-        onSelect={(type) => setSelectedReportType(type.value)}
-        testID="report-type"
-      />
-      <ReportTextField
-        label="Report Title *"
-        icon="format-title"
-        value={title}
-        onChangeText={setTitle}
-        error={errors.title}
-        testID="report-title"
-      />
-      <ReportDateField date={selectedDate} onPick={setSelectedDate} />
+    <ReportForm draft={draft} types={REPORT_TYPES} errors={errors} busy={isLoading} onSubmit={_submitReport}>
       <ReportTextField
         label="Location *"
         icon="map-marker"
@@ -201,29 +123,8 @@ export function PublicQhseScreen({ navigation }: ScreenProps<'PublicQhse'>) {
         error={errors.department}
         testID="report-department"
       />
-      <ReportTextField
-        label="Description *"
-        icon="text-box-outline"
-        lines={5}
-        value={description}
-        onChangeText={setDescription}
-        error={errors.description}
-        testID="report-description"
-      />
-      <AttachmentsPanel files={selectedFiles} onAdd={_pickFiles} onRemove={_removeFile} />
-      <Button
-        mode="contained"
-        onPress={_submitReport}
-        disabled={isLoading}
-        buttonColor={AppTheme.primaryColor}
-        textColor={AppTheme.palette.white}
-        labelStyle={styles.submitLabel}
-        contentStyle={styles.submitContent}
-        testID="report-submit"
-      >
-        {isLoading ? <ActivityIndicator size={20} color={AppTheme.palette.white} /> : 'Submit Report'}
-      </Button>
-    </ScrollView>
+      <ReportDescriptionField draft={draft} label="Description *" lines={5} error={errors.description} />
+    </ReportForm>
   );
 
   const _buildMainContent = () => (

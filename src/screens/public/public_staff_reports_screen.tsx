@@ -1,8 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { format } from 'date-fns/format';
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Divider, IconButton, Tooltip } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { Divider, IconButton, Tooltip } from 'react-native-paper';
 
 import { Settings } from '../../config/settings';
 import { StaffReport, type StaffReportAttachment } from '../../models/staff_report_model';
@@ -16,24 +15,18 @@ import { useSubmitGuard } from '../../utils/submit_guard';
 import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
-import { SelectField } from '../common/select_field';
 import { AccessGate, useAccessGate } from './access_gate';
-import { AttachmentsPanel } from './attachments_panel';
 import { MyReportsList } from './my_reports_list';
 import { useMyReportsRead } from './my_reports_read';
 import { openAttachmentOutside } from '../../utils/external_link';
-import { kilobytesText, knownSize, type PickedFile, pickFiles, withPickedFiles } from './picked_files';
+import { kilobytesText, knownSize } from './picked_files';
 import { ReportBars } from './report_bars';
-import { ReportDateField } from './report_date_field';
 import { AttachmentsHeading, DescriptionBlock, DetailRow, ReportDialog } from './report_dialog';
-import { ReportTextField } from './report_text_field';
+import { useReportDraft } from './report_draft';
+import { ReportDescriptionField, ReportForm, type ReportType } from './report_form';
 import { ReportViewSwitch } from './report_view_switch';
 import { type FieldErrors, hasErrors, requiredErrors } from './required_fields';
-
-interface ReportType {
-  value: string;
-  label: string;
-}
+import { sendReport } from './send_report';
 
 const REPORT_TYPES: readonly ReportType[] = [
   { value: 'daily', label: 'Daily Report' },
@@ -53,21 +46,15 @@ type RequiredField = 'name' | 'title' | 'description';
 export function PublicStaffReportsScreen({ navigation }: ScreenProps<'PublicStaffReports'>) {
   const [reportService] = useState(() => new PublicReportService());
   const gate = useAccessGate(Settings.staffAccessCode);
-  const [name, setName] = useState('');
-  const [email, setEmail] = useState('');
-  const [title, setTitle] = useState('');
-  const [description, setDescription] = useState('');
-  const [selectedDate, setSelectedDate] = useState(() => new Date());
-  const [selectedReportType, setSelectedReportType] = useState('daily');
+  const draft = useReportDraft('daily');
   const [showSubmitForm, setShowSubmitForm] = useState(true);
-  const [selectedFiles, setSelectedFiles] = useState<PickedFile[]>([]);
   const [errors, setErrors] = useState<FieldErrors<RequiredField>>({});
   const [openReport, setOpenReport] = useState<StaffReport | null>(null);
   const { busy: isSubmitting, guard } = useSubmitGuard();
   const myReportsRead = useMyReportsRead(
     'PublicStaffReports',
     async () => {
-      const result = await reportService.getMyStaffReports(gate.accessCode.trim(), email.trim());
+      const result = await reportService.getMyStaffReports(gate.accessCode.trim(), draft.email.trim());
       return result.success
         ? { success: true, data: readList(result.data, StaffReport.fromJson, 'data') }
         : result;
@@ -78,55 +65,19 @@ export function PublicStaffReportsScreen({ navigation }: ScreenProps<'PublicStaf
   // One busy flag for both the submission and the loading of "My Reports".
   const isLoading = isSubmitting || myReportsRead.isLoading;
 
-  const _pickFiles = async () => {
-    try {
-      const picked = await pickFiles();
-      setSelectedFiles((listed) => withPickedFiles(listed, picked));
-    } catch (caught) {
-      ReportBars.failure(`Error picking files: ${failureText(caught)}`);
-    }
-  };
-
-  const _removeFile = (index: number) => {
-    setSelectedFiles((listed) => listed.filter((_file, at) => at !== index));
-  };
-
   const _submitReport = () => {
+    const { name, title, description } = draft;
     const found = requiredErrors<RequiredField>({ name, title, description });
     setErrors(found);
     if (hasErrors(found)) return;
-    void guard(async (stillShown) => {
-      const paths = selectedFiles.flatMap((file) => (file.path === null ? [] : [file.path]));
-      const trimmedEmail = email.trim();
-      try {
-        const result = await reportService.submitStaffReport({
-          accessCode: gate.accessCode.trim(),
-          staffName: name.trim(),
-          staffEmail: trimmedEmail === '' ? null : trimmedEmail,
-          reportType: selectedReportType,
-          title: title.trim(),
-          description: description.trim(),
-          reportDate: format(selectedDate, 'yyyy-MM-dd'),
-          attachmentPaths: paths.length > 0 ? paths : null,
-        });
-        if (!stillShown()) return;
-        if (result.success) {
-          ReportBars.success(result.message || 'Report submitted successfully!');
-          setTitle('');
-          setDescription('');
-          setSelectedDate(new Date());
-          setSelectedFiles([]);
-        } else {
-          ReportBars.failure(result.message || 'Failed to submit report');
-        }
-      } catch (caught) {
-        if (stillShown()) ReportBars.failure(`Error: ${failureText(caught)}`);
-      }
-    });
+    const report = draft.report(gate.accessCode);
+    void guard((stillShown) =>
+      sendReport(stillShown, () => reportService.submitStaffReport(report), draft.clearSent),
+    );
   };
 
   const _loadMyReports = () => {
-    if (email.trim() === '') {
+    if (draft.email.trim() === '') {
       ReportBars.hint('Please enter your email to view your reports');
       return;
     }
@@ -144,65 +95,14 @@ export function PublicStaffReportsScreen({ navigation }: ScreenProps<'PublicStaf
   };
 
   const _buildSubmitForm = () => (
-    <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" testID="report-form">
-      <ReportTextField
-        label="Your Name *"
-        icon="account"
-        value={name}
-        onChangeText={setName}
-        error={errors.name}
-        testID="report-name"
-      />
-      <ReportTextField
-        label="Your Email (for viewing your reports)"
-        icon="email"
-        keyboardType="email-address"
-        value={email}
-        onChangeText={setEmail}
-        testID="report-email"
-      />
-      <SelectField
-        label="Report Type *"
-        icon="category"
-        entries={REPORT_TYPES}
-        selected={REPORT_TYPES.find((type) => type.value === selectedReportType) ?? null}
-        entryLabel={(type) => type.label}
-        entryKey={(type) => type.value}
-        onSelect={(type) => setSelectedReportType(type.value)}
-        testID="report-type"
-      />
-      <ReportTextField
-        label="Report Title *"
-        icon="format-title"
-        value={title}
-        onChangeText={setTitle}
-        error={errors.title}
-        testID="report-title"
-      />
-      <ReportDateField date={selectedDate} onPick={setSelectedDate} />
-      <ReportTextField
+    <ReportForm draft={draft} types={REPORT_TYPES} errors={errors} busy={isLoading} onSubmit={_submitReport}>
+      <ReportDescriptionField
+        draft={draft}
         label="Description / Content *"
-        icon="text-box-outline"
         lines={8}
-        value={description}
-        onChangeText={setDescription}
         error={errors.description}
-        testID="report-description"
       />
-      <AttachmentsPanel files={selectedFiles} onAdd={_pickFiles} onRemove={_removeFile} />
-      <Button
-        mode="contained"
-        onPress={_submitReport}
-        disabled={isLoading}
-        buttonColor={AppTheme.primaryColor}
-        textColor={AppTheme.palette.white}
-        labelStyle={styles.submitLabel}
-        contentStyle={styles.submitContent}
-        testID="report-submit"
-      >
-        {isLoading ? <ActivityIndicator size={20} color={AppTheme.palette.white} /> : 'Submit Report'}
-      </Button>
-    </ScrollView>
+    </ReportForm>
   );
 
   const _buildMainContent = () => (
