@@ -8,7 +8,6 @@ import type { QhseReport, QhseReportAttachment } from '../../models/qhse_report_
 import type { ScreenProps } from '../../navigation/routes';
 import { PublicReportService } from '../../services/public_report_service';
 import { AppTheme } from '../../utils/app_theme';
-import { failureText } from '../../utils/failure';
 import { formatDate } from '../../utils/format';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import { ServerText } from '../common/server_text';
@@ -16,16 +15,14 @@ import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { tint } from '../common/tint';
 import { AccessGate, useAccessGate } from './access_gate';
-import { MyReportsList } from './my_reports_list';
-import { useMyReportsRead } from './my_reports_read';
-import { openAttachmentOutside } from '../../utils/external_link';
+import { openReportAttachment } from './open_attachment';
 import { extensionOf, formatFileSize, knownSize } from './picked_files';
-import { ReportBars } from './report_bars';
-import { AttachmentsHeading, DescriptionBlock, DetailRow, ReportDialog } from './report_dialog';
+import { type AttachmentRowProps, DescriptionBlock, DetailRow, ReportAttachments } from './report_dialog';
 import { useReportDraft } from './report_draft';
 import { ReportDescriptionField, ReportForm, type ReportType } from './report_form';
+import { ReportMainContent } from './report_main_content';
 import { ReportTextField } from './report_text_field';
-import { ReportViewSwitch } from './report_view_switch';
+import { useReportViews } from './report_views';
 import { type FieldErrors, hasErrors, requiredErrors } from './required_fields';
 import { sendReport } from './send_report';
 
@@ -51,22 +48,14 @@ export function PublicQhseScreen({ navigation }: ScreenProps<'PublicQhse'>) {
   const draft = useReportDraft('safety');
   const [location, setLocation] = useState('');
   const [department, setDepartment] = useState('');
-  const [showSubmitForm, setShowSubmitForm] = useState(true);
   const [errors, setErrors] = useState<FieldErrors<RequiredField>>({});
-  const [openReport, setOpenReport] = useState<QhseReport | null>(null);
   const { busy: isSubmitting, guard } = useSubmitGuard();
-  const myReportsRead = useMyReportsRead(
-    'PublicQhse',
-    () =>
-      reportService.getMyQhseReports(
-        gate.accessCode.trim(),
-        draft.email.trim() === '' ? null : draft.email.trim(),
-      ),
-    () => setShowSubmitForm(false),
-  );
-  const myReports = myReportsRead.reports;
+  const views = useReportViews('PublicQhse', () => {
+    const email = draft.email.trim();
+    return reportService.getMyQhseReports(gate.accessCode.trim(), email === '' ? null : email);
+  });
   // One busy flag for both the submission and the loading of "My Reports".
-  const isLoading = isSubmitting || myReportsRead.isLoading;
+  const isLoading = isSubmitting || views.isLoading;
 
   const _submitReport = () => {
     const { name, title, description } = draft;
@@ -95,15 +84,14 @@ export function PublicQhseScreen({ navigation }: ScreenProps<'PublicQhse'>) {
    * Asks with the e-mail when one is typed. The server refuses a list without one, and that
    * refusal is what shows: never a list of everyone's reports.
    */
-  const _loadMyReports = myReportsRead.load;
+  const _loadMyReports = views.loadMyReports;
 
-  const _downloadAttachment = async (attachment: QhseReportAttachment) => {
-    try {
-      if (!(await openAttachmentOutside(attachment.path))) ReportBars.failure('Could not open file');
-    } catch (caught) {
-      ReportBars.failure(`Error downloading: ${failureText(caught)}`);
-    }
-  };
+  const _downloadAttachment = (attachment: QhseReportAttachment) =>
+    openReportAttachment(attachment, 'Could not open file');
+
+  const _showReportDetails = (report: QhseReport) => (
+    <ReportDetails report={report} onDownload={_downloadAttachment} />
+  );
 
   const _buildSubmitForm = () => (
     <ReportForm draft={draft} types={REPORT_TYPES} errors={errors} busy={isLoading} onSubmit={_submitReport}>
@@ -127,31 +115,18 @@ export function PublicQhseScreen({ navigation }: ScreenProps<'PublicQhse'>) {
     </ReportForm>
   );
 
-  const _buildMainContent = () => (
-    <View style={styles.flex}>
-      <ReportViewSwitch
-        showSubmitForm={showSubmitForm}
-        onSubmitForm={() => setShowSubmitForm(true)}
-        onMyReports={_loadMyReports}
-      />
-      {showSubmitForm ? (
-        _buildSubmitForm()
-      ) : (
-        <MyReportsList
-          isLoading={isLoading}
-          reports={myReports}
-          onOpen={(index) => setOpenReport(myReports[index] ?? null)}
-          onReload={_loadMyReports}
-        />
-      )}
-    </View>
-  );
-
   return (
     <View style={styles.screen} testID="public-qhse-screen">
       <ScreenAppBar title="QHSE Reports" onBack={navigation.goBack} />
       {gate.isAuthenticated ? (
-        _buildMainContent()
+        <ReportMainContent
+          views={views}
+          busy={isLoading}
+          onMyReports={_loadMyReports}
+          details={_showReportDetails}
+        >
+          {_buildSubmitForm()}
+        </ReportMainContent>
       ) : (
         <AccessGate
           gate={gate}
@@ -160,9 +135,6 @@ export function PublicQhseScreen({ navigation }: ScreenProps<'PublicQhse'>) {
           text="Enter your access code to submit QHSE reports"
         />
       )}
-      <ReportDialog title={openReport?.title ?? null} onClose={() => setOpenReport(null)}>
-        {openReport ? <ReportDetails report={openReport} onDownload={_downloadAttachment} /> : null}
-      </ReportDialog>
     </View>
   );
 }
@@ -194,7 +166,6 @@ interface DetailsProps {
 }
 
 function ReportDetails({ report, onDownload }: DetailsProps) {
-  const attachments = report.attachments ?? [];
   return (
     <>
       <DetailRow label="Type" value={report.reportTypeDisplay} />
@@ -203,31 +174,12 @@ function ReportDetails({ report, onDownload }: DetailsProps) {
       <DetailRow label="Department" value={report.department ?? 'N/A'} />
       <Divider />
       <DescriptionBlock description={report.description} />
-      {attachments.length > 0 ? (
-        <>
-          <Divider />
-          <AttachmentsHeading count={attachments.length} />
-          {attachments.map((attachment, index) => (
-            <AttachmentCard
-              key={index}
-              attachment={attachment}
-              onDownload={() => onDownload(attachment)}
-              testID={`report-attachment-${index}`}
-            />
-          ))}
-        </>
-      ) : null}
+      <ReportAttachments attachments={report.attachments} onDownload={onDownload} Row={AttachmentCard} />
     </>
   );
 }
 
-interface AttachmentCardProps {
-  attachment: QhseReportAttachment;
-  onDownload: () => void;
-  testID: string;
-}
-
-function AttachmentCard({ attachment, onDownload, testID }: AttachmentCardProps) {
+function AttachmentCard({ attachment, onDownload, testID }: AttachmentRowProps<QhseReportAttachment>) {
   const size = knownSize(attachment.size);
   return (
     <Card style={styles.attachmentCard} testID={testID}>
@@ -261,9 +213,6 @@ function AttachmentCard({ attachment, onDownload, testID }: AttachmentCardProps)
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
   flex: { flex: 1 },
-  form: { padding: 16, gap: 16 },
-  submitLabel: { fontSize: 16 },
-  submitContent: { height: 50 },
   attachmentCard: { backgroundColor: AppTheme.palette.white },
   attachment: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingLeft: 8, paddingVertical: 4 },
   attachmentSquare: {

@@ -1,14 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Divider, IconButton, Tooltip } from 'react-native-paper';
+import { IconButton, Tooltip } from 'react-native-paper';
 
 import { Settings } from '../../config/settings';
 import { StaffReport, type StaffReportAttachment } from '../../models/staff_report_model';
 import type { ScreenProps } from '../../navigation/routes';
 import { PublicReportService } from '../../services/public_report_service';
 import { AppTheme } from '../../utils/app_theme';
-import { failureText } from '../../utils/failure';
 import { formatDate } from '../../utils/format';
 import { readList } from '../../utils/json_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
@@ -16,15 +15,14 @@ import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { AccessGate, useAccessGate } from './access_gate';
-import { MyReportsList } from './my_reports_list';
-import { useMyReportsRead } from './my_reports_read';
-import { openAttachmentOutside } from '../../utils/external_link';
+import { openReportAttachment } from './open_attachment';
 import { kilobytesText, knownSize } from './picked_files';
 import { ReportBars } from './report_bars';
-import { AttachmentsHeading, DescriptionBlock, DetailRow, ReportDialog } from './report_dialog';
+import { type AttachmentRowProps, DescriptionBlock, DetailRow, ReportAttachments } from './report_dialog';
 import { useReportDraft } from './report_draft';
 import { ReportDescriptionField, ReportForm, type ReportType } from './report_form';
-import { ReportViewSwitch } from './report_view_switch';
+import { ReportMainContent } from './report_main_content';
+import { useReportViews } from './report_views';
 import { type FieldErrors, hasErrors, requiredErrors } from './required_fields';
 import { sendReport } from './send_report';
 
@@ -47,23 +45,16 @@ export function PublicStaffReportsScreen({ navigation }: ScreenProps<'PublicStaf
   const [reportService] = useState(() => new PublicReportService());
   const gate = useAccessGate(Settings.staffAccessCode);
   const draft = useReportDraft('daily');
-  const [showSubmitForm, setShowSubmitForm] = useState(true);
   const [errors, setErrors] = useState<FieldErrors<RequiredField>>({});
-  const [openReport, setOpenReport] = useState<StaffReport | null>(null);
   const { busy: isSubmitting, guard } = useSubmitGuard();
-  const myReportsRead = useMyReportsRead(
-    'PublicStaffReports',
-    async () => {
-      const result = await reportService.getMyStaffReports(gate.accessCode.trim(), draft.email.trim());
-      return result.success
-        ? { success: true, data: readList(result.data, StaffReport.fromJson, 'data') }
-        : result;
-    },
-    () => setShowSubmitForm(false),
-  );
-  const myReports = myReportsRead.reports;
+  const views = useReportViews('PublicStaffReports', async () => {
+    const result = await reportService.getMyStaffReports(gate.accessCode.trim(), draft.email.trim());
+    return result.success
+      ? { success: true, data: readList(result.data, StaffReport.fromJson, 'data') }
+      : result;
+  });
   // One busy flag for both the submission and the loading of "My Reports".
-  const isLoading = isSubmitting || myReportsRead.isLoading;
+  const isLoading = isSubmitting || views.isLoading;
 
   const _submitReport = () => {
     const { name, title, description } = draft;
@@ -81,18 +72,15 @@ export function PublicStaffReportsScreen({ navigation }: ScreenProps<'PublicStaf
       ReportBars.hint('Please enter your email to view your reports');
       return;
     }
-    myReportsRead.load();
+    views.loadMyReports();
   };
 
-  const _downloadAttachment = async (attachment: StaffReportAttachment) => {
-    try {
-      if (!(await openAttachmentOutside(attachment.path))) {
-        ReportBars.failure(`Cannot open: ${attachment.name}`);
-      }
-    } catch (caught) {
-      ReportBars.failure(`Error downloading: ${failureText(caught)}`);
-    }
-  };
+  const _downloadAttachment = (attachment: StaffReportAttachment) =>
+    openReportAttachment(attachment, `Cannot open: ${attachment.name}`);
+
+  const _showReportDetails = (report: StaffReport) => (
+    <ReportDetails report={report} onDownload={_downloadAttachment} />
+  );
 
   const _buildSubmitForm = () => (
     <ReportForm draft={draft} types={REPORT_TYPES} errors={errors} busy={isLoading} onSubmit={_submitReport}>
@@ -105,31 +93,18 @@ export function PublicStaffReportsScreen({ navigation }: ScreenProps<'PublicStaf
     </ReportForm>
   );
 
-  const _buildMainContent = () => (
-    <View style={styles.flex}>
-      <ReportViewSwitch
-        showSubmitForm={showSubmitForm}
-        onSubmitForm={() => setShowSubmitForm(true)}
-        onMyReports={_loadMyReports}
-      />
-      {showSubmitForm ? (
-        _buildSubmitForm()
-      ) : (
-        <MyReportsList
-          isLoading={isLoading}
-          reports={myReports}
-          onOpen={(index) => setOpenReport(myReports[index] ?? null)}
-          onReload={_loadMyReports}
-        />
-      )}
-    </View>
-  );
-
   return (
     <View style={styles.screen} testID="public-staff-reports-screen">
       <ScreenAppBar title="Staff Reports" onBack={navigation.goBack} />
       {gate.isAuthenticated ? (
-        _buildMainContent()
+        <ReportMainContent
+          views={views}
+          busy={isLoading}
+          onMyReports={_loadMyReports}
+          details={_showReportDetails}
+        >
+          {_buildSubmitForm()}
+        </ReportMainContent>
       ) : (
         <AccessGate
           gate={gate}
@@ -138,9 +113,6 @@ export function PublicStaffReportsScreen({ navigation }: ScreenProps<'PublicStaf
           text="Enter your access code to submit Staff reports"
         />
       )}
-      <ReportDialog title={openReport?.title ?? null} onClose={() => setOpenReport(null)}>
-        {openReport ? <ReportDetails report={openReport} onDownload={_downloadAttachment} /> : null}
-      </ReportDialog>
     </View>
   );
 }
@@ -165,7 +137,6 @@ interface DetailsProps {
 }
 
 function ReportDetails({ report, onDownload }: DetailsProps) {
-  const attachments = report.attachments ?? [];
   return (
     <>
       <DetailRow label="Type" value={report.reportTypeDisplay} />
@@ -173,31 +144,12 @@ function ReportDetails({ report, onDownload }: DetailsProps) {
       <DetailRow label="Date" value={formatDate(report.reportDate, 'MMM dd, yyyy')} />
       <View style={styles.gap} />
       <DescriptionBlock description={report.description} />
-      {attachments.length > 0 ? (
-        <>
-          <Divider />
-          <AttachmentsHeading count={attachments.length} />
-          {attachments.map((attachment, index) => (
-            <AttachmentRow
-              key={index}
-              attachment={attachment}
-              onDownload={() => onDownload(attachment)}
-              testID={`report-attachment-${index}`}
-            />
-          ))}
-        </>
-      ) : null}
+      <ReportAttachments attachments={report.attachments} onDownload={onDownload} Row={AttachmentRow} />
     </>
   );
 }
 
-interface AttachmentRowProps {
-  attachment: StaffReportAttachment;
-  onDownload: () => void;
-  testID: string;
-}
-
-function AttachmentRow({ attachment, onDownload, testID }: AttachmentRowProps) {
+function AttachmentRow({ attachment, onDownload, testID }: AttachmentRowProps<StaffReportAttachment>) {
   const size = knownSize(attachment.size);
   return (
     <View style={styles.attachment} testID={testID}>
@@ -229,9 +181,6 @@ function AttachmentRow({ attachment, onDownload, testID }: AttachmentRowProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
   flex: { flex: 1 },
-  form: { padding: 16, gap: 16 },
-  submitLabel: { fontSize: 16 },
-  submitContent: { height: 50 },
   gap: { height: 8 },
   attachment: {
     flexDirection: 'row',
