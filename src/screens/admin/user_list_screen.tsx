@@ -14,7 +14,7 @@ import { ServerText } from '../common/server_text';
 import { fieldIcon } from '../common/field_icon';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { ScreenFab } from '../common/screen_fab';
-import { tint } from '../common/tint';
+import { tintedBadge } from '../common/tinted_badge';
 import { RoleBadge } from './role_badge';
 import { matchingEntries } from './search_filter';
 
@@ -97,14 +97,7 @@ const styles = StyleSheet.create({
   search: { padding: 16, paddingBottom: 8 },
   list: { paddingBottom: 96 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
-  avatar: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: tint(AppTheme.primaryColor, 0.1),
-  },
+  avatar: tintedBadge(44, 22),
   avatarText: { fontSize: 18, fontWeight: 'bold', color: AppTheme.primaryColor },
   rowText: { flex: 1, gap: 2 },
   name: { fontSize: 16, color: AppTheme.secondaryColor },

@@ -13,7 +13,7 @@ import { useSubmitGuard } from '../../utils/submit_guard';
 import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
-import { tint } from '../common/tint';
+import { tintedBadge } from '../common/tinted_badge';
 import { AccessGate, useAccessGate } from './access_gate';
 import { openReportAttachment } from './open_attachment';
 import { extensionOf, formatFileSize, knownSize } from './picked_files';
@@ -215,14 +215,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   attachmentCard: { backgroundColor: AppTheme.palette.white },
   attachment: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingLeft: 8, paddingVertical: 4 },
-  attachmentSquare: {
-    width: 40,
-    height: 40,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: tint(AppTheme.primaryColor, 0.1),
-  },
+  attachmentSquare: tintedBadge(40, 8),
   attachmentName: { fontSize: 13, color: AppTheme.secondaryColor },
   attachmentSize: { fontSize: 11, color: AppTheme.palette.grey },
 });
