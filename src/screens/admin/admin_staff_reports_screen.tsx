@@ -22,6 +22,7 @@ import { type JsonMap, readList, valueText } from '../../utils/json_read';
 import { MessageBar } from '../../utils/message_bar';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
+import { RefreshAction } from '../common/refresh_action';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { tint } from '../common/tint';
 import { StaffReportFilterDialog } from './staff_report_filter_dialog';
@@ -145,13 +146,7 @@ export function AdminStaffReportsScreen({ navigation }: ScreenProps<'AdminStaffR
             containerColor={selectedType === null ? undefined : AppTheme.palette.white}
             onPress={() => setFilterOpen(true)}
           />
-          <Appbar.Action
-            accessibilityLabel="Refresh"
-            testID="staff-reports-refresh"
-            icon="refresh"
-            color={AppTheme.palette.white}
-            onPress={_reload}
-          />
+          <RefreshAction testID="staff-reports-refresh" onPress={_reload} />
         </ScreenAppBar>
         {_buildBody()}
         <StaffReportFilterDialog

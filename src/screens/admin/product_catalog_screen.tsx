@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, Divider, TextInput } from 'react-native-paper';
+import { Divider, TextInput } from 'react-native-paper';
 
 import type { ProductCatalog } from '../../models/product_catalog_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -12,6 +12,7 @@ import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import { fieldIcon } from '../common/field_icon';
+import { RefreshAction } from '../common/refresh_action';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { ScreenFab } from '../common/screen_fab';
 import { tintedBadge } from '../common/tinted_badge';
@@ -38,13 +39,7 @@ export function ProductCatalogScreen({ navigation }: ScreenProps<'ProductCatalog
   return (
     <View style={styles.screen} testID="product-catalog-screen">
       <ScreenAppBar title="Product Catalog" onBack={navigation.goBack}>
-        <Appbar.Action
-          testID="product-catalog-refresh"
-          accessibilityLabel="Refresh"
-          icon="refresh"
-          color={AppTheme.palette.white}
-          onPress={_loadProducts}
-        />
+        <RefreshAction testID="product-catalog-refresh" onPress={_loadProducts} />
       </ScreenAppBar>
       <View style={styles.search}>
         <TextInput

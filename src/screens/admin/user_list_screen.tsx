@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Divider, TextInput } from 'react-native-paper';
+import { Divider, TextInput } from 'react-native-paper';
 
 import type { User } from '../../models/user_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -12,6 +12,7 @@ import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import { fieldIcon } from '../common/field_icon';
+import { RefreshAction } from '../common/refresh_action';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { ScreenFab } from '../common/screen_fab';
 import { tintedBadge } from '../common/tinted_badge';
@@ -35,13 +36,7 @@ export function UserListScreen({ navigation }: ScreenProps<'UserList'>) {
   return (
     <View style={styles.screen} testID="user-list-screen">
       <ScreenAppBar title="User Management" onBack={navigation.goBack}>
-        <Appbar.Action
-          testID="user-list-refresh"
-          accessibilityLabel="Refresh"
-          icon="refresh"
-          color={AppTheme.palette.white}
-          onPress={_loadUsers}
-        />
+        <RefreshAction testID="user-list-refresh" onPress={_loadUsers} />
       </ScreenAppBar>
       <View style={styles.search}>
         <TextInput

@@ -7,7 +7,7 @@ import {
 } from '@gorhom/bottom-sheet';
 import { useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Card } from 'react-native-paper';
+import { Button, Card } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { ApiService } from '../../services/api_service';
@@ -16,6 +16,7 @@ import { type JsonMap, parseInteger } from '../../utils/json_read';
 import { ListStateView } from '../../utils/list_state_view';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
+import { RefreshAction } from '../common/refresh_action';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { StatusPill } from '../common/status_pill';
 import { budgetColor, remainderColor } from './budget_use';
@@ -66,13 +67,7 @@ export function CeoProjectsScreen({ navigation }: ScreenProps<'CeoProjects'>) {
     <BottomSheetModalProvider>
       <View style={styles.screen} testID="ceo-projects-screen">
         <ScreenAppBar title="All Projects" onBack={navigation.goBack}>
-          <Appbar.Action
-            accessibilityLabel="Refresh"
-            testID="ceo-projects-refresh"
-            icon="refresh"
-            color={AppTheme.palette.white}
-            onPress={_loadProjects}
-          />
+          <RefreshAction testID="ceo-projects-refresh" onPress={_loadProjects} />
         </ScreenAppBar>
         <View style={styles.tabBar}>
           <ScrollView horizontal showsHorizontalScrollIndicator={false}>

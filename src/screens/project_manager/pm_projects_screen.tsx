@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Card, Chip, ProgressBar, TextInput } from 'react-native-paper';
+import { Card, Chip, ProgressBar, TextInput } from 'react-native-paper';
 
 import type { Project } from '../../models/project_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -13,6 +13,7 @@ import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import { fieldIcon } from '../common/field_icon';
 import { StatusPill } from '../common/status_pill';
+import { RefreshAction } from '../common/refresh_action';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { tint } from '../common/tint';
 import { calculateProgress } from './project_progress';
@@ -48,13 +49,7 @@ export function PMProjectsScreen({ navigation }: ScreenProps<'PMProjects'>) {
   return (
     <View style={styles.screen} testID="pm-projects-screen">
       <ScreenAppBar title="My Projects" onBack={navigation.goBack}>
-        <Appbar.Action
-          testID="pm-projects-refresh"
-          accessibilityLabel="Refresh"
-          icon="refresh"
-          color={AppTheme.palette.white}
-          onPress={_loadProjects}
-        />
+        <RefreshAction testID="pm-projects-refresh" onPress={_loadProjects} />
       </ScreenAppBar>
       <View style={styles.search}>
         <TextInput

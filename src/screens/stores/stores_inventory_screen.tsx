@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Card, Divider, TextInput } from 'react-native-paper';
+import { Card, Divider, TextInput } from 'react-native-paper';
 
 import type { InventoryItem } from '../../models/inventory_item_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -13,6 +13,7 @@ import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import { fieldIcon } from '../common/field_icon';
+import { RefreshAction } from '../common/refresh_action';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { StatusPill } from '../common/status_pill';
 import { quantityText, stockStatus } from './stock_status';
@@ -42,13 +43,7 @@ export function StoresInventoryScreen({ navigation }: ScreenProps<'StoresInvento
   return (
     <View style={styles.screen} testID="stores-inventory-screen">
       <ScreenAppBar title="Inventory" onBack={navigation.goBack}>
-        <Appbar.Action
-          testID="stores-inventory-refresh"
-          accessibilityLabel="Refresh"
-          icon="refresh"
-          color={AppTheme.palette.white}
-          onPress={_loadInventory}
-        />
+        <RefreshAction testID="stores-inventory-refresh" onPress={_loadInventory} />
       </ScreenAppBar>
       <View style={styles.search}>
         <TextInput
