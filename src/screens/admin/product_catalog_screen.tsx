@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Divider, TextInput } from 'react-native-paper';
+import { Divider } from 'react-native-paper';
 
 import type { ProductCatalog } from '../../models/product_catalog_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -11,9 +11,9 @@ import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
-import { fieldIcon } from '../common/field_icon';
 import { RefreshAction } from '../common/refresh_action';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { SearchBar } from '../common/search_bar';
 import { ScreenFab } from '../common/screen_fab';
 import { tintedBadge } from '../common/tinted_badge';
 import { matchingEntries } from './search_filter';
@@ -41,17 +41,13 @@ export function ProductCatalogScreen({ navigation }: ScreenProps<'ProductCatalog
       <ScreenAppBar title="Product Catalog" onBack={navigation.goBack}>
         <RefreshAction testID="product-catalog-refresh" onPress={_loadProducts} />
       </ScreenAppBar>
-      <View style={styles.search}>
-        <TextInput
-          testID="product-search"
-          accessibilityLabel="Search products"
-          mode="outlined"
-          placeholder="Search products..."
-          left={fieldIcon('magnify')}
-          value={search}
-          onChangeText={setSearch}
-        />
-      </View>
+      <SearchBar
+        label="Search products"
+        value={search}
+        onChangeText={setSearch}
+        style={styles.search}
+        testID="product-search"
+      />
       <ListStateView
         isLoading={read.isLoading}
         error={read.error}

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Divider, TextInput } from 'react-native-paper';
+import { Divider } from 'react-native-paper';
 
 import type { User } from '../../models/user_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -11,9 +11,9 @@ import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
-import { fieldIcon } from '../common/field_icon';
 import { RefreshAction } from '../common/refresh_action';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { SearchBar } from '../common/search_bar';
 import { ScreenFab } from '../common/screen_fab';
 import { tintedBadge } from '../common/tinted_badge';
 import { RoleBadge } from './role_badge';
@@ -38,17 +38,13 @@ export function UserListScreen({ navigation }: ScreenProps<'UserList'>) {
       <ScreenAppBar title="User Management" onBack={navigation.goBack}>
         <RefreshAction testID="user-list-refresh" onPress={_loadUsers} />
       </ScreenAppBar>
-      <View style={styles.search}>
-        <TextInput
-          testID="user-search"
-          accessibilityLabel="Search users"
-          mode="outlined"
-          placeholder="Search users..."
-          left={fieldIcon('magnify')}
-          value={search}
-          onChangeText={setSearch}
-        />
-      </View>
+      <SearchBar
+        label="Search users"
+        value={search}
+        onChangeText={setSearch}
+        style={styles.search}
+        testID="user-search"
+      />
       <ListStateView
         isLoading={read.isLoading}
         error={read.error}

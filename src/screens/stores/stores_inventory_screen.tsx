@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Card, Divider, TextInput } from 'react-native-paper';
+import { Card, Divider } from 'react-native-paper';
 
 import type { InventoryItem } from '../../models/inventory_item_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -12,9 +12,9 @@ import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
-import { fieldIcon } from '../common/field_icon';
 import { RefreshAction } from '../common/refresh_action';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { SearchBar } from '../common/search_bar';
 import { StatusPill } from '../common/status_pill';
 import { quantityText, stockStatus } from './stock_status';
 
@@ -45,17 +45,13 @@ export function StoresInventoryScreen({ navigation }: ScreenProps<'StoresInvento
       <ScreenAppBar title="Inventory" onBack={navigation.goBack}>
         <RefreshAction testID="stores-inventory-refresh" onPress={_loadInventory} />
       </ScreenAppBar>
-      <View style={styles.search}>
-        <TextInput
-          accessibilityLabel="Search inventory"
-          testID="stores-inventory-search"
-          mode="outlined"
-          placeholder="Search inventory..."
-          left={fieldIcon('magnify')}
-          value={searchQuery}
-          onChangeText={setSearchQuery}
-        />
-      </View>
+      <SearchBar
+        label="Search inventory"
+        value={searchQuery}
+        onChangeText={setSearchQuery}
+        style={styles.search}
+        testID="stores-inventory-search"
+      />
       <ListStateView
         isLoading={read.isLoading}
         error={read.error}
