@@ -14,9 +14,9 @@ import { ServerText } from '../common/server_text';
 import { RefreshAction } from '../common/refresh_action';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { SearchBar } from '../common/search_bar';
+import { matchingEntries } from '../common/search_filter';
 import { ScreenFab } from '../common/screen_fab';
 import { tintedBadge } from '../common/tinted_badge';
-import { matchingEntries } from './search_filter';
 
 /** The whole product catalogue, searched on the device by name, code or description. */
 export function ProductCatalogScreen({ navigation }: ScreenProps<'ProductCatalog'>) {

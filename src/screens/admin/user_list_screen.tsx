@@ -14,10 +14,10 @@ import { ServerText } from '../common/server_text';
 import { RefreshAction } from '../common/refresh_action';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { SearchBar } from '../common/search_bar';
+import { matchingEntries } from '../common/search_filter';
 import { ScreenFab } from '../common/screen_fab';
 import { tintedBadge } from '../common/tinted_badge';
 import { RoleBadge } from './role_badge';
-import { matchingEntries } from './search_filter';
 
 /** Every user account, searched on the device by name, e-mail or role. */
 export function UserListScreen({ navigation }: ScreenProps<'UserList'>) {

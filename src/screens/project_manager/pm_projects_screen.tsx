@@ -15,6 +15,7 @@ import { fieldIcon } from '../common/field_icon';
 import { StatusPill } from '../common/status_pill';
 import { RefreshAction } from '../common/refresh_action';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { matchingEntries } from '../common/search_filter';
 import { tint } from '../common/tint';
 import { calculateProgress } from './project_progress';
 import { projectStatusColor } from './project_status_color';
@@ -130,14 +131,10 @@ function _formatStatus(value: string): string {
 
 /** The search text is matched as typed (blanks included), in any letter case. */
 function _filterProjects(projects: readonly Project[], search: string, status: string | null): Project[] {
-  const needle = search.toLowerCase();
-  return projects.filter(
-    (project) =>
-      (status === null || status === 'All' || project.status.toLowerCase() === status.toLowerCase()) &&
-      (needle === '' ||
-        project.name.toLowerCase().includes(needle) ||
-        project.code.toLowerCase().includes(needle)),
+  const ofStatus = projects.filter(
+    (project) => status === null || status === 'All' || project.status.toLowerCase() === status.toLowerCase(),
   );
+  return matchingEntries(ofStatus, search, (project) => [project.name, project.code]);
 }
 
 function _ProjectCard({

@@ -15,24 +15,17 @@ import { ServerText } from '../common/server_text';
 import { RefreshAction } from '../common/refresh_action';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { SearchBar } from '../common/search_bar';
+import { matchingEntries } from '../common/search_filter';
 import { StatusPill } from '../common/status_pill';
 import { quantityText, stockStatus } from './stock_status';
-
-/** The items whose name, or SKU when they have one, holds the query in any case; all for none. */
-function _filteredItems(items: readonly InventoryItem[], searchQuery: string): InventoryItem[] {
-  if (searchQuery === '') return [...items];
-  const wanted = searchQuery.toLowerCase();
-  return items.filter(
-    (item) => item.name.toLowerCase().includes(wanted) || (item.sku?.toLowerCase().includes(wanted) ?? false),
-  );
-}
 
 /** Every stock line the server gives, searched on the device, each with how it stands. */
 export function StoresInventoryScreen({ navigation }: ScreenProps<'StoresInventory'>) {
   const [storeService] = useState(() => new StoreService());
   const [searchQuery, setSearchQuery] = useState('');
   const read = useScreenRead(['StoresInventory'], () => storeService.getStoreItems());
-  const shown = _filteredItems(read.held ?? [], searchQuery);
+  // The items whose name, or SKU when they have one, holds the query in any case; all for none.
+  const shown = matchingEntries(read.held ?? [], searchQuery, (item) => [item.name, item.sku]);
   const _loadInventory = () => void read.reload();
 
   const _openAdjust = async (item: InventoryItem) => {
