@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Card, Divider, IconButton } from 'react-native-paper';
+import { Card, Divider } from 'react-native-paper';
 
 import { Settings } from '../../config/settings';
 import type { QhseReport, QhseReportAttachment } from '../../models/qhse_report_model';
@@ -17,7 +17,13 @@ import { tintedBadge } from '../common/tinted_badge';
 import { AccessGate, useAccessGate } from './access_gate';
 import { openReportAttachment } from './open_attachment';
 import { extensionOf, formatFileSize, knownSize } from './picked_files';
-import { type AttachmentRowProps, DescriptionBlock, DetailRow, ReportAttachments } from './report_dialog';
+import {
+  type AttachmentRowProps,
+  DescriptionBlock,
+  DetailRow,
+  DownloadButton,
+  ReportAttachments,
+} from './report_dialog';
 import { useReportDraft } from './report_draft';
 import { ReportDescriptionField, ReportForm, type ReportType } from './report_form';
 import { ReportMainContent } from './report_main_content';
@@ -198,13 +204,7 @@ function AttachmentCard({ attachment, onDownload, testID }: AttachmentRowProps<Q
           </ServerText>
           {size !== null ? <Text style={styles.attachmentSize}>{formatFileSize(size)}</Text> : null}
         </View>
-        <IconButton
-          icon="download"
-          iconColor={AppTheme.primaryColor}
-          onPress={onDownload}
-          accessibilityLabel="Download"
-          testID={`${testID}-download`}
-        />
+        <DownloadButton onPress={onDownload} testID={testID} />
       </View>
     </Card>
   );

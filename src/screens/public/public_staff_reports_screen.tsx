@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { Tooltip } from 'react-native-paper';
 
 import { Settings } from '../../config/settings';
 import { StaffReport, type StaffReportAttachment } from '../../models/staff_report_model';
@@ -18,7 +18,13 @@ import { AccessGate, useAccessGate } from './access_gate';
 import { openReportAttachment } from './open_attachment';
 import { kilobytesText, knownSize } from './picked_files';
 import { ReportBars } from './report_bars';
-import { type AttachmentRowProps, DescriptionBlock, DetailRow, ReportAttachments } from './report_dialog';
+import {
+  type AttachmentRowProps,
+  DescriptionBlock,
+  DetailRow,
+  DownloadButton,
+  ReportAttachments,
+} from './report_dialog';
 import { useReportDraft } from './report_draft';
 import { ReportDescriptionField, ReportForm, type ReportType } from './report_form';
 import { ReportMainContent } from './report_main_content';
@@ -166,13 +172,7 @@ function AttachmentRow({ attachment, onDownload, testID }: AttachmentRowProps<St
         {size !== null ? <Text style={styles.attachmentSize}>{kilobytesText(size)}</Text> : null}
       </View>
       <Tooltip title="Download">
-        <IconButton
-          icon="download"
-          iconColor={AppTheme.primaryColor}
-          onPress={onDownload}
-          accessibilityLabel="Download"
-          testID={`${testID}-download`}
-        />
+        <DownloadButton onPress={onDownload} testID={testID} />
       </Tooltip>
     </View>
   );

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ComponentType, type ReactNode } from 'react';
+import { type ComponentProps, type ComponentType, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Divider, Portal } from 'react-native-paper';
+import { Button, Dialog, Divider, IconButton, Portal } from 'react-native-paper';
 
 import { AppTheme } from '../../utils/app_theme';
 import { ServerText } from '../common/server_text';
@@ -91,6 +91,27 @@ export function ReportAttachments<T>({ attachments, onDownload, Row }: Attachmen
         />
       ))}
     </>
+  );
+}
+
+type DownloadProps = Omit<ComponentProps<typeof IconButton>, 'icon' | 'testID'> & {
+  /** The attachment row's test id; the button's adds "-download". */
+  testID: string;
+};
+
+/**
+ * An attachment row's orange download button. What a tooltip around it adds (its press and hover
+ * handlers) reaches the button.
+ */
+export function DownloadButton({ testID, ...button }: DownloadProps) {
+  return (
+    <IconButton
+      icon="download"
+      iconColor={AppTheme.primaryColor}
+      accessibilityLabel="Download"
+      testID={`${testID}-download`}
+      {...button}
+    />
   );
 }
 
