@@ -9,8 +9,6 @@ import { AppTheme } from '../../utils/app_theme';
 import { numberText } from '../../utils/format';
 import { type JsonMap, isJsonMap, valueText } from '../../utils/json_read';
 import { ListStateView } from '../../utils/list_state_view';
-import { MessageBar } from '../../utils/message_bar';
-import { closeWithResult } from '../../utils/navigation_result';
 import { filterNumberInput, parseDecimalText } from '../../utils/number_input';
 import { useScreenRead } from '../../utils/screen_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
@@ -18,6 +16,7 @@ import { ConfirmDialog } from '../common/confirm_dialog';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { SelectField } from '../common/select_field';
 import { FormField } from '../common/form_field';
+import { settleWrite } from './form_outcome';
 import { SubmitButton } from './submit_button';
 
 interface Category {
@@ -63,14 +62,9 @@ export function AddProductScreen({ navigation, route }: ScreenProps<'AddProduct'
   // A new product starts on the first category once the list has come.
   const chosenCategory = pickedCategory ?? (isEditMode ? null : (categories[0]?.id ?? null));
 
-  const _settle = (result: WriteResult) => {
-    if (result.success) {
-      MessageBar.show({ message: result.message });
-      closeWithResult(navigation, resultId, true);
-    } else {
-      MessageBar.show({ message: result.message, color: AppTheme.palette.red });
-    }
-  };
+  // The server's message, or the service's own, tells how a save or a delete went.
+  const _settle = ({ success, message }: WriteResult) =>
+    settleWrite(navigation, resultId, { success, sent: message, refused: message });
 
   const _saveProduct = () => {
     const found: Errors = {};

@@ -4,12 +4,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../navigation/routes';
 import { UserService } from '../../services/user_service';
 import { AppTheme } from '../../utils/app_theme';
-import { MessageBar } from '../../utils/message_bar';
-import { closeWithResult } from '../../utils/navigation_result';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { SelectField } from '../common/select_field';
 import { FormField } from '../common/form_field';
+import { settleWrite } from './form_outcome';
 import { SubmitButton } from './submit_button';
 import { DEFAULT_ROLE, USER_ROLES, type UserRole, isUserRole, roleBadgeText } from './user_roles';
 
@@ -66,17 +65,11 @@ export function AddUserScreen({ navigation, route }: ScreenProps<'AddUser'>) {
           })
         : await userService.createUser({ name, email, password, role, phone: phone === '' ? null : phone });
       if (!stillShown()) return;
-      if (result.success) {
-        MessageBar.show({
-          message: isEditMode ? 'User updated successfully' : 'User created successfully',
-        });
-        closeWithResult(navigation, resultId, true);
-      } else {
-        MessageBar.show({
-          message: result.message || (isEditMode ? 'Failed to update user' : 'Failed to create user'),
-          color: AppTheme.palette.red,
-        });
-      }
+      settleWrite(navigation, resultId, {
+        success: result.success,
+        sent: isEditMode ? 'User updated successfully' : 'User created successfully',
+        refused: result.message || (isEditMode ? 'Failed to update user' : 'Failed to create user'),
+      });
     });
   };
 

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
+import { type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../utils/app_theme';
@@ -30,32 +31,26 @@ export function SectionHeader({ title }: { title: string }) {
   );
 }
 
-/** The four headline figures, two to a row. */
+/** The four headline figures, two to a row: each card's test id, title, icon and colour. */
+const OVERVIEW_CARDS = [
+  ['revenue', 'Total Revenue', 'trending-up', GREEN],
+  ['expenses', 'Total Expenses', 'trending-down', RED],
+  ['projects', 'Active Projects', 'business', BLUE],
+  ['users', 'Total Users', 'people', ORANGE],
+] as const;
+
 export function ExecutiveOverview({ stats }: { stats: ReportStats }) {
+  const values = {
+    revenue: formatUgx(stats.revenue),
+    expenses: formatUgx(stats.expenses),
+    projects: stats.activeProjects,
+    users: stats.totalUsers,
+  };
   return (
     <View style={styles.grid}>
-      <_StatCard
-        id="revenue"
-        title="Total Revenue"
-        value={formatUgx(stats.revenue)}
-        icon="trending-up"
-        color={GREEN}
-      />
-      <_StatCard
-        id="expenses"
-        title="Total Expenses"
-        value={formatUgx(stats.expenses)}
-        icon="trending-down"
-        color={RED}
-      />
-      <_StatCard
-        id="projects"
-        title="Active Projects"
-        value={stats.activeProjects}
-        icon="business"
-        color={BLUE}
-      />
-      <_StatCard id="users" title="Total Users" value={stats.totalUsers} icon="people" color={ORANGE} />
+      {OVERVIEW_CARDS.map(([id, title, icon, color]) => (
+        <_StatCard key={id} id={id} title={title} value={values[id]} icon={icon} color={color} />
+      ))}
     </View>
   );
 }
@@ -174,6 +169,17 @@ function _SubStat({ label, value, alignEnd = false }: { label: string; value: st
   );
 }
 
+/** The status groups' bars and the types' shares: each one's test id, label and colour. */
+const STATUS_BARS = [
+  ['approved', 'Approved', GREEN],
+  ['pending', 'Pending', ORANGE],
+  ['rejected', 'Rejected', RED],
+] as const;
+const TYPE_SHARES = [
+  ['purchase', 'Purchase', INDIGO],
+  ['store', 'Store', TEAL],
+] as const;
+
 /** The requisitions by status group (bars) and by type (shares). */
 export function RequisitionAnalysis({ spread }: { spread: RequisitionSpread }) {
   return (
@@ -181,39 +187,12 @@ export function RequisitionAnalysis({ spread }: { spread: RequisitionSpread }) {
       <Text style={styles.cardTitle}>Requisition Distribution</Text>
       <View style={styles.row}>
         <View style={styles.half}>
-          <_StatProgressBar
-            id="approved"
-            label="Approved"
-            count={spread.approved}
-            total={spread.total}
-            color={GREEN}
-          />
-          <_StatProgressBar
-            id="pending"
-            label="Pending"
-            count={spread.pending}
-            total={spread.total}
-            color={ORANGE}
-          />
-          <_StatProgressBar
-            id="rejected"
-            label="Rejected"
-            count={spread.rejected}
-            total={spread.total}
-            color={RED}
-          />
+          <_Shares rows={STATUS_BARS} spread={spread} Share={_StatProgressBar} />
         </View>
         <View style={styles.divider} />
         <View style={styles.half}>
           <Text style={styles.byType}>By Type</Text>
-          <_MiniTypeStat
-            id="purchase"
-            label="Purchase"
-            count={spread.purchase}
-            total={spread.total}
-            color={INDIGO}
-          />
-          <_MiniTypeStat id="store" label="Store" count={spread.store} total={spread.total} color={TEAL} />
+          <_Shares rows={TYPE_SHARES} spread={spread} Share={_MiniTypeStat} />
         </View>
       </View>
     </View>
@@ -226,6 +205,19 @@ interface Share {
   count: number;
   total: number;
   color: string;
+}
+
+interface SharesProps {
+  rows: readonly (readonly [keyof RequisitionSpread, string, string])[];
+  spread: RequisitionSpread;
+  Share: ComponentType<Share>;
+}
+
+/** One line a row, its count out of all requisitions. */
+function _Shares({ rows, spread, Share }: SharesProps) {
+  return rows.map(([id, label, color]) => (
+    <Share key={id} id={id} label={label} count={spread[id]} total={spread.total} color={color} />
+  ));
 }
 
 function _StatProgressBar({ id, label, count, total, color }: Share) {

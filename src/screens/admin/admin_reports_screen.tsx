@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { ApiService } from '../../services/api_service';
@@ -11,6 +10,7 @@ import { isJsonMap, type JsonMap, valueText } from '../../utils/json_read';
 import { ListStateView } from '../../utils/list_state_view';
 import { useScreenRead } from '../../utils/screen_read';
 import { dataMaps } from '../common/raw_answer';
+import { RefreshAction } from '../common/refresh_action';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { projectSpending, reportStats, requisitionSpread } from './admin_report_figures';
 import {
@@ -75,13 +75,7 @@ export function AdminReportsScreen({ navigation }: ScreenProps<'AdminReports'>) 
   return (
     <View style={styles.screen} testID="admin-reports-screen">
       <ScreenAppBar title="Reports & Analytics" onBack={navigation.goBack}>
-        <Appbar.Action
-          accessibilityLabel="Refresh"
-          testID="admin-reports-refresh"
-          icon="refresh"
-          color={AppTheme.palette.white}
-          onPress={_reload}
-        />
+        <RefreshAction testID="admin-reports-refresh" onPress={_reload} />
       </ScreenAppBar>
       <ListStateView
         isLoading={read.isLoading}

@@ -1,11 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import {
-  BottomSheetBackdrop,
-  type BottomSheetBackdropProps,
-  BottomSheetModal,
-  BottomSheetModalProvider,
-} from '@gorhom/bottom-sheet';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -21,7 +15,9 @@ import { formatDate } from '../../utils/format';
 import { type JsonMap, readList, valueText } from '../../utils/json_read';
 import { MessageBar } from '../../utils/message_bar';
 import { useScreenRead } from '../../utils/screen_read';
+import { DetailsSheet, useDetailsSheet } from '../common/details_sheet';
 import { ServerText } from '../common/server_text';
+import { RefreshAction } from '../common/refresh_action';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { tint } from '../common/tint';
 import { StaffReportFilterDialog } from './staff_report_filter_dialog';
@@ -29,7 +25,6 @@ import { REPORT_DATE_PATTERN, StaffReportSheet } from './staff_report_sheet';
 
 /** The sheet opens at 0.7 of the height it may take and can be dragged between 0.5 and 0.9. */
 const SHEET_SNAP_POINTS = ['50%', '70%', '90%'];
-const SHEET_OPEN_INDEX = 1;
 const RED = AppTheme.palette.red;
 
 /**
@@ -74,8 +69,7 @@ export function AdminStaffReportsScreen({ navigation }: ScreenProps<'AdminStaffR
   const [apiService] = useState(() => new ApiService());
   const [selectedType, setSelectedType] = useState<string | null>(null);
   const [filterOpen, setFilterOpen] = useState(false);
-  const [sheetReport, setSheetReport] = useState<StaffReport | null>(null);
-  const sheet = useRef<BottomSheetModal>(null);
+  const sheet = useDetailsSheet<StaffReport>();
   // The type is part of the key: an answer for a type no longer chosen is dropped.
   const read = useScreenRead(['AdminStaffReports', selectedType], () =>
     _loadReports(apiService, selectedType),
@@ -88,10 +82,7 @@ export function AdminStaffReportsScreen({ navigation }: ScreenProps<'AdminStaffR
     else setSelectedType(type);
   };
 
-  const _showReportDetails = (report: StaffReport) => {
-    setSheetReport(report);
-    sheet.current?.present();
-  };
+  const _showReportDetails = sheet.open;
 
   const _buildBody = (): ReactNode => {
     if (read.isLoading) {
@@ -133,7 +124,11 @@ export function AdminStaffReportsScreen({ navigation }: ScreenProps<'AdminStaffR
   };
 
   return (
-    <BottomSheetModalProvider>
+    <DetailsSheet
+      sheet={sheet}
+      snapPoints={SHEET_SNAP_POINTS}
+      details={(report) => <StaffReportSheet report={report} onAttachment={_downloadAttachment} />}
+    >
       <View style={styles.screen} testID="admin-staff-reports-screen">
         <ScreenAppBar title="Staff Reports" onBack={navigation.goBack}>
           <Appbar.Action
@@ -145,13 +140,7 @@ export function AdminStaffReportsScreen({ navigation }: ScreenProps<'AdminStaffR
             containerColor={selectedType === null ? undefined : AppTheme.palette.white}
             onPress={() => setFilterOpen(true)}
           />
-          <Appbar.Action
-            accessibilityLabel="Refresh"
-            testID="staff-reports-refresh"
-            icon="refresh"
-            color={AppTheme.palette.white}
-            onPress={_reload}
-          />
+          <RefreshAction testID="staff-reports-refresh" onPress={_reload} />
         </ScreenAppBar>
         {_buildBody()}
         <StaffReportFilterDialog
@@ -161,25 +150,8 @@ export function AdminStaffReportsScreen({ navigation }: ScreenProps<'AdminStaffR
           onDismiss={() => setFilterOpen(false)}
         />
       </View>
-      <BottomSheetModal
-        ref={sheet}
-        index={SHEET_OPEN_INDEX}
-        snapPoints={SHEET_SNAP_POINTS}
-        enableDynamicSizing={false}
-        enablePanDownToClose
-        backdropComponent={_Backdrop}
-        handleIndicatorStyle={styles.handle}
-        onDismiss={() => setSheetReport(null)}
-      >
-        {sheetReport ? <StaffReportSheet report={sheetReport} onAttachment={_downloadAttachment} /> : null}
-      </BottomSheetModal>
-    </BottomSheetModalProvider>
+    </DetailsSheet>
   );
-}
-
-/** A tap outside the sheet closes it. */
-function _Backdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
 }
 
 function _ReportCard({
@@ -245,5 +217,4 @@ const styles = StyleSheet.create({
     backgroundColor: tint(AppTheme.palette.blue, 0.1),
   },
   badgeText: { fontSize: 11, fontWeight: 'bold', color: AppTheme.palette.blue },
-  handle: { backgroundColor: AppTheme.palette.grey400 },
 });

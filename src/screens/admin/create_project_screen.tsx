@@ -7,8 +7,6 @@ import type { ScreenProps } from '../../navigation/routes';
 import { ProjectService } from '../../services/project_service';
 import { AppTheme } from '../../utils/app_theme';
 import { parseIso } from '../../utils/iso_date';
-import { MessageBar } from '../../utils/message_bar';
-import { closeWithResult } from '../../utils/navigation_result';
 import { filterNumberInput, parseDecimalText } from '../../utils/number_input';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import { DayBox } from '../common/day_box';
@@ -16,6 +14,7 @@ import { DayPicker } from '../common/day_picker';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { FormField } from '../common/form_field';
+import { settleWrite } from './form_outcome';
 import { SubmitButton } from './submit_button';
 
 const FIRST_DAY = new Date(2020, 0, 1);
@@ -71,15 +70,11 @@ export function CreateProjectScreen({ navigation, route }: ScreenProps<'CreatePr
         budget: budget === '' ? null : parseDecimalText(budget),
       });
       if (!stillShown()) return;
-      if (result.success) {
-        MessageBar.show({ message: 'Project created successfully', durationMs: 4000 });
-        closeWithResult(navigation, resultId, true);
-      } else {
-        MessageBar.show({
-          message: result.message || 'Failed to create project',
-          color: AppTheme.palette.red,
-        });
-      }
+      settleWrite(navigation, resultId, {
+        success: result.success,
+        sent: 'Project created successfully',
+        refused: result.message || 'Failed to create project',
+      });
     });
   };
 

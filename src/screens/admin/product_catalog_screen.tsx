@@ -1,34 +1,24 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, Divider, TextInput } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
 import type { ProductCatalog } from '../../models/product_catalog_model';
 import type { ScreenProps } from '../../navigation/routes';
 import { ProductService } from '../../services/product_service';
 import { AppTheme } from '../../utils/app_theme';
-import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
-import { fieldIcon } from '../common/field_icon';
+import { RefreshAction } from '../common/refresh_action';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { ScreenFab } from '../common/screen_fab';
-import { tint } from '../common/tint';
-import { matchingEntries } from './search_filter';
+import { SearchedList, SearchedListRow } from './searched_list';
 
 /** The whole product catalogue, searched on the device by name, code or description. */
 export function ProductCatalogScreen({ navigation }: ScreenProps<'ProductCatalog'>) {
   const [productService] = useState(() => new ProductService());
-  const [search, setSearch] = useState('');
   const read = useScreenRead(['ProductCatalog'], () => productService.getProducts());
   const _loadProducts = () => void read.reload();
-  // The search applies to every list loaded, a reloaded one included.
-  const shownProducts = matchingEntries(read.held ?? [], search, (product) => [
-    product.name,
-    product.sku,
-    product.description,
-  ]);
 
   const _openForm = async (product: ProductCatalog | null) => {
     if ((await pushForResult<boolean>(navigation, 'AddProduct', { product })) === true) _loadProducts();
@@ -38,41 +28,17 @@ export function ProductCatalogScreen({ navigation }: ScreenProps<'ProductCatalog
   return (
     <View style={styles.screen} testID="product-catalog-screen">
       <ScreenAppBar title="Product Catalog" onBack={navigation.goBack}>
-        <Appbar.Action
-          testID="product-catalog-refresh"
-          accessibilityLabel="Refresh"
-          icon="refresh"
-          color={AppTheme.palette.white}
-          onPress={_loadProducts}
-        />
+        <RefreshAction testID="product-catalog-refresh" onPress={_loadProducts} />
       </ScreenAppBar>
-      <View style={styles.search}>
-        <TextInput
-          testID="product-search"
-          accessibilityLabel="Search products"
-          mode="outlined"
-          placeholder="Search products..."
-          left={fieldIcon('magnify')}
-          value={search}
-          onChangeText={setSearch}
-        />
-      </View>
-      <ListStateView
-        isLoading={read.isLoading}
-        error={read.error}
-        isEmpty={shownProducts.length === 0}
+      <SearchedList
+        read={read}
+        searchLabel="Search products"
+        searchTestID="product-search"
+        searchTexts={(product) => [product.name, product.sku, product.description]}
         emptyText="No products found"
         emptyIcon="inventory"
-        onRetry={_loadProducts}
-      >
-        <FlatList
-          data={shownProducts}
-          keyExtractor={(product) => String(product.id)}
-          ItemSeparatorComponent={Divider}
-          contentContainerStyle={styles.list}
-          renderItem={({ item }) => <_ProductRow product={item} onPress={() => void _openForm(item)} />}
-        />
-      </ListStateView>
+        renderRow={(product) => <_ProductRow product={product} onPress={() => void _openForm(product)} />}
+      />
       <ScreenFab
         testID="product-add"
         accessibilityLabel="Add product"
@@ -85,33 +51,19 @@ export function ProductCatalogScreen({ navigation }: ScreenProps<'ProductCatalog
 
 function _ProductRow({ product, onPress }: { product: ProductCatalog; onPress: () => void }) {
   return (
-    <Pressable style={styles.row} onPress={onPress} testID={`product-row-${product.id}`}>
-      <View style={styles.icon}>
-        <MaterialIcons name="inventory" size={22} color={AppTheme.primaryColor} />
-      </View>
-      <View style={styles.rowText}>
-        <ServerText style={styles.name}>{product.name}</ServerText>
-        <ServerText style={styles.subtitle}>{`${product.sku} • ${product.unit}`}</ServerText>
-      </View>
-      <MaterialIcons name="arrow-forward-ios" size={16} color={AppTheme.palette.grey} />
-    </Pressable>
+    <SearchedListRow
+      badge={<MaterialIcons name="inventory" size={22} color={AppTheme.primaryColor} />}
+      onPress={onPress}
+      testID={`product-row-${product.id}`}
+    >
+      <ServerText style={styles.name}>{product.name}</ServerText>
+      <ServerText style={styles.subtitle}>{`${product.sku} • ${product.unit}`}</ServerText>
+    </SearchedListRow>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
-  search: { padding: 16, paddingBottom: 8 },
-  list: { paddingBottom: 96 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
-  icon: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: tint(AppTheme.primaryColor, 0.1),
-  },
-  rowText: { flex: 1, gap: 2 },
   name: { fontSize: 16, color: AppTheme.secondaryColor },
   subtitle: { fontSize: 13, color: AppTheme.greyColor },
 });

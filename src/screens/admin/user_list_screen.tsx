@@ -1,31 +1,24 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Divider, TextInput } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { User } from '../../models/user_model';
 import type { ScreenProps } from '../../navigation/routes';
 import { UserService } from '../../services/user_service';
 import { AppTheme } from '../../utils/app_theme';
-import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
-import { fieldIcon } from '../common/field_icon';
+import { RefreshAction } from '../common/refresh_action';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { ScreenFab } from '../common/screen_fab';
-import { tint } from '../common/tint';
+import { SearchedList, SearchedListRow } from './searched_list';
 import { RoleBadge } from './role_badge';
-import { matchingEntries } from './search_filter';
 
 /** Every user account, searched on the device by name, e-mail or role. */
 export function UserListScreen({ navigation }: ScreenProps<'UserList'>) {
   const [userService] = useState(() => new UserService());
-  const [search, setSearch] = useState('');
   const read = useScreenRead(['UserList'], () => userService.getUsers());
   const _loadUsers = () => void read.reload();
-  // The search applies to every list loaded, a reloaded one included.
-  const shownUsers = matchingEntries(read.held ?? [], search, (user) => [user.name, user.email, user.role]);
 
   const _openForm = async (user: User | null) => {
     if ((await pushForResult<boolean>(navigation, 'AddUser', { user })) === true) _loadUsers();
@@ -35,41 +28,17 @@ export function UserListScreen({ navigation }: ScreenProps<'UserList'>) {
   return (
     <View style={styles.screen} testID="user-list-screen">
       <ScreenAppBar title="User Management" onBack={navigation.goBack}>
-        <Appbar.Action
-          testID="user-list-refresh"
-          accessibilityLabel="Refresh"
-          icon="refresh"
-          color={AppTheme.palette.white}
-          onPress={_loadUsers}
-        />
+        <RefreshAction testID="user-list-refresh" onPress={_loadUsers} />
       </ScreenAppBar>
-      <View style={styles.search}>
-        <TextInput
-          testID="user-search"
-          accessibilityLabel="Search users"
-          mode="outlined"
-          placeholder="Search users..."
-          left={fieldIcon('magnify')}
-          value={search}
-          onChangeText={setSearch}
-        />
-      </View>
-      <ListStateView
-        isLoading={read.isLoading}
-        error={read.error}
-        isEmpty={shownUsers.length === 0}
+      <SearchedList
+        read={read}
+        searchLabel="Search users"
+        searchTestID="user-search"
+        searchTexts={(user) => [user.name, user.email, user.role]}
         emptyText="No users found"
         emptyIcon="people"
-        onRetry={_loadUsers}
-      >
-        <FlatList
-          data={shownUsers}
-          keyExtractor={(user) => String(user.id)}
-          ItemSeparatorComponent={Divider}
-          contentContainerStyle={styles.list}
-          renderItem={({ item }) => <_UserRow user={item} onPress={() => void _openForm(item)} />}
-        />
-      </ListStateView>
+        renderRow={(user) => <_UserRow user={user} onPress={() => void _openForm(user)} />}
+      />
       <ScreenFab testID="user-add" accessibilityLabel="Add user" icon="plus" onPress={_navigateToAddUser} />
     </View>
   );
@@ -78,35 +47,21 @@ export function UserListScreen({ navigation }: ScreenProps<'UserList'>) {
 function _UserRow({ user, onPress }: { user: User; onPress: () => void }) {
   const initial = user.name.length > 0 ? user.name[0].toUpperCase() : '?';
   return (
-    <Pressable style={styles.row} onPress={onPress} testID={`user-row-${user.id}`}>
-      <View style={styles.avatar}>
-        <Text style={styles.avatarText}>{initial}</Text>
-      </View>
-      <View style={styles.rowText}>
-        <ServerText style={styles.name}>{user.name}</ServerText>
-        <ServerText style={styles.email}>{user.email}</ServerText>
-        <RoleBadge role={user.role} testID={`user-role-${user.id}`} />
-      </View>
-      <MaterialIcons name="arrow-forward-ios" size={16} color={AppTheme.palette.grey} />
-    </Pressable>
+    <SearchedListRow
+      badge={<Text style={styles.avatarText}>{initial}</Text>}
+      onPress={onPress}
+      testID={`user-row-${user.id}`}
+    >
+      <ServerText style={styles.name}>{user.name}</ServerText>
+      <ServerText style={styles.email}>{user.email}</ServerText>
+      <RoleBadge role={user.role} testID={`user-role-${user.id}`} />
+    </SearchedListRow>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
-  search: { padding: 16, paddingBottom: 8 },
-  list: { paddingBottom: 96 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
-  avatar: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: tint(AppTheme.primaryColor, 0.1),
-  },
   avatarText: { fontSize: 18, fontWeight: 'bold', color: AppTheme.primaryColor },
-  rowText: { flex: 1, gap: 2 },
   name: { fontSize: 16, color: AppTheme.secondaryColor },
   email: { fontSize: 13, color: AppTheme.greyColor },
 });

@@ -1,13 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import {
-  BottomSheetBackdrop,
-  type BottomSheetBackdropProps,
-  BottomSheetModal,
-  BottomSheetModalProvider,
-} from '@gorhom/bottom-sheet';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Card } from 'react-native-paper';
+import { Button, Card } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { ApiService } from '../../services/api_service';
@@ -15,7 +9,9 @@ import { AppTheme } from '../../utils/app_theme';
 import { type JsonMap, parseInteger } from '../../utils/json_read';
 import { ListStateView } from '../../utils/list_state_view';
 import { useScreenRead } from '../../utils/screen_read';
+import { DetailsSheet, useDetailsSheet } from '../common/details_sheet';
 import { ServerText } from '../common/server_text';
+import { RefreshAction } from '../common/refresh_action';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { StatusPill } from '../common/status_pill';
 import { budgetColor, remainderColor } from './budget_use';
@@ -36,14 +32,12 @@ type TabStatus = (typeof TABS)[number]['status'];
 
 /** The sheet opens at 0.7 of the screen and can be dragged between 0.5 and 0.95. */
 const SHEET_SNAP_POINTS = ['50%', '70%', '95%'];
-const SHEET_OPEN_INDEX = 1;
 
 /** Every project with its budget use, in tabs by status, each with a details sheet. */
 export function CeoProjectsScreen({ navigation }: ScreenProps<'CeoProjects'>) {
   const [apiService] = useState(() => new ApiService());
   const [selectedStatus, setSelectedStatus] = useState<TabStatus>('all');
-  const [sheetProject, setSheetProject] = useState<JsonMap | null>(null);
-  const sheet = useRef<BottomSheetModal>(null);
+  const sheet = useDetailsSheet<JsonMap>();
   const read = useScreenRead(['CeoProjects'], async () => dataMaps(await apiService.get('/projects')));
   const _loadProjects = () => void read.reload();
 
@@ -52,10 +46,7 @@ export function CeoProjectsScreen({ navigation }: ScreenProps<'CeoProjects'>) {
   const _filteredProjects =
     selectedStatus === 'all' ? projects : projects.filter((project) => project.status === selectedStatus);
 
-  const _showProjectDetails = (project: JsonMap) => {
-    setSheetProject(project);
-    sheet.current?.present();
-  };
+  const _showProjectDetails = sheet.open;
   const _viewMilestones = (project: JsonMap) =>
     navigation.push('ProjectMilestones', {
       projectId: parseInteger(project.id) ?? 0,
@@ -63,16 +54,14 @@ export function CeoProjectsScreen({ navigation }: ScreenProps<'CeoProjects'>) {
     });
 
   return (
-    <BottomSheetModalProvider>
+    <DetailsSheet
+      sheet={sheet}
+      snapPoints={SHEET_SNAP_POINTS}
+      details={(project) => <ProjectDetailsSheet project={project} />}
+    >
       <View style={styles.screen} testID="ceo-projects-screen">
         <ScreenAppBar title="All Projects" onBack={navigation.goBack}>
-          <Appbar.Action
-            accessibilityLabel="Refresh"
-            testID="ceo-projects-refresh"
-            icon="refresh"
-            color={AppTheme.palette.white}
-            onPress={_loadProjects}
-          />
+          <RefreshAction testID="ceo-projects-refresh" onPress={_loadProjects} />
         </ScreenAppBar>
         <View style={styles.tabBar}>
           <ScrollView horizontal showsHorizontalScrollIndicator={false}>
@@ -121,25 +110,8 @@ export function CeoProjectsScreen({ navigation }: ScreenProps<'CeoProjects'>) {
           />
         </ListStateView>
       </View>
-      <BottomSheetModal
-        ref={sheet}
-        index={SHEET_OPEN_INDEX}
-        snapPoints={SHEET_SNAP_POINTS}
-        enableDynamicSizing={false}
-        enablePanDownToClose
-        backdropComponent={_Backdrop}
-        handleIndicatorStyle={styles.handle}
-        onDismiss={() => setSheetProject(null)}
-      >
-        {sheetProject ? <ProjectDetailsSheet project={sheetProject} /> : null}
-      </BottomSheetModal>
-    </BottomSheetModalProvider>
+    </DetailsSheet>
   );
-}
-
-/** A tap outside the sheet closes it. */
-function _Backdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
 }
 
 function _ProjectCard({
@@ -286,5 +258,4 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 10 },
   button: { flex: 1 },
   outlined: { borderColor: AppTheme.primaryColor },
-  handle: { backgroundColor: AppTheme.palette.grey400 },
 });

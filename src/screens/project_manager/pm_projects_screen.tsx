@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Card, Chip, ProgressBar, TextInput } from 'react-native-paper';
+import { Card, Chip, ProgressBar, TextInput } from 'react-native-paper';
 
 import type { Project } from '../../models/project_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -13,7 +13,9 @@ import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import { fieldIcon } from '../common/field_icon';
 import { StatusPill } from '../common/status_pill';
+import { RefreshAction } from '../common/refresh_action';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { matchingEntries } from '../common/search_filter';
 import { tint } from '../common/tint';
 import { calculateProgress } from './project_progress';
 import { projectStatusColor } from './project_status_color';
@@ -48,13 +50,7 @@ export function PMProjectsScreen({ navigation }: ScreenProps<'PMProjects'>) {
   return (
     <View style={styles.screen} testID="pm-projects-screen">
       <ScreenAppBar title="My Projects" onBack={navigation.goBack}>
-        <Appbar.Action
-          testID="pm-projects-refresh"
-          accessibilityLabel="Refresh"
-          icon="refresh"
-          color={AppTheme.palette.white}
-          onPress={_loadProjects}
-        />
+        <RefreshAction testID="pm-projects-refresh" onPress={_loadProjects} />
       </ScreenAppBar>
       <View style={styles.search}>
         <TextInput
@@ -135,14 +131,10 @@ function _formatStatus(value: string): string {
 
 /** The search text is matched as typed (blanks included), in any letter case. */
 function _filterProjects(projects: readonly Project[], search: string, status: string | null): Project[] {
-  const needle = search.toLowerCase();
-  return projects.filter(
-    (project) =>
-      (status === null || status === 'All' || project.status.toLowerCase() === status.toLowerCase()) &&
-      (needle === '' ||
-        project.name.toLowerCase().includes(needle) ||
-        project.code.toLowerCase().includes(needle)),
+  const ofStatus = projects.filter(
+    (project) => status === null || status === 'All' || project.status.toLowerCase() === status.toLowerCase(),
   );
+  return matchingEntries(ofStatus, search, (project) => [project.name, project.code]);
 }
 
 function _ProjectCard({

@@ -1,26 +1,49 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Button, Card, TextInput } from 'react-native-paper';
 
 import { AppTheme } from '../../utils/app_theme';
 import { fieldIcon } from '../common/field_icon';
 import type { IconName } from '../common/icon_name';
+import { ReportBars } from './report_bars';
+
+/**
+ * The lock of a report screen. `authenticate` compares the typed code, without its surrounding
+ * blanks and in its letter case, with the screen's code: a match unlocks the screen for as long
+ * as it lives, anything else is refused with the field kept as typed. The typed code stays, as it
+ * is the access code of every request the screen sends.
+ */
+export function useAccessGate(code: string) {
+  const [accessCode, setAccessCode] = useState('');
+  const [isAuthenticated, setIsAuthenticated] = useState(false);
+  return {
+    accessCode,
+    setAccessCode,
+    isAuthenticated,
+    authenticate: () => {
+      if (accessCode.trim() === code) {
+        setIsAuthenticated(true);
+        ReportBars.success('Access granted!');
+      } else {
+        ReportBars.failure('Invalid access code');
+      }
+    },
+  };
+}
 
 interface Props {
+  gate: ReturnType<typeof useAccessGate>;
   icon: IconName;
   title: string;
   text: string;
-  code: string;
-  onChangeCode: (text: string) => void;
-  /** The "Access" button and the keyboard's submit action. */
-  onAccess: () => void;
 }
 
 /**
  * The card that locks a report screen until its access code is typed. The code is a shared
  * secret, so the field hides what is typed, as a password field does.
  */
-export function AccessGate({ icon, title, text, code, onChangeCode, onAccess }: Props) {
+export function AccessGate({ gate, icon, title, text }: Props) {
   return (
     <ScrollView contentContainerStyle={styles.centre} keyboardShouldPersistTaps="handled">
       <Card mode="elevated" elevation={5} style={styles.card} testID="access-gate">
@@ -32,9 +55,9 @@ export function AccessGate({ icon, title, text, code, onChangeCode, onAccess }: 
             mode="outlined"
             label="Access Code"
             accessibilityLabel="Access Code"
-            value={code}
-            onChangeText={onChangeCode}
-            onSubmitEditing={onAccess}
+            value={gate.accessCode}
+            onChangeText={gate.setAccessCode}
+            onSubmitEditing={gate.authenticate}
             returnKeyType="go"
             autoCapitalize="characters"
             autoCorrect={false}
@@ -47,7 +70,7 @@ export function AccessGate({ icon, title, text, code, onChangeCode, onAccess }: 
           />
           <Button
             mode="contained"
-            onPress={onAccess}
+            onPress={gate.authenticate}
             buttonColor={AppTheme.primaryColor}
             textColor={AppTheme.palette.white}
             labelStyle={styles.buttonLabel}

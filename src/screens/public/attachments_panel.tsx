@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Divider, IconButton } from 'react-native-paper';
 
 import { AppTheme } from '../../utils/app_theme';
-import { tint } from '../common/tint';
+import { tintedBadge } from '../common/tinted_badge';
 import { fileBadge, kilobytesText, type PickedFile } from './picked_files';
 
 interface Props {
@@ -76,14 +76,7 @@ const styles = StyleSheet.create({
   hint: { fontSize: 12, color: AppTheme.palette.grey },
   thin: { height: StyleSheet.hairlineWidth },
   file: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
-  badge: {
-    width: 40,
-    height: 40,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: tint(AppTheme.primaryColor, 0.1),
-  },
+  badge: tintedBadge(40, 8),
   badgeText: { fontSize: 10, fontWeight: 'bold', color: AppTheme.primaryColor },
   fileName: { fontSize: 14, color: AppTheme.secondaryColor },
   size: { fontSize: 12, color: AppTheme.palette.grey },

@@ -7,7 +7,7 @@ import { formatDate } from '../../utils/format';
 import type { IsoDateTime } from '../../utils/iso_date';
 import { ListStateView } from '../../utils/list_state_view';
 import { ServerText } from '../common/server_text';
-import { tint } from '../common/tint';
+import { tintedBadge } from '../common/tinted_badge';
 
 /** What a report's card shows; both kinds of report record have it. */
 export interface ReportCardEntry {
@@ -88,14 +88,7 @@ const styles = StyleSheet.create({
   list: { padding: 16, gap: 8 },
   card: { backgroundColor: AppTheme.palette.white },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
-  disc: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: tint(AppTheme.primaryColor, 0.1),
-  },
+  disc: tintedBadge(44, 22),
   texts: { flex: 1, gap: 2 },
   title: { fontSize: 16, fontWeight: '600', color: AppTheme.secondaryColor },
   detail: { fontSize: 12, color: AppTheme.palette.grey },

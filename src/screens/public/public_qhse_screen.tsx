@@ -1,46 +1,36 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { format } from 'date-fns/format';
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Card, Divider, IconButton } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { Card, Divider } from 'react-native-paper';
 
 import { Settings } from '../../config/settings';
 import type { QhseReport, QhseReportAttachment } from '../../models/qhse_report_model';
 import type { ScreenProps } from '../../navigation/routes';
 import { PublicReportService } from '../../services/public_report_service';
 import { AppTheme } from '../../utils/app_theme';
-import { failureText } from '../../utils/failure';
 import { formatDate } from '../../utils/format';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
-import { SelectField } from '../common/select_field';
-import { tint } from '../common/tint';
-import { AccessGate } from './access_gate';
-import { AttachmentsPanel } from './attachments_panel';
-import { MyReportsList } from './my_reports_list';
-import { useMyReportsRead } from './my_reports_read';
-import { openAttachmentOutside } from '../../utils/external_link';
+import { tintedBadge } from '../common/tinted_badge';
+import { AccessGate, useAccessGate } from './access_gate';
+import { openReportAttachment } from './open_attachment';
+import { extensionOf, formatFileSize, knownSize } from './picked_files';
 import {
-  extensionOf,
-  formatFileSize,
-  knownSize,
-  type PickedFile,
-  pickFiles,
-  withPickedFiles,
-} from './picked_files';
-import { ReportBars } from './report_bars';
-import { ReportDateField } from './report_date_field';
-import { AttachmentsHeading, DescriptionBlock, DetailRow, ReportDialog } from './report_dialog';
+  type AttachmentRowProps,
+  DescriptionBlock,
+  DetailRow,
+  DownloadButton,
+  ReportAttachments,
+} from './report_dialog';
+import { useReportDraft } from './report_draft';
+import { ReportDescriptionField, ReportForm, type ReportType } from './report_form';
+import { ReportMainContent } from './report_main_content';
 import { ReportTextField } from './report_text_field';
-import { ReportViewSwitch } from './report_view_switch';
+import { useReportViews } from './report_views';
 import { type FieldErrors, hasErrors, requiredErrors } from './required_fields';
-
-interface ReportType {
-  value: string;
-  label: string;
-}
+import { sendReport } from './send_report';
 
 const REPORT_TYPES: readonly ReportType[] = [
   { value: 'safety', label: 'Safety Report' },
@@ -60,141 +50,57 @@ type RequiredField = 'name' | 'title' | 'location' | 'department' | 'description
  */
 export function PublicQhseScreen({ navigation }: ScreenProps<'PublicQhse'>) {
   const [reportService] = useState(() => new PublicReportService());
-  const [accessCode, setAccessCode] = useState('');
-  const [name, setName] = useState('');
-  const [email, setEmail] = useState('');
-  const [title, setTitle] = useState('');
-  const [description, setDescription] = useState('');
+  const gate = useAccessGate(Settings.qhseAccessCode);
+  const draft = useReportDraft('safety');
   const [location, setLocation] = useState('');
   const [department, setDepartment] = useState('');
-  const [selectedDate, setSelectedDate] = useState(() => new Date());
-  const [selectedReportType, setSelectedReportType] = useState('safety');
-  const [isAuthenticated, setIsAuthenticated] = useState(false);
-  const [showSubmitForm, setShowSubmitForm] = useState(true);
-  const [selectedFiles, setSelectedFiles] = useState<PickedFile[]>([]);
   const [errors, setErrors] = useState<FieldErrors<RequiredField>>({});
-  const [openReport, setOpenReport] = useState<QhseReport | null>(null);
   const { busy: isSubmitting, guard } = useSubmitGuard();
-  const myReportsRead = useMyReportsRead(
-    'PublicQhse',
-    () => reportService.getMyQhseReports(accessCode.trim(), email.trim() === '' ? null : email.trim()),
-    () => setShowSubmitForm(false),
-  );
-  const myReports = myReportsRead.reports;
+  const views = useReportViews('PublicQhse', () => {
+    const email = draft.email.trim();
+    return reportService.getMyQhseReports(gate.accessCode.trim(), email === '' ? null : email);
+  });
   // One busy flag for both the submission and the loading of "My Reports".
-  const isLoading = isSubmitting || myReportsRead.isLoading;
-
-  const _authenticate = () => {
-    if (accessCode.trim() === Settings.qhseAccessCode) {
-      setIsAuthenticated(true);
-      ReportBars.success('Access granted!');
-    } else {
-      ReportBars.failure('Invalid access code');
-    }
-  };
-
-  const _pickFiles = async () => {
-    try {
-      const picked = await pickFiles();
-      setSelectedFiles((listed) => withPickedFiles(listed, picked));
-    } catch (caught) {
-      ReportBars.failure(`Error picking files: ${failureText(caught)}`);
-    }
-  };
-
-  const _removeFile = (index: number) => {
-    setSelectedFiles((listed) => listed.filter((_file, at) => at !== index));
-  };
+  const isLoading = isSubmitting || views.isLoading;
 
   const _submitReport = () => {
+    const { name, title, description } = draft;
     const found = requiredErrors<RequiredField>({ name, title, location, department, description });
     setErrors(found);
     if (hasErrors(found)) return;
-    void guard(async (stillShown) => {
-      const paths = selectedFiles.flatMap((file) => (file.path === null ? [] : [file.path]));
-      const trimmedEmail = email.trim();
-      try {
-        const result = await reportService.submitQhseReport({
-          accessCode: accessCode.trim(),
-          staffName: name.trim(),
-          staffEmail: trimmedEmail === '' ? null : trimmedEmail,
-          reportType: selectedReportType,
-          title: title.trim(),
-          description: description.trim(),
-          reportDate: format(selectedDate, 'yyyy-MM-dd'),
-          location: location.trim(),
-          department: department.trim(),
-          attachmentPaths: paths.length > 0 ? paths : null,
-        });
-        if (!stillShown()) return;
-        if (result.success) {
-          ReportBars.success(result.message || 'Report submitted successfully!');
-          setTitle('');
-          setDescription('');
+    const report = {
+      ...draft.report(gate.accessCode),
+      location: location.trim(),
+      department: department.trim(),
+    };
+    void guard((stillShown) =>
+      sendReport(
+        stillShown,
+        () => reportService.submitQhseReport(report),
+        () => {
+          draft.clearSent();
           setLocation('');
           setDepartment('');
-          setSelectedDate(new Date());
-          setSelectedFiles([]);
-        } else {
-          ReportBars.failure(result.message || 'Failed to submit report');
-        }
-      } catch (caught) {
-        if (stillShown()) ReportBars.failure(`Error: ${failureText(caught)}`);
-      }
-    });
+        },
+      ),
+    );
   };
 
   /**
    * Asks with the e-mail when one is typed. The server refuses a list without one, and that
    * refusal is what shows: never a list of everyone's reports.
    */
-  const _loadMyReports = myReportsRead.load;
+  const _loadMyReports = views.loadMyReports;
 
-  const _downloadAttachment = async (attachment: QhseReportAttachment) => {
-    try {
-      if (!(await openAttachmentOutside(attachment.path))) ReportBars.failure('Could not open file');
-    } catch (caught) {
-      ReportBars.failure(`Error downloading: ${failureText(caught)}`);
-    }
-  };
+  const _downloadAttachment = (attachment: QhseReportAttachment) =>
+    openReportAttachment(attachment, 'Could not open file');
+
+  const _showReportDetails = (report: QhseReport) => (
+    <ReportDetails report={report} onDownload={_downloadAttachment} />
+  );
 
   const _buildSubmitForm = () => (
-    <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" testID="report-form">
-      <ReportTextField
-        label="Your Name *"
-        icon="account"
-        value={name}
-        onChangeText={setName}
-        error={errors.name}
-        testID="report-name"
-      />
-      <ReportTextField
-        label="Your Email (for viewing your reports)"
-        icon="email"
-        keyboardType="email-address"
-        value={email}
-        onChangeText={setEmail}
-        testID="report-email"
-      />
-      <SelectField
-        label="Report Type *"
-        icon="category"
-        entries={REPORT_TYPES}
-        selected={REPORT_TYPES.find((type) => type.value === selectedReportType) ?? null}
-        entryLabel={(type) => type.label}
-        entryKey={(type) => type.value}
-        onSelect={(type) => setSelectedReportType(type.value)}
-        testID="report-type"
-      />
-      <ReportTextField
-        label="Report Title *"
-        icon="format-title"
-        value={title}
-        onChangeText={setTitle}
-        error={errors.title}
-        testID="report-title"
-      />
-      <ReportDateField date={selectedDate} onPick={setSelectedDate} />
+    <ReportForm draft={draft} types={REPORT_TYPES} errors={errors} busy={isLoading} onSubmit={_submitReport}>
       <ReportTextField
         label="Location *"
         icon="map-marker"
@@ -211,69 +117,30 @@ export function PublicQhseScreen({ navigation }: ScreenProps<'PublicQhse'>) {
         error={errors.department}
         testID="report-department"
       />
-      <ReportTextField
-        label="Description *"
-        icon="text-box-outline"
-        lines={5}
-        value={description}
-        onChangeText={setDescription}
-        error={errors.description}
-        testID="report-description"
-      />
-      <AttachmentsPanel files={selectedFiles} onAdd={_pickFiles} onRemove={_removeFile} />
-      <Button
-        mode="contained"
-        onPress={_submitReport}
-        disabled={isLoading}
-        buttonColor={AppTheme.primaryColor}
-        textColor={AppTheme.palette.white}
-        labelStyle={styles.submitLabel}
-        contentStyle={styles.submitContent}
-        testID="report-submit"
-      >
-        {isLoading ? <ActivityIndicator size={20} color={AppTheme.palette.white} /> : 'Submit Report'}
-      </Button>
-    </ScrollView>
-  );
-
-  const _buildMainContent = () => (
-    <View style={styles.flex}>
-      <ReportViewSwitch
-        showSubmitForm={showSubmitForm}
-        onSubmitForm={() => setShowSubmitForm(true)}
-        onMyReports={_loadMyReports}
-      />
-      {showSubmitForm ? (
-        _buildSubmitForm()
-      ) : (
-        <MyReportsList
-          isLoading={isLoading}
-          reports={myReports}
-          onOpen={(index) => setOpenReport(myReports[index] ?? null)}
-          onReload={_loadMyReports}
-        />
-      )}
-    </View>
+      <ReportDescriptionField draft={draft} label="Description *" lines={5} error={errors.description} />
+    </ReportForm>
   );
 
   return (
     <View style={styles.screen} testID="public-qhse-screen">
       <ScreenAppBar title="QHSE Reports" onBack={navigation.goBack} />
-      {isAuthenticated ? (
-        _buildMainContent()
+      {gate.isAuthenticated ? (
+        <ReportMainContent
+          views={views}
+          busy={isLoading}
+          onMyReports={_loadMyReports}
+          details={_showReportDetails}
+        >
+          {_buildSubmitForm()}
+        </ReportMainContent>
       ) : (
         <AccessGate
+          gate={gate}
           icon="security"
           title="QHSE Report Access"
           text="Enter your access code to submit QHSE reports"
-          code={accessCode}
-          onChangeCode={setAccessCode}
-          onAccess={_authenticate}
         />
       )}
-      <ReportDialog title={openReport?.title ?? null} onClose={() => setOpenReport(null)}>
-        {openReport ? <ReportDetails report={openReport} onDownload={_downloadAttachment} /> : null}
-      </ReportDialog>
     </View>
   );
 }
@@ -305,7 +172,6 @@ interface DetailsProps {
 }
 
 function ReportDetails({ report, onDownload }: DetailsProps) {
-  const attachments = report.attachments ?? [];
   return (
     <>
       <DetailRow label="Type" value={report.reportTypeDisplay} />
@@ -314,31 +180,12 @@ function ReportDetails({ report, onDownload }: DetailsProps) {
       <DetailRow label="Department" value={report.department ?? 'N/A'} />
       <Divider />
       <DescriptionBlock description={report.description} />
-      {attachments.length > 0 ? (
-        <>
-          <Divider />
-          <AttachmentsHeading count={attachments.length} />
-          {attachments.map((attachment, index) => (
-            <AttachmentCard
-              key={index}
-              attachment={attachment}
-              onDownload={() => onDownload(attachment)}
-              testID={`report-attachment-${index}`}
-            />
-          ))}
-        </>
-      ) : null}
+      <ReportAttachments attachments={report.attachments} onDownload={onDownload} Row={AttachmentCard} />
     </>
   );
 }
 
-interface AttachmentCardProps {
-  attachment: QhseReportAttachment;
-  onDownload: () => void;
-  testID: string;
-}
-
-function AttachmentCard({ attachment, onDownload, testID }: AttachmentCardProps) {
+function AttachmentCard({ attachment, onDownload, testID }: AttachmentRowProps<QhseReportAttachment>) {
   const size = knownSize(attachment.size);
   return (
     <Card style={styles.attachmentCard} testID={testID}>
@@ -357,13 +204,7 @@ function AttachmentCard({ attachment, onDownload, testID }: AttachmentCardProps)
           </ServerText>
           {size !== null ? <Text style={styles.attachmentSize}>{formatFileSize(size)}</Text> : null}
         </View>
-        <IconButton
-          icon="download"
-          iconColor={AppTheme.primaryColor}
-          onPress={onDownload}
-          accessibilityLabel="Download"
-          testID={`${testID}-download`}
-        />
+        <DownloadButton onPress={onDownload} testID={testID} />
       </View>
     </Card>
   );
@@ -372,19 +213,9 @@ function AttachmentCard({ attachment, onDownload, testID }: AttachmentCardProps)
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
   flex: { flex: 1 },
-  form: { padding: 16, gap: 16 },
-  submitLabel: { fontSize: 16 },
-  submitContent: { height: 50 },
   attachmentCard: { backgroundColor: AppTheme.palette.white },
   attachment: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingLeft: 8, paddingVertical: 4 },
-  attachmentSquare: {
-    width: 40,
-    height: 40,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: tint(AppTheme.primaryColor, 0.1),
-  },
+  attachmentSquare: tintedBadge(40, 8),
   attachmentName: { fontSize: 13, color: AppTheme.secondaryColor },
   attachmentSize: { fontSize: 11, color: AppTheme.palette.grey },
 });

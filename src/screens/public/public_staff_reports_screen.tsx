@@ -1,39 +1,36 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { format } from 'date-fns/format';
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Divider, IconButton, Tooltip } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { Tooltip } from 'react-native-paper';
 
 import { Settings } from '../../config/settings';
 import { StaffReport, type StaffReportAttachment } from '../../models/staff_report_model';
 import type { ScreenProps } from '../../navigation/routes';
 import { PublicReportService } from '../../services/public_report_service';
 import { AppTheme } from '../../utils/app_theme';
-import { failureText } from '../../utils/failure';
 import { formatDate } from '../../utils/format';
 import { readList } from '../../utils/json_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
-import { SelectField } from '../common/select_field';
-import { AccessGate } from './access_gate';
-import { AttachmentsPanel } from './attachments_panel';
-import { MyReportsList } from './my_reports_list';
-import { useMyReportsRead } from './my_reports_read';
-import { openAttachmentOutside } from '../../utils/external_link';
-import { kilobytesText, knownSize, type PickedFile, pickFiles, withPickedFiles } from './picked_files';
+import { AccessGate, useAccessGate } from './access_gate';
+import { openReportAttachment } from './open_attachment';
+import { kilobytesText, knownSize } from './picked_files';
 import { ReportBars } from './report_bars';
-import { ReportDateField } from './report_date_field';
-import { AttachmentsHeading, DescriptionBlock, DetailRow, ReportDialog } from './report_dialog';
-import { ReportTextField } from './report_text_field';
-import { ReportViewSwitch } from './report_view_switch';
+import {
+  type AttachmentRowProps,
+  DescriptionBlock,
+  DetailRow,
+  DownloadButton,
+  ReportAttachments,
+} from './report_dialog';
+import { useReportDraft } from './report_draft';
+import { ReportDescriptionField, ReportForm, type ReportType } from './report_form';
+import { ReportMainContent } from './report_main_content';
+import { useReportViews } from './report_views';
 import { type FieldErrors, hasErrors, requiredErrors } from './required_fields';
-
-interface ReportType {
-  value: string;
-  label: string;
-}
+import { sendReport } from './send_report';
 
 const REPORT_TYPES: readonly ReportType[] = [
   { value: 'daily', label: 'Daily Report' },
@@ -52,207 +49,76 @@ type RequiredField = 'name' | 'title' | 'description';
  */
 export function PublicStaffReportsScreen({ navigation }: ScreenProps<'PublicStaffReports'>) {
   const [reportService] = useState(() => new PublicReportService());
-  const [accessCode, setAccessCode] = useState('');
-  const [name, setName] = useState('');
-  const [email, setEmail] = useState('');
-  const [title, setTitle] = useState('');
-  const [description, setDescription] = useState('');
-  const [selectedDate, setSelectedDate] = useState(() => new Date());
-  const [selectedReportType, setSelectedReportType] = useState('daily');
-  const [isAuthenticated, setIsAuthenticated] = useState(false);
-  const [showSubmitForm, setShowSubmitForm] = useState(true);
-  const [selectedFiles, setSelectedFiles] = useState<PickedFile[]>([]);
+  const gate = useAccessGate(Settings.staffAccessCode);
+  const draft = useReportDraft('daily');
   const [errors, setErrors] = useState<FieldErrors<RequiredField>>({});
-  const [openReport, setOpenReport] = useState<StaffReport | null>(null);
   const { busy: isSubmitting, guard } = useSubmitGuard();
-  const myReportsRead = useMyReportsRead(
-    'PublicStaffReports',
-    async () => {
-      const result = await reportService.getMyStaffReports(accessCode.trim(), email.trim());
-      return result.success
-        ? { success: true, data: readList(result.data, StaffReport.fromJson, 'data') }
-        : result;
-    },
-    () => setShowSubmitForm(false),
-  );
-  const myReports = myReportsRead.reports;
+  const views = useReportViews('PublicStaffReports', async () => {
+    const result = await reportService.getMyStaffReports(gate.accessCode.trim(), draft.email.trim());
+    return result.success
+      ? { success: true, data: readList(result.data, StaffReport.fromJson, 'data') }
+      : result;
+  });
   // One busy flag for both the submission and the loading of "My Reports".
-  const isLoading = isSubmitting || myReportsRead.isLoading;
-
-  const _authenticate = () => {
-    if (accessCode.trim() === Settings.staffAccessCode) {
-      setIsAuthenticated(true);
-      ReportBars.success('Access granted!');
-    } else {
-      ReportBars.failure('Invalid access code');
-    }
-  };
-
-  const _pickFiles = async () => {
-    try {
-      const picked = await pickFiles();
-      setSelectedFiles((listed) => withPickedFiles(listed, picked));
-    } catch (caught) {
-      ReportBars.failure(`Error picking files: ${failureText(caught)}`);
-    }
-  };
-
-  const _removeFile = (index: number) => {
-    setSelectedFiles((listed) => listed.filter((_file, at) => at !== index));
-  };
+  const isLoading = isSubmitting || views.isLoading;
 
   const _submitReport = () => {
+    const { name, title, description } = draft;
     const found = requiredErrors<RequiredField>({ name, title, description });
     setErrors(found);
     if (hasErrors(found)) return;
-    void guard(async (stillShown) => {
-      const paths = selectedFiles.flatMap((file) => (file.path === null ? [] : [file.path]));
-      const trimmedEmail = email.trim();
-      try {
-        const result = await reportService.submitStaffReport({
-          accessCode: accessCode.trim(),
-          staffName: name.trim(),
-          staffEmail: trimmedEmail === '' ? null : trimmedEmail,
-          reportType: selectedReportType,
-          title: title.trim(),
-          description: description.trim(),
-          reportDate: format(selectedDate, 'yyyy-MM-dd'),
-          attachmentPaths: paths.length > 0 ? paths : null,
-        });
-        if (!stillShown()) return;
-        if (result.success) {
-          ReportBars.success(result.message || 'Report submitted successfully!');
-          setTitle('');
-          setDescription('');
-          setSelectedDate(new Date());
-          setSelectedFiles([]);
-        } else {
-          ReportBars.failure(result.message || 'Failed to submit report');
-        }
-      } catch (caught) {
-        if (stillShown()) ReportBars.failure(`Error: ${failureText(caught)}`);
-      }
-    });
+    const report = draft.report(gate.accessCode);
+    void guard((stillShown) =>
+      sendReport(stillShown, () => reportService.submitStaffReport(report), draft.clearSent),
+    );
   };
 
   const _loadMyReports = () => {
-    if (email.trim() === '') {
+    if (draft.email.trim() === '') {
       ReportBars.hint('Please enter your email to view your reports');
       return;
     }
-    myReportsRead.load();
+    views.loadMyReports();
   };
 
-  const _downloadAttachment = async (attachment: StaffReportAttachment) => {
-    try {
-      if (!(await openAttachmentOutside(attachment.path))) {
-        ReportBars.failure(`Cannot open: ${attachment.name}`);
-      }
-    } catch (caught) {
-      ReportBars.failure(`Error downloading: ${failureText(caught)}`);
-    }
-  };
+  const _downloadAttachment = (attachment: StaffReportAttachment) =>
+    openReportAttachment(attachment, `Cannot open: ${attachment.name}`);
 
-  const _buildSubmitForm = () => (
-    <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" testID="report-form">
-      <ReportTextField
-        label="Your Name *"
-        icon="account"
-        value={name}
-        onChangeText={setName}
-        error={errors.name}
-        testID="report-name"
-      />
-      <ReportTextField
-        label="Your Email (for viewing your reports)"
-        icon="email"
-        keyboardType="email-address"
-        value={email}
-        onChangeText={setEmail}
-        testID="report-email"
-      />
-      <SelectField
-        label="Report Type *"
-        icon="category"
-        entries={REPORT_TYPES}
-        selected={REPORT_TYPES.find((type) => type.value === selectedReportType) ?? null}
-        entryLabel={(type) => type.label}
-        entryKey={(type) => type.value}
-        onSelect={(type) => setSelectedReportType(type.value)}
-        testID="report-type"
-      />
-      <ReportTextField
-        label="Report Title *"
-        icon="format-title"
-        value={title}
-        onChangeText={setTitle}
-        error={errors.title}
-        testID="report-title"
-      />
-      <ReportDateField date={selectedDate} onPick={setSelectedDate} />
-      <ReportTextField
-        label="Description / Content *"
-        icon="text-box-outline"
-        lines={8}
-        value={description}
-        onChangeText={setDescription}
-        error={errors.description}
-        testID="report-description"
-      />
-      <AttachmentsPanel files={selectedFiles} onAdd={_pickFiles} onRemove={_removeFile} />
-      <Button
-        mode="contained"
-        onPress={_submitReport}
-        disabled={isLoading}
-        buttonColor={AppTheme.primaryColor}
-        textColor={AppTheme.palette.white}
-        labelStyle={styles.submitLabel}
-        contentStyle={styles.submitContent}
-        testID="report-submit"
-      >
-        {isLoading ? <ActivityIndicator size={20} color={AppTheme.palette.white} /> : 'Submit Report'}
-      </Button>
-    </ScrollView>
+  const _showReportDetails = (report: StaffReport) => (
+    <ReportDetails report={report} onDownload={_downloadAttachment} />
   );
 
-  const _buildMainContent = () => (
-    <View style={styles.flex}>
-      <ReportViewSwitch
-        showSubmitForm={showSubmitForm}
-        onSubmitForm={() => setShowSubmitForm(true)}
-        onMyReports={_loadMyReports}
+  const _buildSubmitForm = () => (
+    <ReportForm draft={draft} types={REPORT_TYPES} errors={errors} busy={isLoading} onSubmit={_submitReport}>
+      <ReportDescriptionField
+        draft={draft}
+        label="Description / Content *"
+        lines={8}
+        error={errors.description}
       />
-      {showSubmitForm ? (
-        _buildSubmitForm()
-      ) : (
-        <MyReportsList
-          isLoading={isLoading}
-          reports={myReports}
-          onOpen={(index) => setOpenReport(myReports[index] ?? null)}
-          onReload={_loadMyReports}
-        />
-      )}
-    </View>
+    </ReportForm>
   );
 
   return (
     <View style={styles.screen} testID="public-staff-reports-screen">
       <ScreenAppBar title="Staff Reports" onBack={navigation.goBack} />
-      {isAuthenticated ? (
-        _buildMainContent()
+      {gate.isAuthenticated ? (
+        <ReportMainContent
+          views={views}
+          busy={isLoading}
+          onMyReports={_loadMyReports}
+          details={_showReportDetails}
+        >
+          {_buildSubmitForm()}
+        </ReportMainContent>
       ) : (
         <AccessGate
+          gate={gate}
           icon="assignment"
           title="Staff Report Access"
           text="Enter your access code to submit Staff reports"
-          code={accessCode}
-          onChangeCode={setAccessCode}
-          onAccess={_authenticate}
         />
       )}
-      <ReportDialog title={openReport?.title ?? null} onClose={() => setOpenReport(null)}>
-        {openReport ? <ReportDetails report={openReport} onDownload={_downloadAttachment} /> : null}
-      </ReportDialog>
     </View>
   );
 }
@@ -277,7 +143,6 @@ interface DetailsProps {
 }
 
 function ReportDetails({ report, onDownload }: DetailsProps) {
-  const attachments = report.attachments ?? [];
   return (
     <>
       <DetailRow label="Type" value={report.reportTypeDisplay} />
@@ -285,31 +150,12 @@ function ReportDetails({ report, onDownload }: DetailsProps) {
       <DetailRow label="Date" value={formatDate(report.reportDate, 'MMM dd, yyyy')} />
       <View style={styles.gap} />
       <DescriptionBlock description={report.description} />
-      {attachments.length > 0 ? (
-        <>
-          <Divider />
-          <AttachmentsHeading count={attachments.length} />
-          {attachments.map((attachment, index) => (
-            <AttachmentRow
-              key={index}
-              attachment={attachment}
-              onDownload={() => onDownload(attachment)}
-              testID={`report-attachment-${index}`}
-            />
-          ))}
-        </>
-      ) : null}
+      <ReportAttachments attachments={report.attachments} onDownload={onDownload} Row={AttachmentRow} />
     </>
   );
 }
 
-interface AttachmentRowProps {
-  attachment: StaffReportAttachment;
-  onDownload: () => void;
-  testID: string;
-}
-
-function AttachmentRow({ attachment, onDownload, testID }: AttachmentRowProps) {
+function AttachmentRow({ attachment, onDownload, testID }: AttachmentRowProps<StaffReportAttachment>) {
   const size = knownSize(attachment.size);
   return (
     <View style={styles.attachment} testID={testID}>
@@ -326,13 +172,7 @@ function AttachmentRow({ attachment, onDownload, testID }: AttachmentRowProps) {
         {size !== null ? <Text style={styles.attachmentSize}>{kilobytesText(size)}</Text> : null}
       </View>
       <Tooltip title="Download">
-        <IconButton
-          icon="download"
-          iconColor={AppTheme.primaryColor}
-          onPress={onDownload}
-          accessibilityLabel="Download"
-          testID={`${testID}-download`}
-        />
+        <DownloadButton onPress={onDownload} testID={testID} />
       </Tooltip>
     </View>
   );
@@ -341,9 +181,6 @@ function AttachmentRow({ attachment, onDownload, testID }: AttachmentRowProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
   flex: { flex: 1 },
-  form: { padding: 16, gap: 16 },
-  submitLabel: { fontSize: 16 },
-  submitContent: { height: 50 },
   gap: { height: 8 },
   attachment: {
     flexDirection: 'row',

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ReactNode } from 'react';
+import { type ComponentProps, type ComponentType, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog, Divider, IconButton, Portal } from 'react-native-paper';
 
 import { AppTheme } from '../../utils/app_theme';
 import { ServerText } from '../common/server_text';
@@ -57,12 +57,61 @@ export function DescriptionBlock({ description }: { description: string }) {
   );
 }
 
-export function AttachmentsHeading({ count }: { count: number }) {
+/** What a screen's attachment row is given. */
+export interface AttachmentRowProps<T> {
+  attachment: T;
+  onDownload: () => void;
+  testID: string;
+}
+
+interface AttachmentsProps<T> {
+  /** None, or an empty list, shows nothing. */
+  attachments: readonly T[] | null;
+  onDownload: (attachment: T) => void;
+  /** Each screen draws its rows its own way. */
+  Row: ComponentType<AttachmentRowProps<T>>;
+}
+
+/** The end of the dialog: a divider, "Attachments (n)" with a paper clip, then one row a file. */
+export function ReportAttachments<T>({ attachments, onDownload, Row }: AttachmentsProps<T>) {
+  if (attachments === null || attachments.length === 0) return null;
   return (
-    <View style={styles.heading}>
-      <MaterialIcons name="attach-file" size={18} color={AppTheme.primaryColor} />
-      <Text style={styles.bold}>{`Attachments (${count})`}</Text>
-    </View>
+    <>
+      <Divider />
+      <View style={styles.heading}>
+        <MaterialIcons name="attach-file" size={18} color={AppTheme.primaryColor} />
+        <Text style={styles.bold}>{`Attachments (${attachments.length})`}</Text>
+      </View>
+      {attachments.map((attachment, index) => (
+        <Row
+          key={index}
+          attachment={attachment}
+          onDownload={() => onDownload(attachment)}
+          testID={`report-attachment-${index}`}
+        />
+      ))}
+    </>
+  );
+}
+
+type DownloadProps = Omit<ComponentProps<typeof IconButton>, 'icon' | 'testID'> & {
+  /** The attachment row's test id; the button's adds "-download". */
+  testID: string;
+};
+
+/**
+ * An attachment row's orange download button. What a tooltip around it adds (its press and hover
+ * handlers) reaches the button.
+ */
+export function DownloadButton({ testID, ...button }: DownloadProps) {
+  return (
+    <IconButton
+      icon="download"
+      iconColor={AppTheme.primaryColor}
+      accessibilityLabel="Download"
+      testID={`${testID}-download`}
+      {...button}
+    />
   );
 }
 

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Card, Divider, TextInput } from 'react-native-paper';
+import { Card, Divider } from 'react-native-paper';
 
 import type { InventoryItem } from '../../models/inventory_item_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -12,26 +12,20 @@ import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
-import { fieldIcon } from '../common/field_icon';
+import { RefreshAction } from '../common/refresh_action';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { SearchBar } from '../common/search_bar';
+import { matchingEntries } from '../common/search_filter';
 import { StatusPill } from '../common/status_pill';
 import { quantityText, stockStatus } from './stock_status';
-
-/** The items whose name, or SKU when they have one, holds the query in any case; all for none. */
-function _filteredItems(items: readonly InventoryItem[], searchQuery: string): InventoryItem[] {
-  if (searchQuery === '') return [...items];
-  const wanted = searchQuery.toLowerCase();
-  return items.filter(
-    (item) => item.name.toLowerCase().includes(wanted) || (item.sku?.toLowerCase().includes(wanted) ?? false),
-  );
-}
 
 /** Every stock line the server gives, searched on the device, each with how it stands. */
 export function StoresInventoryScreen({ navigation }: ScreenProps<'StoresInventory'>) {
   const [storeService] = useState(() => new StoreService());
   const [searchQuery, setSearchQuery] = useState('');
   const read = useScreenRead(['StoresInventory'], () => storeService.getStoreItems());
-  const shown = _filteredItems(read.held ?? [], searchQuery);
+  // The items whose name, or SKU when they have one, holds the query in any case; all for none.
+  const shown = matchingEntries(read.held ?? [], searchQuery, (item) => [item.name, item.sku]);
   const _loadInventory = () => void read.reload();
 
   const _openAdjust = async (item: InventoryItem) => {
@@ -42,25 +36,15 @@ export function StoresInventoryScreen({ navigation }: ScreenProps<'StoresInvento
   return (
     <View style={styles.screen} testID="stores-inventory-screen">
       <ScreenAppBar title="Inventory" onBack={navigation.goBack}>
-        <Appbar.Action
-          testID="stores-inventory-refresh"
-          accessibilityLabel="Refresh"
-          icon="refresh"
-          color={AppTheme.palette.white}
-          onPress={_loadInventory}
-        />
+        <RefreshAction testID="stores-inventory-refresh" onPress={_loadInventory} />
       </ScreenAppBar>
-      <View style={styles.search}>
-        <TextInput
-          accessibilityLabel="Search inventory"
-          testID="stores-inventory-search"
-          mode="outlined"
-          placeholder="Search inventory..."
-          left={fieldIcon('magnify')}
-          value={searchQuery}
-          onChangeText={setSearchQuery}
-        />
-      </View>
+      <SearchBar
+        label="Search inventory"
+        value={searchQuery}
+        onChangeText={setSearchQuery}
+        style={styles.search}
+        testID="stores-inventory-search"
+      />
       <ListStateView
         isLoading={read.isLoading}
         error={read.error}

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useState } from 'react';
 
 import type { RouteName } from '../../navigation/routes';
 import { failureText, ShownFailure } from '../../utils/failure';
@@ -10,18 +10,16 @@ import { ReportBars } from './report_bars';
 export type MyReportsAnswer<T> = { success: true; data: T[] } | { success: false; message: string };
 
 /**
- * "My Reports" of a report screen. Each press loads again, also while a load runs: the answer
- * still on its way is then dropped and the later one shown. The list of the last load that
- * succeeded stays through later loads and failures; each failure shows in the red bar, as the
- * server's message, "Failed to load reports", or "Error: " and what went wrong on the way.
- * `onLoaded` runs once for each list that arrives.
+ * The two views of a report screen, the submit form (the first) and "My Reports", with the read
+ * behind the second. Each `loadMyReports` loads again, also while a load runs: the answer still
+ * on its way is then dropped and the later one shown. Each list that arrives shows the list view;
+ * `showForm` goes back to the form as it was left. The list of the last load that succeeded stays
+ * through later loads and failures; each failure shows in the red bar, as the server's message,
+ * "Failed to load reports", or "Error: " and what went wrong on the way, and leaves the view.
  */
-export function useMyReportsRead<T>(
-  screen: RouteName,
-  load: () => Promise<MyReportsAnswer<T>>,
-  onLoaded: () => void,
-) {
+export function useReportViews<T>(screen: RouteName, load: () => Promise<MyReportsAnswer<T>>) {
   const [asked, setAsked] = useState(false);
+  const [showSubmitForm, setShowSubmitForm] = useState(true);
   const queryClient = useQueryClient();
   const queryKey = [screen, 'myReports'];
   const read = useScreenRead(
@@ -38,16 +36,20 @@ export function useMyReportsRead<T>(
     },
     { enabled: asked, onFailure: ReportBars.failure },
   );
-  const loaded = useEffectEvent(onLoaded);
-  useEffect(() => {
-    if (read.shown !== undefined) loaded();
-  }, [read.shown]);
+  // Each answer that arrives turns to the list, once: the answer seen last is kept to tell.
+  const [seenShown, setSeenShown] = useState(read.shown);
+  if (read.shown !== seenShown) {
+    setSeenShown(read.shown);
+    if (read.shown !== undefined) setShowSubmitForm(false);
+  }
   const { reload } = read;
   return {
+    showSubmitForm,
+    showForm: () => setShowSubmitForm(true),
     reports: read.held ?? [],
     isLoading: read.isLoading,
     /** The first press starts the read; a later one reads again. */
-    load: () => {
+    loadMyReports: () => {
       if (!asked) {
         setAsked(true);
         return;
@@ -58,3 +60,5 @@ export function useMyReportsRead<T>(
     },
   };
 }
+
+export type ReportViews<T> = ReturnType<typeof useReportViews<T>>;
