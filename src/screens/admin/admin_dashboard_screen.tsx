@@ -173,7 +173,6 @@ export function AdminDashboardScreen({ navigation }: ScreenProps<'AdminDashboard
       testID="admin-dashboard"
       fallbackName="Admin"
       navigation={navigation}
-      drawerLogoutInPlace
       drawerHeaderColor={AppTheme.primaryDark}
       selectedEntryOpacity={0.05}
       drawerEntries={DRAWER_ITEMS.map((item, index) => ({

@@ -107,7 +107,6 @@ export function CeoDashboardScreen({ navigation }: ScreenProps<'CeoDashboard'>) 
       testID="ceo-dashboard"
       fallbackName="CEO"
       navigation={navigation}
-      drawerLogoutInPlace
       drawerEntries={DRAWER_ENTRIES.map((entry, index) => ({
         icon: entry.icon,
         label: entry.label,

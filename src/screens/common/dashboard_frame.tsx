@@ -31,8 +31,6 @@ interface Props {
   drawerEntries?: readonly DrawerEntry[];
   /** App bar buttons shown before the sign-out button. */
   actions?: ReactNode;
-  /** The drawer's "Logout" asks with the drawer still open, and its icon is red. */
-  drawerLogoutInPlace?: boolean;
   /** The colour behind the drawer's account header; the primary orange unless given. */
   drawerHeaderColor?: string;
   /** How strongly the current entry is tinted with the primary orange; 10% unless given. */
@@ -42,7 +40,8 @@ interface Props {
 
 /**
  * What every dashboard shares: the app bar with its sign-out button, the drawer with the account
- * header and "Logout", and the sign-out confirmation.
+ * header and "Logout", and the sign-out confirmation. The drawer's "Logout" asks with the drawer
+ * still open beneath the dialog, so that "Cancel" leaves it as it was; its icon is red.
  */
 export function DashboardFrame({
   title,
@@ -51,7 +50,6 @@ export function DashboardFrame({
   navigation,
   drawerEntries = [],
   actions,
-  drawerLogoutInPlace = false,
   drawerHeaderColor = AppTheme.primaryColor,
   selectedEntryOpacity = 0.1,
   children,
@@ -100,16 +98,9 @@ export function DashboardFrame({
       <Divider />
       <PaperDrawer.Item
         testID="drawer-logout"
-        icon={
-          drawerLogoutInPlace
-            ? ({ size }) => <MaterialIcons name="logout" size={size} color={AppTheme.dangerColor} />
-            : 'logout'
-        }
+        icon={({ size }) => <MaterialIcons name="logout" size={size} color={AppTheme.dangerColor} />}
         label="Logout"
-        onPress={() => {
-          if (!drawerLogoutInPlace) setDrawerOpen(false);
-          confirmLogout();
-        }}
+        onPress={confirmLogout}
       />
     </SafeAreaView>
   );

@@ -120,7 +120,6 @@ export function EngineerDashboardScreen({ navigation }: ScreenProps<'EngineerDas
       fallbackName="Engineer"
       navigation={navigation}
       drawerEntries={drawerEntries}
-      drawerLogoutInPlace
       actions={
         <Appbar.Action
           testID="appbar-notifications"

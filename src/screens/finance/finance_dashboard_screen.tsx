@@ -179,7 +179,6 @@ export function FinanceDashboardScreen({ navigation }: ScreenProps<'FinanceDashb
       fallbackName="Finance"
       navigation={navigation}
       drawerEntries={drawerEntries}
-      drawerLogoutInPlace
     >
       <ListStateView isLoading={isLoading} error={null} isEmpty={false} emptyText="" onRetry={reload}>
         <ScrollView

@@ -111,7 +111,6 @@ export function OperationsDashboardScreen({ navigation }: ScreenProps<'Operation
       testID="operations-dashboard"
       fallbackName="Operations"
       navigation={navigation}
-      drawerLogoutInPlace
       drawerEntries={DRAWER_ENTRIES.map((entry, index) => ({
         ...entry,
         testID: `operations-drawer-${index}`,

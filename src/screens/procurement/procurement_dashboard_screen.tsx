@@ -113,7 +113,6 @@ export function ProcurementDashboardScreen({ navigation }: ScreenProps<'Procurem
       testID="procurement-dashboard"
       fallbackName="Procurement"
       navigation={navigation}
-      drawerLogoutInPlace
       drawerEntries={DRAWER_ENTRIES.map((entry, index) => ({
         ...entry,
         testID: `procurement-drawer-${index}`,

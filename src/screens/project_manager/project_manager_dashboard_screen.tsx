@@ -93,7 +93,6 @@ export function ProjectManagerDashboardScreen({ navigation }: ScreenProps<'Proje
       testID="project_manager-dashboard"
       fallbackName="Project Manager"
       navigation={navigation}
-      drawerLogoutInPlace
       drawerEntries={DRAWER_ENTRIES.map((entry, index) => ({
         ...entry,
         testID: `pm-drawer-${index}`,

@@ -115,7 +115,6 @@ export function StoresDashboardScreen({ navigation }: ScreenProps<'StoresDashboa
       testID="stores-dashboard"
       fallbackName="Stores"
       navigation={navigation}
-      drawerLogoutInPlace
       drawerEntries={DRAWER_ENTRIES.map((entry, index) => ({
         icon: entry.icon,
         label: entry.label,

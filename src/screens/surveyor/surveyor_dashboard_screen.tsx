@@ -77,7 +77,6 @@ export function SurveyorDashboardScreen({ navigation }: ScreenProps<'SurveyorDas
       testID="surveyor-dashboard"
       fallbackName="Surveyor"
       navigation={navigation}
-      drawerLogoutInPlace
       drawerEntries={DRAWER_ENTRIES.map((entry, index) => ({
         ...entry,
         testID: `surveyor-drawer-${index}`,
