@@ -138,6 +138,19 @@ export function DashboardFrame({
   );
 }
 
+/** The bell of a dashboard's app bar; it opens nothing yet. */
+export function NotificationsAction() {
+  return (
+    <Appbar.Action
+      testID="appbar-notifications"
+      accessibilityLabel="Notifications"
+      icon="bell-outline"
+      color={AppTheme.palette.white}
+      onPress={() => undefined}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
   appBar: { backgroundColor: AppTheme.primaryColor },

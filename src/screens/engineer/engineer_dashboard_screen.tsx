@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Divider } from 'react-native-paper';
+import { Button, Divider } from 'react-native-paper';
 
 import type { Requisition } from '../../models/requisition_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -16,7 +16,7 @@ import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
-import { DashboardFrame, type DrawerEntry } from '../common/dashboard_frame';
+import { DashboardFrame, type DrawerEntry, NotificationsAction } from '../common/dashboard_frame';
 import type { IconName } from '../common/icon_name';
 import { requisitionStatusLabel } from '../common/requisition_labels';
 import { StatCard } from '../common/stat_card';
@@ -120,15 +120,7 @@ export function EngineerDashboardScreen({ navigation }: ScreenProps<'EngineerDas
       fallbackName="Engineer"
       navigation={navigation}
       drawerEntries={drawerEntries}
-      actions={
-        <Appbar.Action
-          testID="appbar-notifications"
-          accessibilityLabel="Notifications"
-          icon="bell-outline"
-          color={AppTheme.palette.white}
-          onPress={() => {}}
-        />
-      }
+      actions={<NotificationsAction />}
     >
       <ListStateView
         isLoading={isLoading}

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Card, Divider } from 'react-native-paper';
+import { Card, Divider } from 'react-native-paper';
 
 import type { Requisition } from '../../models/requisition_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -16,7 +16,7 @@ import { MessageBar } from '../../utils/message_bar';
 import { pushForResult } from '../../utils/navigation_result';
 import { type ScreenRead, useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
-import { DashboardFrame } from '../common/dashboard_frame';
+import { DashboardFrame, NotificationsAction } from '../common/dashboard_frame';
 import { NOT_LOADED } from '../common/not_loaded';
 import { requisitionTypeLabel, urgencyLabel } from '../common/requisition_labels';
 import { StatCard } from '../common/stat_card';
@@ -117,15 +117,7 @@ export function OperationsDashboardScreen({ navigation }: ScreenProps<'Operation
         selected: index === selectedIndex,
         onPress: () => _navigateToScreen(index),
       }))}
-      actions={
-        <Appbar.Action
-          testID="appbar-notifications"
-          accessibilityLabel="Notifications"
-          icon="bell-outline"
-          color={AppTheme.palette.white}
-          onPress={() => undefined}
-        />
-      }
+      actions={<NotificationsAction />}
     >
       <ScrollView contentContainerStyle={styles.content}>
         <ServerText style={styles.greeting}>{`Welcome, ${name}`}</ServerText>

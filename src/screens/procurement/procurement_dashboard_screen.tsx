@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Card, Divider } from 'react-native-paper';
+import { Button, Card, Divider } from 'react-native-paper';
 
 import type { LPO } from '../../models/lpo_model';
 import type { Requisition } from '../../models/requisition_model';
@@ -16,7 +16,7 @@ import { formatAboveMillion, formatUgx } from '../../utils/format';
 import { MessageBar } from '../../utils/message_bar';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
-import { DashboardFrame } from '../common/dashboard_frame';
+import { DashboardFrame, NotificationsAction } from '../common/dashboard_frame';
 import type { IconName } from '../common/icon_name';
 import { urgencyLabel } from '../common/requisition_labels';
 import { StatCard } from '../common/stat_card';
@@ -122,15 +122,7 @@ export function ProcurementDashboardScreen({ navigation }: ScreenProps<'Procurem
           opens[index]?.();
         },
       }))}
-      actions={
-        <Appbar.Action
-          testID="appbar-notifications"
-          accessibilityLabel="Notifications"
-          icon="bell-outline"
-          color={AppTheme.palette.white}
-          onPress={() => undefined}
-        />
-      }
+      actions={<NotificationsAction />}
     >
       <ScrollView contentContainerStyle={styles.content}>
         <ServerText style={styles.greeting}>{`Welcome, ${name}`}</ServerText>

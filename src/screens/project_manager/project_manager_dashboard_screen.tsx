@@ -9,7 +9,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { Appbar, Button, Card, Divider } from 'react-native-paper';
+import { Button, Card, Divider } from 'react-native-paper';
 
 import type { Project } from '../../models/project_model';
 import type { Requisition } from '../../models/requisition_model';
@@ -24,7 +24,7 @@ import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import { StatusPill } from '../common/status_pill';
-import { DashboardFrame } from '../common/dashboard_frame';
+import { DashboardFrame, NotificationsAction } from '../common/dashboard_frame';
 import type { IconName } from '../common/icon_name';
 import { urgencyLabel } from '../common/requisition_labels';
 import { StatCard } from '../common/stat_card';
@@ -103,15 +103,7 @@ export function ProjectManagerDashboardScreen({ navigation }: ScreenProps<'Proje
           if (index === 2) openRequisitions();
         },
       }))}
-      actions={
-        <Appbar.Action
-          testID="appbar-notifications"
-          accessibilityLabel="Notifications"
-          icon="bell-outline"
-          color={AppTheme.palette.white}
-          onPress={() => undefined}
-        />
-      }
+      actions={<NotificationsAction />}
     >
       {isLoading ? (
         <View style={styles.centre} testID="pm-dashboard-loading">

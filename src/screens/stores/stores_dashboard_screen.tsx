@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Card, Divider } from 'react-native-paper';
+import { Button, Card, Divider } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { useAuthProvider } from '../../providers/auth_provider';
@@ -15,7 +15,7 @@ import { MessageBar } from '../../utils/message_bar';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
-import { DashboardFrame } from '../common/dashboard_frame';
+import { DashboardFrame, NotificationsAction } from '../common/dashboard_frame';
 import type { IconName } from '../common/icon_name';
 import { NOT_LOADED } from '../common/not_loaded';
 import { StatCard } from '../common/stat_card';
@@ -125,15 +125,7 @@ export function StoresDashboardScreen({ navigation }: ScreenProps<'StoresDashboa
           if (entry.opens) navigation.push(entry.opens);
         },
       }))}
-      actions={
-        <Appbar.Action
-          accessibilityLabel="Notifications"
-          testID="appbar-notifications"
-          icon="bell-outline"
-          color={AppTheme.palette.white}
-          onPress={() => undefined}
-        />
-      }
+      actions={<NotificationsAction />}
     >
       <ScrollView contentContainerStyle={styles.content}>
         <ServerText style={styles.greeting}>{`Welcome, ${name}`}</ServerText>

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useEffect, useEffectEvent, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Card, Divider } from 'react-native-paper';
+import { Button, Card, Divider } from 'react-native-paper';
 
 import type { ProjectMilestone } from '../../models/milestone_model';
 import type { Project } from '../../models/project_model';
@@ -15,7 +15,7 @@ import { ListStateView } from '../../utils/list_state_view';
 import { MessageBar } from '../../utils/message_bar';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
-import { DashboardFrame } from '../common/dashboard_frame';
+import { DashboardFrame, NotificationsAction } from '../common/dashboard_frame';
 import type { IconName } from '../common/icon_name';
 import { StatCard } from '../common/stat_card';
 import { tint } from '../common/tint';
@@ -86,15 +86,7 @@ export function SurveyorDashboardScreen({ navigation }: ScreenProps<'SurveyorDas
           if (index === 1) openProjects();
         },
       }))}
-      actions={
-        <Appbar.Action
-          accessibilityLabel="Notifications"
-          testID="appbar-notifications"
-          icon="bell-outline"
-          color={AppTheme.palette.white}
-          onPress={() => undefined}
-        />
-      }
+      actions={<NotificationsAction />}
     >
       <ListStateView
         isLoading={dashboard.isLoading}
