@@ -20,7 +20,7 @@ import { ListStateView } from '../../utils/list_state_view';
 import { MessageBar } from '../../utils/message_bar';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
-import { DashboardFrame } from '../common/dashboard_frame';
+import { DashboardFrame, selectableEntries } from '../common/dashboard_frame';
 import type { IconName } from '../common/icon_name';
 import { NOT_LOADED } from '../common/not_loaded';
 import { StatCard } from '../common/stat_card';
@@ -107,16 +107,15 @@ export function CeoDashboardScreen({ navigation }: ScreenProps<'CeoDashboard'>) 
       testID="ceo-dashboard"
       fallbackName="CEO"
       navigation={navigation}
-      drawerEntries={DRAWER_ENTRIES.map((entry, index) => ({
-        icon: entry.icon,
-        label: entry.label,
-        testID: `ceo-drawer-${index}`,
-        selected: index === selectedIndex,
-        onPress: () => {
-          setSelectedIndex(index);
+      drawerEntries={selectableEntries({
+        entries: DRAWER_ENTRIES,
+        testIDPrefix: 'ceo-drawer',
+        selectedIndex,
+        setSelectedIndex,
+        onOpen: (entry) => {
           if (entry.opens !== null) open(entry.opens);
         },
-      }))}
+      })}
     >
       {isLoading ? (
         <View style={styles.centre} testID="ceo-dashboard-loading">

@@ -22,6 +22,43 @@ export interface DrawerEntry {
   testID?: string;
 }
 
+/** What a drawer entry shows, before it is drawn. */
+interface DrawerChoice {
+  icon: string;
+  label: string;
+}
+
+/**
+ * The drawer entries of a dashboard whose selection stays on the last entry tapped, also after
+ * coming back from the screen it opened ("Dashboard", the first, when the dashboard is made). A tap
+ * selects the entry, the frame closes the drawer, then `onOpen` runs the entry's action. Entry i
+ * is found by the test id `testIDPrefix`-i.
+ */
+export function selectableEntries<Choice extends DrawerChoice>({
+  entries,
+  testIDPrefix,
+  selectedIndex,
+  setSelectedIndex,
+  onOpen,
+}: {
+  entries: readonly Choice[];
+  testIDPrefix: string;
+  selectedIndex: number;
+  setSelectedIndex: (index: number) => void;
+  onOpen: (entry: Choice, index: number) => void;
+}): DrawerEntry[] {
+  return entries.map((entry, index) => ({
+    icon: entry.icon,
+    label: entry.label,
+    testID: `${testIDPrefix}-${index}`,
+    selected: index === selectedIndex,
+    onPress: () => {
+      setSelectedIndex(index);
+      onOpen(entry, index);
+    },
+  }));
+}
+
 interface Props {
   title: string;
   testID: string;

@@ -16,7 +16,7 @@ import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
-import { DashboardFrame, type DrawerEntry, NotificationsAction } from '../common/dashboard_frame';
+import { DashboardFrame, NotificationsAction, selectableEntries } from '../common/dashboard_frame';
 import type { IconName } from '../common/icon_name';
 import { requisitionStatusLabel } from '../common/requisition_labels';
 import { StatCard } from '../common/stat_card';
@@ -24,6 +24,13 @@ import { StatusPill } from '../common/status_pill';
 import { tint } from '../common/tint';
 
 const RECENT_COUNT = 5;
+
+const DRAWER_ENTRIES = [
+  { icon: 'view-dashboard', label: 'Dashboard' },
+  { icon: 'file-document-outline', label: 'My Requisitions' },
+  { icon: 'plus-box', label: 'Create Requisition' },
+  { icon: 'domain', label: 'My Projects' },
+] as const;
 
 interface DashboardData {
   /** None when the server refused the figures. */
@@ -69,46 +76,19 @@ export function EngineerDashboardScreen({ navigation }: ScreenProps<'EngineerDas
     void pushForResult(navigation, 'EngineerCreateRequisition').then(() => _loadDashboardData());
   };
 
-  // An entry takes the selection, the frame closes the drawer, then the entry's action runs.
-  const drawerEntries: DrawerEntry[] = [
-    {
-      icon: 'view-dashboard',
-      label: 'Dashboard',
-      selected: selectedIndex === 0,
-      testID: 'drawer-entry-0',
-      onPress: () => setSelectedIndex(0),
-    },
-    {
-      icon: 'file-document-outline',
-      label: 'My Requisitions',
-      selected: selectedIndex === 1,
-      testID: 'drawer-entry-1',
-      onPress: () => {
-        setSelectedIndex(1);
-        openRequisitions();
-      },
-    },
-    {
-      icon: 'plus-box',
-      label: 'Create Requisition',
-      selected: selectedIndex === 2,
-      testID: 'drawer-entry-2',
-      onPress: () => {
-        setSelectedIndex(2);
-        openCreateRequisition();
-      },
-    },
-    {
-      icon: 'domain',
-      label: 'My Projects',
-      selected: selectedIndex === 3,
-      testID: 'drawer-entry-3',
-      onPress: () => {
-        setSelectedIndex(3);
-        openProjects();
-      },
-    },
+  const opens: readonly ((() => void) | null)[] = [
+    null,
+    openRequisitions,
+    openCreateRequisition,
+    openProjects,
   ];
+  const drawerEntries = selectableEntries({
+    entries: DRAWER_ENTRIES,
+    testIDPrefix: 'drawer-entry',
+    selectedIndex,
+    setSelectedIndex,
+    onOpen: (_entry, index) => opens[index]?.(),
+  });
 
   const name = auth.user?.name ?? 'Engineer';
   const statValue = (key: string) => valueText(stats[key], '0');

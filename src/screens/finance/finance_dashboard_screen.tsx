@@ -16,7 +16,7 @@ import { isJsonMap, type JsonMap, readAmount, readCount, readList, valueText } f
 import { ListStateView } from '../../utils/list_state_view';
 import { MessageBar } from '../../utils/message_bar';
 import { ServerText } from '../common/server_text';
-import { DashboardFrame, type DrawerEntry } from '../common/dashboard_frame';
+import { DashboardFrame, selectableEntries } from '../common/dashboard_frame';
 import type { IconName } from '../common/icon_name';
 import { NOT_LOADED } from '../common/not_loaded';
 import { StatCard } from '../common/stat_card';
@@ -154,16 +154,15 @@ export function FinanceDashboardScreen({ navigation }: ScreenProps<'FinanceDashb
   const isLoading = statsQuery.isFetching || expensesQuery.isFetching || expensesQuery.isPending;
   const open = (route: PlainRoute) => navigation.dispatch(StackActions.push(route));
 
-  const drawerEntries: DrawerEntry[] = DRAWER_DESTINATIONS.map((destination, index) => ({
-    icon: destination.icon,
-    label: destination.label,
-    selected: selectedIndex === index,
-    testID: `drawer-entry-${index}`,
-    onPress: () => {
-      setSelectedIndex(index);
+  const drawerEntries = selectableEntries({
+    entries: DRAWER_DESTINATIONS,
+    testIDPrefix: 'drawer-entry',
+    selectedIndex,
+    setSelectedIndex,
+    onOpen: (destination) => {
       if (destination.route !== null) open(destination.route);
     },
-  }));
+  });
 
   const stats = statsQuery.data;
   const figureText = ({ key, reading }: Figure): string => {

@@ -16,7 +16,7 @@ import { MessageBar } from '../../utils/message_bar';
 import { pushForResult } from '../../utils/navigation_result';
 import { type ScreenRead, useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
-import { DashboardFrame, NotificationsAction } from '../common/dashboard_frame';
+import { DashboardFrame, NotificationsAction, selectableEntries } from '../common/dashboard_frame';
 import { NOT_LOADED } from '../common/not_loaded';
 import { requisitionTypeLabel, urgencyLabel } from '../common/requisition_labels';
 import { StatCard } from '../common/stat_card';
@@ -92,7 +92,6 @@ export function OperationsDashboardScreen({ navigation }: ScreenProps<'Operation
   };
 
   const _navigateToScreen = (index: number) => {
-    setSelectedIndex(index);
     if (index === 1) openRequisitions();
     if (index === 2) MessageBar.show({ message: 'Projects view coming soon', durationMs: 4000 });
   };
@@ -111,12 +110,13 @@ export function OperationsDashboardScreen({ navigation }: ScreenProps<'Operation
       testID="operations-dashboard"
       fallbackName="Operations"
       navigation={navigation}
-      drawerEntries={DRAWER_ENTRIES.map((entry, index) => ({
-        ...entry,
-        testID: `operations-drawer-${index}`,
-        selected: index === selectedIndex,
-        onPress: () => _navigateToScreen(index),
-      }))}
+      drawerEntries={selectableEntries({
+        entries: DRAWER_ENTRIES,
+        testIDPrefix: 'operations-drawer',
+        selectedIndex,
+        setSelectedIndex,
+        onOpen: (_entry, index) => _navigateToScreen(index),
+      })}
       actions={<NotificationsAction />}
     >
       <ScrollView contentContainerStyle={styles.content}>

@@ -16,7 +16,7 @@ import { formatAboveMillion, formatUgx } from '../../utils/format';
 import { MessageBar } from '../../utils/message_bar';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
-import { DashboardFrame, NotificationsAction } from '../common/dashboard_frame';
+import { DashboardFrame, NotificationsAction, selectableEntries } from '../common/dashboard_frame';
 import type { IconName } from '../common/icon_name';
 import { urgencyLabel } from '../common/requisition_labels';
 import { StatCard } from '../common/stat_card';
@@ -113,15 +113,13 @@ export function ProcurementDashboardScreen({ navigation }: ScreenProps<'Procurem
       testID="procurement-dashboard"
       fallbackName="Procurement"
       navigation={navigation}
-      drawerEntries={DRAWER_ENTRIES.map((entry, index) => ({
-        ...entry,
-        testID: `procurement-drawer-${index}`,
-        selected: index === selectedIndex,
-        onPress: () => {
-          setSelectedIndex(index);
-          opens[index]?.();
-        },
-      }))}
+      drawerEntries={selectableEntries({
+        entries: DRAWER_ENTRIES,
+        testIDPrefix: 'procurement-drawer',
+        selectedIndex,
+        setSelectedIndex,
+        onOpen: (_entry, index) => opens[index]?.(),
+      })}
       actions={<NotificationsAction />}
     >
       <ScrollView contentContainerStyle={styles.content}>

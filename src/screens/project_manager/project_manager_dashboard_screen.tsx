@@ -24,7 +24,7 @@ import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import { StatusPill } from '../common/status_pill';
-import { DashboardFrame, NotificationsAction } from '../common/dashboard_frame';
+import { DashboardFrame, NotificationsAction, selectableEntries } from '../common/dashboard_frame';
 import type { IconName } from '../common/icon_name';
 import { urgencyLabel } from '../common/requisition_labels';
 import { StatCard } from '../common/stat_card';
@@ -93,16 +93,16 @@ export function ProjectManagerDashboardScreen({ navigation }: ScreenProps<'Proje
       testID="project_manager-dashboard"
       fallbackName="Project Manager"
       navigation={navigation}
-      drawerEntries={DRAWER_ENTRIES.map((entry, index) => ({
-        ...entry,
-        testID: `pm-drawer-${index}`,
-        selected: index === selectedIndex,
-        onPress: () => {
-          setSelectedIndex(index);
+      drawerEntries={selectableEntries({
+        entries: DRAWER_ENTRIES,
+        testIDPrefix: 'pm-drawer',
+        selectedIndex,
+        setSelectedIndex,
+        onOpen: (_entry, index) => {
           if (index === 1) openProjects();
           if (index === 2) openRequisitions();
         },
-      }))}
+      })}
       actions={<NotificationsAction />}
     >
       {isLoading ? (

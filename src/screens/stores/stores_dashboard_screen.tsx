@@ -15,7 +15,7 @@ import { MessageBar } from '../../utils/message_bar';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
-import { DashboardFrame, NotificationsAction } from '../common/dashboard_frame';
+import { DashboardFrame, NotificationsAction, selectableEntries } from '../common/dashboard_frame';
 import type { IconName } from '../common/icon_name';
 import { NOT_LOADED } from '../common/not_loaded';
 import { StatCard } from '../common/stat_card';
@@ -115,16 +115,15 @@ export function StoresDashboardScreen({ navigation }: ScreenProps<'StoresDashboa
       testID="stores-dashboard"
       fallbackName="Stores"
       navigation={navigation}
-      drawerEntries={DRAWER_ENTRIES.map((entry, index) => ({
-        icon: entry.icon,
-        label: entry.label,
-        testID: `stores-drawer-${index}`,
-        selected: index === selectedIndex,
-        onPress: () => {
-          setSelectedIndex(index);
+      drawerEntries={selectableEntries({
+        entries: DRAWER_ENTRIES,
+        testIDPrefix: 'stores-drawer',
+        selectedIndex,
+        setSelectedIndex,
+        onOpen: (entry) => {
           if (entry.opens) navigation.push(entry.opens);
         },
-      }))}
+      })}
       actions={<NotificationsAction />}
     >
       <ScrollView contentContainerStyle={styles.content}>

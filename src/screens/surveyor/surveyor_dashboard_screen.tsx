@@ -15,7 +15,7 @@ import { ListStateView } from '../../utils/list_state_view';
 import { MessageBar } from '../../utils/message_bar';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
-import { DashboardFrame, NotificationsAction } from '../common/dashboard_frame';
+import { DashboardFrame, NotificationsAction, selectableEntries } from '../common/dashboard_frame';
 import type { IconName } from '../common/icon_name';
 import { StatCard } from '../common/stat_card';
 import { tint } from '../common/tint';
@@ -77,15 +77,15 @@ export function SurveyorDashboardScreen({ navigation }: ScreenProps<'SurveyorDas
       testID="surveyor-dashboard"
       fallbackName="Surveyor"
       navigation={navigation}
-      drawerEntries={DRAWER_ENTRIES.map((entry, index) => ({
-        ...entry,
-        testID: `surveyor-drawer-${index}`,
-        selected: index === selectedIndex,
-        onPress: () => {
-          setSelectedIndex(index);
+      drawerEntries={selectableEntries({
+        entries: DRAWER_ENTRIES,
+        testIDPrefix: 'surveyor-drawer',
+        selectedIndex,
+        setSelectedIndex,
+        onOpen: (_entry, index) => {
           if (index === 1) openProjects();
         },
-      }))}
+      })}
       actions={<NotificationsAction />}
     >
       <ListStateView
