@@ -21,7 +21,7 @@ import type { IconName } from '../common/icon_name';
 import { requisitionStatusLabel } from '../common/requisition_labels';
 import { StatCard } from '../common/stat_card';
 import { StatusPill } from '../common/status_pill';
-import { tint } from '../common/tint';
+import { RoundBadge } from '../common/round_badge';
 
 const RECENT_COUNT = 5;
 
@@ -209,9 +209,7 @@ function _RecentRequisitionTile({ requisition, onPress }: { requisition: Requisi
   const icon: IconName = requisition.type === 'store' ? 'store' : 'shopping-cart';
   return (
     <Pressable style={styles.tile} onPress={onPress} testID={`recent-requisition-${requisition.id}`}>
-      <View style={[styles.badge, { backgroundColor: tint(color, 0.1) }]}>
-        <MaterialIcons name={icon} size={22} color={color} />
-      </View>
+      <RoundBadge icon={icon} color={color} />
       <View style={styles.tileTexts}>
         <Text style={styles.tileTitle}>{requisition.ref}</Text>
         <ServerText style={styles.tileSubtitle} numberOfLines={1} ellipsizeMode="tail">
@@ -235,7 +233,6 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', padding: 24, gap: 8 },
   emptyText: { color: AppTheme.greyColor, fontSize: 16 },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
-  badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   tileTexts: { flex: 1 },
   tileTitle: { fontSize: 15, fontWeight: '600', color: AppTheme.secondaryColor },
   tileSubtitle: { fontSize: 13, color: AppTheme.greyColor },

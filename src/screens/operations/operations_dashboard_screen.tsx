@@ -21,7 +21,7 @@ import { NOT_LOADED } from '../common/not_loaded';
 import { requisitionTypeLabel, urgencyLabel } from '../common/requisition_labels';
 import { StatCard } from '../common/stat_card';
 import { StatusPill } from '../common/status_pill';
-import { tint } from '../common/tint';
+import { RoundBadge } from '../common/round_badge';
 
 const SHOWN_COUNT = 5;
 
@@ -182,9 +182,7 @@ function _RequisitionTile({ requisition, onPress }: { requisition: Requisition; 
       accessibilityRole="button"
       testID={`operations-pending-tile-${requisition.id}`}
     >
-      <View style={[styles.badge, { backgroundColor: tint(color, 0.1) }]}>
-        <MaterialIcons name="request-page" size={22} color={color} />
-      </View>
+      <RoundBadge icon="request-page" color={color} />
       <View style={styles.tileText}>
         <Text style={styles.tileTitle}>{requisition.ref}</Text>
         <ServerText style={styles.tileSubtitle}>
@@ -212,7 +210,6 @@ const styles = StyleSheet.create({
   emptyState: { alignItems: 'center', padding: 24, gap: 8 },
   emptyText: { color: AppTheme.greyColor, textAlign: 'center' },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
-  badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   tileText: { flex: 1 },
   tileTitle: { fontSize: 15, fontWeight: '600', color: AppTheme.secondaryColor },
   tileSubtitle: { fontSize: 12, color: AppTheme.greyColor },

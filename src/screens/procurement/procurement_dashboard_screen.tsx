@@ -17,11 +17,10 @@ import { MessageBar } from '../../utils/message_bar';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import { DashboardFrame, NotificationsAction, selectableEntries } from '../common/dashboard_frame';
-import type { IconName } from '../common/icon_name';
 import { urgencyLabel } from '../common/requisition_labels';
 import { StatCard } from '../common/stat_card';
 import { StatusPill } from '../common/status_pill';
-import { tint } from '../common/tint';
+import { RoundBadge } from '../common/round_badge';
 
 const SHOWN_COUNT = 5;
 
@@ -247,19 +246,11 @@ function _buildListCard({
   return <>{isEmpty ? empty : children}</>;
 }
 
-function _Badge({ icon, color }: { icon: IconName; color: string }) {
-  return (
-    <View style={[styles.badge, { backgroundColor: tint(color, 0.1) }]}>
-      <MaterialIcons name={icon} size={22} color={color} />
-    </View>
-  );
-}
-
 function _RequisitionRow({ requisition, onPress }: { requisition: Requisition; onPress: () => void }) {
   const color = AppTheme.getUrgencyColor(requisition.urgency);
   return (
     <Pressable style={styles.row} onPress={onPress} testID={`procurement-pending-row-${requisition.id}`}>
-      <_Badge icon="request-page" color={color} />
+      <RoundBadge icon="request-page" color={color} />
       <View style={styles.rowText}>
         <Text style={styles.rowTitle}>{requisition.ref}</Text>
         <ServerText
@@ -276,7 +267,7 @@ function _LpoRow({ lpo, onPress }: { lpo: LPO; onPress: () => void }) {
   const color = AppTheme.getStatusColor(lpo.status);
   return (
     <Pressable style={styles.row} onPress={onPress} testID={`procurement-lpo-row-${lpo.id}`}>
-      <_Badge icon="description" color={color} />
+      <RoundBadge icon="description" color={color} />
       <View style={styles.rowText}>
         <ServerText style={styles.rowTitle}>{lpo.lpoNumber}</ServerText>
         <Text style={styles.rowSubtitle}>{`Value: ${formatUgx(lpo.total)}`}</Text>
@@ -299,5 +290,4 @@ const styles = StyleSheet.create({
   rowText: { flex: 1 },
   rowTitle: { fontSize: 15, fontWeight: '600', color: AppTheme.secondaryColor },
   rowSubtitle: { fontSize: 12, color: AppTheme.greyColor },
-  badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
 });

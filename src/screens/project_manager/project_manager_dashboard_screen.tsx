@@ -25,11 +25,10 @@ import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import { StatusPill } from '../common/status_pill';
 import { DashboardFrame, NotificationsAction, selectableEntries } from '../common/dashboard_frame';
-import type { IconName } from '../common/icon_name';
 import { urgencyLabel } from '../common/requisition_labels';
 import { StatCard } from '../common/stat_card';
-import { tint } from '../common/tint';
 import { ScreenFab } from '../common/screen_fab';
+import { RoundBadge } from '../common/round_badge';
 
 const SHOWN_COUNT = 5;
 
@@ -226,18 +225,10 @@ function _SectionHeading({
   );
 }
 
-function _Badge({ icon, color }: { icon: IconName; color: string }) {
-  return (
-    <View style={[styles.badge, { backgroundColor: tint(color, 0.1) }]}>
-      <MaterialIcons name={icon} size={22} color={color} />
-    </View>
-  );
-}
-
 function _ProjectTile({ project, onPress }: { project: Project; onPress: () => void }) {
   return (
     <Pressable style={styles.row} onPress={onPress} testID={`pm-project-tile-${project.id}`}>
-      <_Badge icon="business" color={AppTheme.getStatusColor(project.status)} />
+      <RoundBadge icon="business" color={AppTheme.getStatusColor(project.status)} />
       <View style={styles.rowText}>
         <ServerText style={styles.rowTitle}>{project.name}</ServerText>
         <ServerText style={styles.rowSubtitle}>{`${project.code} • ${project.statusDisplay}`}</ServerText>
@@ -251,7 +242,7 @@ function _PendingTile({ requisition, onPress }: { requisition: Requisition; onPr
   const color = AppTheme.getUrgencyColor(requisition.urgency);
   return (
     <Pressable style={styles.row} onPress={onPress} testID={`pm-pending-tile-${requisition.id}`}>
-      <_Badge icon="pending-actions" color={color} />
+      <RoundBadge icon="pending-actions" color={color} />
       <View style={styles.rowText}>
         <Text style={styles.rowTitle}>{requisition.ref}</Text>
         <ServerText style={styles.rowSubtitle}>
@@ -278,5 +269,4 @@ const styles = StyleSheet.create({
   rowText: { flex: 1 },
   rowTitle: { fontSize: 15, fontWeight: '600', color: AppTheme.secondaryColor },
   rowSubtitle: { fontSize: 12, color: AppTheme.greyColor },
-  badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
 });

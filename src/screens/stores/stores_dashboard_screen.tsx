@@ -16,10 +16,9 @@ import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import { DashboardFrame, NotificationsAction, selectableEntries } from '../common/dashboard_frame';
-import type { IconName } from '../common/icon_name';
 import { NOT_LOADED } from '../common/not_loaded';
 import { StatCard } from '../common/stat_card';
-import { tint } from '../common/tint';
+import { RoundBadge } from '../common/round_badge';
 
 /** The statuses of a store requisition whose items may still go out. */
 const RELEASABLE = ['project_manager_approved', 'partial_release'];
@@ -229,14 +228,6 @@ function _TileList({ entries, isLoading, emptyText, renderTile }: TileListProps)
   ));
 }
 
-function _Badge({ icon, color }: { icon: IconName; color: string }) {
-  return (
-    <View style={[styles.badge, { backgroundColor: tint(color, 0.1) }]}>
-      <MaterialIcons name={icon} size={22} color={color} />
-    </View>
-  );
-}
-
 /** A value as the server sent it: a number as its text, a text as it is. */
 function _shown(value: unknown, fallback: string): string {
   return valueText(value) ?? fallback;
@@ -247,7 +238,7 @@ function _LowStockTile({ entry, index, onPress }: { entry: JsonMap; index: numbe
   const stock = _shown(entry.quantity ?? entry.current_stock, '0');
   return (
     <Pressable style={styles.row} onPress={onPress} testID={`stores-low-stock-${index}`}>
-      <_Badge icon="warning" color={AppTheme.dangerColor} />
+      <RoundBadge icon="warning" color={AppTheme.dangerColor} />
       <View style={styles.rowText}>
         <ServerText style={styles.rowTitle}>{_shown(entry.name, 'Unknown Item')}</ServerText>
         <ServerText style={styles.rowSubtitle}>
@@ -279,7 +270,7 @@ function _PendingReleaseTile({
   const color = partial ? AppTheme.warningColor : AppTheme.successColor;
   return (
     <Pressable style={styles.row} onPress={onPress} testID={`stores-pending-release-${index}`}>
-      <_Badge icon={partial ? 'hourglass-empty' : 'outbox'} color={color} />
+      <RoundBadge icon={partial ? 'hourglass-empty' : 'outbox'} color={color} />
       <View style={styles.rowText}>
         <ServerText style={styles.rowTitle}>
           {valueText(entry.ref) ?? `REQ-${_shown(entry.id, '')}`}
@@ -312,5 +303,4 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, gap: 2 },
   rowTitle: { fontSize: 15, fontWeight: '600', color: AppTheme.secondaryColor },
   rowSubtitle: { fontSize: 12, color: AppTheme.greyColor },
-  badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
 });

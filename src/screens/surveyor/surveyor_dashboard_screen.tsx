@@ -19,6 +19,7 @@ import { DashboardFrame, NotificationsAction, selectableEntries } from '../commo
 import type { IconName } from '../common/icon_name';
 import { StatCard } from '../common/stat_card';
 import { tint } from '../common/tint';
+import { RoundBadge } from '../common/round_badge';
 import { loadedMilestones, loadSurveyorDashboard, type ProjectMilestones } from './surveyor_dashboard_data';
 
 const SHOWN_PROJECTS = 3;
@@ -218,14 +219,6 @@ function _EmptyNote({ icon, color, text }: { icon: IconName; color: string; text
   );
 }
 
-function _RoundBadge({ icon, color }: { icon: IconName; color: string }) {
-  return (
-    <View style={[styles.roundBadge, { backgroundColor: tint(color, 0.1) }]}>
-      <MaterialIcons name={icon} size={22} color={color} />
-    </View>
-  );
-}
-
 function _ProjectRow({
   project,
   entry,
@@ -240,7 +233,7 @@ function _ProjectRow({
   const failed = entry !== undefined && 'failure' in entry;
   return (
     <Pressable style={styles.row} onPress={onPress} testID={`surveyor-project-row-${project.id}`}>
-      <_RoundBadge icon="business" color={AppTheme.primaryColor} />
+      <RoundBadge icon="business" color={AppTheme.primaryColor} />
       <View style={styles.rowText}>
         <ServerText style={styles.rowTitle} numberOfLines={1} ellipsizeMode="tail">
           {project.name}
@@ -262,7 +255,7 @@ function _AttentionRow({ milestone, onPress }: { milestone: ProjectMilestone; on
   const due = milestone.dueDate ? formatDate(milestone.dueDate, 'MMM d') : '';
   return (
     <Pressable style={styles.row} onPress={onPress} testID={`surveyor-attention-row-${milestone.id}`}>
-      <_RoundBadge
+      <RoundBadge
         icon={overdue ? 'warning' : 'schedule'}
         color={overdue ? AppTheme.dangerColor : AppTheme.warningColor}
       />
@@ -311,5 +304,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
   rowText: { flex: 1, gap: 2 },
   rowTitle: { fontSize: 15, fontWeight: '600', color: AppTheme.secondaryColor },
-  roundBadge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
 });
