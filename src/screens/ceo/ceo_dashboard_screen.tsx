@@ -23,7 +23,7 @@ import { ServerText } from '../common/server_text';
 import { DashboardFrame, selectableEntries } from '../common/dashboard_frame';
 import type { IconName } from '../common/icon_name';
 import { NOT_LOADED } from '../common/not_loaded';
-import { StatCard } from '../common/stat_card';
+import { StatCard, StatGrid } from '../common/stat_card';
 import { tint } from '../common/tint';
 import { remainderColor } from './budget_use';
 import { countWithStatus, dataMaps, statsOf } from '../common/raw_answer';
@@ -162,40 +162,36 @@ function _StatsGrid({ stats }: { stats: JsonMap }) {
   const pendingLpos = readCount(stats.pending_lpos);
   const pending = readCount(stats.pending_requisitions) + pendingLpos + readCount(stats.pending_payments);
   return (
-    <View style={styles.grid}>
-      <View style={styles.row}>
-        <StatCard
-          testID="ceo-stat-active"
-          title="Active Projects"
-          value={String(readCount(stats.active_projects))}
-          icon="business"
-          color={AppTheme.primaryColor}
-        />
-        <StatCard
-          testID="ceo-stat-lpos"
-          title="Pending LPOs"
-          value={String(pendingLpos)}
-          icon="receipt-long"
-          color={AppTheme.infoColor}
-        />
-      </View>
-      <View style={styles.row}>
-        <StatCard
-          testID="ceo-stat-pending"
-          title="Pending Approvals"
-          value={String(pending)}
-          icon="pending-actions"
-          color={AppTheme.warningColor}
-        />
-        <StatCard
-          testID="ceo-stat-expenses"
-          title="Total Expenses"
-          value={_statMoney(readAmount(stats.total_expenses))}
-          icon="account-balance-wallet"
-          color={AppTheme.dangerColor}
-        />
-      </View>
-    </View>
+    <StatGrid>
+      <StatCard
+        testID="ceo-stat-active"
+        title="Active Projects"
+        value={String(readCount(stats.active_projects))}
+        icon="business"
+        color={AppTheme.primaryColor}
+      />
+      <StatCard
+        testID="ceo-stat-lpos"
+        title="Pending LPOs"
+        value={String(pendingLpos)}
+        icon="receipt-long"
+        color={AppTheme.infoColor}
+      />
+      <StatCard
+        testID="ceo-stat-pending"
+        title="Pending Approvals"
+        value={String(pending)}
+        icon="pending-actions"
+        color={AppTheme.warningColor}
+      />
+      <StatCard
+        testID="ceo-stat-expenses"
+        title="Total Expenses"
+        value={_statMoney(readAmount(stats.total_expenses))}
+        icon="account-balance-wallet"
+        color={AppTheme.dangerColor}
+      />
+    </StatGrid>
   );
 }
 
@@ -363,8 +359,6 @@ const styles = StyleSheet.create({
   content: { padding: 16, gap: 12 },
   greeting: { fontSize: 24, fontWeight: 'bold', color: AppTheme.secondaryColor },
   heading: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor, marginTop: 8 },
-  grid: { gap: 12 },
-  row: { flexDirection: 'row', gap: 12 },
   cards: { gap: 10 },
   card: {
     flexDirection: 'row',

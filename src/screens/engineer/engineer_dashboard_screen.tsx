@@ -19,7 +19,7 @@ import { ServerText } from '../common/server_text';
 import { DashboardFrame, NotificationsAction, selectableEntries } from '../common/dashboard_frame';
 import type { IconName } from '../common/icon_name';
 import { requisitionStatusLabel } from '../common/requisition_labels';
-import { StatCard } from '../common/stat_card';
+import { StatCard, StatGrid } from '../common/stat_card';
 import { StatusPill } from '../common/status_pill';
 import { RoundBadge } from '../common/round_badge';
 
@@ -116,42 +116,38 @@ export function EngineerDashboardScreen({ navigation }: ScreenProps<'EngineerDas
           testID="engineer-dashboard-content"
         >
           <Text style={styles.greeting}>Welcome, {name}</Text>
-          <View style={styles.grid}>
-            <View style={styles.gridRow}>
-              <StatCard
-                title="My Requisitions"
-                value={statValue('my_requisitions')}
-                icon="request-page"
-                color={AppTheme.primaryColor}
-                onPress={openRequisitions}
-                testID="stat-my_requisitions"
-              />
-              <StatCard
-                title="Pending"
-                value={statValue('pending_requisitions')}
-                icon="pending-actions"
-                color={AppTheme.palette.amber}
-                testID="stat-pending_requisitions"
-              />
-            </View>
-            <View style={styles.gridRow}>
-              <StatCard
-                title="Approved"
-                value={statValue('approved_requisitions')}
-                icon="check-circle"
-                color={AppTheme.successColor}
-                testID="stat-approved_requisitions"
-              />
-              <StatCard
-                title="My Projects"
-                value={statValue('my_projects')}
-                icon="business"
-                color={AppTheme.primaryColor}
-                onPress={openProjects}
-                testID="stat-my_projects"
-              />
-            </View>
-          </View>
+          <StatGrid>
+            <StatCard
+              title="My Requisitions"
+              value={statValue('my_requisitions')}
+              icon="request-page"
+              color={AppTheme.primaryColor}
+              onPress={openRequisitions}
+              testID="stat-my_requisitions"
+            />
+            <StatCard
+              title="Pending"
+              value={statValue('pending_requisitions')}
+              icon="pending-actions"
+              color={AppTheme.palette.amber}
+              testID="stat-pending_requisitions"
+            />
+            <StatCard
+              title="Approved"
+              value={statValue('approved_requisitions')}
+              icon="check-circle"
+              color={AppTheme.successColor}
+              testID="stat-approved_requisitions"
+            />
+            <StatCard
+              title="My Projects"
+              value={statValue('my_projects')}
+              icon="business"
+              color={AppTheme.primaryColor}
+              onPress={openProjects}
+              testID="stat-my_projects"
+            />
+          </StatGrid>
           <View style={styles.sectionHeader}>
             <Text style={styles.sectionTitle}>My Requisitions</Text>
             <Button
@@ -224,8 +220,6 @@ function _RecentRequisitionTile({ requisition, onPress }: { requisition: Requisi
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 16, flexGrow: 1 },
   greeting: { fontSize: 24, fontWeight: 'bold', color: AppTheme.secondaryColor },
-  grid: { gap: 12 },
-  gridRow: { flexDirection: 'row', gap: 12 },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   sectionTitle: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor },
   viewAll: { flexDirection: 'row-reverse' },

@@ -19,7 +19,7 @@ import { ServerText } from '../common/server_text';
 import { DashboardFrame, selectableEntries } from '../common/dashboard_frame';
 import type { IconName } from '../common/icon_name';
 import { NOT_LOADED } from '../common/not_loaded';
-import { StatCard } from '../common/stat_card';
+import { StatCard, StatGrid } from '../common/stat_card';
 import { tint } from '../common/tint';
 
 /** A screen the dashboard opens without parameters. */
@@ -187,26 +187,22 @@ export function FinanceDashboardScreen({ navigation }: ScreenProps<'FinanceDashb
           testID="finance-dashboard-content"
         >
           <Text style={styles.greeting}>Welcome, {auth.user?.name ?? 'finance'}</Text>
-          <View style={styles.grid}>
-            {[FIGURES.slice(0, 2), FIGURES.slice(2)].map((row) => (
-              <View style={styles.gridRow} key={row[0].key}>
-                {row.map((figure) => {
-                  const { route } = figure;
-                  return (
-                    <StatCard
-                      key={figure.key}
-                      title={figure.title}
-                      value={figureText(figure)}
-                      icon={figure.icon}
-                      color={figure.color}
-                      onPress={route === null ? undefined : () => open(route)}
-                      testID={`stat-${figure.key}`}
-                    />
-                  );
-                })}
-              </View>
-            ))}
-          </View>
+          <StatGrid>
+            {FIGURES.map((figure) => {
+              const { route } = figure;
+              return (
+                <StatCard
+                  key={figure.key}
+                  title={figure.title}
+                  value={figureText(figure)}
+                  icon={figure.icon}
+                  color={figure.color}
+                  onPress={route === null ? undefined : () => open(route)}
+                  testID={`stat-${figure.key}`}
+                />
+              );
+            })}
+          </StatGrid>
           <Text style={styles.sectionTitle}>Pending Payments</Text>
           <Pressable
             style={[styles.card, styles.processCard]}
@@ -273,8 +269,6 @@ function _ExpenseRow({ expense }: { expense: JsonMap }) {
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 16, flexGrow: 1 },
   greeting: { fontSize: 24, fontWeight: 'bold', color: AppTheme.secondaryColor },
-  grid: { gap: 12 },
-  gridRow: { flexDirection: 'row', gap: 12 },
   sectionTitle: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor },
   card: { backgroundColor: AppTheme.palette.white, borderRadius: 12, overflow: 'hidden' },
   processCard: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },

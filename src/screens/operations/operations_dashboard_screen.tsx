@@ -19,7 +19,7 @@ import { ServerText } from '../common/server_text';
 import { DashboardFrame, NotificationsAction, selectableEntries } from '../common/dashboard_frame';
 import { NOT_LOADED } from '../common/not_loaded';
 import { requisitionTypeLabel, urgencyLabel } from '../common/requisition_labels';
-import { StatCard } from '../common/stat_card';
+import { StatCard, StatGrid } from '../common/stat_card';
 import { StatusPill } from '../common/status_pill';
 import { RoundBadge } from '../common/round_badge';
 
@@ -121,7 +121,7 @@ export function OperationsDashboardScreen({ navigation }: ScreenProps<'Operation
     >
       <ScrollView contentContainerStyle={styles.content}>
         <ServerText style={styles.greeting}>{`Welcome, ${name}`}</ServerText>
-        <View style={styles.grid}>
+        <StatGrid>
           <StatCard
             testID="operations-stat-pending"
             title="Pending Approvals"
@@ -137,7 +137,7 @@ export function OperationsDashboardScreen({ navigation }: ScreenProps<'Operation
             icon="business"
             color={AppTheme.primaryColor}
           />
-        </View>
+        </StatGrid>
         <Text style={styles.heading}>Requisitions to Approve</Text>
         <Card style={styles.card} testID="operations-requisitions-to-approve">
           {isLoading ? (
@@ -203,7 +203,6 @@ function _RequisitionTile({ requisition, onPress }: { requisition: Requisition; 
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 16 },
   greeting: { fontSize: 24, fontWeight: 'bold', color: AppTheme.secondaryColor },
-  grid: { flexDirection: 'row', gap: 12 },
   heading: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor },
   card: { backgroundColor: AppTheme.palette.white },
   spinner: { padding: 24 },

@@ -18,7 +18,7 @@ import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import { DashboardFrame, NotificationsAction, selectableEntries } from '../common/dashboard_frame';
 import { urgencyLabel } from '../common/requisition_labels';
-import { StatCard } from '../common/stat_card';
+import { StatCard, StatGrid } from '../common/stat_card';
 import { StatusPill } from '../common/status_pill';
 import { RoundBadge } from '../common/round_badge';
 
@@ -123,43 +123,39 @@ export function ProcurementDashboardScreen({ navigation }: ScreenProps<'Procurem
     >
       <ScrollView contentContainerStyle={styles.content}>
         <ServerText style={styles.greeting}>{`Welcome, ${name}`}</ServerText>
-        <View style={styles.grid}>
-          <View style={styles.gridRow}>
-            <StatCard
-              testID="procurement-stat-pending"
-              title="Pending"
-              value={String(pending.length)}
-              icon="pending-actions"
-              color={AppTheme.warningColor}
-              onPress={openRequisitions}
-            />
-            <StatCard
-              testID="procurement-stat-active-lpos"
-              title="Active LPOs"
-              value={String(activeLpos)}
-              icon="description"
-              color={AppTheme.primaryColor}
-              onPress={openLpos}
-            />
-          </View>
-          <View style={styles.gridRow}>
-            <StatCard
-              testID="procurement-stat-suppliers"
-              title="Suppliers"
-              value={String(data?.totalSuppliers ?? 0)}
-              icon="business"
-              color={AppTheme.successColor}
-              onPress={openSuppliers}
-            />
-            <StatCard
-              testID="procurement-stat-total-value"
-              title="Total Value"
-              value={formatAboveMillion(totalValue)}
-              icon="account-balance-wallet"
-              color={AppTheme.primaryColor}
-            />
-          </View>
-        </View>
+        <StatGrid>
+          <StatCard
+            testID="procurement-stat-pending"
+            title="Pending"
+            value={String(pending.length)}
+            icon="pending-actions"
+            color={AppTheme.warningColor}
+            onPress={openRequisitions}
+          />
+          <StatCard
+            testID="procurement-stat-active-lpos"
+            title="Active LPOs"
+            value={String(activeLpos)}
+            icon="description"
+            color={AppTheme.primaryColor}
+            onPress={openLpos}
+          />
+          <StatCard
+            testID="procurement-stat-suppliers"
+            title="Suppliers"
+            value={String(data?.totalSuppliers ?? 0)}
+            icon="business"
+            color={AppTheme.successColor}
+            onPress={openSuppliers}
+          />
+          <StatCard
+            testID="procurement-stat-total-value"
+            title="Total Value"
+            value={formatAboveMillion(totalValue)}
+            icon="account-balance-wallet"
+            color={AppTheme.primaryColor}
+          />
+        </StatGrid>
 
         <Text style={styles.sectionTitle}>Requisitions to Process</Text>
         <Card style={styles.card}>
@@ -280,8 +276,6 @@ function _LpoRow({ lpo, onPress }: { lpo: LPO; onPress: () => void }) {
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 12, paddingBottom: 32 },
   greeting: { fontSize: 24, fontWeight: 'bold', color: AppTheme.secondaryColor },
-  grid: { gap: 12 },
-  gridRow: { flexDirection: 'row', gap: 12 },
   sectionTitle: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor, marginTop: 8 },
   card: { backgroundColor: AppTheme.palette.white },
   empty: { alignItems: 'center', padding: 24, gap: 8 },

@@ -26,7 +26,7 @@ import { ServerText } from '../common/server_text';
 import { StatusPill } from '../common/status_pill';
 import { DashboardFrame, NotificationsAction, selectableEntries } from '../common/dashboard_frame';
 import { urgencyLabel } from '../common/requisition_labels';
-import { StatCard } from '../common/stat_card';
+import { StatCard, StatGrid } from '../common/stat_card';
 import { ScreenFab } from '../common/screen_fab';
 import { RoundBadge } from '../common/round_badge';
 
@@ -114,42 +114,38 @@ export function ProjectManagerDashboardScreen({ navigation }: ScreenProps<'Proje
           refreshControl={<RefreshControl refreshing={false} onRefresh={_loadDashboardData} />}
         >
           <ServerText style={styles.greeting}>{`Welcome, ${name}`}</ServerText>
-          <View style={styles.grid}>
-            <View style={styles.gridRow}>
-              <StatCard
-                testID="pm-stat-active"
-                title="Active Projects"
-                value={String(activeCount)}
-                icon="business"
-                color={AppTheme.primaryColor}
-                onPress={openProjects}
-              />
-              <StatCard
-                testID="pm-stat-projects"
-                title="Total Projects"
-                value={String(projects.length)}
-                icon="folder"
-                color={AppTheme.successColor}
-              />
-            </View>
-            <View style={styles.gridRow}>
-              <StatCard
-                testID="pm-stat-pending"
-                title="Pending Approvals"
-                value={String(pending.length)}
-                icon="pending-actions"
-                color={AppTheme.palette.amber}
-                onPress={openRequisitions}
-              />
-              <StatCard
-                testID="pm-stat-requisitions"
-                title="Total Requisitions"
-                value={String(requisitions.length)}
-                icon="request-page"
-                color={AppTheme.palette.blue}
-              />
-            </View>
-          </View>
+          <StatGrid>
+            <StatCard
+              testID="pm-stat-active"
+              title="Active Projects"
+              value={String(activeCount)}
+              icon="business"
+              color={AppTheme.primaryColor}
+              onPress={openProjects}
+            />
+            <StatCard
+              testID="pm-stat-projects"
+              title="Total Projects"
+              value={String(projects.length)}
+              icon="folder"
+              color={AppTheme.successColor}
+            />
+            <StatCard
+              testID="pm-stat-pending"
+              title="Pending Approvals"
+              value={String(pending.length)}
+              icon="pending-actions"
+              color={AppTheme.palette.amber}
+              onPress={openRequisitions}
+            />
+            <StatCard
+              testID="pm-stat-requisitions"
+              title="Total Requisitions"
+              value={String(requisitions.length)}
+              icon="request-page"
+              color={AppTheme.palette.blue}
+            />
+          </StatGrid>
           <_SectionHeading title="My Projects" onViewAll={openProjects} testID="pm-projects-view-all" />
           <Card style={styles.card}>
             {projects.length === 0 ? (
@@ -258,8 +254,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, paddingBottom: 96, gap: 12 },
   greeting: { fontSize: 24, fontWeight: 'bold', color: AppTheme.secondaryColor },
-  grid: { gap: 12 },
-  gridRow: { flexDirection: 'row', gap: 12 },
   sectionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   sectionTitle: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor },
   card: { backgroundColor: AppTheme.palette.white },

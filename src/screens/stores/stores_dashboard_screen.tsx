@@ -17,7 +17,7 @@ import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import { DashboardFrame, NotificationsAction, selectableEntries } from '../common/dashboard_frame';
 import { NOT_LOADED } from '../common/not_loaded';
-import { StatCard } from '../common/stat_card';
+import { StatCard, StatGrid } from '../common/stat_card';
 import { RoundBadge } from '../common/round_badge';
 
 /** The statuses of a store requisition whose items may still go out. */
@@ -127,44 +127,40 @@ export function StoresDashboardScreen({ navigation }: ScreenProps<'StoresDashboa
     >
       <ScrollView contentContainerStyle={styles.content}>
         <ServerText style={styles.greeting}>{`Welcome, ${name}`}</ServerText>
-        <View style={styles.grid}>
-          <View style={styles.gridRow}>
-            <StatCard
-              testID="stores-stat-total-items"
-              title="Total Items"
-              value={count('total_inventory_items')}
-              icon="inventory-2"
-              color={AppTheme.primaryColor}
-              onPress={_openInventory}
-            />
-            <StatCard
-              testID="stores-stat-low-stock"
-              title="Low Stock"
-              value={count('low_stock_items')}
-              icon="warning"
-              color={AppTheme.dangerColor}
-              onPress={_openInventory}
-            />
-          </View>
-          <View style={styles.gridRow}>
-            <StatCard
-              testID="stores-stat-pending-releases"
-              title="Pending Releases"
-              value={count('pending_releases')}
-              icon="pending-actions"
-              color={AppTheme.warningColor}
-              onPress={() => navigation.push('StoresReleases')}
-            />
-            <StatCard
-              testID="stores-stat-total-value"
-              title="Total Value"
-              value={value}
-              icon="account-balance-wallet"
-              color={AppTheme.successColor}
-              onPress={_openInventory}
-            />
-          </View>
-        </View>
+        <StatGrid>
+          <StatCard
+            testID="stores-stat-total-items"
+            title="Total Items"
+            value={count('total_inventory_items')}
+            icon="inventory-2"
+            color={AppTheme.primaryColor}
+            onPress={_openInventory}
+          />
+          <StatCard
+            testID="stores-stat-low-stock"
+            title="Low Stock"
+            value={count('low_stock_items')}
+            icon="warning"
+            color={AppTheme.dangerColor}
+            onPress={_openInventory}
+          />
+          <StatCard
+            testID="stores-stat-pending-releases"
+            title="Pending Releases"
+            value={count('pending_releases')}
+            icon="pending-actions"
+            color={AppTheme.warningColor}
+            onPress={() => navigation.push('StoresReleases')}
+          />
+          <StatCard
+            testID="stores-stat-total-value"
+            title="Total Value"
+            value={value}
+            icon="account-balance-wallet"
+            color={AppTheme.successColor}
+            onPress={_openInventory}
+          />
+        </StatGrid>
         <Text style={styles.heading}>Low Stock Alerts</Text>
         <Card style={styles.card} testID="stores-low-stock">
           <_TileList
@@ -292,8 +288,6 @@ function _PendingReleaseTile({
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32, gap: 12 },
   greeting: { fontSize: 24, fontWeight: 'bold', color: AppTheme.secondaryColor },
-  grid: { gap: 12 },
-  gridRow: { flexDirection: 'row', gap: 12 },
   heading: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor, marginTop: 8 },
   card: { backgroundColor: AppTheme.palette.white },
   pending: { padding: 16 },

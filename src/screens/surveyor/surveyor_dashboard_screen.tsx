@@ -17,7 +17,7 @@ import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import { DashboardFrame, NotificationsAction, selectableEntries } from '../common/dashboard_frame';
 import type { IconName } from '../common/icon_name';
-import { StatCard } from '../common/stat_card';
+import { StatCard, StatGrid } from '../common/stat_card';
 import { tint } from '../common/tint';
 import { RoundBadge } from '../common/round_badge';
 import { loadedMilestones, loadSurveyorDashboard, type ProjectMilestones } from './surveyor_dashboard_data';
@@ -102,49 +102,45 @@ export function SurveyorDashboardScreen({ navigation }: ScreenProps<'SurveyorDas
             refreshControl={<RefreshControl refreshing={false} onRefresh={_loadDashboardData} />}
           >
             <ServerText style={styles.greeting}>{`Welcome, ${name}`}</ServerText>
-            <View style={styles.grid}>
-              <View style={styles.gridRow}>
-                <_GridCell>
-                  <StatCard
-                    testID="surveyor-stat-projects"
-                    title="My Projects"
-                    value={String(data.projects.length)}
-                    icon="business"
-                    color={AppTheme.primaryColor}
-                    onPress={openProjects}
-                  />
-                </_GridCell>
-                <_GridCell>
-                  <StatCard
-                    testID="surveyor-stat-milestones"
-                    title="Total Milestones"
-                    value={String(data.totalMilestones)}
-                    icon="flag"
-                    color={AppTheme.palette.blue}
-                  />
-                </_GridCell>
-              </View>
-              <View style={styles.gridRow}>
-                <_GridCell>
-                  <StatCard
-                    testID="surveyor-stat-completed"
-                    title="Completed"
-                    value={String(data.completedCount)}
-                    icon="check-circle"
-                    color={AppTheme.successColor}
-                  />
-                </_GridCell>
-                <_GridCell>
-                  <StatCard
-                    testID="surveyor-stat-overdue"
-                    title="Overdue"
-                    value={String(data.overdueCount)}
-                    icon="warning"
-                    color={AppTheme.dangerColor}
-                  />
-                </_GridCell>
-              </View>
-            </View>
+            <StatGrid>
+              <_GridCell>
+                <StatCard
+                  testID="surveyor-stat-projects"
+                  title="My Projects"
+                  value={String(data.projects.length)}
+                  icon="business"
+                  color={AppTheme.primaryColor}
+                  onPress={openProjects}
+                />
+              </_GridCell>
+              <_GridCell>
+                <StatCard
+                  testID="surveyor-stat-milestones"
+                  title="Total Milestones"
+                  value={String(data.totalMilestones)}
+                  icon="flag"
+                  color={AppTheme.palette.blue}
+                />
+              </_GridCell>
+              <_GridCell>
+                <StatCard
+                  testID="surveyor-stat-completed"
+                  title="Completed"
+                  value={String(data.completedCount)}
+                  icon="check-circle"
+                  color={AppTheme.successColor}
+                />
+              </_GridCell>
+              <_GridCell>
+                <StatCard
+                  testID="surveyor-stat-overdue"
+                  title="Overdue"
+                  value={String(data.overdueCount)}
+                  icon="warning"
+                  color={AppTheme.dangerColor}
+                />
+              </_GridCell>
+            </StatGrid>
 
             <Text style={styles.sectionTitle}>My Projects</Text>
             <Card style={styles.card} testID="surveyor-projects-card">
@@ -275,8 +271,6 @@ function _AttentionRow({ milestone, onPress }: { milestone: ProjectMilestone; on
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 12 },
   greeting: { fontSize: 24, fontWeight: 'bold', color: AppTheme.secondaryColor },
-  grid: { gap: 12 },
-  gridRow: { flexDirection: 'row', gap: 12 },
   gridCell: { flex: 1, aspectRatio: 1.4 },
   sectionTitle: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor, marginTop: 8 },
   card: { backgroundColor: AppTheme.palette.white },
