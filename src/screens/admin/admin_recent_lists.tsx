@@ -1,10 +1,11 @@
-import { Fragment, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Divider } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import type { Project } from '../../models/project_model';
 import type { Requisition } from '../../models/requisition_model';
 import { AppTheme } from '../../utils/app_theme';
+import { DividedRows } from '../common/divided_rows';
 import { ServerText } from '../common/server_text';
 import { requisitionStatusLabel } from '../common/requisition_labels';
 import { StatusPill } from '../common/status_pill';
@@ -30,12 +31,7 @@ function _buildStatusBadge({ status, label, testID }: { status: string; label: s
 function _ListCard({ testID, children }: { testID: string; children: ReactNode[] }) {
   return (
     <View style={styles.card} testID={testID}>
-      {children.map((child, index) => (
-        <Fragment key={index}>
-          {index > 0 ? <Divider /> : null}
-          {child}
-        </Fragment>
-      ))}
+      <DividedRows>{children}</DividedRows>
     </View>
   );
 }

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Divider } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import type { Requisition } from '../../models/requisition_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -22,6 +22,7 @@ import { requisitionStatusLabel } from '../common/requisition_labels';
 import { StatCard, StatGrid } from '../common/stat_card';
 import { StatusPill } from '../common/status_pill';
 import { RoundBadge } from '../common/round_badge';
+import { DividedRows } from '../common/divided_rows';
 
 const RECENT_COUNT = 5;
 
@@ -175,12 +176,15 @@ export function EngineerDashboardScreen({ navigation }: ScreenProps<'EngineerDas
                 </Button>
               </View>
             ) : (
-              recentRequisitions.map((requisition, index) => (
-                <View key={requisition.id}>
-                  {index > 0 ? <Divider /> : null}
-                  <_RecentRequisitionTile requisition={requisition} onPress={openRequisitions} />
-                </View>
-              ))
+              <DividedRows>
+                {recentRequisitions.map((requisition) => (
+                  <_RecentRequisitionTile
+                    key={requisition.id}
+                    requisition={requisition}
+                    onPress={openRequisitions}
+                  />
+                ))}
+              </DividedRows>
             )}
           </View>
           <Button

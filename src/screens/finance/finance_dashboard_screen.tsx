@@ -3,7 +3,6 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useEffectEvent, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Divider } from 'react-native-paper';
 
 import type { RootStackParamList, RouteName, ScreenProps } from '../../navigation/routes';
 import { useAuthProvider } from '../../providers/auth_provider';
@@ -16,6 +15,7 @@ import { isJsonMap, type JsonMap, readAmount, readCount, readList, valueText } f
 import { ListStateView } from '../../utils/list_state_view';
 import { MessageBar } from '../../utils/message_bar';
 import { ServerText } from '../common/server_text';
+import { DividedRows } from '../common/divided_rows';
 import { DashboardFrame, selectableEntries } from '../common/dashboard_frame';
 import type { IconName } from '../common/icon_name';
 import { NOT_LOADED } from '../common/not_loaded';
@@ -232,14 +232,11 @@ function _RecentTransactions({ expenses }: { expenses: JsonMap[] | undefined }) 
   if (expenses === undefined) return <Text style={styles.noTransactions}>{NOT_LOADED}</Text>;
   if (expenses.length === 0) return <Text style={styles.noTransactions}>No recent transactions</Text>;
   return (
-    <>
+    <DividedRows>
       {expenses.map((expense, index) => (
-        <View key={index}>
-          {index > 0 ? <Divider /> : null}
-          <_ExpenseRow expense={expense} />
-        </View>
+        <_ExpenseRow key={index} expense={expense} />
       ))}
-    </>
+    </DividedRows>
   );
 }
 

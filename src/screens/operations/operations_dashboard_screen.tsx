@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Card, Divider } from 'react-native-paper';
+import { Card } from 'react-native-paper';
 
 import type { Requisition } from '../../models/requisition_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -22,6 +22,7 @@ import { requisitionTypeLabel, urgencyLabel } from '../common/requisition_labels
 import { StatCard, StatGrid } from '../common/stat_card';
 import { StatusPill } from '../common/status_pill';
 import { RoundBadge } from '../common/round_badge';
+import { DividedRows } from '../common/divided_rows';
 
 const SHOWN_COUNT = 5;
 
@@ -157,15 +158,15 @@ export function OperationsDashboardScreen({ navigation }: ScreenProps<'Operation
               <Text style={styles.emptyText}>No pending approvals</Text>
             </View>
           ) : (
-            pending.slice(0, SHOWN_COUNT).map((requisition, index) => (
-              <View key={requisition.id}>
-                {index > 0 ? <Divider /> : null}
+            <DividedRows>
+              {pending.slice(0, SHOWN_COUNT).map((requisition) => (
                 <_RequisitionTile
+                  key={requisition.id}
                   requisition={requisition}
                   onPress={() => void openRequisition(requisition)}
                 />
-              </View>
-            ))
+              ))}
+            </DividedRows>
           )}
         </Card>
       </ScrollView>

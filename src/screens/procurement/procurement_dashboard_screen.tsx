@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Card, Divider } from 'react-native-paper';
+import { Button, Card } from 'react-native-paper';
 
 import type { LPO } from '../../models/lpo_model';
 import type { Requisition } from '../../models/requisition_model';
@@ -21,6 +21,7 @@ import { urgencyLabel } from '../common/requisition_labels';
 import { StatCard, StatGrid } from '../common/stat_card';
 import { StatusPill } from '../common/status_pill';
 import { RoundBadge } from '../common/round_badge';
+import { DividedRows } from '../common/divided_rows';
 
 const SHOWN_COUNT = 5;
 
@@ -171,12 +172,11 @@ export function ProcurementDashboardScreen({ navigation }: ScreenProps<'Procurem
               </View>
             }
           >
-            {pending.slice(0, SHOWN_COUNT).map((requisition, index) => (
-              <View key={requisition.id}>
-                {index > 0 ? <Divider /> : null}
-                <_RequisitionRow requisition={requisition} onPress={openRequisitions} />
-              </View>
-            ))}
+            <DividedRows>
+              {pending.slice(0, SHOWN_COUNT).map((requisition) => (
+                <_RequisitionRow key={requisition.id} requisition={requisition} onPress={openRequisitions} />
+              ))}
+            </DividedRows>
           </_buildListCard>
         </Card>
 
@@ -194,12 +194,11 @@ export function ProcurementDashboardScreen({ navigation }: ScreenProps<'Procurem
               </View>
             }
           >
-            {recentLpos.map((lpo, index) => (
-              <View key={lpo.id}>
-                {index > 0 ? <Divider /> : null}
-                <_LpoRow lpo={lpo} onPress={openLpos} />
-              </View>
-            ))}
+            <DividedRows>
+              {recentLpos.map((lpo) => (
+                <_LpoRow key={lpo.id} lpo={lpo} onPress={openLpos} />
+              ))}
+            </DividedRows>
           </_buildListCard>
         </Card>
       </ScrollView>

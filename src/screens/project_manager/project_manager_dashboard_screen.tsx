@@ -9,7 +9,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { Button, Card, Divider } from 'react-native-paper';
+import { Button, Card } from 'react-native-paper';
 
 import type { Project } from '../../models/project_model';
 import type { Requisition } from '../../models/requisition_model';
@@ -29,6 +29,7 @@ import { urgencyLabel } from '../common/requisition_labels';
 import { StatCard, StatGrid } from '../common/stat_card';
 import { ScreenFab } from '../common/screen_fab';
 import { RoundBadge } from '../common/round_badge';
+import { DividedRows } from '../common/divided_rows';
 
 const SHOWN_COUNT = 5;
 
@@ -151,12 +152,11 @@ export function ProjectManagerDashboardScreen({ navigation }: ScreenProps<'Proje
             {projects.length === 0 ? (
               <Text style={styles.emptyText}>No projects assigned</Text>
             ) : (
-              projects.slice(0, SHOWN_COUNT).map((project, index) => (
-                <View key={project.id}>
-                  {index > 0 ? <Divider /> : null}
-                  <_ProjectTile project={project} onPress={openProjects} />
-                </View>
-              ))
+              <DividedRows>
+                {projects.slice(0, SHOWN_COUNT).map((project) => (
+                  <_ProjectTile key={project.id} project={project} onPress={openProjects} />
+                ))}
+              </DividedRows>
             )}
           </Card>
           <_SectionHeading
@@ -171,12 +171,11 @@ export function ProjectManagerDashboardScreen({ navigation }: ScreenProps<'Proje
                 <Text style={styles.emptyText}>No pending approvals</Text>
               </View>
             ) : (
-              pending.slice(0, SHOWN_COUNT).map((requisition, index) => (
-                <View key={requisition.id}>
-                  {index > 0 ? <Divider /> : null}
-                  <_PendingTile requisition={requisition} onPress={openRequisitions} />
-                </View>
-              ))
+              <DividedRows>
+                {pending.slice(0, SHOWN_COUNT).map((requisition) => (
+                  <_PendingTile key={requisition.id} requisition={requisition} onPress={openRequisitions} />
+                ))}
+              </DividedRows>
             )}
           </Card>
         </ScrollView>

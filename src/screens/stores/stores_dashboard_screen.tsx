@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ReactNode, useState } from 'react';
+import { Fragment, type ReactNode, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Card, Divider } from 'react-native-paper';
+import { Button, Card } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { useAuthProvider } from '../../providers/auth_provider';
@@ -15,6 +15,7 @@ import { MessageBar } from '../../utils/message_bar';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
+import { DividedRows } from '../common/divided_rows';
 import { DashboardFrame, NotificationsAction, selectableEntries } from '../common/dashboard_frame';
 import { NOT_LOADED } from '../common/not_loaded';
 import { StatCard, StatGrid } from '../common/stat_card';
@@ -216,12 +217,13 @@ function _TileList({ entries, isLoading, emptyText, renderTile }: TileListProps)
       </View>
     );
   }
-  return entries.map((entry, index) => (
-    <View key={index}>
-      {index > 0 ? <Divider /> : null}
-      {renderTile(entry, index)}
-    </View>
-  ));
+  return (
+    <DividedRows>
+      {entries.map((entry, index) => (
+        <Fragment key={index}>{renderTile(entry, index)}</Fragment>
+      ))}
+    </DividedRows>
+  );
 }
 
 /** A value as the server sent it: a number as its text, a text as it is. */

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useEffect, useEffectEvent, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Card, Divider } from 'react-native-paper';
+import { Button, Card } from 'react-native-paper';
 
 import type { ProjectMilestone } from '../../models/milestone_model';
 import type { Project } from '../../models/project_model';
@@ -20,6 +20,7 @@ import type { IconName } from '../common/icon_name';
 import { StatCard, StatGrid } from '../common/stat_card';
 import { tint } from '../common/tint';
 import { RoundBadge } from '../common/round_badge';
+import { DividedRows } from '../common/divided_rows';
 import { loadedMilestones, loadSurveyorDashboard, type ProjectMilestones } from './surveyor_dashboard_data';
 
 const SHOWN_PROJECTS = 3;
@@ -157,16 +158,16 @@ export function SurveyorDashboardScreen({ navigation }: ScreenProps<'SurveyorDas
                   text="No projects assigned yet"
                 />
               ) : (
-                data.projects.slice(0, SHOWN_PROJECTS).map((project, index) => (
-                  <View key={project.id}>
-                    {index > 0 ? <Divider /> : null}
+                <DividedRows>
+                  {data.projects.slice(0, SHOWN_PROJECTS).map((project) => (
                     <_ProjectRow
+                      key={project.id}
                       project={project}
                       entry={data.projectMilestones.get(project.id)}
                       onPress={() => openProject(project)}
                     />
-                  </View>
-                ))
+                  ))}
+                </DividedRows>
               )}
             </Card>
 
@@ -187,12 +188,15 @@ export function SurveyorDashboardScreen({ navigation }: ScreenProps<'SurveyorDas
                   text="All milestones are on track!"
                 />
               ) : (
-                data.milestonesToUpdate.map((milestone, index) => (
-                  <View key={milestone.id}>
-                    {index > 0 ? <Divider /> : null}
-                    <_AttentionRow milestone={milestone} onPress={() => openMilestone(milestone)} />
-                  </View>
-                ))
+                <DividedRows>
+                  {data.milestonesToUpdate.map((milestone) => (
+                    <_AttentionRow
+                      key={milestone.id}
+                      milestone={milestone}
+                      onPress={() => openMilestone(milestone)}
+                    />
+                  ))}
+                </DividedRows>
               )}
             </Card>
           </ScrollView>
