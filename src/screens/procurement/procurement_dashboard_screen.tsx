@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Card } from 'react-native-paper';
 
 import type { LPO } from '../../models/lpo_model';
@@ -20,7 +20,7 @@ import { DashboardFrame, NotificationsAction, selectableEntries } from '../commo
 import { urgencyLabel } from '../common/requisition_labels';
 import { StatCard, StatGrid } from '../common/stat_card';
 import { StatusPill } from '../common/status_pill';
-import { RoundBadge } from '../common/round_badge';
+import { DashboardRow } from '../common/dashboard_row';
 import { DividedRows } from '../common/divided_rows';
 
 const SHOWN_COUNT = 5;
@@ -244,31 +244,33 @@ function _buildListCard({
 function _RequisitionRow({ requisition, onPress }: { requisition: Requisition; onPress: () => void }) {
   const color = AppTheme.getUrgencyColor(requisition.urgency);
   return (
-    <Pressable style={styles.row} onPress={onPress} testID={`procurement-pending-row-${requisition.id}`}>
-      <RoundBadge icon="request-page" color={color} />
-      <View style={styles.rowText}>
-        <Text style={styles.rowTitle}>{requisition.ref}</Text>
-        <ServerText
-          style={styles.rowSubtitle}
-        >{`Project: ${requisition.project?.name ?? 'Unknown'}`}</ServerText>
-      </View>
+    <DashboardRow
+      icon="request-page"
+      color={color}
+      title={requisition.ref}
+      subtitle={`Project: ${requisition.project?.name ?? 'Unknown'}`}
+      onPress={onPress}
+      testID={`procurement-pending-row-${requisition.id}`}
+    >
       <StatusPill label={urgencyLabel(requisition.urgency)} color={color} backgroundOpacity={0.1} />
       <MaterialIcons name="arrow-forward-ios" size={16} color={AppTheme.greyColor} />
-    </Pressable>
+    </DashboardRow>
   );
 }
 
 function _LpoRow({ lpo, onPress }: { lpo: LPO; onPress: () => void }) {
   const color = AppTheme.getStatusColor(lpo.status);
   return (
-    <Pressable style={styles.row} onPress={onPress} testID={`procurement-lpo-row-${lpo.id}`}>
-      <RoundBadge icon="description" color={color} />
-      <View style={styles.rowText}>
-        <ServerText style={styles.rowTitle}>{lpo.lpoNumber}</ServerText>
-        <Text style={styles.rowSubtitle}>{`Value: ${formatUgx(lpo.total)}`}</Text>
-      </View>
+    <DashboardRow
+      icon="description"
+      color={color}
+      title={lpo.lpoNumber}
+      subtitle={`Value: ${formatUgx(lpo.total)}`}
+      onPress={onPress}
+      testID={`procurement-lpo-row-${lpo.id}`}
+    >
       <StatusPill label={lpo.statusDisplay} color={color} backgroundOpacity={0.1} />
-    </Pressable>
+    </DashboardRow>
   );
 }
 
@@ -279,8 +281,4 @@ const styles = StyleSheet.create({
   card: { backgroundColor: AppTheme.palette.white },
   empty: { alignItems: 'center', padding: 24, gap: 8 },
   emptyText: { color: AppTheme.greyColor, textAlign: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
-  rowText: { flex: 1 },
-  rowTitle: { fontSize: 15, fontWeight: '600', color: AppTheme.secondaryColor },
-  rowSubtitle: { fontSize: 12, color: AppTheme.greyColor },
 });

@@ -1,14 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Card } from 'react-native-paper';
 
 import type { Project } from '../../models/project_model';
@@ -28,7 +20,7 @@ import { DashboardFrame, NotificationsAction, selectableEntries } from '../commo
 import { urgencyLabel } from '../common/requisition_labels';
 import { StatCard, StatGrid } from '../common/stat_card';
 import { ScreenFab } from '../common/screen_fab';
-import { RoundBadge } from '../common/round_badge';
+import { DashboardRow } from '../common/dashboard_row';
 import { DividedRows } from '../common/divided_rows';
 
 const SHOWN_COUNT = 5;
@@ -222,30 +214,32 @@ function _SectionHeading({
 
 function _ProjectTile({ project, onPress }: { project: Project; onPress: () => void }) {
   return (
-    <Pressable style={styles.row} onPress={onPress} testID={`pm-project-tile-${project.id}`}>
-      <RoundBadge icon="business" color={AppTheme.getStatusColor(project.status)} />
-      <View style={styles.rowText}>
-        <ServerText style={styles.rowTitle}>{project.name}</ServerText>
-        <ServerText style={styles.rowSubtitle}>{`${project.code} • ${project.statusDisplay}`}</ServerText>
-      </View>
+    <DashboardRow
+      icon="business"
+      color={AppTheme.getStatusColor(project.status)}
+      title={project.name}
+      subtitle={`${project.code} • ${project.statusDisplay}`}
+      onPress={onPress}
+      testID={`pm-project-tile-${project.id}`}
+    >
       <MaterialIcons name="arrow-forward-ios" size={16} color={AppTheme.greyColor} />
-    </Pressable>
+    </DashboardRow>
   );
 }
 
 function _PendingTile({ requisition, onPress }: { requisition: Requisition; onPress: () => void }) {
   const color = AppTheme.getUrgencyColor(requisition.urgency);
   return (
-    <Pressable style={styles.row} onPress={onPress} testID={`pm-pending-tile-${requisition.id}`}>
-      <RoundBadge icon="pending-actions" color={color} />
-      <View style={styles.rowText}>
-        <Text style={styles.rowTitle}>{requisition.ref}</Text>
-        <ServerText style={styles.rowSubtitle}>
-          {`${requisition.project?.name ?? 'Unknown'} • ${_typeLabel(requisition.type)}`}
-        </ServerText>
-      </View>
+    <DashboardRow
+      icon="pending-actions"
+      color={color}
+      title={requisition.ref}
+      subtitle={`${requisition.project?.name ?? 'Unknown'} • ${_typeLabel(requisition.type)}`}
+      onPress={onPress}
+      testID={`pm-pending-tile-${requisition.id}`}
+    >
       <StatusPill bordered backgroundOpacity={0.1} label={urgencyLabel(requisition.urgency)} color={color} />
-    </Pressable>
+    </DashboardRow>
   );
 }
 
@@ -258,8 +252,4 @@ const styles = StyleSheet.create({
   card: { backgroundColor: AppTheme.palette.white },
   emptyText: { color: AppTheme.greyColor, textAlign: 'center', padding: 16 },
   noPending: { alignItems: 'center', paddingTop: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
-  rowText: { flex: 1 },
-  rowTitle: { fontSize: 15, fontWeight: '600', color: AppTheme.secondaryColor },
-  rowSubtitle: { fontSize: 12, color: AppTheme.greyColor },
 });
