@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
@@ -23,6 +22,7 @@ import { StatCard, StatGrid } from '../common/stat_card';
 import { StatusPill } from '../common/status_pill';
 import { RoundBadge } from '../common/round_badge';
 import { DividedRows } from '../common/divided_rows';
+import { EmptyNote } from '../common/empty_note';
 
 const SHOWN_COUNT = 5;
 
@@ -148,15 +148,13 @@ export function OperationsDashboardScreen({ navigation }: ScreenProps<'Operation
               color={AppTheme.primaryColor}
             />
           ) : neverLoaded ? (
-            <View style={styles.emptyState}>
-              <MaterialIcons name="error-outline" size={48} color={AppTheme.dangerColor} />
-              <Text style={styles.emptyText}>{error}</Text>
-            </View>
+            <EmptyNote icon="error-outline" color={AppTheme.dangerColor} text={error} />
           ) : pending.length === 0 ? (
-            <View style={styles.emptyState}>
-              <MaterialIcons name="check-circle-outline" size={48} color={AppTheme.palette.green300} />
-              <Text style={styles.emptyText}>No pending approvals</Text>
-            </View>
+            <EmptyNote
+              icon="check-circle-outline"
+              color={AppTheme.palette.green300}
+              text="No pending approvals"
+            />
           ) : (
             <DividedRows>
               {pending.slice(0, SHOWN_COUNT).map((requisition) => (
@@ -207,8 +205,6 @@ const styles = StyleSheet.create({
   heading: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor },
   card: { backgroundColor: AppTheme.palette.white },
   spinner: { padding: 24 },
-  emptyState: { alignItems: 'center', padding: 24, gap: 8 },
-  emptyText: { color: AppTheme.greyColor, textAlign: 'center' },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
   tileText: { flex: 1 },
   tileTitle: { fontSize: 15, fontWeight: '600', color: AppTheme.secondaryColor },

@@ -21,6 +21,7 @@ import { urgencyLabel } from '../common/requisition_labels';
 import { StatCard, StatGrid } from '../common/stat_card';
 import { StatusPill } from '../common/status_pill';
 import { DashboardRow } from '../common/dashboard_row';
+import { EmptyNote } from '../common/empty_note';
 import { DividedRows } from '../common/divided_rows';
 
 const SHOWN_COUNT = 5;
@@ -166,10 +167,11 @@ export function ProcurementDashboardScreen({ navigation }: ScreenProps<'Procurem
             onRetry={() => void _loadDashboardData()}
             isEmpty={pending.length === 0}
             empty={
-              <View style={styles.empty}>
-                <MaterialIcons name="check-circle" size={48} color={AppTheme.palette.green300} />
-                <Text style={styles.emptyText}>No pending requisitions</Text>
-              </View>
+              <EmptyNote
+                icon="check-circle"
+                color={AppTheme.palette.green300}
+                text="No pending requisitions"
+              />
             }
           >
             <DividedRows>
@@ -187,12 +189,7 @@ export function ProcurementDashboardScreen({ navigation }: ScreenProps<'Procurem
             failed={failedFirst}
             onRetry={() => void _loadDashboardData()}
             isEmpty={recentLpos.length === 0}
-            empty={
-              <View style={styles.empty}>
-                <MaterialIcons name="description" size={48} color={AppTheme.palette.grey400} />
-                <Text style={styles.emptyText}>No LPOs yet</Text>
-              </View>
-            }
+            empty={<EmptyNote icon="description" color={AppTheme.palette.grey400} text="No LPOs yet" />}
           >
             <DividedRows>
               {recentLpos.map((lpo) => (
