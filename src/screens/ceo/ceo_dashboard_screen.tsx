@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -271,13 +271,12 @@ function _FinancialOverview({ stats, onPress }: { stats: JsonMap; onPress: () =>
   const budget = readAmount(stats.monthly_budget);
   const spent = readAmount(stats.monthly_spent);
   return (
-    <Pressable
-      style={[styles.card, styles.summary]}
+    <_SummaryCard
+      title="Quick Financial Summary"
+      footer="Tap for detailed financial reports"
       onPress={onPress}
       testID="ceo-financial-summary"
-      accessibilityRole="button"
     >
-      <_CardHeader title="Quick Financial Summary" />
       <_FinancialRow label="Total Budget" value={formatAboveMillion(budget)} color={AppTheme.primaryColor} />
       <_FinancialRow label="Spent" value={formatAboveMillion(spent)} color={AppTheme.dangerColor} />
       <_FinancialRow
@@ -290,17 +289,38 @@ function _FinancialOverview({ stats, onPress }: { stats: JsonMap; onPress: () =>
         value={formatAboveMillion(readAmount(stats.total_revenue))}
         color={AppTheme.successColor}
       />
-      <Text style={styles.footer}>Tap for detailed financial reports</Text>
-    </Pressable>
+    </_SummaryCard>
   );
 }
 
-function _CardHeader({ title }: { title: string }) {
+/** A tappable summary: its title with an orange chevron, its rows, and a grey italic footer. */
+function _SummaryCard({
+  title,
+  footer,
+  onPress,
+  testID,
+  children,
+}: {
+  title: string;
+  footer: string;
+  onPress: () => void;
+  testID: string;
+  children: ReactNode;
+}) {
   return (
-    <View style={styles.cardHeader}>
-      <Text style={styles.cardTitle}>{title}</Text>
-      <MaterialIcons name="chevron-right" size={24} color={AppTheme.primaryColor} />
-    </View>
+    <Pressable
+      style={[styles.card, styles.summary]}
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+    >
+      <View style={styles.cardHeader}>
+        <Text style={styles.cardTitle}>{title}</Text>
+        <MaterialIcons name="chevron-right" size={24} color={AppTheme.primaryColor} />
+      </View>
+      {children}
+      <Text style={styles.footer}>{footer}</Text>
+    </Pressable>
   );
 }
 
@@ -331,13 +351,12 @@ function _ProjectStatusSummary({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      style={[styles.card, styles.summary]}
+    <_SummaryCard
+      title="Project Status"
+      footer="Tap to view all projects"
       onPress={onPress}
       testID="ceo-project-status"
-      accessibilityRole="button"
     >
-      <_CardHeader title="Project Status" />
       {PROJECT_ROWS.map(([label, key, color]) => (
         <View key={key} style={styles.line} testID={`ceo-project-status-${key}`}>
           <View style={styles.dotLabel}>
@@ -349,8 +368,7 @@ function _ProjectStatusSummary({
           </Text>
         </View>
       ))}
-      <Text style={styles.footer}>Tap to view all projects</Text>
-    </Pressable>
+    </_SummaryCard>
   );
 }
 
