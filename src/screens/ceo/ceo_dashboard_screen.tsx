@@ -19,7 +19,6 @@ import { type JsonMap, readAmount, readCount } from '../../utils/json_read';
 import { ListStateView } from '../../utils/list_state_view';
 import { MessageBar } from '../../utils/message_bar';
 import { useScreenRead } from '../../utils/screen_read';
-import { ServerText } from '../common/server_text';
 import { DashboardFrame, selectableEntries } from '../common/dashboard_frame';
 import type { IconName } from '../common/icon_name';
 import { NOT_LOADED } from '../common/not_loaded';
@@ -27,6 +26,7 @@ import { StatCard, StatGrid } from '../common/stat_card';
 import { tint } from '../common/tint';
 import { remainderColor } from './budget_use';
 import { countWithStatus, dataMaps, statsOf } from '../common/raw_answer';
+import { Greeting } from '../common/greeting';
 
 type CeoRoute = Extract<
   RouteName,
@@ -134,7 +134,7 @@ export function CeoDashboardScreen({ navigation }: ScreenProps<'CeoDashboard'>) 
             contentContainerStyle={styles.content}
             refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _loadDashboardData()} />}
           >
-            <ServerText style={styles.greeting}>{`Welcome, ${auth.user?.name ?? 'CEO'}`}</ServerText>
+            <Greeting name={auth.user?.name ?? 'CEO'} />
             <_StatsGrid stats={stats} />
             <Text style={styles.heading}>Pending Approvals</Text>
             <_PendingApprovals stats={stats} open={open} />
@@ -375,7 +375,6 @@ function _ProjectStatusSummary({
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, gap: 12 },
-  greeting: { fontSize: 24, fontWeight: 'bold', color: AppTheme.secondaryColor },
   heading: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor, marginTop: 8 },
   cards: { gap: 10 },
   card: {

@@ -23,6 +23,7 @@ import { StatCard, StatGrid } from '../common/stat_card';
 import { StatusPill } from '../common/status_pill';
 import { RoundBadge } from '../common/round_badge';
 import { DividedRows } from '../common/divided_rows';
+import { Greeting } from '../common/greeting';
 
 const RECENT_COUNT = 5;
 
@@ -116,7 +117,7 @@ export function EngineerDashboardScreen({ navigation }: ScreenProps<'EngineerDas
           refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _loadDashboardData()} />}
           testID="engineer-dashboard-content"
         >
-          <Text style={styles.greeting}>Welcome, {name}</Text>
+          <Greeting name={name} />
           <StatGrid>
             <StatCard
               title="My Requisitions"
@@ -223,7 +224,6 @@ function _RecentRequisitionTile({ requisition, onPress }: { requisition: Requisi
 
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 16, flexGrow: 1 },
-  greeting: { fontSize: 24, fontWeight: 'bold', color: AppTheme.secondaryColor },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   sectionTitle: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor },
   viewAll: { flexDirection: 'row-reverse' },

@@ -21,6 +21,7 @@ import type { IconName } from '../common/icon_name';
 import { NOT_LOADED } from '../common/not_loaded';
 import { StatCard, StatGrid } from '../common/stat_card';
 import { tint } from '../common/tint';
+import { Greeting } from '../common/greeting';
 
 /** A screen the dashboard opens without parameters. */
 type PlainRoute = {
@@ -186,7 +187,7 @@ export function FinanceDashboardScreen({ navigation }: ScreenProps<'FinanceDashb
           refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
           testID="finance-dashboard-content"
         >
-          <Text style={styles.greeting}>Welcome, {auth.user?.name ?? 'finance'}</Text>
+          <Greeting name={auth.user?.name ?? 'finance'} />
           <StatGrid>
             {FIGURES.map((figure) => {
               const { route } = figure;
@@ -265,7 +266,6 @@ function _ExpenseRow({ expense }: { expense: JsonMap }) {
 
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 16, flexGrow: 1 },
-  greeting: { fontSize: 24, fontWeight: 'bold', color: AppTheme.secondaryColor },
   sectionTitle: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor },
   card: { backgroundColor: AppTheme.palette.white, borderRadius: 12, overflow: 'hidden' },
   processCard: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },

@@ -23,6 +23,7 @@ import { StatusPill } from '../common/status_pill';
 import { RoundBadge } from '../common/round_badge';
 import { DividedRows } from '../common/divided_rows';
 import { EmptyNote } from '../common/empty_note';
+import { Greeting } from '../common/greeting';
 
 const SHOWN_COUNT = 5;
 
@@ -121,7 +122,7 @@ export function OperationsDashboardScreen({ navigation }: ScreenProps<'Operation
       actions={<NotificationsAction />}
     >
       <ScrollView contentContainerStyle={styles.content}>
-        <ServerText style={styles.greeting}>{`Welcome, ${name}`}</ServerText>
+        <Greeting name={name} />
         <StatGrid>
           <StatCard
             testID="operations-stat-pending"
@@ -201,7 +202,6 @@ function _RequisitionTile({ requisition, onPress }: { requisition: Requisition; 
 
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 16 },
-  greeting: { fontSize: 24, fontWeight: 'bold', color: AppTheme.secondaryColor },
   heading: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor },
   card: { backgroundColor: AppTheme.palette.white },
   spinner: { padding: 24 },

@@ -15,7 +15,6 @@ import { failureText } from '../../utils/failure';
 import { formatAboveMillion, formatUgx } from '../../utils/format';
 import { MessageBar } from '../../utils/message_bar';
 import { useScreenRead } from '../../utils/screen_read';
-import { ServerText } from '../common/server_text';
 import { DashboardFrame, NotificationsAction, selectableEntries } from '../common/dashboard_frame';
 import { urgencyLabel } from '../common/requisition_labels';
 import { StatCard, StatGrid } from '../common/stat_card';
@@ -23,6 +22,7 @@ import { StatusPill } from '../common/status_pill';
 import { DashboardRow } from '../common/dashboard_row';
 import { EmptyNote } from '../common/empty_note';
 import { DividedRows } from '../common/divided_rows';
+import { Greeting } from '../common/greeting';
 
 const SHOWN_COUNT = 5;
 
@@ -124,7 +124,7 @@ export function ProcurementDashboardScreen({ navigation }: ScreenProps<'Procurem
       actions={<NotificationsAction />}
     >
       <ScrollView contentContainerStyle={styles.content}>
-        <ServerText style={styles.greeting}>{`Welcome, ${name}`}</ServerText>
+        <Greeting name={name} />
         <StatGrid>
           <StatCard
             testID="procurement-stat-pending"
@@ -273,7 +273,6 @@ function _LpoRow({ lpo, onPress }: { lpo: LPO; onPress: () => void }) {
 
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 12, paddingBottom: 32 },
-  greeting: { fontSize: 24, fontWeight: 'bold', color: AppTheme.secondaryColor },
   sectionTitle: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor, marginTop: 8 },
   card: { backgroundColor: AppTheme.palette.white },
   empty: { alignItems: 'center', padding: 24, gap: 8 },

@@ -22,6 +22,7 @@ import { StatCard, StatGrid } from '../common/stat_card';
 import { ScreenFab } from '../common/screen_fab';
 import { DashboardRow } from '../common/dashboard_row';
 import { DividedRows } from '../common/divided_rows';
+import { Greeting } from '../common/greeting';
 
 const SHOWN_COUNT = 5;
 
@@ -106,7 +107,7 @@ export function ProjectManagerDashboardScreen({ navigation }: ScreenProps<'Proje
           contentContainerStyle={styles.content}
           refreshControl={<RefreshControl refreshing={false} onRefresh={_loadDashboardData} />}
         >
-          <ServerText style={styles.greeting}>{`Welcome, ${name}`}</ServerText>
+          <Greeting name={name} />
           <StatGrid>
             <StatCard
               testID="pm-stat-active"
@@ -246,7 +247,6 @@ function _PendingTile({ requisition, onPress }: { requisition: Requisition; onPr
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, paddingBottom: 96, gap: 12 },
-  greeting: { fontSize: 24, fontWeight: 'bold', color: AppTheme.secondaryColor },
   sectionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   sectionTitle: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor },
   card: { backgroundColor: AppTheme.palette.white },

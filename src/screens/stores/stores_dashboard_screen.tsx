@@ -20,6 +20,7 @@ import { DashboardFrame, NotificationsAction, selectableEntries } from '../commo
 import { NOT_LOADED } from '../common/not_loaded';
 import { StatCard, StatGrid } from '../common/stat_card';
 import { RoundBadge } from '../common/round_badge';
+import { Greeting } from '../common/greeting';
 
 /** The statuses of a store requisition whose items may still go out. */
 const RELEASABLE = ['project_manager_approved', 'partial_release'];
@@ -127,7 +128,7 @@ export function StoresDashboardScreen({ navigation }: ScreenProps<'StoresDashboa
       actions={<NotificationsAction />}
     >
       <ScrollView contentContainerStyle={styles.content}>
-        <ServerText style={styles.greeting}>{`Welcome, ${name}`}</ServerText>
+        <Greeting name={name} />
         <StatGrid>
           <StatCard
             testID="stores-stat-total-items"
@@ -289,7 +290,6 @@ function _PendingReleaseTile({
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32, gap: 12 },
-  greeting: { fontSize: 24, fontWeight: 'bold', color: AppTheme.secondaryColor },
   heading: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor, marginTop: 8 },
   card: { backgroundColor: AppTheme.palette.white },
   pending: { padding: 16 },

@@ -21,6 +21,7 @@ import { StatCard, StatGrid } from '../common/stat_card';
 import { tint } from '../common/tint';
 import { RoundBadge } from '../common/round_badge';
 import { DividedRows } from '../common/divided_rows';
+import { Greeting } from '../common/greeting';
 import { loadedMilestones, loadSurveyorDashboard, type ProjectMilestones } from './surveyor_dashboard_data';
 
 const SHOWN_PROJECTS = 3;
@@ -102,7 +103,7 @@ export function SurveyorDashboardScreen({ navigation }: ScreenProps<'SurveyorDas
             contentContainerStyle={styles.content}
             refreshControl={<RefreshControl refreshing={false} onRefresh={_loadDashboardData} />}
           >
-            <ServerText style={styles.greeting}>{`Welcome, ${name}`}</ServerText>
+            <Greeting name={name} />
             <StatGrid>
               <_GridCell>
                 <StatCard
@@ -274,7 +275,6 @@ function _AttentionRow({ milestone, onPress }: { milestone: ProjectMilestone; on
 
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 12 },
-  greeting: { fontSize: 24, fontWeight: 'bold', color: AppTheme.secondaryColor },
   gridCell: { flex: 1, aspectRatio: 1.4 },
   sectionTitle: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor, marginTop: 8 },
   card: { backgroundColor: AppTheme.palette.white },
