@@ -17,7 +17,7 @@ import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import { StatusPill } from '../common/status_pill';
 import { DashboardFrame, NotificationsAction, selectableEntries } from '../common/dashboard_frame';
-import { urgencyLabel } from '../common/requisition_labels';
+import { requisitionTypeLabel, urgencyLabel } from '../common/requisition_labels';
 import { StatCard, StatGrid } from '../common/stat_card';
 import { ScreenFab } from '../common/screen_fab';
 import { DashboardRow } from '../common/dashboard_row';
@@ -183,17 +183,6 @@ export function ProjectManagerDashboardScreen({ navigation }: ScreenProps<'Proje
   );
 }
 
-const TYPE_LABELS: Readonly<Record<string, string>> = {
-  material: 'Material',
-  equipment: 'Equipment',
-  service: 'Service',
-};
-
-/** Compared exactly; the forms' "purchase" and "store" show as they are. */
-function _typeLabel(type: string): string {
-  return Object.hasOwn(TYPE_LABELS, type) ? TYPE_LABELS[type] : type;
-}
-
 function _SectionHeading({
   title,
   onViewAll,
@@ -235,7 +224,7 @@ function _PendingTile({ requisition, onPress }: { requisition: Requisition; onPr
       icon="pending-actions"
       color={color}
       title={requisition.ref}
-      subtitle={`${requisition.project?.name ?? 'Unknown'} • ${_typeLabel(requisition.type)}`}
+      subtitle={`${requisition.project?.name ?? 'Unknown'} • ${requisitionTypeLabel(requisition.type)}`}
       onPress={onPress}
       testID={`pm-pending-tile-${requisition.id}`}
     >
