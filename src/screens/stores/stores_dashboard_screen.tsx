@@ -227,21 +227,16 @@ function _TileList({ entries, isLoading, emptyText, renderTile }: TileListProps)
   );
 }
 
-/** A value as the server sent it: a number as its text, a text as it is. */
-function _shown(value: unknown, fallback: string): string {
-  return valueText(value) ?? fallback;
-}
-
 function _LowStockTile({ entry, index, onPress }: { entry: JsonMap; index: number; onPress: () => void }) {
-  const unit = _shown(entry.unit, 'units');
-  const stock = _shown(entry.quantity ?? entry.current_stock, '0');
+  const unit = valueText(entry.unit, 'units');
+  const stock = valueText(entry.quantity ?? entry.current_stock, '0');
   return (
     <Pressable style={styles.row} onPress={onPress} testID={`stores-low-stock-${index}`}>
       <RoundBadge icon="warning" color={AppTheme.dangerColor} />
       <View style={styles.rowText}>
-        <ServerText style={styles.rowTitle}>{_shown(entry.name, 'Unknown Item')}</ServerText>
+        <ServerText style={styles.rowTitle}>{valueText(entry.name, 'Unknown Item')}</ServerText>
         <ServerText style={styles.rowSubtitle}>
-          {`Current Stock: ${stock} ${unit} | Min: ${_shown(entry.reorder_level, '0')} ${unit}`}
+          {`Current Stock: ${stock} ${unit} | Min: ${valueText(entry.reorder_level, '0')} ${unit}`}
         </ServerText>
       </View>
       <Button mode="contained" compact buttonColor={AppTheme.primaryColor} onPress={onPress}>
@@ -272,7 +267,7 @@ function _PendingReleaseTile({
       <RoundBadge icon={partial ? 'hourglass-empty' : 'outbox'} color={color} />
       <View style={styles.rowText}>
         <ServerText style={styles.rowTitle}>
-          {valueText(entry.ref) ?? `REQ-${_shown(entry.id, '')}`}
+          {valueText(entry.ref) ?? `REQ-${valueText(entry.id, '')}`}
         </ServerText>
         <ServerText
           style={styles.rowSubtitle}
