@@ -26,7 +26,7 @@ import { MessageBar } from '../../utils/message_bar';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
-import { DashboardFrame } from '../common/dashboard_frame';
+import { DashboardFrame, NotificationsAction } from '../common/dashboard_frame';
 import { DRAWER_ITEMS, QUICK_ACTIONS, type QuickAction, ROUTE_SCREENS } from './admin_navigation';
 import { RecentProjectsList, RecentRequisitionsList, TrendChartPlaceholder } from './admin_recent_lists';
 import { AdminStatsGrid } from './admin_stats_grid';
@@ -173,7 +173,6 @@ export function AdminDashboardScreen({ navigation }: ScreenProps<'AdminDashboard
       testID="admin-dashboard"
       fallbackName="Admin"
       navigation={navigation}
-      drawerLogoutInPlace
       drawerHeaderColor={AppTheme.primaryDark}
       selectedEntryOpacity={0.05}
       drawerEntries={DRAWER_ITEMS.map((item, index) => ({
@@ -192,13 +191,7 @@ export function AdminDashboardScreen({ navigation }: ScreenProps<'AdminDashboard
             color={AppTheme.palette.white}
             onPress={_loadDashboardData}
           />
-          <Appbar.Action
-            testID="appbar-notifications"
-            accessibilityLabel="Notifications"
-            icon="bell-outline"
-            color={AppTheme.palette.white}
-            onPress={() => undefined}
-          />
+          <NotificationsAction />
         </>
       }
     >

@@ -1,15 +1,15 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Fragment, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Divider } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import type { Project } from '../../models/project_model';
 import type { Requisition } from '../../models/requisition_model';
 import { AppTheme } from '../../utils/app_theme';
+import { DividedRows } from '../common/divided_rows';
 import { ServerText } from '../common/server_text';
 import { requisitionStatusLabel } from '../common/requisition_labels';
 import { StatusPill } from '../common/status_pill';
-import { tint } from '../common/tint';
+import { RoundBadge } from '../common/round_badge';
 
 const APPROVED = ['approved', 'ceo_approved', 'operations_approved', 'project_manager_approved'];
 
@@ -31,12 +31,7 @@ function _buildStatusBadge({ status, label, testID }: { status: string; label: s
 function _ListCard({ testID, children }: { testID: string; children: ReactNode[] }) {
   return (
     <View style={styles.card} testID={testID}>
-      {children.map((child, index) => (
-        <Fragment key={index}>
-          {index > 0 ? <Divider /> : null}
-          {child}
-        </Fragment>
-      ))}
+      <DividedRows>{children}</DividedRows>
     </View>
   );
 }
@@ -92,9 +87,7 @@ export function RecentProjectsList({ projects, onOpen }: ProjectsProps) {
           testID={`admin-project-${project.id}`}
           onPress={() => onOpen(project)}
         >
-          <View style={styles.projectIcon}>
-            <MaterialIcons name="business" size={22} color={AppTheme.palette.blue} />
-          </View>
+          <RoundBadge icon="business" color={AppTheme.palette.blue} />
           <View style={styles.rowText}>
             <ServerText style={styles.bold} numberOfLines={1} ellipsizeMode="tail">
               {project.name}
@@ -133,14 +126,6 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, gap: 2 },
   bold: { fontSize: 15, fontWeight: 'bold', color: AppTheme.secondaryColor },
   grey: { fontSize: 13, color: AppTheme.palette.grey },
-  projectIcon: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: tint(AppTheme.palette.blue, 0.1),
-  },
   trend: {
     height: 150,
     alignItems: 'center',

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -19,14 +19,14 @@ import { type JsonMap, readAmount, readCount } from '../../utils/json_read';
 import { ListStateView } from '../../utils/list_state_view';
 import { MessageBar } from '../../utils/message_bar';
 import { useScreenRead } from '../../utils/screen_read';
-import { ServerText } from '../common/server_text';
-import { DashboardFrame } from '../common/dashboard_frame';
+import { DashboardFrame, selectableEntries } from '../common/dashboard_frame';
 import type { IconName } from '../common/icon_name';
 import { NOT_LOADED } from '../common/not_loaded';
-import { StatCard } from '../common/stat_card';
+import { StatCard, StatGrid } from '../common/stat_card';
 import { tint } from '../common/tint';
 import { remainderColor } from './budget_use';
 import { countWithStatus, dataMaps, statsOf } from '../common/raw_answer';
+import { Greeting } from '../common/greeting';
 
 type CeoRoute = Extract<
   RouteName,
@@ -107,17 +107,15 @@ export function CeoDashboardScreen({ navigation }: ScreenProps<'CeoDashboard'>) 
       testID="ceo-dashboard"
       fallbackName="CEO"
       navigation={navigation}
-      drawerLogoutInPlace
-      drawerEntries={DRAWER_ENTRIES.map((entry, index) => ({
-        icon: entry.icon,
-        label: entry.label,
-        testID: `ceo-drawer-${index}`,
-        selected: index === selectedIndex,
-        onPress: () => {
-          setSelectedIndex(index);
+      drawerEntries={selectableEntries({
+        entries: DRAWER_ENTRIES,
+        testIDPrefix: 'ceo-drawer',
+        selectedIndex,
+        setSelectedIndex,
+        onOpen: (entry) => {
           if (entry.opens !== null) open(entry.opens);
         },
-      }))}
+      })}
     >
       {isLoading ? (
         <View style={styles.centre} testID="ceo-dashboard-loading">
@@ -136,7 +134,7 @@ export function CeoDashboardScreen({ navigation }: ScreenProps<'CeoDashboard'>) 
             contentContainerStyle={styles.content}
             refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _loadDashboardData()} />}
           >
-            <ServerText style={styles.greeting}>{`Welcome, ${auth.user?.name ?? 'CEO'}`}</ServerText>
+            <Greeting name={auth.user?.name ?? 'CEO'} />
             <_StatsGrid stats={stats} />
             <Text style={styles.heading}>Pending Approvals</Text>
             <_PendingApprovals stats={stats} open={open} />
@@ -164,40 +162,36 @@ function _StatsGrid({ stats }: { stats: JsonMap }) {
   const pendingLpos = readCount(stats.pending_lpos);
   const pending = readCount(stats.pending_requisitions) + pendingLpos + readCount(stats.pending_payments);
   return (
-    <View style={styles.grid}>
-      <View style={styles.row}>
-        <StatCard
-          testID="ceo-stat-active"
-          title="Active Projects"
-          value={String(readCount(stats.active_projects))}
-          icon="business"
-          color={AppTheme.primaryColor}
-        />
-        <StatCard
-          testID="ceo-stat-lpos"
-          title="Pending LPOs"
-          value={String(pendingLpos)}
-          icon="receipt-long"
-          color={AppTheme.infoColor}
-        />
-      </View>
-      <View style={styles.row}>
-        <StatCard
-          testID="ceo-stat-pending"
-          title="Pending Approvals"
-          value={String(pending)}
-          icon="pending-actions"
-          color={AppTheme.warningColor}
-        />
-        <StatCard
-          testID="ceo-stat-expenses"
-          title="Total Expenses"
-          value={_statMoney(readAmount(stats.total_expenses))}
-          icon="account-balance-wallet"
-          color={AppTheme.dangerColor}
-        />
-      </View>
-    </View>
+    <StatGrid>
+      <StatCard
+        testID="ceo-stat-active"
+        title="Active Projects"
+        value={String(readCount(stats.active_projects))}
+        icon="business"
+        color={AppTheme.primaryColor}
+      />
+      <StatCard
+        testID="ceo-stat-lpos"
+        title="Pending LPOs"
+        value={String(pendingLpos)}
+        icon="receipt-long"
+        color={AppTheme.infoColor}
+      />
+      <StatCard
+        testID="ceo-stat-pending"
+        title="Pending Approvals"
+        value={String(pending)}
+        icon="pending-actions"
+        color={AppTheme.warningColor}
+      />
+      <StatCard
+        testID="ceo-stat-expenses"
+        title="Total Expenses"
+        value={_statMoney(readAmount(stats.total_expenses))}
+        icon="account-balance-wallet"
+        color={AppTheme.dangerColor}
+      />
+    </StatGrid>
   );
 }
 
@@ -277,13 +271,12 @@ function _FinancialOverview({ stats, onPress }: { stats: JsonMap; onPress: () =>
   const budget = readAmount(stats.monthly_budget);
   const spent = readAmount(stats.monthly_spent);
   return (
-    <Pressable
-      style={[styles.card, styles.summary]}
+    <_SummaryCard
+      title="Quick Financial Summary"
+      footer="Tap for detailed financial reports"
       onPress={onPress}
       testID="ceo-financial-summary"
-      accessibilityRole="button"
     >
-      <_CardHeader title="Quick Financial Summary" />
       <_FinancialRow label="Total Budget" value={formatAboveMillion(budget)} color={AppTheme.primaryColor} />
       <_FinancialRow label="Spent" value={formatAboveMillion(spent)} color={AppTheme.dangerColor} />
       <_FinancialRow
@@ -296,17 +289,38 @@ function _FinancialOverview({ stats, onPress }: { stats: JsonMap; onPress: () =>
         value={formatAboveMillion(readAmount(stats.total_revenue))}
         color={AppTheme.successColor}
       />
-      <Text style={styles.footer}>Tap for detailed financial reports</Text>
-    </Pressable>
+    </_SummaryCard>
   );
 }
 
-function _CardHeader({ title }: { title: string }) {
+/** A tappable summary: its title with an orange chevron, its rows, and a grey italic footer. */
+function _SummaryCard({
+  title,
+  footer,
+  onPress,
+  testID,
+  children,
+}: {
+  title: string;
+  footer: string;
+  onPress: () => void;
+  testID: string;
+  children: ReactNode;
+}) {
   return (
-    <View style={styles.cardHeader}>
-      <Text style={styles.cardTitle}>{title}</Text>
-      <MaterialIcons name="chevron-right" size={24} color={AppTheme.primaryColor} />
-    </View>
+    <Pressable
+      style={[styles.card, styles.summary]}
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+    >
+      <View style={styles.cardHeader}>
+        <Text style={styles.cardTitle}>{title}</Text>
+        <MaterialIcons name="chevron-right" size={24} color={AppTheme.primaryColor} />
+      </View>
+      {children}
+      <Text style={styles.footer}>{footer}</Text>
+    </Pressable>
   );
 }
 
@@ -337,13 +351,12 @@ function _ProjectStatusSummary({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      style={[styles.card, styles.summary]}
+    <_SummaryCard
+      title="Project Status"
+      footer="Tap to view all projects"
       onPress={onPress}
       testID="ceo-project-status"
-      accessibilityRole="button"
     >
-      <_CardHeader title="Project Status" />
       {PROJECT_ROWS.map(([label, key, color]) => (
         <View key={key} style={styles.line} testID={`ceo-project-status-${key}`}>
           <View style={styles.dotLabel}>
@@ -355,18 +368,14 @@ function _ProjectStatusSummary({
           </Text>
         </View>
       ))}
-      <Text style={styles.footer}>Tap to view all projects</Text>
-    </Pressable>
+    </_SummaryCard>
   );
 }
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, gap: 12 },
-  greeting: { fontSize: 24, fontWeight: 'bold', color: AppTheme.secondaryColor },
   heading: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor, marginTop: 8 },
-  grid: { gap: 12 },
-  row: { flexDirection: 'row', gap: 12 },
   cards: { gap: 10 },
   card: {
     flexDirection: 'row',

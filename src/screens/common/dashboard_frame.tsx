@@ -22,6 +22,43 @@ export interface DrawerEntry {
   testID?: string;
 }
 
+/** What a drawer entry shows, before it is drawn. */
+interface DrawerChoice {
+  icon: string;
+  label: string;
+}
+
+/**
+ * The drawer entries of a dashboard whose selection stays on the last entry tapped, also after
+ * coming back from the screen it opened ("Dashboard", the first, when the dashboard is made). A tap
+ * selects the entry, the frame closes the drawer, then `onOpen` runs the entry's action. Entry i
+ * is found by the test id `testIDPrefix`-i.
+ */
+export function selectableEntries<Choice extends DrawerChoice>({
+  entries,
+  testIDPrefix,
+  selectedIndex,
+  setSelectedIndex,
+  onOpen,
+}: {
+  entries: readonly Choice[];
+  testIDPrefix: string;
+  selectedIndex: number;
+  setSelectedIndex: (index: number) => void;
+  onOpen: (entry: Choice, index: number) => void;
+}): DrawerEntry[] {
+  return entries.map((entry, index) => ({
+    icon: entry.icon,
+    label: entry.label,
+    testID: `${testIDPrefix}-${index}`,
+    selected: index === selectedIndex,
+    onPress: () => {
+      setSelectedIndex(index);
+      onOpen(entry, index);
+    },
+  }));
+}
+
 interface Props {
   title: string;
   testID: string;
@@ -31,8 +68,6 @@ interface Props {
   drawerEntries?: readonly DrawerEntry[];
   /** App bar buttons shown before the sign-out button. */
   actions?: ReactNode;
-  /** The drawer's "Logout" asks with the drawer still open, and its icon is red. */
-  drawerLogoutInPlace?: boolean;
   /** The colour behind the drawer's account header; the primary orange unless given. */
   drawerHeaderColor?: string;
   /** How strongly the current entry is tinted with the primary orange; 10% unless given. */
@@ -42,7 +77,8 @@ interface Props {
 
 /**
  * What every dashboard shares: the app bar with its sign-out button, the drawer with the account
- * header and "Logout", and the sign-out confirmation.
+ * header and "Logout", and the sign-out confirmation. The drawer's "Logout" asks with the drawer
+ * still open beneath the dialog, so that "Cancel" leaves it as it was; its icon is red.
  */
 export function DashboardFrame({
   title,
@@ -51,7 +87,6 @@ export function DashboardFrame({
   navigation,
   drawerEntries = [],
   actions,
-  drawerLogoutInPlace = false,
   drawerHeaderColor = AppTheme.primaryColor,
   selectedEntryOpacity = 0.1,
   children,
@@ -100,16 +135,9 @@ export function DashboardFrame({
       <Divider />
       <PaperDrawer.Item
         testID="drawer-logout"
-        icon={
-          drawerLogoutInPlace
-            ? ({ size }) => <MaterialIcons name="logout" size={size} color={AppTheme.dangerColor} />
-            : 'logout'
-        }
+        icon={({ size }) => <MaterialIcons name="logout" size={size} color={AppTheme.dangerColor} />}
         label="Logout"
-        onPress={() => {
-          if (!drawerLogoutInPlace) setDrawerOpen(false);
-          confirmLogout();
-        }}
+        onPress={confirmLogout}
       />
     </SafeAreaView>
   );
@@ -144,6 +172,19 @@ export function DashboardFrame({
       </View>
       <LogoutDialog {...dialogProps} />
     </Drawer>
+  );
+}
+
+/** The bell of a dashboard's app bar; it opens nothing yet. */
+export function NotificationsAction() {
+  return (
+    <Appbar.Action
+      testID="appbar-notifications"
+      accessibilityLabel="Notifications"
+      icon="bell-outline"
+      color={AppTheme.palette.white}
+      onPress={() => undefined}
+    />
   );
 }
 

@@ -1,9 +1,26 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Children, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../utils/app_theme';
 import type { IconName } from './icon_name';
 import { tint } from './tint';
+
+/** A dashboard's figures, two to a row, in the order given. */
+export function StatGrid({ children }: { children: ReactNode }) {
+  const cards = Children.toArray(children);
+  const rows: ReactNode[][] = [];
+  for (let start = 0; start < cards.length; start += 2) rows.push(cards.slice(start, start + 2));
+  return (
+    <View style={styles.grid}>
+      {rows.map((row, index) => (
+        <View key={index} style={styles.gridRow}>
+          {row}
+        </View>
+      ))}
+    </View>
+  );
+}
 
 interface Props {
   title: string;
@@ -72,4 +89,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 12, color: AppTheme.greyColor },
   subtitle: { fontSize: 11, color: AppTheme.greyColor },
   circle: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
+  grid: { gap: 12 },
+  gridRow: { flexDirection: 'row', gap: 12 },
 });

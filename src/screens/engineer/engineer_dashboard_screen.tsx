@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Divider } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import type { Requisition } from '../../models/requisition_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -16,14 +16,23 @@ import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
-import { DashboardFrame, type DrawerEntry } from '../common/dashboard_frame';
+import { DashboardFrame, NotificationsAction, selectableEntries } from '../common/dashboard_frame';
 import type { IconName } from '../common/icon_name';
 import { requisitionStatusLabel } from '../common/requisition_labels';
-import { StatCard } from '../common/stat_card';
+import { StatCard, StatGrid } from '../common/stat_card';
 import { StatusPill } from '../common/status_pill';
-import { tint } from '../common/tint';
+import { RoundBadge } from '../common/round_badge';
+import { DividedRows } from '../common/divided_rows';
+import { Greeting } from '../common/greeting';
 
 const RECENT_COUNT = 5;
+
+const DRAWER_ENTRIES = [
+  { icon: 'view-dashboard', label: 'Dashboard' },
+  { icon: 'file-document-outline', label: 'My Requisitions' },
+  { icon: 'plus-box', label: 'Create Requisition' },
+  { icon: 'domain', label: 'My Projects' },
+] as const;
 
 interface DashboardData {
   /** None when the server refused the figures. */
@@ -69,46 +78,19 @@ export function EngineerDashboardScreen({ navigation }: ScreenProps<'EngineerDas
     void pushForResult(navigation, 'EngineerCreateRequisition').then(() => _loadDashboardData());
   };
 
-  // An entry takes the selection, the frame closes the drawer, then the entry's action runs.
-  const drawerEntries: DrawerEntry[] = [
-    {
-      icon: 'view-dashboard',
-      label: 'Dashboard',
-      selected: selectedIndex === 0,
-      testID: 'drawer-entry-0',
-      onPress: () => setSelectedIndex(0),
-    },
-    {
-      icon: 'file-document-outline',
-      label: 'My Requisitions',
-      selected: selectedIndex === 1,
-      testID: 'drawer-entry-1',
-      onPress: () => {
-        setSelectedIndex(1);
-        openRequisitions();
-      },
-    },
-    {
-      icon: 'plus-box',
-      label: 'Create Requisition',
-      selected: selectedIndex === 2,
-      testID: 'drawer-entry-2',
-      onPress: () => {
-        setSelectedIndex(2);
-        openCreateRequisition();
-      },
-    },
-    {
-      icon: 'domain',
-      label: 'My Projects',
-      selected: selectedIndex === 3,
-      testID: 'drawer-entry-3',
-      onPress: () => {
-        setSelectedIndex(3);
-        openProjects();
-      },
-    },
+  const opens: readonly ((() => void) | null)[] = [
+    null,
+    openRequisitions,
+    openCreateRequisition,
+    openProjects,
   ];
+  const drawerEntries = selectableEntries({
+    entries: DRAWER_ENTRIES,
+    testIDPrefix: 'drawer-entry',
+    selectedIndex,
+    setSelectedIndex,
+    onOpen: (_entry, index) => opens[index]?.(),
+  });
 
   const name = auth.user?.name ?? 'Engineer';
   const statValue = (key: string) => valueText(stats[key], '0');
@@ -120,16 +102,7 @@ export function EngineerDashboardScreen({ navigation }: ScreenProps<'EngineerDas
       fallbackName="Engineer"
       navigation={navigation}
       drawerEntries={drawerEntries}
-      drawerLogoutInPlace
-      actions={
-        <Appbar.Action
-          testID="appbar-notifications"
-          accessibilityLabel="Notifications"
-          icon="bell-outline"
-          color={AppTheme.palette.white}
-          onPress={() => {}}
-        />
-      }
+      actions={<NotificationsAction />}
     >
       <ListStateView
         isLoading={isLoading}
@@ -144,43 +117,39 @@ export function EngineerDashboardScreen({ navigation }: ScreenProps<'EngineerDas
           refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _loadDashboardData()} />}
           testID="engineer-dashboard-content"
         >
-          <Text style={styles.greeting}>Welcome, {name}</Text>
-          <View style={styles.grid}>
-            <View style={styles.gridRow}>
-              <StatCard
-                title="My Requisitions"
-                value={statValue('my_requisitions')}
-                icon="request-page"
-                color={AppTheme.primaryColor}
-                onPress={openRequisitions}
-                testID="stat-my_requisitions"
-              />
-              <StatCard
-                title="Pending"
-                value={statValue('pending_requisitions')}
-                icon="pending-actions"
-                color={AppTheme.palette.amber}
-                testID="stat-pending_requisitions"
-              />
-            </View>
-            <View style={styles.gridRow}>
-              <StatCard
-                title="Approved"
-                value={statValue('approved_requisitions')}
-                icon="check-circle"
-                color={AppTheme.successColor}
-                testID="stat-approved_requisitions"
-              />
-              <StatCard
-                title="My Projects"
-                value={statValue('my_projects')}
-                icon="business"
-                color={AppTheme.primaryColor}
-                onPress={openProjects}
-                testID="stat-my_projects"
-              />
-            </View>
-          </View>
+          <Greeting name={name} />
+          <StatGrid>
+            <StatCard
+              title="My Requisitions"
+              value={statValue('my_requisitions')}
+              icon="request-page"
+              color={AppTheme.primaryColor}
+              onPress={openRequisitions}
+              testID="stat-my_requisitions"
+            />
+            <StatCard
+              title="Pending"
+              value={statValue('pending_requisitions')}
+              icon="pending-actions"
+              color={AppTheme.palette.amber}
+              testID="stat-pending_requisitions"
+            />
+            <StatCard
+              title="Approved"
+              value={statValue('approved_requisitions')}
+              icon="check-circle"
+              color={AppTheme.successColor}
+              testID="stat-approved_requisitions"
+            />
+            <StatCard
+              title="My Projects"
+              value={statValue('my_projects')}
+              icon="business"
+              color={AppTheme.primaryColor}
+              onPress={openProjects}
+              testID="stat-my_projects"
+            />
+          </StatGrid>
           <View style={styles.sectionHeader}>
             <Text style={styles.sectionTitle}>My Requisitions</Text>
             <Button
@@ -208,12 +177,15 @@ export function EngineerDashboardScreen({ navigation }: ScreenProps<'EngineerDas
                 </Button>
               </View>
             ) : (
-              recentRequisitions.map((requisition, index) => (
-                <View key={requisition.id}>
-                  {index > 0 ? <Divider /> : null}
-                  <_RecentRequisitionTile requisition={requisition} onPress={openRequisitions} />
-                </View>
-              ))
+              <DividedRows>
+                {recentRequisitions.map((requisition) => (
+                  <_RecentRequisitionTile
+                    key={requisition.id}
+                    requisition={requisition}
+                    onPress={openRequisitions}
+                  />
+                ))}
+              </DividedRows>
             )}
           </View>
           <Button
@@ -238,9 +210,7 @@ function _RecentRequisitionTile({ requisition, onPress }: { requisition: Requisi
   const icon: IconName = requisition.type === 'store' ? 'store' : 'shopping-cart';
   return (
     <Pressable style={styles.tile} onPress={onPress} testID={`recent-requisition-${requisition.id}`}>
-      <View style={[styles.badge, { backgroundColor: tint(color, 0.1) }]}>
-        <MaterialIcons name={icon} size={22} color={color} />
-      </View>
+      <RoundBadge icon={icon} color={color} />
       <View style={styles.tileTexts}>
         <Text style={styles.tileTitle}>{requisition.ref}</Text>
         <ServerText style={styles.tileSubtitle} numberOfLines={1} ellipsizeMode="tail">
@@ -254,9 +224,6 @@ function _RecentRequisitionTile({ requisition, onPress }: { requisition: Requisi
 
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 16, flexGrow: 1 },
-  greeting: { fontSize: 24, fontWeight: 'bold', color: AppTheme.secondaryColor },
-  grid: { gap: 12 },
-  gridRow: { flexDirection: 'row', gap: 12 },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   sectionTitle: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor },
   viewAll: { flexDirection: 'row-reverse' },
@@ -264,7 +231,6 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', padding: 24, gap: 8 },
   emptyText: { color: AppTheme.greyColor, fontSize: 16 },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
-  badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   tileTexts: { flex: 1 },
   tileTitle: { fontSize: 15, fontWeight: '600', color: AppTheme.secondaryColor },
   tileSubtitle: { fontSize: 13, color: AppTheme.greyColor },

@@ -3,7 +3,6 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useEffectEvent, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Divider } from 'react-native-paper';
 
 import type { RootStackParamList, RouteName, ScreenProps } from '../../navigation/routes';
 import { useAuthProvider } from '../../providers/auth_provider';
@@ -16,11 +15,13 @@ import { isJsonMap, type JsonMap, readAmount, readCount, readList, valueText } f
 import { ListStateView } from '../../utils/list_state_view';
 import { MessageBar } from '../../utils/message_bar';
 import { ServerText } from '../common/server_text';
-import { DashboardFrame, type DrawerEntry } from '../common/dashboard_frame';
+import { DividedRows } from '../common/divided_rows';
+import { DashboardFrame, selectableEntries } from '../common/dashboard_frame';
 import type { IconName } from '../common/icon_name';
 import { NOT_LOADED } from '../common/not_loaded';
-import { StatCard } from '../common/stat_card';
+import { StatCard, StatGrid } from '../common/stat_card';
 import { tint } from '../common/tint';
+import { Greeting } from '../common/greeting';
 
 /** A screen the dashboard opens without parameters. */
 type PlainRoute = {
@@ -154,16 +155,15 @@ export function FinanceDashboardScreen({ navigation }: ScreenProps<'FinanceDashb
   const isLoading = statsQuery.isFetching || expensesQuery.isFetching || expensesQuery.isPending;
   const open = (route: PlainRoute) => navigation.dispatch(StackActions.push(route));
 
-  const drawerEntries: DrawerEntry[] = DRAWER_DESTINATIONS.map((destination, index) => ({
-    icon: destination.icon,
-    label: destination.label,
-    selected: selectedIndex === index,
-    testID: `drawer-entry-${index}`,
-    onPress: () => {
-      setSelectedIndex(index);
+  const drawerEntries = selectableEntries({
+    entries: DRAWER_DESTINATIONS,
+    testIDPrefix: 'drawer-entry',
+    selectedIndex,
+    setSelectedIndex,
+    onOpen: (destination) => {
       if (destination.route !== null) open(destination.route);
     },
-  }));
+  });
 
   const stats = statsQuery.data;
   const figureText = ({ key, reading }: Figure): string => {
@@ -179,7 +179,6 @@ export function FinanceDashboardScreen({ navigation }: ScreenProps<'FinanceDashb
       fallbackName="Finance"
       navigation={navigation}
       drawerEntries={drawerEntries}
-      drawerLogoutInPlace
     >
       <ListStateView isLoading={isLoading} error={null} isEmpty={false} emptyText="" onRetry={reload}>
         <ScrollView
@@ -188,27 +187,23 @@ export function FinanceDashboardScreen({ navigation }: ScreenProps<'FinanceDashb
           refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
           testID="finance-dashboard-content"
         >
-          <Text style={styles.greeting}>Welcome, {auth.user?.name ?? 'finance'}</Text>
-          <View style={styles.grid}>
-            {[FIGURES.slice(0, 2), FIGURES.slice(2)].map((row) => (
-              <View style={styles.gridRow} key={row[0].key}>
-                {row.map((figure) => {
-                  const { route } = figure;
-                  return (
-                    <StatCard
-                      key={figure.key}
-                      title={figure.title}
-                      value={figureText(figure)}
-                      icon={figure.icon}
-                      color={figure.color}
-                      onPress={route === null ? undefined : () => open(route)}
-                      testID={`stat-${figure.key}`}
-                    />
-                  );
-                })}
-              </View>
-            ))}
-          </View>
+          <Greeting name={auth.user?.name ?? 'finance'} />
+          <StatGrid>
+            {FIGURES.map((figure) => {
+              const { route } = figure;
+              return (
+                <StatCard
+                  key={figure.key}
+                  title={figure.title}
+                  value={figureText(figure)}
+                  icon={figure.icon}
+                  color={figure.color}
+                  onPress={route === null ? undefined : () => open(route)}
+                  testID={`stat-${figure.key}`}
+                />
+              );
+            })}
+          </StatGrid>
           <Text style={styles.sectionTitle}>Pending Payments</Text>
           <Pressable
             style={[styles.card, styles.processCard]}
@@ -238,14 +233,11 @@ function _RecentTransactions({ expenses }: { expenses: JsonMap[] | undefined }) 
   if (expenses === undefined) return <Text style={styles.noTransactions}>{NOT_LOADED}</Text>;
   if (expenses.length === 0) return <Text style={styles.noTransactions}>No recent transactions</Text>;
   return (
-    <>
+    <DividedRows>
       {expenses.map((expense, index) => (
-        <View key={index}>
-          {index > 0 ? <Divider /> : null}
-          <_ExpenseRow expense={expense} />
-        </View>
+        <_ExpenseRow key={index} expense={expense} />
       ))}
-    </>
+    </DividedRows>
   );
 }
 
@@ -274,9 +266,6 @@ function _ExpenseRow({ expense }: { expense: JsonMap }) {
 
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 16, flexGrow: 1 },
-  greeting: { fontSize: 24, fontWeight: 'bold', color: AppTheme.secondaryColor },
-  grid: { gap: 12 },
-  gridRow: { flexDirection: 'row', gap: 12 },
   sectionTitle: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor },
   card: { backgroundColor: AppTheme.palette.white, borderRadius: 12, overflow: 'hidden' },
   processCard: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },

@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Card, Divider } from 'react-native-paper';
+import { Card } from 'react-native-paper';
 
 import type { Requisition } from '../../models/requisition_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -16,12 +15,15 @@ import { MessageBar } from '../../utils/message_bar';
 import { pushForResult } from '../../utils/navigation_result';
 import { type ScreenRead, useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
-import { DashboardFrame } from '../common/dashboard_frame';
+import { DashboardFrame, NotificationsAction, selectableEntries } from '../common/dashboard_frame';
 import { NOT_LOADED } from '../common/not_loaded';
 import { requisitionTypeLabel, urgencyLabel } from '../common/requisition_labels';
-import { StatCard } from '../common/stat_card';
+import { StatCard, StatGrid } from '../common/stat_card';
 import { StatusPill } from '../common/status_pill';
-import { tint } from '../common/tint';
+import { RoundBadge } from '../common/round_badge';
+import { DividedRows } from '../common/divided_rows';
+import { EmptyNote } from '../common/empty_note';
+import { Greeting } from '../common/greeting';
 
 const SHOWN_COUNT = 5;
 
@@ -92,7 +94,6 @@ export function OperationsDashboardScreen({ navigation }: ScreenProps<'Operation
   };
 
   const _navigateToScreen = (index: number) => {
-    setSelectedIndex(index);
     if (index === 1) openRequisitions();
     if (index === 2) MessageBar.show({ message: 'Projects view coming soon', durationMs: 4000 });
   };
@@ -111,26 +112,18 @@ export function OperationsDashboardScreen({ navigation }: ScreenProps<'Operation
       testID="operations-dashboard"
       fallbackName="Operations"
       navigation={navigation}
-      drawerLogoutInPlace
-      drawerEntries={DRAWER_ENTRIES.map((entry, index) => ({
-        ...entry,
-        testID: `operations-drawer-${index}`,
-        selected: index === selectedIndex,
-        onPress: () => _navigateToScreen(index),
-      }))}
-      actions={
-        <Appbar.Action
-          testID="appbar-notifications"
-          accessibilityLabel="Notifications"
-          icon="bell-outline"
-          color={AppTheme.palette.white}
-          onPress={() => undefined}
-        />
-      }
+      drawerEntries={selectableEntries({
+        entries: DRAWER_ENTRIES,
+        testIDPrefix: 'operations-drawer',
+        selectedIndex,
+        setSelectedIndex,
+        onOpen: (_entry, index) => _navigateToScreen(index),
+      })}
+      actions={<NotificationsAction />}
     >
       <ScrollView contentContainerStyle={styles.content}>
-        <ServerText style={styles.greeting}>{`Welcome, ${name}`}</ServerText>
-        <View style={styles.grid}>
+        <Greeting name={name} />
+        <StatGrid>
           <StatCard
             testID="operations-stat-pending"
             title="Pending Approvals"
@@ -146,7 +139,7 @@ export function OperationsDashboardScreen({ navigation }: ScreenProps<'Operation
             icon="business"
             color={AppTheme.primaryColor}
           />
-        </View>
+        </StatGrid>
         <Text style={styles.heading}>Requisitions to Approve</Text>
         <Card style={styles.card} testID="operations-requisitions-to-approve">
           {isLoading ? (
@@ -156,25 +149,23 @@ export function OperationsDashboardScreen({ navigation }: ScreenProps<'Operation
               color={AppTheme.primaryColor}
             />
           ) : neverLoaded ? (
-            <View style={styles.emptyState}>
-              <MaterialIcons name="error-outline" size={48} color={AppTheme.dangerColor} />
-              <Text style={styles.emptyText}>{error}</Text>
-            </View>
+            <EmptyNote icon="error-outline" color={AppTheme.dangerColor} text={error} />
           ) : pending.length === 0 ? (
-            <View style={styles.emptyState}>
-              <MaterialIcons name="check-circle-outline" size={48} color={AppTheme.palette.green300} />
-              <Text style={styles.emptyText}>No pending approvals</Text>
-            </View>
+            <EmptyNote
+              icon="check-circle-outline"
+              color={AppTheme.palette.green300}
+              text="No pending approvals"
+            />
           ) : (
-            pending.slice(0, SHOWN_COUNT).map((requisition, index) => (
-              <View key={requisition.id}>
-                {index > 0 ? <Divider /> : null}
+            <DividedRows>
+              {pending.slice(0, SHOWN_COUNT).map((requisition) => (
                 <_RequisitionTile
+                  key={requisition.id}
                   requisition={requisition}
                   onPress={() => void openRequisition(requisition)}
                 />
-              </View>
-            ))
+              ))}
+            </DividedRows>
           )}
         </Card>
       </ScrollView>
@@ -191,9 +182,7 @@ function _RequisitionTile({ requisition, onPress }: { requisition: Requisition; 
       accessibilityRole="button"
       testID={`operations-pending-tile-${requisition.id}`}
     >
-      <View style={[styles.badge, { backgroundColor: tint(color, 0.1) }]}>
-        <MaterialIcons name="request-page" size={22} color={color} />
-      </View>
+      <RoundBadge icon="request-page" color={color} />
       <View style={styles.tileText}>
         <Text style={styles.tileTitle}>{requisition.ref}</Text>
         <ServerText style={styles.tileSubtitle}>
@@ -213,15 +202,10 @@ function _RequisitionTile({ requisition, onPress }: { requisition: Requisition; 
 
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 16 },
-  greeting: { fontSize: 24, fontWeight: 'bold', color: AppTheme.secondaryColor },
-  grid: { flexDirection: 'row', gap: 12 },
   heading: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor },
   card: { backgroundColor: AppTheme.palette.white },
   spinner: { padding: 24 },
-  emptyState: { alignItems: 'center', padding: 24, gap: 8 },
-  emptyText: { color: AppTheme.greyColor, textAlign: 'center' },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
-  badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   tileText: { flex: 1 },
   tileTitle: { fontSize: 15, fontWeight: '600', color: AppTheme.secondaryColor },
   tileSubtitle: { fontSize: 12, color: AppTheme.greyColor },

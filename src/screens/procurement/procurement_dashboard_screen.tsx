@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Card, Divider } from 'react-native-paper';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Card } from 'react-native-paper';
 
 import type { LPO } from '../../models/lpo_model';
 import type { Requisition } from '../../models/requisition_model';
@@ -15,13 +15,14 @@ import { failureText } from '../../utils/failure';
 import { formatAboveMillion, formatUgx } from '../../utils/format';
 import { MessageBar } from '../../utils/message_bar';
 import { useScreenRead } from '../../utils/screen_read';
-import { ServerText } from '../common/server_text';
-import { DashboardFrame } from '../common/dashboard_frame';
-import type { IconName } from '../common/icon_name';
+import { DashboardFrame, NotificationsAction, selectableEntries } from '../common/dashboard_frame';
 import { urgencyLabel } from '../common/requisition_labels';
-import { StatCard } from '../common/stat_card';
+import { StatCard, StatGrid } from '../common/stat_card';
 import { StatusPill } from '../common/status_pill';
-import { tint } from '../common/tint';
+import { DashboardRow } from '../common/dashboard_row';
+import { EmptyNote } from '../common/empty_note';
+import { DividedRows } from '../common/divided_rows';
+import { Greeting } from '../common/greeting';
 
 const SHOWN_COUNT = 5;
 
@@ -113,65 +114,50 @@ export function ProcurementDashboardScreen({ navigation }: ScreenProps<'Procurem
       testID="procurement-dashboard"
       fallbackName="Procurement"
       navigation={navigation}
-      drawerLogoutInPlace
-      drawerEntries={DRAWER_ENTRIES.map((entry, index) => ({
-        ...entry,
-        testID: `procurement-drawer-${index}`,
-        selected: index === selectedIndex,
-        onPress: () => {
-          setSelectedIndex(index);
-          opens[index]?.();
-        },
-      }))}
-      actions={
-        <Appbar.Action
-          testID="appbar-notifications"
-          accessibilityLabel="Notifications"
-          icon="bell-outline"
-          color={AppTheme.palette.white}
-          onPress={() => undefined}
-        />
-      }
+      drawerEntries={selectableEntries({
+        entries: DRAWER_ENTRIES,
+        testIDPrefix: 'procurement-drawer',
+        selectedIndex,
+        setSelectedIndex,
+        onOpen: (_entry, index) => opens[index]?.(),
+      })}
+      actions={<NotificationsAction />}
     >
       <ScrollView contentContainerStyle={styles.content}>
-        <ServerText style={styles.greeting}>{`Welcome, ${name}`}</ServerText>
-        <View style={styles.grid}>
-          <View style={styles.gridRow}>
-            <StatCard
-              testID="procurement-stat-pending"
-              title="Pending"
-              value={String(pending.length)}
-              icon="pending-actions"
-              color={AppTheme.warningColor}
-              onPress={openRequisitions}
-            />
-            <StatCard
-              testID="procurement-stat-active-lpos"
-              title="Active LPOs"
-              value={String(activeLpos)}
-              icon="description"
-              color={AppTheme.primaryColor}
-              onPress={openLpos}
-            />
-          </View>
-          <View style={styles.gridRow}>
-            <StatCard
-              testID="procurement-stat-suppliers"
-              title="Suppliers"
-              value={String(data?.totalSuppliers ?? 0)}
-              icon="business"
-              color={AppTheme.successColor}
-              onPress={openSuppliers}
-            />
-            <StatCard
-              testID="procurement-stat-total-value"
-              title="Total Value"
-              value={formatAboveMillion(totalValue)}
-              icon="account-balance-wallet"
-              color={AppTheme.primaryColor}
-            />
-          </View>
-        </View>
+        <Greeting name={name} />
+        <StatGrid>
+          <StatCard
+            testID="procurement-stat-pending"
+            title="Pending"
+            value={String(pending.length)}
+            icon="pending-actions"
+            color={AppTheme.warningColor}
+            onPress={openRequisitions}
+          />
+          <StatCard
+            testID="procurement-stat-active-lpos"
+            title="Active LPOs"
+            value={String(activeLpos)}
+            icon="description"
+            color={AppTheme.primaryColor}
+            onPress={openLpos}
+          />
+          <StatCard
+            testID="procurement-stat-suppliers"
+            title="Suppliers"
+            value={String(data?.totalSuppliers ?? 0)}
+            icon="business"
+            color={AppTheme.successColor}
+            onPress={openSuppliers}
+          />
+          <StatCard
+            testID="procurement-stat-total-value"
+            title="Total Value"
+            value={formatAboveMillion(totalValue)}
+            icon="account-balance-wallet"
+            color={AppTheme.primaryColor}
+          />
+        </StatGrid>
 
         <Text style={styles.sectionTitle}>Requisitions to Process</Text>
         <Card style={styles.card}>
@@ -181,18 +167,18 @@ export function ProcurementDashboardScreen({ navigation }: ScreenProps<'Procurem
             onRetry={() => void _loadDashboardData()}
             isEmpty={pending.length === 0}
             empty={
-              <View style={styles.empty}>
-                <MaterialIcons name="check-circle" size={48} color={AppTheme.palette.green300} />
-                <Text style={styles.emptyText}>No pending requisitions</Text>
-              </View>
+              <EmptyNote
+                icon="check-circle"
+                color={AppTheme.palette.green300}
+                text="No pending requisitions"
+              />
             }
           >
-            {pending.slice(0, SHOWN_COUNT).map((requisition, index) => (
-              <View key={requisition.id}>
-                {index > 0 ? <Divider /> : null}
-                <_RequisitionRow requisition={requisition} onPress={openRequisitions} />
-              </View>
-            ))}
+            <DividedRows>
+              {pending.slice(0, SHOWN_COUNT).map((requisition) => (
+                <_RequisitionRow key={requisition.id} requisition={requisition} onPress={openRequisitions} />
+              ))}
+            </DividedRows>
           </_buildListCard>
         </Card>
 
@@ -203,19 +189,13 @@ export function ProcurementDashboardScreen({ navigation }: ScreenProps<'Procurem
             failed={failedFirst}
             onRetry={() => void _loadDashboardData()}
             isEmpty={recentLpos.length === 0}
-            empty={
-              <View style={styles.empty}>
-                <MaterialIcons name="description" size={48} color={AppTheme.palette.grey400} />
-                <Text style={styles.emptyText}>No LPOs yet</Text>
-              </View>
-            }
+            empty={<EmptyNote icon="description" color={AppTheme.palette.grey400} text="No LPOs yet" />}
           >
-            {recentLpos.map((lpo, index) => (
-              <View key={lpo.id}>
-                {index > 0 ? <Divider /> : null}
-                <_LpoRow lpo={lpo} onPress={openLpos} />
-              </View>
-            ))}
+            <DividedRows>
+              {recentLpos.map((lpo) => (
+                <_LpoRow key={lpo.id} lpo={lpo} onPress={openLpos} />
+              ))}
+            </DividedRows>
           </_buildListCard>
         </Card>
       </ScrollView>
@@ -258,57 +238,43 @@ function _buildListCard({
   return <>{isEmpty ? empty : children}</>;
 }
 
-function _Badge({ icon, color }: { icon: IconName; color: string }) {
-  return (
-    <View style={[styles.badge, { backgroundColor: tint(color, 0.1) }]}>
-      <MaterialIcons name={icon} size={22} color={color} />
-    </View>
-  );
-}
-
 function _RequisitionRow({ requisition, onPress }: { requisition: Requisition; onPress: () => void }) {
   const color = AppTheme.getUrgencyColor(requisition.urgency);
   return (
-    <Pressable style={styles.row} onPress={onPress} testID={`procurement-pending-row-${requisition.id}`}>
-      <_Badge icon="request-page" color={color} />
-      <View style={styles.rowText}>
-        <Text style={styles.rowTitle}>{requisition.ref}</Text>
-        <ServerText
-          style={styles.rowSubtitle}
-        >{`Project: ${requisition.project?.name ?? 'Unknown'}`}</ServerText>
-      </View>
+    <DashboardRow
+      icon="request-page"
+      color={color}
+      title={requisition.ref}
+      subtitle={`Project: ${requisition.project?.name ?? 'Unknown'}`}
+      onPress={onPress}
+      testID={`procurement-pending-row-${requisition.id}`}
+    >
       <StatusPill label={urgencyLabel(requisition.urgency)} color={color} backgroundOpacity={0.1} />
       <MaterialIcons name="arrow-forward-ios" size={16} color={AppTheme.greyColor} />
-    </Pressable>
+    </DashboardRow>
   );
 }
 
 function _LpoRow({ lpo, onPress }: { lpo: LPO; onPress: () => void }) {
   const color = AppTheme.getStatusColor(lpo.status);
   return (
-    <Pressable style={styles.row} onPress={onPress} testID={`procurement-lpo-row-${lpo.id}`}>
-      <_Badge icon="description" color={color} />
-      <View style={styles.rowText}>
-        <ServerText style={styles.rowTitle}>{lpo.lpoNumber}</ServerText>
-        <Text style={styles.rowSubtitle}>{`Value: ${formatUgx(lpo.total)}`}</Text>
-      </View>
+    <DashboardRow
+      icon="description"
+      color={color}
+      title={lpo.lpoNumber}
+      subtitle={`Value: ${formatUgx(lpo.total)}`}
+      onPress={onPress}
+      testID={`procurement-lpo-row-${lpo.id}`}
+    >
       <StatusPill label={lpo.statusDisplay} color={color} backgroundOpacity={0.1} />
-    </Pressable>
+    </DashboardRow>
   );
 }
 
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 12, paddingBottom: 32 },
-  greeting: { fontSize: 24, fontWeight: 'bold', color: AppTheme.secondaryColor },
-  grid: { gap: 12 },
-  gridRow: { flexDirection: 'row', gap: 12 },
   sectionTitle: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor, marginTop: 8 },
   card: { backgroundColor: AppTheme.palette.white },
   empty: { alignItems: 'center', padding: 24, gap: 8 },
   emptyText: { color: AppTheme.greyColor, textAlign: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
-  rowText: { flex: 1 },
-  rowTitle: { fontSize: 15, fontWeight: '600', color: AppTheme.secondaryColor },
-  rowSubtitle: { fontSize: 12, color: AppTheme.greyColor },
-  badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,15 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { Appbar, Button, Card, Divider } from 'react-native-paper';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Card } from 'react-native-paper';
 
 import type { Project } from '../../models/project_model';
 import type { Requisition } from '../../models/requisition_model';
@@ -24,12 +16,13 @@ import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import { StatusPill } from '../common/status_pill';
-import { DashboardFrame } from '../common/dashboard_frame';
-import type { IconName } from '../common/icon_name';
-import { urgencyLabel } from '../common/requisition_labels';
-import { StatCard } from '../common/stat_card';
-import { tint } from '../common/tint';
+import { DashboardFrame, NotificationsAction, selectableEntries } from '../common/dashboard_frame';
+import { requisitionTypeLabel, urgencyLabel } from '../common/requisition_labels';
+import { StatCard, StatGrid } from '../common/stat_card';
 import { ScreenFab } from '../common/screen_fab';
+import { DashboardRow } from '../common/dashboard_row';
+import { DividedRows } from '../common/divided_rows';
+import { Greeting } from '../common/greeting';
 
 const SHOWN_COUNT = 5;
 
@@ -93,26 +86,17 @@ export function ProjectManagerDashboardScreen({ navigation }: ScreenProps<'Proje
       testID="project_manager-dashboard"
       fallbackName="Project Manager"
       navigation={navigation}
-      drawerLogoutInPlace
-      drawerEntries={DRAWER_ENTRIES.map((entry, index) => ({
-        ...entry,
-        testID: `pm-drawer-${index}`,
-        selected: index === selectedIndex,
-        onPress: () => {
-          setSelectedIndex(index);
+      drawerEntries={selectableEntries({
+        entries: DRAWER_ENTRIES,
+        testIDPrefix: 'pm-drawer',
+        selectedIndex,
+        setSelectedIndex,
+        onOpen: (_entry, index) => {
           if (index === 1) openProjects();
           if (index === 2) openRequisitions();
         },
-      }))}
-      actions={
-        <Appbar.Action
-          testID="appbar-notifications"
-          accessibilityLabel="Notifications"
-          icon="bell-outline"
-          color={AppTheme.palette.white}
-          onPress={() => undefined}
-        />
-      }
+      })}
+      actions={<NotificationsAction />}
     >
       {isLoading ? (
         <View style={styles.centre} testID="pm-dashboard-loading">
@@ -123,54 +107,49 @@ export function ProjectManagerDashboardScreen({ navigation }: ScreenProps<'Proje
           contentContainerStyle={styles.content}
           refreshControl={<RefreshControl refreshing={false} onRefresh={_loadDashboardData} />}
         >
-          <ServerText style={styles.greeting}>{`Welcome, ${name}`}</ServerText>
-          <View style={styles.grid}>
-            <View style={styles.gridRow}>
-              <StatCard
-                testID="pm-stat-active"
-                title="Active Projects"
-                value={String(activeCount)}
-                icon="business"
-                color={AppTheme.primaryColor}
-                onPress={openProjects}
-              />
-              <StatCard
-                testID="pm-stat-projects"
-                title="Total Projects"
-                value={String(projects.length)}
-                icon="folder"
-                color={AppTheme.successColor}
-              />
-            </View>
-            <View style={styles.gridRow}>
-              <StatCard
-                testID="pm-stat-pending"
-                title="Pending Approvals"
-                value={String(pending.length)}
-                icon="pending-actions"
-                color={AppTheme.palette.amber}
-                onPress={openRequisitions}
-              />
-              <StatCard
-                testID="pm-stat-requisitions"
-                title="Total Requisitions"
-                value={String(requisitions.length)}
-                icon="request-page"
-                color={AppTheme.palette.blue}
-              />
-            </View>
-          </View>
+          <Greeting name={name} />
+          <StatGrid>
+            <StatCard
+              testID="pm-stat-active"
+              title="Active Projects"
+              value={String(activeCount)}
+              icon="business"
+              color={AppTheme.primaryColor}
+              onPress={openProjects}
+            />
+            <StatCard
+              testID="pm-stat-projects"
+              title="Total Projects"
+              value={String(projects.length)}
+              icon="folder"
+              color={AppTheme.successColor}
+            />
+            <StatCard
+              testID="pm-stat-pending"
+              title="Pending Approvals"
+              value={String(pending.length)}
+              icon="pending-actions"
+              color={AppTheme.palette.amber}
+              onPress={openRequisitions}
+            />
+            <StatCard
+              testID="pm-stat-requisitions"
+              title="Total Requisitions"
+              value={String(requisitions.length)}
+              icon="request-page"
+              color={AppTheme.palette.blue}
+            />
+          </StatGrid>
           <_SectionHeading title="My Projects" onViewAll={openProjects} testID="pm-projects-view-all" />
           <Card style={styles.card}>
             {projects.length === 0 ? (
               <Text style={styles.emptyText}>No projects assigned</Text>
             ) : (
-              projects.slice(0, SHOWN_COUNT).map((project, index) => (
-                <View key={project.id}>
-                  {index > 0 ? <Divider /> : null}
-                  <_ProjectTile project={project} onPress={openProjects} />
-                </View>
-              ))
+              <DividedRows>
+                {projects.slice(0, SHOWN_COUNT).map((project) => (
+                  <_ProjectTile key={project.id} project={project} onPress={openProjects} />
+                ))}
+              </DividedRows>
             )}
           </Card>
           <_SectionHeading
@@ -185,12 +164,11 @@ export function ProjectManagerDashboardScreen({ navigation }: ScreenProps<'Proje
                 <Text style={styles.emptyText}>No pending approvals</Text>
               </View>
             ) : (
-              pending.slice(0, SHOWN_COUNT).map((requisition, index) => (
-                <View key={requisition.id}>
-                  {index > 0 ? <Divider /> : null}
-                  <_PendingTile requisition={requisition} onPress={openRequisitions} />
-                </View>
-              ))
+              <DividedRows>
+                {pending.slice(0, SHOWN_COUNT).map((requisition) => (
+                  <_PendingTile key={requisition.id} requisition={requisition} onPress={openRequisitions} />
+                ))}
+              </DividedRows>
             )}
           </Card>
         </ScrollView>
@@ -203,17 +181,6 @@ export function ProjectManagerDashboardScreen({ navigation }: ScreenProps<'Proje
       />
     </DashboardFrame>
   );
-}
-
-const TYPE_LABELS: Readonly<Record<string, string>> = {
-  material: 'Material',
-  equipment: 'Equipment',
-  service: 'Service',
-};
-
-/** Compared exactly; the forms' "purchase" and "store" show as they are. */
-function _typeLabel(type: string): string {
-  return Object.hasOwn(TYPE_LABELS, type) ? TYPE_LABELS[type] : type;
 }
 
 function _SectionHeading({
@@ -235,57 +202,43 @@ function _SectionHeading({
   );
 }
 
-function _Badge({ icon, color }: { icon: IconName; color: string }) {
-  return (
-    <View style={[styles.badge, { backgroundColor: tint(color, 0.1) }]}>
-      <MaterialIcons name={icon} size={22} color={color} />
-    </View>
-  );
-}
-
 function _ProjectTile({ project, onPress }: { project: Project; onPress: () => void }) {
   return (
-    <Pressable style={styles.row} onPress={onPress} testID={`pm-project-tile-${project.id}`}>
-      <_Badge icon="business" color={AppTheme.getStatusColor(project.status)} />
-      <View style={styles.rowText}>
-        <ServerText style={styles.rowTitle}>{project.name}</ServerText>
-        <ServerText style={styles.rowSubtitle}>{`${project.code} • ${project.statusDisplay}`}</ServerText>
-      </View>
+    <DashboardRow
+      icon="business"
+      color={AppTheme.getStatusColor(project.status)}
+      title={project.name}
+      subtitle={`${project.code} • ${project.statusDisplay}`}
+      onPress={onPress}
+      testID={`pm-project-tile-${project.id}`}
+    >
       <MaterialIcons name="arrow-forward-ios" size={16} color={AppTheme.greyColor} />
-    </Pressable>
+    </DashboardRow>
   );
 }
 
 function _PendingTile({ requisition, onPress }: { requisition: Requisition; onPress: () => void }) {
   const color = AppTheme.getUrgencyColor(requisition.urgency);
   return (
-    <Pressable style={styles.row} onPress={onPress} testID={`pm-pending-tile-${requisition.id}`}>
-      <_Badge icon="pending-actions" color={color} />
-      <View style={styles.rowText}>
-        <Text style={styles.rowTitle}>{requisition.ref}</Text>
-        <ServerText style={styles.rowSubtitle}>
-          {`${requisition.project?.name ?? 'Unknown'} • ${_typeLabel(requisition.type)}`}
-        </ServerText>
-      </View>
+    <DashboardRow
+      icon="pending-actions"
+      color={color}
+      title={requisition.ref}
+      subtitle={`${requisition.project?.name ?? 'Unknown'} • ${requisitionTypeLabel(requisition.type)}`}
+      onPress={onPress}
+      testID={`pm-pending-tile-${requisition.id}`}
+    >
       <StatusPill bordered backgroundOpacity={0.1} label={urgencyLabel(requisition.urgency)} color={color} />
-    </Pressable>
+    </DashboardRow>
   );
 }
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, paddingBottom: 96, gap: 12 },
-  greeting: { fontSize: 24, fontWeight: 'bold', color: AppTheme.secondaryColor },
-  grid: { gap: 12 },
-  gridRow: { flexDirection: 'row', gap: 12 },
   sectionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   sectionTitle: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor },
   card: { backgroundColor: AppTheme.palette.white },
   emptyText: { color: AppTheme.greyColor, textAlign: 'center', padding: 16 },
   noPending: { alignItems: 'center', paddingTop: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
-  rowText: { flex: 1 },
-  rowTitle: { fontSize: 15, fontWeight: '600', color: AppTheme.secondaryColor },
-  rowSubtitle: { fontSize: 12, color: AppTheme.greyColor },
-  badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ReactNode, useState } from 'react';
+import { Fragment, type ReactNode, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Card, Divider } from 'react-native-paper';
+import { Button, Card } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { useAuthProvider } from '../../providers/auth_provider';
@@ -15,11 +15,12 @@ import { MessageBar } from '../../utils/message_bar';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
-import { DashboardFrame } from '../common/dashboard_frame';
-import type { IconName } from '../common/icon_name';
+import { DividedRows } from '../common/divided_rows';
+import { DashboardFrame, NotificationsAction, selectableEntries } from '../common/dashboard_frame';
 import { NOT_LOADED } from '../common/not_loaded';
-import { StatCard } from '../common/stat_card';
-import { tint } from '../common/tint';
+import { StatCard, StatGrid } from '../common/stat_card';
+import { RoundBadge } from '../common/round_badge';
+import { Greeting } from '../common/greeting';
 
 /** The statuses of a store requisition whose items may still go out. */
 const RELEASABLE = ['project_manager_approved', 'partial_release'];
@@ -115,67 +116,53 @@ export function StoresDashboardScreen({ navigation }: ScreenProps<'StoresDashboa
       testID="stores-dashboard"
       fallbackName="Stores"
       navigation={navigation}
-      drawerLogoutInPlace
-      drawerEntries={DRAWER_ENTRIES.map((entry, index) => ({
-        icon: entry.icon,
-        label: entry.label,
-        testID: `stores-drawer-${index}`,
-        selected: index === selectedIndex,
-        onPress: () => {
-          setSelectedIndex(index);
+      drawerEntries={selectableEntries({
+        entries: DRAWER_ENTRIES,
+        testIDPrefix: 'stores-drawer',
+        selectedIndex,
+        setSelectedIndex,
+        onOpen: (entry) => {
           if (entry.opens) navigation.push(entry.opens);
         },
-      }))}
-      actions={
-        <Appbar.Action
-          accessibilityLabel="Notifications"
-          testID="appbar-notifications"
-          icon="bell-outline"
-          color={AppTheme.palette.white}
-          onPress={() => undefined}
-        />
-      }
+      })}
+      actions={<NotificationsAction />}
     >
       <ScrollView contentContainerStyle={styles.content}>
-        <ServerText style={styles.greeting}>{`Welcome, ${name}`}</ServerText>
-        <View style={styles.grid}>
-          <View style={styles.gridRow}>
-            <StatCard
-              testID="stores-stat-total-items"
-              title="Total Items"
-              value={count('total_inventory_items')}
-              icon="inventory-2"
-              color={AppTheme.primaryColor}
-              onPress={_openInventory}
-            />
-            <StatCard
-              testID="stores-stat-low-stock"
-              title="Low Stock"
-              value={count('low_stock_items')}
-              icon="warning"
-              color={AppTheme.dangerColor}
-              onPress={_openInventory}
-            />
-          </View>
-          <View style={styles.gridRow}>
-            <StatCard
-              testID="stores-stat-pending-releases"
-              title="Pending Releases"
-              value={count('pending_releases')}
-              icon="pending-actions"
-              color={AppTheme.warningColor}
-              onPress={() => navigation.push('StoresReleases')}
-            />
-            <StatCard
-              testID="stores-stat-total-value"
-              title="Total Value"
-              value={value}
-              icon="account-balance-wallet"
-              color={AppTheme.successColor}
-              onPress={_openInventory}
-            />
-          </View>
-        </View>
+        <Greeting name={name} />
+        <StatGrid>
+          <StatCard
+            testID="stores-stat-total-items"
+            title="Total Items"
+            value={count('total_inventory_items')}
+            icon="inventory-2"
+            color={AppTheme.primaryColor}
+            onPress={_openInventory}
+          />
+          <StatCard
+            testID="stores-stat-low-stock"
+            title="Low Stock"
+            value={count('low_stock_items')}
+            icon="warning"
+            color={AppTheme.dangerColor}
+            onPress={_openInventory}
+          />
+          <StatCard
+            testID="stores-stat-pending-releases"
+            title="Pending Releases"
+            value={count('pending_releases')}
+            icon="pending-actions"
+            color={AppTheme.warningColor}
+            onPress={() => navigation.push('StoresReleases')}
+          />
+          <StatCard
+            testID="stores-stat-total-value"
+            title="Total Value"
+            value={value}
+            icon="account-balance-wallet"
+            color={AppTheme.successColor}
+            onPress={_openInventory}
+          />
+        </StatGrid>
         <Text style={styles.heading}>Low Stock Alerts</Text>
         <Card style={styles.card} testID="stores-low-stock">
           <_TileList
@@ -231,37 +218,25 @@ function _TileList({ entries, isLoading, emptyText, renderTile }: TileListProps)
       </View>
     );
   }
-  return entries.map((entry, index) => (
-    <View key={index}>
-      {index > 0 ? <Divider /> : null}
-      {renderTile(entry, index)}
-    </View>
-  ));
-}
-
-function _Badge({ icon, color }: { icon: IconName; color: string }) {
   return (
-    <View style={[styles.badge, { backgroundColor: tint(color, 0.1) }]}>
-      <MaterialIcons name={icon} size={22} color={color} />
-    </View>
+    <DividedRows>
+      {entries.map((entry, index) => (
+        <Fragment key={index}>{renderTile(entry, index)}</Fragment>
+      ))}
+    </DividedRows>
   );
 }
 
-/** A value as the server sent it: a number as its text, a text as it is. */
-function _shown(value: unknown, fallback: string): string {
-  return valueText(value) ?? fallback;
-}
-
 function _LowStockTile({ entry, index, onPress }: { entry: JsonMap; index: number; onPress: () => void }) {
-  const unit = _shown(entry.unit, 'units');
-  const stock = _shown(entry.quantity ?? entry.current_stock, '0');
+  const unit = valueText(entry.unit, 'units');
+  const stock = valueText(entry.quantity ?? entry.current_stock, '0');
   return (
     <Pressable style={styles.row} onPress={onPress} testID={`stores-low-stock-${index}`}>
-      <_Badge icon="warning" color={AppTheme.dangerColor} />
+      <RoundBadge icon="warning" color={AppTheme.dangerColor} />
       <View style={styles.rowText}>
-        <ServerText style={styles.rowTitle}>{_shown(entry.name, 'Unknown Item')}</ServerText>
+        <ServerText style={styles.rowTitle}>{valueText(entry.name, 'Unknown Item')}</ServerText>
         <ServerText style={styles.rowSubtitle}>
-          {`Current Stock: ${stock} ${unit} | Min: ${_shown(entry.reorder_level, '0')} ${unit}`}
+          {`Current Stock: ${stock} ${unit} | Min: ${valueText(entry.reorder_level, '0')} ${unit}`}
         </ServerText>
       </View>
       <Button mode="contained" compact buttonColor={AppTheme.primaryColor} onPress={onPress}>
@@ -289,10 +264,10 @@ function _PendingReleaseTile({
   const color = partial ? AppTheme.warningColor : AppTheme.successColor;
   return (
     <Pressable style={styles.row} onPress={onPress} testID={`stores-pending-release-${index}`}>
-      <_Badge icon={partial ? 'hourglass-empty' : 'outbox'} color={color} />
+      <RoundBadge icon={partial ? 'hourglass-empty' : 'outbox'} color={color} />
       <View style={styles.rowText}>
         <ServerText style={styles.rowTitle}>
-          {valueText(entry.ref) ?? `REQ-${_shown(entry.id, '')}`}
+          {valueText(entry.ref) ?? `REQ-${valueText(entry.id, '')}`}
         </ServerText>
         <ServerText
           style={styles.rowSubtitle}
@@ -310,9 +285,6 @@ function _PendingReleaseTile({
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32, gap: 12 },
-  greeting: { fontSize: 24, fontWeight: 'bold', color: AppTheme.secondaryColor },
-  grid: { gap: 12 },
-  gridRow: { flexDirection: 'row', gap: 12 },
   heading: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor, marginTop: 8 },
   card: { backgroundColor: AppTheme.palette.white },
   pending: { padding: 16 },
@@ -322,5 +294,4 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, gap: 2 },
   rowTitle: { fontSize: 15, fontWeight: '600', color: AppTheme.secondaryColor },
   rowSubtitle: { fontSize: 12, color: AppTheme.greyColor },
-  badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useEffect, useEffectEvent, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Card, Divider } from 'react-native-paper';
+import { Button, Card } from 'react-native-paper';
 
 import type { ProjectMilestone } from '../../models/milestone_model';
 import type { Project } from '../../models/project_model';
@@ -15,10 +15,13 @@ import { ListStateView } from '../../utils/list_state_view';
 import { MessageBar } from '../../utils/message_bar';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
-import { DashboardFrame } from '../common/dashboard_frame';
+import { DashboardFrame, NotificationsAction, selectableEntries } from '../common/dashboard_frame';
 import type { IconName } from '../common/icon_name';
-import { StatCard } from '../common/stat_card';
+import { StatCard, StatGrid } from '../common/stat_card';
 import { tint } from '../common/tint';
+import { RoundBadge } from '../common/round_badge';
+import { DividedRows } from '../common/divided_rows';
+import { Greeting } from '../common/greeting';
 import { loadedMilestones, loadSurveyorDashboard, type ProjectMilestones } from './surveyor_dashboard_data';
 
 const SHOWN_PROJECTS = 3;
@@ -77,25 +80,16 @@ export function SurveyorDashboardScreen({ navigation }: ScreenProps<'SurveyorDas
       testID="surveyor-dashboard"
       fallbackName="Surveyor"
       navigation={navigation}
-      drawerLogoutInPlace
-      drawerEntries={DRAWER_ENTRIES.map((entry, index) => ({
-        ...entry,
-        testID: `surveyor-drawer-${index}`,
-        selected: index === selectedIndex,
-        onPress: () => {
-          setSelectedIndex(index);
+      drawerEntries={selectableEntries({
+        entries: DRAWER_ENTRIES,
+        testIDPrefix: 'surveyor-drawer',
+        selectedIndex,
+        setSelectedIndex,
+        onOpen: (_entry, index) => {
           if (index === 1) openProjects();
         },
-      }))}
-      actions={
-        <Appbar.Action
-          accessibilityLabel="Notifications"
-          testID="appbar-notifications"
-          icon="bell-outline"
-          color={AppTheme.palette.white}
-          onPress={() => undefined}
-        />
-      }
+      })}
+      actions={<NotificationsAction />}
     >
       <ListStateView
         isLoading={dashboard.isLoading}
@@ -109,50 +103,46 @@ export function SurveyorDashboardScreen({ navigation }: ScreenProps<'SurveyorDas
             contentContainerStyle={styles.content}
             refreshControl={<RefreshControl refreshing={false} onRefresh={_loadDashboardData} />}
           >
-            <ServerText style={styles.greeting}>{`Welcome, ${name}`}</ServerText>
-            <View style={styles.grid}>
-              <View style={styles.gridRow}>
-                <_GridCell>
-                  <StatCard
-                    testID="surveyor-stat-projects"
-                    title="My Projects"
-                    value={String(data.projects.length)}
-                    icon="business"
-                    color={AppTheme.primaryColor}
-                    onPress={openProjects}
-                  />
-                </_GridCell>
-                <_GridCell>
-                  <StatCard
-                    testID="surveyor-stat-milestones"
-                    title="Total Milestones"
-                    value={String(data.totalMilestones)}
-                    icon="flag"
-                    color={AppTheme.palette.blue}
-                  />
-                </_GridCell>
-              </View>
-              <View style={styles.gridRow}>
-                <_GridCell>
-                  <StatCard
-                    testID="surveyor-stat-completed"
-                    title="Completed"
-                    value={String(data.completedCount)}
-                    icon="check-circle"
-                    color={AppTheme.successColor}
-                  />
-                </_GridCell>
-                <_GridCell>
-                  <StatCard
-                    testID="surveyor-stat-overdue"
-                    title="Overdue"
-                    value={String(data.overdueCount)}
-                    icon="warning"
-                    color={AppTheme.dangerColor}
-                  />
-                </_GridCell>
-              </View>
-            </View>
+            <Greeting name={name} />
+            <StatGrid>
+              <_GridCell>
+                <StatCard
+                  testID="surveyor-stat-projects"
+                  title="My Projects"
+                  value={String(data.projects.length)}
+                  icon="business"
+                  color={AppTheme.primaryColor}
+                  onPress={openProjects}
+                />
+              </_GridCell>
+              <_GridCell>
+                <StatCard
+                  testID="surveyor-stat-milestones"
+                  title="Total Milestones"
+                  value={String(data.totalMilestones)}
+                  icon="flag"
+                  color={AppTheme.palette.blue}
+                />
+              </_GridCell>
+              <_GridCell>
+                <StatCard
+                  testID="surveyor-stat-completed"
+                  title="Completed"
+                  value={String(data.completedCount)}
+                  icon="check-circle"
+                  color={AppTheme.successColor}
+                />
+              </_GridCell>
+              <_GridCell>
+                <StatCard
+                  testID="surveyor-stat-overdue"
+                  title="Overdue"
+                  value={String(data.overdueCount)}
+                  icon="warning"
+                  color={AppTheme.dangerColor}
+                />
+              </_GridCell>
+            </StatGrid>
 
             <Text style={styles.sectionTitle}>My Projects</Text>
             <Card style={styles.card} testID="surveyor-projects-card">
@@ -169,16 +159,16 @@ export function SurveyorDashboardScreen({ navigation }: ScreenProps<'SurveyorDas
                   text="No projects assigned yet"
                 />
               ) : (
-                data.projects.slice(0, SHOWN_PROJECTS).map((project, index) => (
-                  <View key={project.id}>
-                    {index > 0 ? <Divider /> : null}
+                <DividedRows>
+                  {data.projects.slice(0, SHOWN_PROJECTS).map((project) => (
                     <_ProjectRow
+                      key={project.id}
                       project={project}
                       entry={data.projectMilestones.get(project.id)}
                       onPress={() => openProject(project)}
                     />
-                  </View>
-                ))
+                  ))}
+                </DividedRows>
               )}
             </Card>
 
@@ -199,12 +189,15 @@ export function SurveyorDashboardScreen({ navigation }: ScreenProps<'SurveyorDas
                   text="All milestones are on track!"
                 />
               ) : (
-                data.milestonesToUpdate.map((milestone, index) => (
-                  <View key={milestone.id}>
-                    {index > 0 ? <Divider /> : null}
-                    <_AttentionRow milestone={milestone} onPress={() => openMilestone(milestone)} />
-                  </View>
-                ))
+                <DividedRows>
+                  {data.milestonesToUpdate.map((milestone) => (
+                    <_AttentionRow
+                      key={milestone.id}
+                      milestone={milestone}
+                      onPress={() => openMilestone(milestone)}
+                    />
+                  ))}
+                </DividedRows>
               )}
             </Card>
           </ScrollView>
@@ -227,14 +220,6 @@ function _EmptyNote({ icon, color, text }: { icon: IconName; color: string; text
   );
 }
 
-function _RoundBadge({ icon, color }: { icon: IconName; color: string }) {
-  return (
-    <View style={[styles.roundBadge, { backgroundColor: tint(color, 0.1) }]}>
-      <MaterialIcons name={icon} size={22} color={color} />
-    </View>
-  );
-}
-
 function _ProjectRow({
   project,
   entry,
@@ -249,7 +234,7 @@ function _ProjectRow({
   const failed = entry !== undefined && 'failure' in entry;
   return (
     <Pressable style={styles.row} onPress={onPress} testID={`surveyor-project-row-${project.id}`}>
-      <_RoundBadge icon="business" color={AppTheme.primaryColor} />
+      <RoundBadge icon="business" color={AppTheme.primaryColor} />
       <View style={styles.rowText}>
         <ServerText style={styles.rowTitle} numberOfLines={1} ellipsizeMode="tail">
           {project.name}
@@ -271,7 +256,7 @@ function _AttentionRow({ milestone, onPress }: { milestone: ProjectMilestone; on
   const due = milestone.dueDate ? formatDate(milestone.dueDate, 'MMM d') : '';
   return (
     <Pressable style={styles.row} onPress={onPress} testID={`surveyor-attention-row-${milestone.id}`}>
-      <_RoundBadge
+      <RoundBadge
         icon={overdue ? 'warning' : 'schedule'}
         color={overdue ? AppTheme.dangerColor : AppTheme.warningColor}
       />
@@ -290,9 +275,6 @@ function _AttentionRow({ milestone, onPress }: { milestone: ProjectMilestone; on
 
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 12 },
-  greeting: { fontSize: 24, fontWeight: 'bold', color: AppTheme.secondaryColor },
-  grid: { gap: 12 },
-  gridRow: { flexDirection: 'row', gap: 12 },
   gridCell: { flex: 1, aspectRatio: 1.4 },
   sectionTitle: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor, marginTop: 8 },
   card: { backgroundColor: AppTheme.palette.white },
@@ -320,5 +302,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
   rowText: { flex: 1, gap: 2 },
   rowTitle: { fontSize: 15, fontWeight: '600', color: AppTheme.secondaryColor },
-  roundBadge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
 });
