@@ -14,6 +14,7 @@ import { MessageBar } from '../../utils/message_bar';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { RefreshAction } from '../common/refresh_action';
 import { tint } from '../common/tint';
 import { budgetColor, budgetPercent, remainderColor } from './budget_use';
 import { FigureCard } from './figure_card';
@@ -50,13 +51,7 @@ export function CeoFinancialOverviewScreen({ navigation }: ScreenProps<'CeoFinan
   return (
     <View style={styles.screen} testID="ceo-financial-overview-screen">
       <ScreenAppBar title="Financial Overview" onBack={navigation.goBack}>
-        <Appbar.Action
-          accessibilityLabel="Refresh"
-          testID="ceo-finance-refresh"
-          icon="refresh"
-          color={AppTheme.palette.white}
-          onPress={_loadFinancialData}
-        />
+        <RefreshAction testID="ceo-finance-refresh" onPress={_loadFinancialData} />
         <Appbar.Action
           accessibilityLabel="Export report"
           testID="ceo-finance-export"

@@ -18,6 +18,7 @@ import { ServerText } from '../common/server_text';
 import { ConfirmDialog } from '../common/confirm_dialog';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { RefreshAction } from '../common/refresh_action';
 import { tint } from '../common/tint';
 import { InfoRow } from '../common/info_row';
 import { type EditableLpoItem, editTotals, editableItemsOf, lineTotal } from './lpo_edit';
@@ -125,13 +126,7 @@ export function CeoLpoDetailScreen({ navigation, route }: ScreenProps<'CeoLpoDet
           />
         </>
       ) : null}
-      <Appbar.Action
-        testID="ceo-lpo-refresh"
-        accessibilityLabel="Refresh"
-        icon="refresh"
-        color={AppTheme.palette.white}
-        onPress={_loadLpo}
-      />
+      <RefreshAction testID="ceo-lpo-refresh" onPress={_loadLpo} />
     </>
   );
 

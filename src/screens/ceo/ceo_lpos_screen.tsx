@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Divider } from 'react-native-paper';
+import { Divider } from 'react-native-paper';
 
 import type { LPO } from '../../models/lpo_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -13,6 +13,7 @@ import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { RefreshAction } from '../common/refresh_action';
 import { StatusPill } from '../common/status_pill';
 import { type FilterOption, FilterChips } from '../common/filter_chips';
 
@@ -52,13 +53,7 @@ export function CeoLposScreen({ navigation }: ScreenProps<'CeoLpos'>) {
   return (
     <View style={styles.screen} testID="ceo-lpos-screen">
       <ScreenAppBar title="LPO Approvals" onBack={navigation.goBack}>
-        <Appbar.Action
-          testID="ceo-lpos-refresh"
-          accessibilityLabel="Refresh"
-          icon="refresh"
-          color={AppTheme.palette.white}
-          onPress={_loadLpos}
-        />
+        <RefreshAction testID="ceo-lpos-refresh" onPress={_loadLpos} />
       </ScreenAppBar>
       <View>
         <FilterChips options={FILTERS} selected={selectedFilter} onSelect={setSelectedFilter} />

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Divider, IconButton } from 'react-native-paper';
+import { Divider, IconButton } from 'react-native-paper';
 
 import type { Payment } from '../../models/payment_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -14,6 +14,7 @@ import { ListStateView } from '../../utils/list_state_view';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { RefreshAction } from '../common/refresh_action';
 import { tint } from '../common/tint';
 import { formatUgxCents } from './ceo_money';
 import { DecisionBar } from './decision_bar';
@@ -46,13 +47,7 @@ export function CeoPaymentDetailScreen({ navigation, route }: ScreenProps<'CeoPa
   return (
     <View style={styles.screen} testID="ceo-payment-detail-screen">
       <ScreenAppBar title="Payment Details" onBack={navigation.goBack}>
-        <Appbar.Action
-          testID="ceo-payment-refresh"
-          accessibilityLabel="Refresh"
-          icon="refresh"
-          color={AppTheme.palette.white}
-          onPress={_loadPaymentDetails}
-        />
+        <RefreshAction testID="ceo-payment-refresh" onPress={_loadPaymentDetails} />
       </ScreenAppBar>
       <ListStateView
         isLoading={isLoading}

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import type { Payment } from '../../models/payment_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -12,6 +11,7 @@ import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { RefreshAction } from '../common/refresh_action';
 import { StatusPill } from '../common/status_pill';
 import { tint } from '../common/tint';
 import { formatUgxCents } from './ceo_money';
@@ -37,13 +37,7 @@ export function CeoPaymentsScreen({ navigation }: ScreenProps<'CeoPayments'>) {
   return (
     <View style={styles.screen} testID="ceo-payments-screen">
       <ScreenAppBar title="Payments Pending Approval" onBack={navigation.goBack}>
-        <Appbar.Action
-          testID="ceo-payments-refresh"
-          accessibilityLabel="Refresh"
-          icon="refresh"
-          color={AppTheme.palette.white}
-          onPress={_loadPayments}
-        />
+        <RefreshAction testID="ceo-payments-refresh" onPress={_loadPayments} />
       </ScreenAppBar>
       <ListStateView
         isLoading={isLoading}

@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 import { type ReactNode, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Divider } from 'react-native-paper';
+import { Divider } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { ApiService } from '../../services/api_service';
@@ -12,6 +12,7 @@ import { ListStateView } from '../../utils/list_state_view';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { RefreshAction } from '../common/refresh_action';
 import { tint } from '../common/tint';
 import { budgetColor, budgetPercent, remainderColor } from './budget_use';
 import { FigureCard } from './figure_card';
@@ -52,13 +53,7 @@ export function CeoReportsScreen({ navigation }: ScreenProps<'CeoReports'>) {
   return (
     <View style={styles.screen} testID="ceo-reports-screen">
       <ScreenAppBar title="Executive Reports" onBack={navigation.goBack}>
-        <Appbar.Action
-          accessibilityLabel="Refresh"
-          testID="ceo-reports-refresh"
-          icon="refresh"
-          color={AppTheme.palette.white}
-          onPress={_loadReportData}
-        />
+        <RefreshAction testID="ceo-reports-refresh" onPress={_loadReportData} />
       </ScreenAppBar>
       <ListStateView
         isLoading={read.isLoading}

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Divider } from 'react-native-paper';
+import { Divider } from 'react-native-paper';
 
 import type { Requisition, RequisitionItem } from '../../models/requisition_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -15,6 +15,7 @@ import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { requisitionStatusLabel } from '../common/requisition_labels';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { RefreshAction } from '../common/refresh_action';
 import { tint } from '../common/tint';
 import { formatUgxCents } from './ceo_money';
 import { ceoRequisitionStatusIcon } from './ceo_requisition_labels';
@@ -46,13 +47,7 @@ export function CeoRequisitionDetailScreen({ navigation, route }: ScreenProps<'C
   return (
     <View style={styles.screen} testID="ceo-requisition-detail-screen">
       <ScreenAppBar title="Requisition Details" onBack={navigation.goBack}>
-        <Appbar.Action
-          testID="ceo-requisition-refresh"
-          accessibilityLabel="Refresh"
-          icon="refresh"
-          color={AppTheme.palette.white}
-          onPress={_loadRequisition}
-        />
+        <RefreshAction testID="ceo-requisition-refresh" onPress={_loadRequisition} />
       </ScreenAppBar>
       <ListStateView
         isLoading={isLoading}

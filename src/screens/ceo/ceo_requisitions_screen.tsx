@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import type { Requisition } from '../../models/requisition_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -13,6 +12,7 @@ import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { RefreshAction } from '../common/refresh_action';
 import { StatusPill } from '../common/status_pill';
 import { formatUgxCents } from './ceo_money';
 import {
@@ -63,13 +63,7 @@ export function CeoRequisitionsScreen({ navigation }: ScreenProps<'CeoRequisitio
   return (
     <View style={styles.screen} testID="ceo-requisitions-screen">
       <ScreenAppBar title="Requisitions Pending Approval" onBack={navigation.goBack}>
-        <Appbar.Action
-          testID="ceo-requisitions-refresh"
-          accessibilityLabel="Refresh"
-          icon="refresh"
-          color={AppTheme.palette.white}
-          onPress={_loadRequisitions}
-        />
+        <RefreshAction testID="ceo-requisitions-refresh" onPress={_loadRequisitions} />
       </ScreenAppBar>
       <View>
         <FilterChips options={_filterOptions} selected={selectedFilter} onSelect={_selectFilter} />

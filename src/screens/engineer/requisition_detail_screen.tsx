@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Divider } from 'react-native-paper';
+import { Divider } from 'react-native-paper';
 
 import type { Requisition, RequisitionItem } from '../../models/requisition_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -15,6 +15,7 @@ import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { requisitionStatusIcon, requisitionStatusLabel } from '../common/requisition_labels';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { RefreshAction } from '../common/refresh_action';
 import { UrgencyBadge } from '../common/urgency_badge';
 import { tint } from '../common/tint';
 
@@ -57,13 +58,7 @@ export function RequisitionDetailScreen({ navigation, route }: ScreenProps<'Requ
   return (
     <View style={styles.screen} testID="requisition-detail-screen">
       <ScreenAppBar title="Requisition Details" onBack={() => navigation.goBack()}>
-        <Appbar.Action
-          testID="appbar-refresh"
-          accessibilityLabel="Refresh"
-          icon="refresh"
-          color={AppTheme.palette.white}
-          onPress={() => void _loadRequisition()}
-        />
+        <RefreshAction testID="appbar-refresh" onPress={() => void _loadRequisition()} />
       </ScreenAppBar>
       <ListStateView
         isLoading={isLoading}

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Card, Divider } from 'react-native-paper';
+import { Card, Divider } from 'react-native-paper';
 import { TabBar, TabView } from 'react-native-tab-view';
 
 import type { Requisition } from '../../models/requisition_model';
@@ -14,6 +14,7 @@ import { pushForResult } from '../../utils/navigation_result';
 import { type ScreenRead, useScreenRead } from '../../utils/screen_read';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { RefreshAction } from '../common/refresh_action';
 import { StatusPill } from '../common/status_pill';
 import { listStatusChip, urgencyLine } from './operations_requisition_looks';
 
@@ -97,13 +98,7 @@ export function OperationsRequisitionsScreen({ navigation }: ScreenProps<'Operat
   return (
     <View style={styles.screen} testID="operations-requisitions-screen">
       <ScreenAppBar title="Operations Requisitions" onBack={navigation.goBack}>
-        <Appbar.Action
-          testID="operations-requisitions-refresh"
-          accessibilityLabel="Refresh"
-          icon="refresh"
-          color={AppTheme.palette.white}
-          onPress={() => void _loadAllRequisitions()}
-        />
+        <RefreshAction testID="operations-requisitions-refresh" onPress={() => void _loadAllRequisitions()} />
       </ScreenAppBar>
       <TabView
         navigationState={{ index: tabIndex, routes }}

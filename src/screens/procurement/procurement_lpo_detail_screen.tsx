@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Card, Divider } from 'react-native-paper';
+import { Button, Card, Divider } from 'react-native-paper';
 
 import type { LPO, LPOItem } from '../../models/lpo_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -17,6 +17,7 @@ import { useSubmitGuard } from '../../utils/submit_guard';
 import { ServerText } from '../common/server_text';
 import { ConfirmDialog } from '../common/confirm_dialog';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { RefreshAction } from '../common/refresh_action';
 import { tint } from '../common/tint';
 import { DetailRow } from './detail_row';
 
@@ -48,13 +49,7 @@ export function ProcurementLpoDetailScreen({ navigation, route }: ScreenProps<'P
   return (
     <View style={styles.screen} testID="procurement-lpo-detail-screen">
       <ScreenAppBar title="LPO Details" onBack={navigation.goBack}>
-        <Appbar.Action
-          testID="procurement-lpo-refresh"
-          accessibilityLabel="Refresh"
-          icon="refresh"
-          color={AppTheme.palette.white}
-          onPress={_loadLpo}
-        />
+        <RefreshAction testID="procurement-lpo-refresh" onPress={_loadLpo} />
       </ScreenAppBar>
       <ListStateView
         isLoading={read.isLoading}

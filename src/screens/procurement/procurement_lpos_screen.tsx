@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Card, Chip, Divider } from 'react-native-paper';
+import { Card, Chip, Divider } from 'react-native-paper';
 
 import type { LPO } from '../../models/lpo_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -13,6 +13,7 @@ import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { RefreshAction } from '../common/refresh_action';
 import { StatusPill } from '../common/status_pill';
 import { tint } from '../common/tint';
 
@@ -61,13 +62,7 @@ export function ProcurementLposScreen({ navigation }: ScreenProps<'ProcurementLp
   return (
     <View style={styles.screen} testID="procurement-lpos-screen">
       <ScreenAppBar title="LPOs" onBack={navigation.goBack}>
-        <Appbar.Action
-          testID="procurement-lpos-refresh"
-          accessibilityLabel="Refresh"
-          icon="refresh"
-          color={AppTheme.palette.white}
-          onPress={_loadLpos}
-        />
+        <RefreshAction testID="procurement-lpos-refresh" onPress={_loadLpos} />
       </ScreenAppBar>
       <View>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Card, Divider } from 'react-native-paper';
+import { Button, Card, Divider } from 'react-native-paper';
 
 import type { Requisition, RequisitionItem } from '../../models/requisition_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -15,6 +15,7 @@ import { MessageBarAnchor } from '../../utils/message_bar_anchor';
 import { ServerText } from '../common/server_text';
 import { requisitionStatusLabel } from '../common/requisition_labels';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { RefreshAction } from '../common/refresh_action';
 import { tint } from '../common/tint';
 import { DetailRow } from './detail_row';
 
@@ -69,13 +70,7 @@ export function ProcurementRequisitionDetailScreen({
   return (
     <View style={styles.screen} testID="procurement-requisition-detail-screen">
       <ScreenAppBar title="Requisition Details" onBack={navigation.goBack}>
-        <Appbar.Action
-          testID="procurement-requisition-refresh"
-          accessibilityLabel="Refresh"
-          icon="refresh"
-          color={AppTheme.palette.white}
-          onPress={_loadRequisition}
-        />
+        <RefreshAction testID="procurement-requisition-refresh" onPress={_loadRequisition} />
       </ScreenAppBar>
       <ListStateView
         isLoading={read.isLoading}

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Appbar, Card } from 'react-native-paper';
+import { Card } from 'react-native-paper';
 import { TabBar, TabView } from 'react-native-tab-view';
 
 import type { Requisition } from '../../models/requisition_model';
@@ -15,6 +15,7 @@ import { type ScreenRead, useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { RefreshAction } from '../common/refresh_action';
 import { StatusPill } from '../common/status_pill';
 
 interface RequisitionTab {
@@ -116,13 +117,7 @@ export function ProcurementRequisitionsScreen({ navigation }: ScreenProps<'Procu
   return (
     <View style={styles.screen} testID="procurement-requisitions-screen">
       <ScreenAppBar title="Requisitions" onBack={navigation.goBack}>
-        <Appbar.Action
-          testID="procurement-requisitions-refresh"
-          accessibilityLabel="Refresh"
-          icon="refresh"
-          color={AppTheme.palette.white}
-          onPress={_loadAllRequisitions}
-        />
+        <RefreshAction testID="procurement-requisitions-refresh" onPress={_loadAllRequisitions} />
       </ScreenAppBar>
       <TabView
         navigationState={{ index: tabIndex, routes }}

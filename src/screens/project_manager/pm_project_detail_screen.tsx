@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, type ReactElement, type ReactNode, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Card, Chip, Divider, ProgressBar } from 'react-native-paper';
+import { Card, Chip, Divider, ProgressBar } from 'react-native-paper';
 import { TabBar, TabView } from 'react-native-tab-view';
 
 import type { Project } from '../../models/project_model';
@@ -14,6 +14,7 @@ import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { RefreshAction } from '../common/refresh_action';
 import { StatCard } from '../common/stat_card';
 import { StatusPill } from '../common/status_pill';
 import { projectStatusColor } from './project_status_color';
@@ -141,13 +142,7 @@ export function PMProjectDetailScreen({ navigation, route }: ScreenProps<'PMProj
   return (
     <View style={styles.screen} testID="pm-project-detail-screen">
       <ScreenAppBar title={project.name} onBack={navigation.goBack}>
-        <Appbar.Action
-          testID="pm-project-refresh"
-          accessibilityLabel="Refresh"
-          icon="refresh"
-          color={AppTheme.palette.white}
-          onPress={_loadProjectData}
-        />
+        <RefreshAction testID="pm-project-refresh" onPress={_loadProjectData} />
       </ScreenAppBar>
       <TabView
         navigationState={{ index: tabIndex, routes: TABS }}

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Card, Dialog, Divider, Paragraph, Portal, TextInput } from 'react-native-paper';
+import { Button, Card, Dialog, Divider, Paragraph, Portal, TextInput } from 'react-native-paper';
 
 import type { Requisition, RequisitionItem } from '../../models/requisition_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -18,6 +18,7 @@ import { useSubmitGuard } from '../../utils/submit_guard';
 import { ServerText } from '../common/server_text';
 import { StatusPill } from '../common/status_pill';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { RefreshAction } from '../common/refresh_action';
 import { requisitionStatusLabel, urgencyLabel } from '../common/requisition_labels';
 
 /** One requisition with its items; while it is pending, the project manager approves or rejects it. */
@@ -89,15 +90,7 @@ export function PMRequisitionApprovalScreen({ navigation, route }: ScreenProps<'
   return (
     <View style={styles.screen} testID="pm-requisition-approval-screen">
       <ScreenAppBar title="Requisition Details" onBack={navigation.goBack}>
-        {shown ? (
-          <Appbar.Action
-            testID="pm-approval-refresh"
-            accessibilityLabel="Refresh"
-            icon="refresh"
-            color={AppTheme.palette.white}
-            onPress={_loadRequisition}
-          />
-        ) : null}
+        {shown ? <RefreshAction testID="pm-approval-refresh" onPress={_loadRequisition} /> : null}
       </ScreenAppBar>
       <ListStateView
         isLoading={isLoading}
