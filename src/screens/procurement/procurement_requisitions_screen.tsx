@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Card } from 'react-native-paper';
-import { TabBar, TabView } from 'react-native-tab-view';
 
 import type { Requisition } from '../../models/requisition_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -15,6 +14,7 @@ import { type ScreenRead, useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { ScreenTabs } from '../common/screen_tabs';
 import { RefreshAction } from '../common/refresh_action';
 import { StatusPill } from '../common/status_pill';
 
@@ -94,6 +94,7 @@ export function ProcurementRequisitionsScreen({ navigation }: ScreenProps<'Procu
 
   const routes = TABS.map((tab, index) => ({
     key: tab.key,
+    icon: tab.icon,
     // The length of the list last loaded: 0 before the first answer.
     title: `${tab.label} (${reads[index].held?.length ?? 0})`,
   }));
@@ -119,30 +120,12 @@ export function ProcurementRequisitionsScreen({ navigation }: ScreenProps<'Procu
       <ScreenAppBar title="Requisitions" onBack={navigation.goBack}>
         <RefreshAction testID="procurement-requisitions-refresh" onPress={_loadAllRequisitions} />
       </ScreenAppBar>
-      <TabView
-        navigationState={{ index: tabIndex, routes }}
+      <ScreenTabs
+        tabs={routes}
+        index={tabIndex}
         onIndexChange={setTabIndex}
         renderScene={renderScene}
-        commonOptions={{
-          icon: ({ route, color }) => (
-            <MaterialIcons
-              name={TABS.find((tab) => tab.key === route.key)?.icon ?? 'inbox'}
-              size={20}
-              color={color}
-            />
-          ),
-        }}
-        options={Object.fromEntries(TABS.map((tab) => [tab.key, { testID: `procurement-tab-${tab.key}` }]))}
-        renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            scrollEnabled={false}
-            style={styles.tabBar}
-            indicatorStyle={styles.tabIndicator}
-            activeColor={AppTheme.palette.white}
-            inactiveColor={AppTheme.palette.white70}
-          />
-        )}
+        testIDPrefix="procurement-tab-"
       />
     </View>
   );
@@ -237,8 +220,6 @@ function _buildRequisitionCard({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
-  tabBar: { backgroundColor: AppTheme.primaryColor },
-  tabIndicator: { backgroundColor: AppTheme.palette.white },
   tab: { flex: 1 },
   list: { padding: 12, gap: 12 },
   card: { backgroundColor: AppTheme.palette.white },
