@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import type { LPO } from '../../models/lpo_model';
@@ -8,10 +8,10 @@ import type { ScreenProps } from '../../navigation/routes';
 import { LpoService } from '../../services/lpo_service';
 import { AppTheme } from '../../utils/app_theme';
 import { formatDate, formatUgx } from '../../utils/format';
-import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
+import { RefreshableList } from '../common/refreshable_list';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { RefreshAction } from '../common/refresh_action';
 import { StatusPill } from '../common/status_pill';
@@ -58,22 +58,16 @@ export function CeoLposScreen({ navigation }: ScreenProps<'CeoLpos'>) {
       <View>
         <FilterChips options={FILTERS} selected={selectedFilter} onSelect={setSelectedFilter} />
       </View>
-      <ListStateView
-        isLoading={isLoading}
-        error={error}
-        isEmpty={lpos.length === 0}
+      <RefreshableList
+        read={{ isLoading, error }}
+        data={lpos}
         emptyText="No LPOs found"
         emptyIcon="description"
-        onRetry={_loadLpos}
-      >
-        <FlatList
-          data={lpos}
-          keyExtractor={(lpo) => String(lpo.id)}
-          contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={_loadLpos} />}
-          renderItem={({ item }) => <_LpoCard lpo={item} onPress={() => _openLpo(item)} />}
-        />
-      </ListStateView>
+        onReload={_loadLpos}
+        keyExtractor={(lpo) => String(lpo.id)}
+        renderItem={({ item: lpo }) => <_LpoCard lpo={lpo} onPress={() => _openLpo(lpo)} />}
+        contentContainerStyle={styles.list}
+      />
     </View>
   );
 }

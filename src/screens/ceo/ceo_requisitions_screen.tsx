@@ -1,16 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Requisition } from '../../models/requisition_model';
 import type { ScreenProps } from '../../navigation/routes';
 import { RequisitionService } from '../../services/requisition_service';
 import { AppTheme } from '../../utils/app_theme';
 import { formatDate } from '../../utils/format';
-import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
+import { RefreshableList } from '../common/refreshable_list';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { RefreshAction } from '../common/refresh_action';
 import { StatusPill } from '../common/status_pill';
@@ -68,11 +68,10 @@ export function CeoRequisitionsScreen({ navigation }: ScreenProps<'CeoRequisitio
       <View>
         <FilterChips options={_filterOptions} selected={selectedFilter} onSelect={_selectFilter} />
       </View>
-      <ListStateView
-        isLoading={isLoading}
-        error={error}
+      <RefreshableList
+        read={{ isLoading, error }}
+        data={filteredRequisitions}
         errorTitle="Error loading requisitions"
-        isEmpty={filteredRequisitions.length === 0}
         emptyText={
           selectedFilter === ALL
             ? 'No pending requisitions'
@@ -80,18 +79,16 @@ export function CeoRequisitionsScreen({ navigation }: ScreenProps<'CeoRequisitio
         }
         emptyIcon="check-circle-outline"
         emptyAction={<Text style={styles.emptyDetail}>All requisitions have been reviewed</Text>}
-        onRetry={_loadRequisitions}
-      >
-        <FlatList
-          data={filteredRequisitions}
-          keyExtractor={(requisition) => String(requisition.id)}
-          contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={_loadRequisitions} />}
-          renderItem={({ item }) => (
-            <_RequisitionCard requisition={item} onPress={() => _navigateToRequisitionDetail(item)} />
-          )}
-        />
-      </ListStateView>
+        onReload={_loadRequisitions}
+        keyExtractor={(requisition) => String(requisition.id)}
+        renderItem={({ item: requisition }) => (
+          <_RequisitionCard
+            requisition={requisition}
+            onPress={() => _navigateToRequisitionDetail(requisition)}
+          />
+        )}
+        contentContainerStyle={styles.list}
+      />
     </View>
   );
 }

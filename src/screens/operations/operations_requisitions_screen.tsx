@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Card, Divider } from 'react-native-paper';
 
 import type { Requisition } from '../../models/requisition_model';
@@ -8,10 +8,10 @@ import type { ScreenProps } from '../../navigation/routes';
 import { RequisitionService } from '../../services/requisition_service';
 import { AppTheme } from '../../utils/app_theme';
 import { formatUgx } from '../../utils/format';
-import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { type ScreenRead, useScreenRead } from '../../utils/screen_read';
 import type { IconName } from '../common/icon_name';
+import { RefreshableList } from '../common/refreshable_list';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { type ScreenTab, ScreenTabs } from '../common/screen_tabs';
 import { RefreshAction } from '../common/refresh_action';
@@ -122,22 +122,16 @@ function _buildRequisitionsList(
   const list = read.shown ?? [];
   return (
     <View style={styles.tab} testID={`operations-tab-body-${tab.key}`}>
-      <ListStateView
-        isLoading={read.isLoading}
-        error={read.error}
-        isEmpty={list.length === 0}
+      <RefreshableList
+        read={read}
+        data={list}
         emptyText={tab.emptyText}
         emptyIcon={tab.emptyIcon}
-        onRetry={() => void onReload()}
-      >
-        <FlatList
-          data={list}
-          keyExtractor={(requisition) => String(requisition.id)}
-          contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void onReload()} />}
-          renderItem={({ item }) => _buildRequisitionCard(item, () => onOpen(item))}
-        />
-      </ListStateView>
+        onReload={() => void onReload()}
+        keyExtractor={(requisition) => String(requisition.id)}
+        renderItem={({ item: requisition }) => _buildRequisitionCard(requisition, () => onOpen(requisition))}
+        contentContainerStyle={styles.list}
+      />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import type { Requisition } from '../../models/requisition_model';
@@ -8,11 +8,11 @@ import type { ScreenProps } from '../../navigation/routes';
 import { RequisitionService } from '../../services/requisition_service';
 import { AppTheme } from '../../utils/app_theme';
 import { formatDateOrRaw, requisitionNumber } from '../../utils/format';
-import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { type ScreenRead, useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
+import { RefreshableList } from '../common/refreshable_list';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { ScreenTabs } from '../common/screen_tabs';
 import { RefreshAction } from '../common/refresh_action';
@@ -149,23 +149,22 @@ function _buildRequisitionsList({
 }) {
   return (
     <View style={styles.tab} testID={`procurement-tab-body-${tab.key}`}>
-      <ListStateView
-        isLoading={isLoading}
-        error={error}
-        isEmpty={requisitions.length === 0}
+      <RefreshableList
+        read={{ isLoading, error }}
+        data={requisitions}
         emptyText={tab.emptyText}
-        onRetry={onReload}
-      >
-        <FlatList
-          data={requisitions}
-          keyExtractor={(requisition) => String(requisition.id)}
-          contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={onReload} />}
-          renderItem={({ item }) => (
-            <_buildRequisitionCard requisition={item} color={tab.color} onPress={() => onOpen(item)} />
-          )}
-        />
-      </ListStateView>
+        emptyIcon="inbox"
+        onReload={onReload}
+        keyExtractor={(requisition) => String(requisition.id)}
+        renderItem={({ item: requisition }) => (
+          <_buildRequisitionCard
+            requisition={requisition}
+            color={tab.color}
+            onPress={() => onOpen(requisition)}
+          />
+        )}
+        contentContainerStyle={styles.list}
+      />
     </View>
   );
 }
