@@ -14,6 +14,7 @@ import { ListStateView } from '../../utils/list_state_view';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { StatusBox } from '../common/status_box';
 import { RefreshAction } from '../common/refresh_action';
 import { tint } from '../common/tint';
 import { formatUgxCents } from './ceo_money';
@@ -117,7 +118,6 @@ function _Card({
 }
 
 function _PaymentInfoCard({ payment }: { payment: Payment }) {
-  const statusColor = AppTheme.getStatusColor(payment.status);
   return (
     <_Card testID="ceo-payment-card">
       <View style={styles.topRow}>
@@ -149,18 +149,12 @@ function _PaymentInfoCard({ payment }: { payment: Payment }) {
       {payment.reference ? (
         <InfoRow icon="confirmation-number" label="Reference" value={payment.reference} />
       ) : null}
-      <View
-        style={[styles.statusBox, { borderColor: statusColor, backgroundColor: tint(statusColor, 0.1) }]}
+      <StatusBox
+        icon="schedule"
+        label={paymentStatusLabel(payment.status)}
+        color={AppTheme.getStatusColor(payment.status)}
         testID="ceo-payment-status"
-      >
-        <MaterialIcons name="schedule" size={24} color={statusColor} />
-        <View>
-          <Text style={styles.small}>Status</Text>
-          <Text style={[styles.statusText, { color: statusColor }]}>
-            {paymentStatusLabel(payment.status)}
-          </Text>
-        </View>
-      </View>
+      />
     </_Card>
   );
 }
@@ -325,15 +319,6 @@ const styles = StyleSheet.create({
     backgroundColor: tint(AppTheme.successColor, 0.1),
   },
   amount: { fontSize: 22, fontWeight: 'bold', color: AppTheme.successColor },
-  statusBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 12,
-    borderRadius: 8,
-    borderWidth: 1,
-  },
-  statusText: { fontSize: 15, fontWeight: 'bold' },
   notice: {
     flexDirection: 'row',
     alignItems: 'flex-start',

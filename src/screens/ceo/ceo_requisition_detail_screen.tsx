@@ -15,6 +15,7 @@ import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { requisitionStatusLabel } from '../common/requisition_labels';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { StatusBox } from '../common/status_box';
 import { RefreshAction } from '../common/refresh_action';
 import { tint } from '../common/tint';
 import { formatUgxCents } from './ceo_money';
@@ -107,22 +108,6 @@ function _Card({ title, right, children }: { title?: string; right?: ReactNode; 
   );
 }
 
-function _StatusBox({ status }: { status: string }) {
-  const color = AppTheme.getStatusColor(status);
-  return (
-    <View
-      style={[styles.statusBox, { borderColor: color, backgroundColor: tint(color, 0.1) }]}
-      testID="ceo-requisition-status"
-    >
-      <MaterialIcons name={ceoRequisitionStatusIcon(status)} size={24} color={color} />
-      <View>
-        <Text style={styles.small}>Status</Text>
-        <Text style={[styles.statusText, { color }]}>{requisitionStatusLabel(status)}</Text>
-      </View>
-    </View>
-  );
-}
-
 function _HeaderCard({ requisition }: { requisition: Requisition }) {
   return (
     <_Card>
@@ -133,7 +118,12 @@ function _HeaderCard({ requisition }: { requisition: Requisition }) {
         </View>
         <CeoUrgencyBadge urgency={requisition.urgency} testID="ceo-requisition-urgency" />
       </View>
-      <_StatusBox status={requisition.status} />
+      <StatusBox
+        icon={ceoRequisitionStatusIcon(requisition.status)}
+        label={requisitionStatusLabel(requisition.status)}
+        color={AppTheme.getStatusColor(requisition.status)}
+        testID="ceo-requisition-status"
+      />
     </_Card>
   );
 }
@@ -243,15 +233,6 @@ const styles = StyleSheet.create({
   small: { fontSize: 12, color: AppTheme.greyColor },
   ref: { fontSize: 22, fontWeight: 'bold', color: AppTheme.secondaryColor },
   value: { fontSize: 14, color: AppTheme.secondaryColor },
-  statusBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 12,
-    borderRadius: 8,
-    borderWidth: 1,
-  },
-  statusText: { fontSize: 15, fontWeight: 'bold' },
   countChip: {
     backgroundColor: AppTheme.palette.primary20,
     borderRadius: 12,

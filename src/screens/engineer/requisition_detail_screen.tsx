@@ -15,6 +15,7 @@ import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { requisitionStatusIcon, requisitionStatusLabel } from '../common/requisition_labels';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { StatusBox } from '../common/status_box';
 import { RefreshAction } from '../common/refresh_action';
 import { UrgencyBadge } from '../common/urgency_badge';
 import { tint } from '../common/tint';
@@ -94,7 +95,6 @@ export function RequisitionDetailScreen({ navigation, route }: ScreenProps<'Requ
 }
 
 function _HeaderCard({ requisition }: { requisition: Requisition }) {
-  const statusColor = AppTheme.getStatusColor(requisition.status);
   return (
     <View style={styles.card}>
       <View style={styles.headerRow}>
@@ -104,18 +104,12 @@ function _HeaderCard({ requisition }: { requisition: Requisition }) {
         </View>
         <UrgencyBadge urgency={requisition.urgency} borderWidth={2} testID="detail-urgency" />
       </View>
-      <View
-        style={[styles.statusBox, { borderColor: statusColor, backgroundColor: tint(statusColor, 0.1) }]}
+      <StatusBox
+        icon={requisitionStatusIcon(requisition.status)}
+        label={requisitionStatusLabel(requisition.status)}
+        color={AppTheme.getStatusColor(requisition.status)}
         testID="detail-status"
-      >
-        <MaterialIcons name={requisitionStatusIcon(requisition.status)} size={28} color={statusColor} />
-        <View>
-          <Text style={styles.smallLabel}>Status</Text>
-          <Text style={[styles.statusLabel, { color: statusColor }]}>
-            {requisitionStatusLabel(requisition.status)}
-          </Text>
-        </View>
-      </View>
+      />
     </View>
   );
 }
@@ -266,15 +260,6 @@ const styles = StyleSheet.create({
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   smallLabel: { fontSize: 12, color: AppTheme.greyColor },
   ref: { fontSize: 22, fontWeight: 'bold', color: AppTheme.secondaryColor },
-  statusBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 12,
-    borderRadius: 8,
-    borderWidth: 1,
-  },
-  statusLabel: { fontSize: 16, fontWeight: 'bold' },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   infoValue: { fontSize: 15, color: AppTheme.secondaryColor },
   countChip: {
