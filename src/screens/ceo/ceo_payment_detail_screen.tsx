@@ -20,6 +20,7 @@ import { tint } from '../common/tint';
 import { formatUgxCents } from './ceo_money';
 import { DecisionBar } from './decision_bar';
 import { DecisionDialog } from './decision_dialog';
+import { DetailCard } from './detail_card';
 import { InfoRow } from '../common/info_row';
 import { paymentMethodIcon, paymentMethodLabel, paymentStatusLabel } from './payment_labels';
 import { type PaymentLpo, readPaymentLpo } from './payment_lpo';
@@ -93,33 +94,9 @@ export function CeoPaymentDetailScreen({ navigation, route }: ScreenProps<'CeoPa
   );
 }
 
-function _Card({
-  title,
-  right,
-  children,
-  testID,
-}: {
-  title?: string;
-  right?: ReactNode;
-  children: ReactNode;
-  testID?: string;
-}) {
-  return (
-    <View style={styles.card} testID={testID}>
-      {title ? (
-        <View style={styles.titleRow}>
-          <ServerText style={styles.heading}>{title}</ServerText>
-          {right}
-        </View>
-      ) : null}
-      {children}
-    </View>
-  );
-}
-
 function _PaymentInfoCard({ payment }: { payment: Payment }) {
   return (
-    <_Card testID="ceo-payment-card">
+    <DetailCard testID="ceo-payment-card">
       <View style={styles.topRow}>
         <View style={styles.methodIcon}>
           <MaterialIcons
@@ -155,7 +132,7 @@ function _PaymentInfoCard({ payment }: { payment: Payment }) {
         color={AppTheme.getStatusColor(payment.status)}
         testID="ceo-payment-status"
       />
-    </_Card>
+    </DetailCard>
   );
 }
 
@@ -227,15 +204,15 @@ function _LpoDetailsCard({ lpo }: { lpo: PaymentLpo }) {
     }
   }
   return (
-    <_Card title="LPO Details" testID="ceo-payment-lpo">
+    <DetailCard title="LPO Details" testID="ceo-payment-lpo">
       {body}
-    </_Card>
+    </DetailCard>
   );
 }
 
 function _VoucherCard({ voucher }: { voucher: string }) {
   return (
-    <_Card title="Payment Voucher">
+    <DetailCard title="Payment Voucher">
       <View style={styles.voucherBox}>
         <MaterialIcons name="attach-file" size={24} color={AppTheme.palette.blue} />
         <View style={styles.grow}>
@@ -246,7 +223,7 @@ function _VoucherCard({ voucher }: { voucher: string }) {
         </View>
         <IconButton icon="open-in-new" accessibilityLabel="Open voucher" onPress={() => {}} />
       </View>
-    </_Card>
+    </DetailCard>
   );
 }
 
@@ -260,15 +237,7 @@ function _LpoItemsCard({ lpo }: { lpo: JsonMap }) {
   const items = _lpoItems(lpo);
   if (items.length === 0) return null;
   return (
-    <_Card
-      title="LPO Items"
-      testID="ceo-payment-lpo-items"
-      right={
-        <View style={styles.countChip}>
-          <Text style={styles.countText}>{`${items.length} items`}</Text>
-        </View>
-      }
-    >
+    <DetailCard title="LPO Items" count={items.length} testID="ceo-payment-lpo-items">
       {items.map((item, index) => (
         <View key={index}>
           {index > 0 ? <Divider /> : null}
@@ -285,15 +254,13 @@ function _LpoItemsCard({ lpo }: { lpo: JsonMap }) {
           </View>
         </View>
       ))}
-    </_Card>
+    </DetailCard>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
   content: { padding: 16, gap: 12, paddingBottom: 32 },
-  card: { backgroundColor: AppTheme.palette.white, borderRadius: 12, padding: 16, gap: 8 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   heading: { fontSize: 16, fontWeight: 'bold', color: AppTheme.secondaryColor },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   methodIcon: {
@@ -339,13 +306,6 @@ const styles = StyleSheet.create({
     backgroundColor: tint(AppTheme.palette.blue, 0.1),
   },
   itemName: { fontSize: 14, fontWeight: '600', color: AppTheme.secondaryColor },
-  countChip: {
-    backgroundColor: AppTheme.palette.primary20,
-    borderRadius: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 3,
-  },
-  countText: { fontSize: 12, color: AppTheme.primaryColor, fontWeight: '600' },
   itemRow: { flexDirection: 'row', gap: 12, paddingVertical: 8 },
   position: {
     width: 24,

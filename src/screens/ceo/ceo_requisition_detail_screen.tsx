@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ReactNode, useState } from 'react';
+import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
@@ -23,6 +23,7 @@ import { ceoRequisitionStatusIcon } from './ceo_requisition_labels';
 import { CeoUrgencyBadge } from './ceo_urgency_badge';
 import { DecisionBar } from './decision_bar';
 import { DecisionDialog } from './decision_dialog';
+import { DetailCard } from './detail_card';
 import { InfoRow } from '../common/info_row';
 import { useDecision } from './use_decision';
 
@@ -67,9 +68,9 @@ export function CeoRequisitionDetailScreen({ navigation, route }: ScreenProps<'C
             <_ProjectInfoCard requisition={requisition} />
             <_ItemsCard requisition={requisition} />
             {requisition.reason ? (
-              <_Card title="Reason / Notes">
+              <DetailCard title="Reason / Notes">
                 <ServerText style={styles.reason}>{requisition.reason}</ServerText>
-              </_Card>
+              </DetailCard>
             ) : null}
             <_ApprovalHistoryCard requisition={requisition} />
           </ScrollView>
@@ -94,23 +95,9 @@ export function CeoRequisitionDetailScreen({ navigation, route }: ScreenProps<'C
   );
 }
 
-function _Card({ title, right, children }: { title?: string; right?: ReactNode; children: ReactNode }) {
-  return (
-    <View style={styles.card}>
-      {title ? (
-        <View style={styles.cardTitleRow}>
-          <ServerText style={styles.heading}>{title}</ServerText>
-          {right}
-        </View>
-      ) : null}
-      {children}
-    </View>
-  );
-}
-
 function _HeaderCard({ requisition }: { requisition: Requisition }) {
   return (
-    <_Card>
+    <DetailCard>
       <View style={styles.headerRow}>
         <View style={styles.grow}>
           <Text style={styles.small}>Reference</Text>
@@ -124,34 +111,27 @@ function _HeaderCard({ requisition }: { requisition: Requisition }) {
         color={AppTheme.getStatusColor(requisition.status)}
         testID="ceo-requisition-status"
       />
-    </_Card>
+    </DetailCard>
   );
 }
 
 function _ProjectInfoCard({ requisition }: { requisition: Requisition }) {
   const project = requisition.project;
   return (
-    <_Card title="Project Information">
+    <DetailCard title="Project Information">
       <InfoRow icon="business" label="Project" value={project ? project.name : 'N/A'} />
       <InfoRow icon="code" label="Project Code" value={project ? project.code : 'N/A'} />
       {project?.location ? <InfoRow icon="location-on" label="Location" value={project.location} /> : null}
       <InfoRow icon="person" label="Requested By" value={requisition.requester?.name ?? 'N/A'} />
       <InfoRow icon="calendar-today" label="Request Date" value={_dateText(requisition.createdAt)} />
-    </_Card>
+    </DetailCard>
   );
 }
 
 function _ItemsCard({ requisition }: { requisition: Requisition }) {
   const items = requisition.items ?? [];
   return (
-    <_Card
-      title="Requisition Items"
-      right={
-        <View style={styles.countChip}>
-          <Text style={styles.countText}>{`${items.length} items`}</Text>
-        </View>
-      }
-    >
+    <DetailCard title="Requisition Items" count={items.length}>
       {items.length === 0 ? (
         <View style={styles.noItems}>
           <MaterialIcons name="inventory" size={20} color={AppTheme.greyColor} />
@@ -172,7 +152,7 @@ function _ItemsCard({ requisition }: { requisition: Requisition }) {
           {formatUgxCents(requisition.estimatedTotal)}
         </Text>
       </View>
-    </_Card>
+    </DetailCard>
   );
 }
 
@@ -210,7 +190,7 @@ function _TimelineItem(props: { title: string; date: IsoDateTime | null; icon: I
 
 function _ApprovalHistoryCard({ requisition }: { requisition: Requisition }) {
   return (
-    <_Card title="Approval Timeline">
+    <DetailCard title="Approval Timeline">
       <_TimelineItem title="Created" date={requisition.createdAt} icon="edit" color={AppTheme.primaryColor} />
       <_TimelineItem
         title={`Current Status: ${requisitionStatusLabel(requisition.status)}`}
@@ -218,28 +198,18 @@ function _ApprovalHistoryCard({ requisition }: { requisition: Requisition }) {
         icon={ceoRequisitionStatusIcon(requisition.status)}
         color={AppTheme.getStatusColor(requisition.status)}
       />
-    </_Card>
+    </DetailCard>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
   content: { padding: 16, gap: 12, paddingBottom: 32 },
-  card: { backgroundColor: AppTheme.palette.white, borderRadius: 12, padding: 16, gap: 8 },
-  cardTitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heading: { fontSize: 16, fontWeight: 'bold', color: AppTheme.secondaryColor },
   headerRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   grow: { flex: 1 },
   small: { fontSize: 12, color: AppTheme.greyColor },
   ref: { fontSize: 22, fontWeight: 'bold', color: AppTheme.secondaryColor },
   value: { fontSize: 14, color: AppTheme.secondaryColor },
-  countChip: {
-    backgroundColor: AppTheme.palette.primary20,
-    borderRadius: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 3,
-  },
-  countText: { fontSize: 12, color: AppTheme.primaryColor, fontWeight: '600' },
   noItems: {
     flexDirection: 'row',
     alignItems: 'center',
