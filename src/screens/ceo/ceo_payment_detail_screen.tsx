@@ -22,6 +22,7 @@ import { DecisionBar } from './decision_bar';
 import { DecisionDialog } from './decision_dialog';
 import { DetailCard } from './detail_card';
 import { InfoRow } from '../common/info_row';
+import { LinePosition } from './line_position';
 import { paymentMethodIcon, paymentMethodLabel, paymentStatusLabel } from './payment_labels';
 import { type PaymentLpo, readPaymentLpo } from './payment_lpo';
 import { useDecision } from './use_decision';
@@ -242,9 +243,7 @@ function _LpoItemsCard({ lpo }: { lpo: JsonMap }) {
         <View key={index}>
           {index > 0 ? <Divider /> : null}
           <View style={styles.itemRow}>
-            <View style={styles.position}>
-              <Text style={styles.positionText}>{index + 1}</Text>
-            </View>
+            <LinePosition position={index + 1} />
             <View style={styles.grow}>
               <ServerText style={styles.itemName}>{valueText(item.description, 'N/A')}</ServerText>
               <ServerText style={styles.small}>
@@ -307,13 +306,4 @@ const styles = StyleSheet.create({
   },
   itemName: { fontSize: 14, fontWeight: '600', color: AppTheme.secondaryColor },
   itemRow: { flexDirection: 'row', gap: 12, paddingVertical: 8 },
-  position: {
-    width: 24,
-    height: 24,
-    borderRadius: 12,
-    backgroundColor: AppTheme.primaryColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  positionText: { color: AppTheme.palette.white, fontSize: 12, fontWeight: 'bold' },
 });

@@ -25,6 +25,7 @@ import { DecisionBar } from './decision_bar';
 import { DecisionDialog } from './decision_dialog';
 import { DetailCard } from './detail_card';
 import { InfoRow } from '../common/info_row';
+import { LinePosition } from './line_position';
 import { useDecision } from './use_decision';
 
 function _dateText(value: IsoDateTime | null): string {
@@ -159,9 +160,7 @@ function _ItemsCard({ requisition }: { requisition: Requisition }) {
 function _ItemRow({ item, position }: { item: RequisitionItem; position: number }) {
   return (
     <View style={styles.itemRow}>
-      <View style={styles.position}>
-        <Text style={styles.positionText}>{position}</Text>
-      </View>
+      <LinePosition position={position} />
       <View style={styles.grow}>
         <ServerText style={styles.itemName}>{item.itemDescription}</ServerText>
         <View style={styles.itemFigures}>
@@ -219,15 +218,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppTheme.palette.grey100,
   },
   itemRow: { flexDirection: 'row', gap: 12, paddingVertical: 8 },
-  position: {
-    width: 24,
-    height: 24,
-    borderRadius: 12,
-    backgroundColor: AppTheme.primaryColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  positionText: { color: AppTheme.palette.white, fontSize: 12, fontWeight: 'bold' },
   itemFigures: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16 },
   itemName: { fontSize: 14, fontWeight: 'bold', color: AppTheme.secondaryColor },
   lineTotal: { fontSize: 13, fontWeight: 'bold', color: AppTheme.primaryColor },
