@@ -73,23 +73,16 @@ export function CeoPaymentDetailScreen({ navigation, route }: ScreenProps<'CeoPa
         ) : null}
       </ListStateView>
       {loaded ? (
-        <DecisionBar
-          rejectLabel="Reject Payment"
-          approveLabel="Approve Payment"
-          isProcessing={decision.isProcessing}
-          onDecide={decision._showApprovalDialog}
-        />
+        <DecisionBar decision={decision} rejectLabel="Reject Payment" approveLabel="Approve Payment" />
       ) : null}
       <DecisionDialog
-        action={decision.asking}
+        decision={decision}
         thing="Payment"
         question={(action) =>
           action === 'approve' && loaded
             ? `Are you sure you want to approve this payment of ${formatUgxCents(loaded.payment.amount)}?`
             : 'Are you sure you want to reject this payment?'
         }
-        onCancel={decision.cancel}
-        onConfirm={decision._handleApproval}
       />
     </View>
   );

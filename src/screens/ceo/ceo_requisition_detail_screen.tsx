@@ -77,20 +77,11 @@ export function CeoRequisitionDetailScreen({ navigation, route }: ScreenProps<'C
           </ScrollView>
         ) : null}
       </ListStateView>
-      {requisition ? (
-        <DecisionBar
-          rejectLabel="Reject"
-          approveLabel="Approve"
-          isProcessing={decision.isProcessing}
-          onDecide={decision._showApprovalDialog}
-        />
-      ) : null}
+      {requisition ? <DecisionBar decision={decision} rejectLabel="Reject" approveLabel="Approve" /> : null}
       <DecisionDialog
-        action={decision.asking}
+        decision={decision}
         thing="Requisition"
         question={(action) => `Are you sure you want to ${action} this requisition?`}
-        onCancel={decision.cancel}
-        onConfirm={decision._handleApproval}
       />
     </View>
   );

@@ -3,17 +3,17 @@ import { Button } from 'react-native-paper';
 
 import { AppTheme } from '../../utils/app_theme';
 import { MessageBarAnchor } from '../../utils/message_bar_anchor';
-import type { DecisionAction } from './use_decision';
+import type { Decision } from './use_decision';
 
 interface Props {
+  decision: Decision;
   rejectLabel: string;
   approveLabel: string;
-  isProcessing: boolean;
-  onDecide: (action: DecisionAction) => void;
 }
 
 /** The white band at the foot of a record the CEO decides: reject on red, approve on green. */
-export function DecisionBar({ rejectLabel, approveLabel, isProcessing, onDecide }: Props) {
+export function DecisionBar({ decision, rejectLabel, approveLabel }: Props) {
+  const { isProcessing, _showApprovalDialog: onDecide } = decision;
   return (
     <MessageBarAnchor style={styles.bar} testID="decision-bar">
       <Button

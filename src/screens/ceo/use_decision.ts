@@ -11,6 +11,9 @@ export type DecisionAction = 'approve' | 'reject';
 
 type Navigation = Pick<NavigationProp<ParamListBase>, 'goBack'>;
 
+/** The decision's state and steps, for the bar that asks and the dialog that confirms. */
+export type Decision = ReturnType<typeof useDecision>;
+
 /**
  * Asking for and sending the CEO's decision. Confirming sends it once (a second tap while it runs
  * sends nothing); an accepted decision closes the screen handing back true, a refused one says
