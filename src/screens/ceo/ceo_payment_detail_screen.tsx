@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Divider, IconButton } from 'react-native-paper';
 
 import type { Payment } from '../../models/payment_model';
@@ -10,11 +10,11 @@ import { PaymentService } from '../../services/payment_service';
 import { AppTheme } from '../../utils/app_theme';
 import { formatDate, formatDateOrRaw, formatGroupedCents } from '../../utils/format';
 import { type JsonMap, isJsonMap, readAmount, valueText } from '../../utils/json_read';
-import { ListStateView } from '../../utils/list_state_view';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { StatusBox } from '../common/status_box';
+import { RecordView } from '../common/record_view';
 import { RefreshAction } from '../common/refresh_action';
 import { tint } from '../common/tint';
 import { formatUgxCents } from './ceo_money';
@@ -35,7 +35,7 @@ export function CeoPaymentDetailScreen({ navigation, route }: ScreenProps<'CeoPa
   const [paymentService] = useState(() => new PaymentService());
   const [apiService] = useState(() => new ApiService());
   // The payment first, then its LPO; the spinner stays until both have answered.
-  const { shown, isLoading, error, reload } = useScreenRead(['CeoPaymentDetail', paymentId], async () => {
+  const read = useScreenRead(['CeoPaymentDetail', paymentId], async () => {
     const payment = await paymentService.getPayment(paymentId);
     if (payment === null) return null;
     return { payment, lpo: await readPaymentLpo(apiService, payment.lpoId) };
@@ -43,35 +43,31 @@ export function CeoPaymentDetailScreen({ navigation, route }: ScreenProps<'CeoPa
   const decision = useDecision(navigation, resultId, (action, comments) =>
     paymentService.approvePayment(paymentId, action, comments),
   );
-  const _loadPaymentDetails = () => void reload();
+  const _loadPaymentDetails = () => void read.reload();
   // Only a payment that the last load gave can be decided.
-  const loaded = shown ?? null;
+  const loaded = read.shown ?? null;
 
   return (
     <View style={styles.screen} testID="ceo-payment-detail-screen">
       <ScreenAppBar title="Payment Details" onBack={navigation.goBack}>
         <RefreshAction testID="ceo-payment-refresh" onPress={_loadPaymentDetails} />
       </ScreenAppBar>
-      <ListStateView
-        isLoading={isLoading}
-        error={error ?? (loaded === null ? 'Payment not found' : null)}
+      <RecordView
+        read={read}
+        onReload={_loadPaymentDetails}
         errorTitle="Error loading payment"
-        isEmpty={false}
-        emptyText=""
-        onRetry={_loadPaymentDetails}
+        notFoundText="Payment not found"
+        contentContainerStyle={styles.content}
       >
-        {loaded ? (
-          <ScrollView
-            contentContainerStyle={styles.content}
-            refreshControl={<RefreshControl refreshing={false} onRefresh={_loadPaymentDetails} />}
-          >
-            <_PaymentInfoCard payment={loaded.payment} />
-            <_LpoDetailsCard lpo={loaded.lpo} />
-            {loaded.payment.voucher ? <_VoucherCard voucher={loaded.payment.voucher} /> : null}
-            {loaded.lpo.kind === 'loaded' ? <_LpoItemsCard lpo={loaded.lpo.lpo} /> : null}
-          </ScrollView>
-        ) : null}
-      </ListStateView>
+        {({ payment, lpo }) => (
+          <>
+            <_PaymentInfoCard payment={payment} />
+            <_LpoDetailsCard lpo={lpo} />
+            {payment.voucher ? <_VoucherCard voucher={payment.voucher} /> : null}
+            {lpo.kind === 'loaded' ? <_LpoItemsCard lpo={lpo.lpo} /> : null}
+          </>
+        )}
+      </RecordView>
       {loaded ? (
         <DecisionBar decision={decision} rejectLabel="Reject Payment" approveLabel="Approve Payment" />
       ) : null}

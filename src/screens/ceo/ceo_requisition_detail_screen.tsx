@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import type { Requisition, RequisitionItem } from '../../models/requisition_model';
@@ -9,13 +9,13 @@ import { RequisitionService } from '../../services/requisition_service';
 import { AppTheme } from '../../utils/app_theme';
 import { formatDate, numberText } from '../../utils/format';
 import type { IsoDateTime } from '../../utils/iso_date';
-import { ListStateView } from '../../utils/list_state_view';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { requisitionStatusLabel } from '../common/requisition_labels';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { StatusBox } from '../common/status_box';
+import { RecordView } from '../common/record_view';
 import { RefreshAction } from '../common/refresh_action';
 import { tint } from '../common/tint';
 import { formatUgxCents } from './ceo_money';
@@ -36,47 +36,43 @@ function _dateText(value: IsoDateTime | null): string {
 export function CeoRequisitionDetailScreen({ navigation, route }: ScreenProps<'CeoRequisitionDetail'>) {
   const { requisitionId, resultId } = route.params;
   const [requisitionService] = useState(() => new RequisitionService());
-  const { shown, isLoading, error, reload } = useScreenRead(['CeoRequisitionDetail', requisitionId], () =>
+  const read = useScreenRead(['CeoRequisitionDetail', requisitionId], () =>
     requisitionService.getRequisition(requisitionId),
   );
   const decision = useDecision(navigation, resultId, (action, comments) =>
     requisitionService.approveRequisition(requisitionId, action, comments),
   );
-  const _loadRequisition = () => void reload();
+  const _loadRequisition = () => void read.reload();
   // Only a requisition that the last load gave can be decided: after a failed refresh or "not
   // found", the action bar stays away until a load succeeds.
-  const requisition = shown ?? null;
+  const requisition = read.shown ?? null;
 
   return (
     <View style={styles.screen} testID="ceo-requisition-detail-screen">
       <ScreenAppBar title="Requisition Details" onBack={navigation.goBack}>
         <RefreshAction testID="ceo-requisition-refresh" onPress={_loadRequisition} />
       </ScreenAppBar>
-      <ListStateView
-        isLoading={isLoading}
-        error={error ?? (requisition === null ? 'Requisition not found' : null)}
+      <RecordView
+        read={read}
+        onReload={_loadRequisition}
         errorTitle="Error loading requisition"
-        isEmpty={false}
-        emptyText=""
-        onRetry={_loadRequisition}
+        notFoundText="Requisition not found"
+        contentContainerStyle={styles.content}
       >
-        {requisition ? (
-          <ScrollView
-            contentContainerStyle={styles.content}
-            refreshControl={<RefreshControl refreshing={false} onRefresh={_loadRequisition} />}
-          >
-            <_HeaderCard requisition={requisition} />
-            <_ProjectInfoCard requisition={requisition} />
-            <_ItemsCard requisition={requisition} />
-            {requisition.reason ? (
+        {(shown) => (
+          <>
+            <_HeaderCard requisition={shown} />
+            <_ProjectInfoCard requisition={shown} />
+            <_ItemsCard requisition={shown} />
+            {shown.reason ? (
               <DetailCard title="Reason / Notes">
-                <ServerText style={styles.reason}>{requisition.reason}</ServerText>
+                <ServerText style={styles.reason}>{shown.reason}</ServerText>
               </DetailCard>
             ) : null}
-            <_ApprovalHistoryCard requisition={requisition} />
-          </ScrollView>
-        ) : null}
-      </ListStateView>
+            <_ApprovalHistoryCard requisition={shown} />
+          </>
+        )}
+      </RecordView>
       {requisition ? <DecisionBar decision={decision} rejectLabel="Reject" approveLabel="Approve" /> : null}
       <DecisionDialog
         decision={decision}

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import type { Requisition, RequisitionItem } from '../../models/requisition_model';
@@ -9,13 +9,13 @@ import { RequisitionService } from '../../services/requisition_service';
 import { AppTheme } from '../../utils/app_theme';
 import { formatDate, formatFixed2, numberText } from '../../utils/format';
 import type { IsoDateTime } from '../../utils/iso_date';
-import { ListStateView } from '../../utils/list_state_view';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { requisitionStatusIcon, requisitionStatusLabel } from '../common/requisition_labels';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { StatusBox } from '../common/status_box';
+import { RecordView } from '../common/record_view';
 import { RefreshAction } from '../common/refresh_action';
 import { UrgencyBadge } from '../common/urgency_badge';
 import { tint } from '../common/tint';
@@ -45,36 +45,25 @@ function _getStatusTimelineLabel(status: string): string {
 export function RequisitionDetailScreen({ navigation, route }: ScreenProps<'RequisitionDetail'>) {
   const { requisitionId } = route.params;
   const [requisitionService] = useState(() => new RequisitionService());
-  const {
-    shown,
-    isLoading,
-    error,
-    reload: _loadRequisition,
-  } = useScreenRead(['RequisitionDetail', requisitionId], () =>
+  const read = useScreenRead(['RequisitionDetail', requisitionId], () =>
     requisitionService.getRequisition(requisitionId),
   );
-  const requisition = shown ?? null;
-  const failure = error ?? (requisition === null ? 'Requisition not found' : null);
+  const _loadRequisition = () => void read.reload();
 
   return (
     <View style={styles.screen} testID="requisition-detail-screen">
       <ScreenAppBar title="Requisition Details" onBack={() => navigation.goBack()}>
-        <RefreshAction testID="appbar-refresh" onPress={() => void _loadRequisition()} />
+        <RefreshAction testID="appbar-refresh" onPress={_loadRequisition} />
       </ScreenAppBar>
-      <ListStateView
-        isLoading={isLoading}
-        error={failure}
+      <RecordView
+        read={read}
+        onReload={_loadRequisition}
         errorTitle="Error loading requisition"
-        isEmpty={false}
-        emptyText=""
-        onRetry={() => void _loadRequisition()}
+        notFoundText="Requisition not found"
+        contentContainerStyle={styles.content}
       >
-        {requisition ? (
-          <ScrollView
-            contentContainerStyle={styles.content}
-            alwaysBounceVertical
-            refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _loadRequisition()} />}
-          >
+        {(requisition) => (
+          <>
             <_HeaderCard requisition={requisition} />
             <_ProjectInfoCard requisition={requisition} />
             <_ItemsCard requisition={requisition} />
@@ -87,9 +76,9 @@ export function RequisitionDetailScreen({ navigation, route }: ScreenProps<'Requ
               </View>
             ) : null}
             <_TimelineCard requisition={requisition} />
-          </ScrollView>
-        ) : null}
-      </ListStateView>
+          </>
+        )}
+      </RecordView>
     </View>
   );
 }
