@@ -18,6 +18,7 @@ import { RefreshAction } from '../common/refresh_action';
 import { tint } from '../common/tint';
 import { budgetColor, budgetPercent, remainderColor } from './budget_use';
 import { FigureCard } from './figure_card';
+import { PAYMENT_STATUS_LABELS } from './payment_labels';
 import { dataMaps, statsOf } from '../common/raw_answer';
 import { UsageBar } from '../common/usage_bar';
 
@@ -90,19 +91,9 @@ function _formatCurrency(value: unknown): string {
 
 /** A payment's status label, compared in lower case; unknown words show in capitals. */
 function _formatStatus(status: string): string {
-  switch (status.toLowerCase()) {
-    case 'pending':
-    case 'pending_ceo':
-      return 'Pending';
-    case 'approved':
-      return 'Approved';
-    case 'rejected':
-      return 'Rejected';
-    case 'paid':
-      return 'Paid';
-    default:
-      return status.toUpperCase();
-  }
+  const word = status.toLowerCase();
+  // A payment that waits for the CEO is pending here too.
+  return PAYMENT_STATUS_LABELS.get(word === 'pending_ceo' ? 'pending' : word) ?? status.toUpperCase();
 }
 
 function _SummaryGrid({ stats }: { stats: JsonMap }) {

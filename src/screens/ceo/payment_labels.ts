@@ -22,18 +22,15 @@ export function paymentMethodIcon(method: string): IconName {
   }
 }
 
+/** The labels of a payment's approval statuses. */
+export const PAYMENT_STATUS_LABELS: ReadonlyMap<string, string> = new Map([
+  ['pending', 'Pending'],
+  ['approved', 'Approved'],
+  ['rejected', 'Rejected'],
+  ['paid', 'Paid'],
+]);
+
 /** The label of a payment's approval status; only the exact lower-case words have one. */
 export function paymentStatusLabel(status: string): string {
-  switch (status) {
-    case 'pending':
-      return 'Pending';
-    case 'approved':
-      return 'Approved';
-    case 'rejected':
-      return 'Rejected';
-    case 'paid':
-      return 'Paid';
-    default:
-      return status;
-  }
+  return PAYMENT_STATUS_LABELS.get(status) ?? status;
 }
