@@ -20,6 +20,7 @@ import { ScreenAppBar } from '../common/screen_app_bar';
 import { RefreshAction } from '../common/refresh_action';
 import { tint } from '../common/tint';
 import { DetailRow } from './detail_row';
+import { ItemsCard } from './items_card';
 
 /** One LPO with its lines and totals as the server keeps them; a CEO-approved one is issued here. */
 export function ProcurementLpoDetailScreen({ navigation, route }: ScreenProps<'ProcurementLpoDetail'>) {
@@ -90,7 +91,6 @@ export function ProcurementLpoDetailScreen({ navigation, route }: ScreenProps<'P
 
 function _buildBody({ lpo }: { lpo: LPO }) {
   const statusColor = AppTheme.getStatusColor(lpo.status);
-  const items = lpo.items ?? [];
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <View
@@ -134,16 +134,7 @@ function _buildBody({ lpo }: { lpo: LPO }) {
           ) : null}
         </Card.Content>
       </Card>
-      <Card style={styles.card}>
-        <Card.Content style={styles.items}>
-          <Text style={styles.heading}>{`Items (${items.length})`}</Text>
-          {items.length === 0 ? (
-            <Text style={styles.noItems}>No items</Text>
-          ) : (
-            items.map((item) => <_ItemRow key={item.id} item={item} />)
-          )}
-        </Card.Content>
-      </Card>
+      <ItemsCard items={lpo.items ?? []} renderItem={(item) => <_ItemRow key={item.id} item={item} />} />
       <View style={[styles.totals, { backgroundColor: tint(AppTheme.primaryColor, 0.1) }]}>
         <_TotalRow label="Subtotal:" amount={lpo.subtotal} />
         <_TotalRow label="VAT:" amount={lpo.vatAmount} />
@@ -194,8 +185,6 @@ const styles = StyleSheet.create({
   terms: { paddingVertical: 8, gap: 4 },
   termsHeading: { fontSize: 12, color: AppTheme.greyColor },
   termsText: { color: AppTheme.secondaryColor },
-  items: { gap: 8 },
-  noItems: { color: AppTheme.greyColor, textAlign: 'center', padding: 16 },
   itemRow: { flexDirection: 'row', gap: 12, alignItems: 'center' },
   tile: { width: 44, height: 44, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   itemTexts: { flex: 1 },

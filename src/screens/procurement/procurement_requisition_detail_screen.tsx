@@ -18,6 +18,7 @@ import { ScreenAppBar } from '../common/screen_app_bar';
 import { RefreshAction } from '../common/refresh_action';
 import { tint } from '../common/tint';
 import { DetailRow } from './detail_row';
+import { ItemsCard } from './items_card';
 
 interface BottomAction {
   label: string;
@@ -99,7 +100,6 @@ export function ProcurementRequisitionDetailScreen({
 
 function _buildBody({ requisition }: { requisition: Requisition }) {
   const statusColor = AppTheme.getStatusColor(requisition.status);
-  const items = requisition.items ?? [];
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <View style={[styles.header, { backgroundColor: tint(statusColor, 0.1) }]}>
@@ -129,16 +129,10 @@ function _buildBody({ requisition }: { requisition: Requisition }) {
           <DetailRow icon="priority-high" label="Urgency" value={requisition.urgency} />
         </Card.Content>
       </Card>
-      <Card style={styles.card}>
-        <Card.Content style={styles.items}>
-          <Text style={styles.heading}>{`Items (${items.length})`}</Text>
-          {items.length === 0 ? (
-            <Text style={styles.noItems}>No items</Text>
-          ) : (
-            items.map((item) => <_ItemRow key={item.id} item={item} />)
-          )}
-        </Card.Content>
-      </Card>
+      <ItemsCard
+        items={requisition.items ?? []}
+        renderItem={(item) => <_ItemRow key={item.id} item={item} />}
+      />
     </ScrollView>
   );
 }
@@ -169,8 +163,6 @@ const styles = StyleSheet.create({
   small: { fontSize: 12, color: AppTheme.greyColor },
   card: { backgroundColor: AppTheme.palette.white },
   heading: { fontSize: 16, fontWeight: 'bold', color: AppTheme.secondaryColor, marginBottom: 8 },
-  items: { gap: 8 },
-  noItems: { color: AppTheme.greyColor, textAlign: 'center', padding: 16 },
   itemRow: { flexDirection: 'row', gap: 12, alignItems: 'center' },
   tile: { width: 44, height: 44, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   itemTexts: { flex: 1 },
