@@ -20,6 +20,7 @@ import { ScreenAppBar } from '../common/screen_app_bar';
 import { RefreshAction } from '../common/refresh_action';
 import { tint } from '../common/tint';
 import { DetailRow } from './detail_row';
+import { InventoryTile } from './inventory_tile';
 import { ItemsCard } from './items_card';
 
 /** One LPO with its lines and totals as the server keeps them; a CEO-approved one is issued here. */
@@ -148,9 +149,7 @@ function _buildBody({ lpo }: { lpo: LPO }) {
 function _ItemRow({ item }: { item: LPOItem }) {
   return (
     <View style={styles.itemRow} testID={`procurement-lpo-item-${item.id}`}>
-      <View style={[styles.tile, { backgroundColor: tint(AppTheme.primaryColor, 0.1) }]}>
-        <MaterialIcons name="inventory" size={22} color={AppTheme.primaryColor} />
-      </View>
+      <InventoryTile />
       <View style={styles.itemTexts}>
         <ServerText style={styles.itemTitle}>{item.description}</ServerText>
         <ServerText style={styles.grey}>
@@ -186,7 +185,6 @@ const styles = StyleSheet.create({
   termsHeading: { fontSize: 12, color: AppTheme.greyColor },
   termsText: { color: AppTheme.secondaryColor },
   itemRow: { flexDirection: 'row', gap: 12, alignItems: 'center' },
-  tile: { width: 44, height: 44, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   itemTexts: { flex: 1 },
   itemTitle: { fontWeight: '500', color: AppTheme.secondaryColor },
   itemTotal: { fontWeight: 'bold', color: AppTheme.secondaryColor },

@@ -18,6 +18,7 @@ import { ScreenAppBar } from '../common/screen_app_bar';
 import { RefreshAction } from '../common/refresh_action';
 import { tint } from '../common/tint';
 import { DetailRow } from './detail_row';
+import { InventoryTile } from './inventory_tile';
 import { ItemsCard } from './items_card';
 
 interface BottomAction {
@@ -140,9 +141,7 @@ function _buildBody({ requisition }: { requisition: Requisition }) {
 function _ItemRow({ item }: { item: RequisitionItem }) {
   return (
     <View style={styles.itemRow} testID={`procurement-requisition-item-${item.id}`}>
-      <View style={[styles.tile, { backgroundColor: tint(AppTheme.primaryColor, 0.1) }]}>
-        <MaterialIcons name="inventory" size={22} color={AppTheme.primaryColor} />
-      </View>
+      <InventoryTile />
       <View style={styles.itemTexts}>
         <ServerText style={styles.itemTitle}>{item.itemDescription}</ServerText>
         <ServerText style={styles.grey}>{`Quantity: ${numberText(item.quantity)} ${item.unit}`}</ServerText>
@@ -164,7 +163,6 @@ const styles = StyleSheet.create({
   card: { backgroundColor: AppTheme.palette.white },
   heading: { fontSize: 16, fontWeight: 'bold', color: AppTheme.secondaryColor, marginBottom: 8 },
   itemRow: { flexDirection: 'row', gap: 12, alignItems: 'center' },
-  tile: { width: 44, height: 44, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   itemTexts: { flex: 1 },
   itemTitle: { fontWeight: '500', color: AppTheme.secondaryColor },
   bottomBar: { padding: 16, backgroundColor: AppTheme.palette.white },
