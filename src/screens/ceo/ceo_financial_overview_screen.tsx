@@ -16,8 +16,9 @@ import { ServerText } from '../common/server_text';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { RefreshAction } from '../common/refresh_action';
 import { tint } from '../common/tint';
-import { budgetColor, budgetPercent, remainderColor } from './budget_use';
+import { budgetColor, remainderColor } from './budget_use';
 import { FigureCard } from './figure_card';
+import { monthlyBudget } from './monthly_budget';
 import { PAYMENT_STATUS_LABELS } from './payment_labels';
 import { dataMaps, statsOf } from '../common/raw_answer';
 import { UsageBar } from '../common/usage_bar';
@@ -138,9 +139,7 @@ function _SummaryGrid({ stats }: { stats: JsonMap }) {
 }
 
 function _MonthlyBudgetCard({ stats }: { stats: JsonMap }) {
-  const budget = readAmount(stats.monthly_budget);
-  const spent = readAmount(stats.monthly_spent);
-  const percent = budgetPercent(spent, budget);
+  const { budget, spent, remaining, percent } = monthlyBudget(stats);
   return (
     <View style={styles.card} testID="ceo-finance-budget">
       <View style={styles.cardHeader}>
@@ -152,8 +151,8 @@ function _MonthlyBudgetCard({ stats }: { stats: JsonMap }) {
         <_Column label="Spent" value={_formatCurrency(spent)} color={AppTheme.dangerColor} />
         <_Column
           label="Remaining"
-          value={_formatCurrency(budget - spent)}
-          color={remainderColor(budget - spent)}
+          value={_formatCurrency(remaining)}
+          color={remainderColor(remaining)}
           testID="ceo-finance-remaining"
         />
       </View>

@@ -16,6 +16,7 @@ import { RefreshAction } from '../common/refresh_action';
 import { tint } from '../common/tint';
 import { budgetColor, budgetPercent, remainderColor } from './budget_use';
 import { FigureCard } from './figure_card';
+import { monthlyBudget } from './monthly_budget';
 import { countWithStatus, dataMaps, statsOf } from '../common/raw_answer';
 import { paymentsByMonth, projectName, spendingByName, topSpending } from './report_figures';
 import { UsageBar } from '../common/usage_bar';
@@ -139,9 +140,7 @@ function _ExecutiveSummary({ stats, projects }: { stats: JsonMap; projects: read
 }
 
 function _FinancialOverview({ stats }: { stats: JsonMap }) {
-  const budget = readAmount(stats.monthly_budget);
-  const spent = readAmount(stats.monthly_spent);
-  const percent = budgetPercent(spent, budget);
+  const { budget, spent, remaining, percent } = monthlyBudget(stats);
   return (
     <View style={styles.card} testID="ceo-report-budget">
       <View style={styles.spread}>
@@ -151,7 +150,7 @@ function _FinancialOverview({ stats }: { stats: JsonMap }) {
       <View style={styles.row}>
         <_BudgetItem label="Budget" color={AppTheme.primaryColor} amount={budget} />
         <_BudgetItem label="Spent" color={AppTheme.dangerColor} amount={spent} />
-        <_BudgetItem label="Remaining" color={remainderColor(budget - spent)} amount={budget - spent} />
+        <_BudgetItem label="Remaining" color={remainderColor(remaining)} amount={remaining} />
       </View>
       <UsageBar testID="ceo-report-budget-bar" fraction={percent / 100} color={budgetColor(percent)} />
       <Text style={styles.grey}>{`${percent.toFixed(1)}% of monthly budget used`}</Text>
