@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 import { Button, Dialog, Paragraph, Portal, TextInput } from 'react-native-paper';
 
 import { AppTheme } from '../../utils/app_theme';
-import type { Decision, DecisionAction } from './use_decision';
+import type { DecisionAction } from '../common/decision_button';
+import type { Decision } from './use_decision';
 
 interface Props {
   /** The decision asked about (none hides the dialog) and what confirming it does. */

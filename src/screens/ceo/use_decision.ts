@@ -5,9 +5,7 @@ import { type WriteResult, serverRefusalMessage } from '../../services/write_res
 import { MessageBar } from '../../utils/message_bar';
 import { closeWithResult } from '../../utils/navigation_result';
 import { useSubmitGuard } from '../../utils/submit_guard';
-
-/** The CEO's decision on a requisition or a payment. */
-export type DecisionAction = 'approve' | 'reject';
+import type { DecisionAction } from '../common/decision_button';
 
 type Navigation = Pick<NavigationProp<ParamListBase>, 'goBack'>;
 

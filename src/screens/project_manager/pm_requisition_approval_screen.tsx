@@ -15,6 +15,7 @@ import { MessageBarAnchor } from '../../utils/message_bar_anchor';
 import { closeWithResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
+import { DecisionButton } from '../common/decision_button';
 import { ServerText } from '../common/server_text';
 import { StatusPill } from '../common/status_pill';
 import { ScreenAppBar } from '../common/screen_app_bar';
@@ -113,28 +114,18 @@ export function PMRequisitionApprovalScreen({ navigation, route }: ScreenProps<'
                   <ActivityIndicator testID="pm-approval-processing" color={AppTheme.primaryColor} />
                 ) : (
                   <>
-                    <Button
+                    <DecisionButton
+                      action="reject"
+                      label="Reject"
                       testID="pm-reject"
-                      mode="contained"
-                      icon="cancel"
-                      buttonColor={AppTheme.dangerColor}
-                      textColor={AppTheme.palette.white}
-                      style={styles.actionButton}
                       onPress={() => void _handleApproval('reject')}
-                    >
-                      Reject
-                    </Button>
-                    <Button
+                    />
+                    <DecisionButton
+                      action="approve"
+                      label="Approve"
                       testID="pm-approve"
-                      mode="contained"
-                      icon="check-circle"
-                      buttonColor={AppTheme.successColor}
-                      textColor={AppTheme.palette.white}
-                      style={styles.actionButton}
                       onPress={() => void _handleApproval('approve')}
-                    >
-                      Approve
-                    </Button>
+                    />
                   </>
                 )}
               </MessageBarAnchor>
@@ -305,6 +296,5 @@ const styles = StyleSheet.create({
     boxShadow: '0 -2px 6px rgba(0,0,0,0.12)',
     justifyContent: 'center',
   },
-  actionButton: { flex: 1 },
   dialogContent: { gap: 12 },
 });
