@@ -14,9 +14,12 @@ import { MessageBar } from '../../utils/message_bar';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { RefreshAction } from '../common/refresh_action';
 import { tint } from '../common/tint';
-import { budgetColor, budgetPercent, remainderColor } from './budget_use';
+import { budgetColor, remainderColor } from './budget_use';
 import { FigureCard } from './figure_card';
+import { monthlyBudget } from './monthly_budget';
+import { PAYMENT_STATUS_LABELS } from './payment_labels';
 import { dataMaps, statsOf } from '../common/raw_answer';
 import { UsageBar } from '../common/usage_bar';
 
@@ -50,13 +53,7 @@ export function CeoFinancialOverviewScreen({ navigation }: ScreenProps<'CeoFinan
   return (
     <View style={styles.screen} testID="ceo-financial-overview-screen">
       <ScreenAppBar title="Financial Overview" onBack={navigation.goBack}>
-        <Appbar.Action
-          accessibilityLabel="Refresh"
-          testID="ceo-finance-refresh"
-          icon="refresh"
-          color={AppTheme.palette.white}
-          onPress={_loadFinancialData}
-        />
+        <RefreshAction testID="ceo-finance-refresh" onPress={_loadFinancialData} />
         <Appbar.Action
           accessibilityLabel="Export report"
           testID="ceo-finance-export"
@@ -95,19 +92,9 @@ function _formatCurrency(value: unknown): string {
 
 /** A payment's status label, compared in lower case; unknown words show in capitals. */
 function _formatStatus(status: string): string {
-  switch (status.toLowerCase()) {
-    case 'pending':
-    case 'pending_ceo':
-      return 'Pending';
-    case 'approved':
-      return 'Approved';
-    case 'rejected':
-      return 'Rejected';
-    case 'paid':
-      return 'Paid';
-    default:
-      return status.toUpperCase();
-  }
+  const word = status.toLowerCase();
+  // A payment that waits for the CEO is pending here too.
+  return PAYMENT_STATUS_LABELS.get(word === 'pending_ceo' ? 'pending' : word) ?? status.toUpperCase();
 }
 
 function _SummaryGrid({ stats }: { stats: JsonMap }) {
@@ -152,9 +139,7 @@ function _SummaryGrid({ stats }: { stats: JsonMap }) {
 }
 
 function _MonthlyBudgetCard({ stats }: { stats: JsonMap }) {
-  const budget = readAmount(stats.monthly_budget);
-  const spent = readAmount(stats.monthly_spent);
-  const percent = budgetPercent(spent, budget);
+  const { budget, spent, remaining, percent } = monthlyBudget(stats);
   return (
     <View style={styles.card} testID="ceo-finance-budget">
       <View style={styles.cardHeader}>
@@ -166,8 +151,8 @@ function _MonthlyBudgetCard({ stats }: { stats: JsonMap }) {
         <_Column label="Spent" value={_formatCurrency(spent)} color={AppTheme.dangerColor} />
         <_Column
           label="Remaining"
-          value={_formatCurrency(budget - spent)}
-          color={remainderColor(budget - spent)}
+          value={_formatCurrency(remaining)}
+          color={remainderColor(remaining)}
           testID="ceo-finance-remaining"
         />
       </View>

@@ -18,9 +18,10 @@ import { ServerText } from '../common/server_text';
 import { ConfirmDialog } from '../common/confirm_dialog';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { RefreshAction } from '../common/refresh_action';
 import { tint } from '../common/tint';
 import { InfoRow } from '../common/info_row';
-import { type EditableLpoItem, editTotals, editableItemsOf, lineTotal } from './lpo_edit';
+import { type EditableLpoItem, type LpoTotals, editTotals, editableItemsOf, lineTotal } from './lpo_edit';
 import { LpoItemDialog } from './lpo_item_dialog';
 
 type Confirming = 'approve' | 'delete';
@@ -125,13 +126,7 @@ export function CeoLpoDetailScreen({ navigation, route }: ScreenProps<'CeoLpoDet
           />
         </>
       ) : null}
-      <Appbar.Action
-        testID="ceo-lpo-refresh"
-        accessibilityLabel="Refresh"
-        icon="refresh"
-        color={AppTheme.palette.white}
-        onPress={_loadLpo}
-      />
+      <RefreshAction testID="ceo-lpo-refresh" onPress={_loadLpo} />
     </>
   );
 
@@ -347,10 +342,7 @@ function _ViewBody({ lpo }: { lpo: LPO }) {
         )}
       </_Card>
       <_TotalsCard
-        subtotal={lpo.subtotal}
-        vatLabel="VAT:"
-        vat={lpo.vatAmount}
-        total={lpo.total}
+        totals={{ subtotal: lpo.subtotal, vat: lpo.vatAmount, total: lpo.total }}
         testID="ceo-lpo-totals"
       />
     </ScrollView>
@@ -383,27 +375,21 @@ function _ItemRow({ item }: { item: LPOItem }) {
   );
 }
 
-function _TotalsCard(props: {
-  subtotal: number;
-  vatLabel: string;
-  vat: number;
-  total: number;
-  testID: string;
-}) {
+function _TotalsCard({ totals, testID }: { totals: LpoTotals; testID: string }) {
   return (
-    <_Card tintColor={AppTheme.primaryColor} testID={props.testID}>
+    <_Card tintColor={AppTheme.primaryColor} testID={testID}>
       <View style={styles.totalRow}>
         <Text style={styles.value}>Subtotal:</Text>
-        <Text style={styles.value}>{formatUgx(props.subtotal)}</Text>
+        <Text style={styles.value}>{formatUgx(totals.subtotal)}</Text>
       </View>
       <View style={styles.totalRow}>
-        <Text style={styles.value}>{props.vatLabel}</Text>
-        <Text style={styles.value}>{formatUgx(props.vat)}</Text>
+        <Text style={styles.value}>VAT:</Text>
+        <Text style={styles.value}>{formatUgx(totals.vat)}</Text>
       </View>
       <Divider />
       <View style={styles.totalRow}>
         <Text style={styles.heading}>Grand Total:</Text>
-        <Text style={styles.grandTotal}>{formatUgx(props.total)}</Text>
+        <Text style={styles.grandTotal}>{formatUgx(totals.total)}</Text>
       </View>
     </_Card>
   );
@@ -416,7 +402,6 @@ function _EditBody({
   items: readonly EditableLpoItem[];
   onEdit: (index: number) => void;
 }) {
-  const totals = editTotals(items);
   return (
     <ScrollView contentContainerStyle={styles.content} testID="ceo-lpo-edit-body">
       <_Card tintColor={AppTheme.warningColor}>
@@ -450,13 +435,7 @@ function _EditBody({
           </Pressable>
         ))}
       </_Card>
-      <_TotalsCard
-        subtotal={totals.subtotal}
-        vatLabel="VAT:"
-        vat={totals.vat}
-        total={totals.total}
-        testID="ceo-lpo-edit-totals"
-      />
+      <_TotalsCard totals={editTotals(items)} testID="ceo-lpo-edit-totals" />
     </ScrollView>
   );
 }

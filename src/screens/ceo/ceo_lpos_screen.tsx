@@ -1,18 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Divider } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Divider } from 'react-native-paper';
 
 import type { LPO } from '../../models/lpo_model';
 import type { ScreenProps } from '../../navigation/routes';
 import { LpoService } from '../../services/lpo_service';
 import { AppTheme } from '../../utils/app_theme';
 import { formatDate, formatUgx } from '../../utils/format';
-import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
+import { RefreshableList } from '../common/refreshable_list';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { RefreshAction } from '../common/refresh_action';
 import { StatusPill } from '../common/status_pill';
 import { type FilterOption, FilterChips } from '../common/filter_chips';
 
@@ -52,33 +53,21 @@ export function CeoLposScreen({ navigation }: ScreenProps<'CeoLpos'>) {
   return (
     <View style={styles.screen} testID="ceo-lpos-screen">
       <ScreenAppBar title="LPO Approvals" onBack={navigation.goBack}>
-        <Appbar.Action
-          testID="ceo-lpos-refresh"
-          accessibilityLabel="Refresh"
-          icon="refresh"
-          color={AppTheme.palette.white}
-          onPress={_loadLpos}
-        />
+        <RefreshAction testID="ceo-lpos-refresh" onPress={_loadLpos} />
       </ScreenAppBar>
       <View>
         <FilterChips options={FILTERS} selected={selectedFilter} onSelect={setSelectedFilter} />
       </View>
-      <ListStateView
-        isLoading={isLoading}
-        error={error}
-        isEmpty={lpos.length === 0}
+      <RefreshableList
+        read={{ isLoading, error }}
+        data={lpos}
         emptyText="No LPOs found"
         emptyIcon="description"
-        onRetry={_loadLpos}
-      >
-        <FlatList
-          data={lpos}
-          keyExtractor={(lpo) => String(lpo.id)}
-          contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={_loadLpos} />}
-          renderItem={({ item }) => <_LpoCard lpo={item} onPress={() => _openLpo(item)} />}
-        />
-      </ListStateView>
+        onReload={_loadLpos}
+        keyExtractor={(lpo) => String(lpo.id)}
+        renderItem={({ item: lpo }) => <_LpoCard lpo={lpo} onPress={() => _openLpo(lpo)} />}
+        contentContainerStyle={styles.list}
+      />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Divider, IconButton } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { Divider, IconButton } from 'react-native-paper';
 
 import type { Payment } from '../../models/payment_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -10,15 +10,19 @@ import { PaymentService } from '../../services/payment_service';
 import { AppTheme } from '../../utils/app_theme';
 import { formatDate, formatDateOrRaw, formatGroupedCents } from '../../utils/format';
 import { type JsonMap, isJsonMap, readAmount, valueText } from '../../utils/json_read';
-import { ListStateView } from '../../utils/list_state_view';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { StatusBox } from '../common/status_box';
+import { RecordView } from '../common/record_view';
+import { RefreshAction } from '../common/refresh_action';
 import { tint } from '../common/tint';
 import { formatUgxCents } from './ceo_money';
 import { DecisionBar } from './decision_bar';
 import { DecisionDialog } from './decision_dialog';
+import { DetailCard } from './detail_card';
 import { InfoRow } from '../common/info_row';
+import { LinePosition } from './line_position';
 import { paymentMethodIcon, paymentMethodLabel, paymentStatusLabel } from './payment_labels';
 import { type PaymentLpo, readPaymentLpo } from './payment_lpo';
 import { useDecision } from './use_decision';
@@ -31,7 +35,7 @@ export function CeoPaymentDetailScreen({ navigation, route }: ScreenProps<'CeoPa
   const [paymentService] = useState(() => new PaymentService());
   const [apiService] = useState(() => new ApiService());
   // The payment first, then its LPO; the spinner stays until both have answered.
-  const { shown, isLoading, error, reload } = useScreenRead(['CeoPaymentDetail', paymentId], async () => {
+  const read = useScreenRead(['CeoPaymentDetail', paymentId], async () => {
     const payment = await paymentService.getPayment(paymentId);
     if (payment === null) return null;
     return { payment, lpo: await readPaymentLpo(apiService, payment.lpoId) };
@@ -39,92 +43,50 @@ export function CeoPaymentDetailScreen({ navigation, route }: ScreenProps<'CeoPa
   const decision = useDecision(navigation, resultId, (action, comments) =>
     paymentService.approvePayment(paymentId, action, comments),
   );
-  const _loadPaymentDetails = () => void reload();
+  const _loadPaymentDetails = () => void read.reload();
   // Only a payment that the last load gave can be decided.
-  const loaded = shown ?? null;
+  const loaded = read.shown ?? null;
 
   return (
     <View style={styles.screen} testID="ceo-payment-detail-screen">
       <ScreenAppBar title="Payment Details" onBack={navigation.goBack}>
-        <Appbar.Action
-          testID="ceo-payment-refresh"
-          accessibilityLabel="Refresh"
-          icon="refresh"
-          color={AppTheme.palette.white}
-          onPress={_loadPaymentDetails}
-        />
+        <RefreshAction testID="ceo-payment-refresh" onPress={_loadPaymentDetails} />
       </ScreenAppBar>
-      <ListStateView
-        isLoading={isLoading}
-        error={error ?? (loaded === null ? 'Payment not found' : null)}
+      <RecordView
+        read={read}
+        onReload={_loadPaymentDetails}
         errorTitle="Error loading payment"
-        isEmpty={false}
-        emptyText=""
-        onRetry={_loadPaymentDetails}
+        notFoundText="Payment not found"
+        contentContainerStyle={styles.content}
       >
-        {loaded ? (
-          <ScrollView
-            contentContainerStyle={styles.content}
-            refreshControl={<RefreshControl refreshing={false} onRefresh={_loadPaymentDetails} />}
-          >
-            <_PaymentInfoCard payment={loaded.payment} />
-            <_LpoDetailsCard lpo={loaded.lpo} />
-            {loaded.payment.voucher ? <_VoucherCard voucher={loaded.payment.voucher} /> : null}
-            {loaded.lpo.kind === 'loaded' ? <_LpoItemsCard lpo={loaded.lpo.lpo} /> : null}
-          </ScrollView>
-        ) : null}
-      </ListStateView>
+        {({ payment, lpo }) => (
+          <>
+            <_PaymentInfoCard payment={payment} />
+            <_LpoDetailsCard lpo={lpo} />
+            {payment.voucher ? <_VoucherCard voucher={payment.voucher} /> : null}
+            {lpo.kind === 'loaded' ? <_LpoItemsCard lpo={lpo.lpo} /> : null}
+          </>
+        )}
+      </RecordView>
       {loaded ? (
-        <DecisionBar
-          rejectLabel="Reject Payment"
-          approveLabel="Approve Payment"
-          isProcessing={decision.isProcessing}
-          onDecide={decision._showApprovalDialog}
-        />
+        <DecisionBar decision={decision} rejectLabel="Reject Payment" approveLabel="Approve Payment" />
       ) : null}
       <DecisionDialog
-        action={decision.asking}
+        decision={decision}
         thing="Payment"
         question={(action) =>
           action === 'approve' && loaded
             ? `Are you sure you want to approve this payment of ${formatUgxCents(loaded.payment.amount)}?`
             : 'Are you sure you want to reject this payment?'
         }
-        onCancel={decision.cancel}
-        onConfirm={decision._handleApproval}
       />
     </View>
   );
 }
 
-function _Card({
-  title,
-  right,
-  children,
-  testID,
-}: {
-  title?: string;
-  right?: ReactNode;
-  children: ReactNode;
-  testID?: string;
-}) {
-  return (
-    <View style={styles.card} testID={testID}>
-      {title ? (
-        <View style={styles.titleRow}>
-          <ServerText style={styles.heading}>{title}</ServerText>
-          {right}
-        </View>
-      ) : null}
-      {children}
-    </View>
-  );
-}
-
 function _PaymentInfoCard({ payment }: { payment: Payment }) {
-  const statusColor = AppTheme.getStatusColor(payment.status);
   return (
-    <_Card testID="ceo-payment-card">
+    <DetailCard testID="ceo-payment-card">
       <View style={styles.topRow}>
         <View style={styles.methodIcon}>
           <MaterialIcons
@@ -154,19 +116,13 @@ function _PaymentInfoCard({ payment }: { payment: Payment }) {
       {payment.reference ? (
         <InfoRow icon="confirmation-number" label="Reference" value={payment.reference} />
       ) : null}
-      <View
-        style={[styles.statusBox, { borderColor: statusColor, backgroundColor: tint(statusColor, 0.1) }]}
+      <StatusBox
+        icon="schedule"
+        label={paymentStatusLabel(payment.status)}
+        color={AppTheme.getStatusColor(payment.status)}
         testID="ceo-payment-status"
-      >
-        <MaterialIcons name="schedule" size={24} color={statusColor} />
-        <View>
-          <Text style={styles.small}>Status</Text>
-          <Text style={[styles.statusText, { color: statusColor }]}>
-            {paymentStatusLabel(payment.status)}
-          </Text>
-        </View>
-      </View>
-    </_Card>
+      />
+    </DetailCard>
   );
 }
 
@@ -238,15 +194,15 @@ function _LpoDetailsCard({ lpo }: { lpo: PaymentLpo }) {
     }
   }
   return (
-    <_Card title="LPO Details" testID="ceo-payment-lpo">
+    <DetailCard title="LPO Details" testID="ceo-payment-lpo">
       {body}
-    </_Card>
+    </DetailCard>
   );
 }
 
 function _VoucherCard({ voucher }: { voucher: string }) {
   return (
-    <_Card title="Payment Voucher">
+    <DetailCard title="Payment Voucher">
       <View style={styles.voucherBox}>
         <MaterialIcons name="attach-file" size={24} color={AppTheme.palette.blue} />
         <View style={styles.grow}>
@@ -257,7 +213,7 @@ function _VoucherCard({ voucher }: { voucher: string }) {
         </View>
         <IconButton icon="open-in-new" accessibilityLabel="Open voucher" onPress={() => {}} />
       </View>
-    </_Card>
+    </DetailCard>
   );
 }
 
@@ -271,22 +227,12 @@ function _LpoItemsCard({ lpo }: { lpo: JsonMap }) {
   const items = _lpoItems(lpo);
   if (items.length === 0) return null;
   return (
-    <_Card
-      title="LPO Items"
-      testID="ceo-payment-lpo-items"
-      right={
-        <View style={styles.countChip}>
-          <Text style={styles.countText}>{`${items.length} items`}</Text>
-        </View>
-      }
-    >
+    <DetailCard title="LPO Items" count={items.length} testID="ceo-payment-lpo-items">
       {items.map((item, index) => (
         <View key={index}>
           {index > 0 ? <Divider /> : null}
           <View style={styles.itemRow}>
-            <View style={styles.position}>
-              <Text style={styles.positionText}>{index + 1}</Text>
-            </View>
+            <LinePosition position={index + 1} />
             <View style={styles.grow}>
               <ServerText style={styles.itemName}>{valueText(item.description, 'N/A')}</ServerText>
               <ServerText style={styles.small}>
@@ -296,15 +242,13 @@ function _LpoItemsCard({ lpo }: { lpo: JsonMap }) {
           </View>
         </View>
       ))}
-    </_Card>
+    </DetailCard>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
   content: { padding: 16, gap: 12, paddingBottom: 32 },
-  card: { backgroundColor: AppTheme.palette.white, borderRadius: 12, padding: 16, gap: 8 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   heading: { fontSize: 16, fontWeight: 'bold', color: AppTheme.secondaryColor },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   methodIcon: {
@@ -330,15 +274,6 @@ const styles = StyleSheet.create({
     backgroundColor: tint(AppTheme.successColor, 0.1),
   },
   amount: { fontSize: 22, fontWeight: 'bold', color: AppTheme.successColor },
-  statusBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 12,
-    borderRadius: 8,
-    borderWidth: 1,
-  },
-  statusText: { fontSize: 15, fontWeight: 'bold' },
   notice: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -359,21 +294,5 @@ const styles = StyleSheet.create({
     backgroundColor: tint(AppTheme.palette.blue, 0.1),
   },
   itemName: { fontSize: 14, fontWeight: '600', color: AppTheme.secondaryColor },
-  countChip: {
-    backgroundColor: AppTheme.palette.primary20,
-    borderRadius: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 3,
-  },
-  countText: { fontSize: 12, color: AppTheme.primaryColor, fontWeight: '600' },
   itemRow: { flexDirection: 'row', gap: 12, paddingVertical: 8 },
-  position: {
-    width: 24,
-    height: 24,
-    borderRadius: 12,
-    backgroundColor: AppTheme.primaryColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  positionText: { color: AppTheme.palette.white, fontSize: 12, fontWeight: 'bold' },
 });

@@ -1,17 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Payment } from '../../models/payment_model';
 import type { ScreenProps } from '../../navigation/routes';
 import { PaymentService } from '../../services/payment_service';
 import { AppTheme } from '../../utils/app_theme';
 import { formatDate } from '../../utils/format';
-import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
+import { RefreshableList } from '../common/refreshable_list';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { RefreshAction } from '../common/refresh_action';
 import { StatusPill } from '../common/status_pill';
 import { tint } from '../common/tint';
 import { formatUgxCents } from './ceo_money';
@@ -37,34 +37,22 @@ export function CeoPaymentsScreen({ navigation }: ScreenProps<'CeoPayments'>) {
   return (
     <View style={styles.screen} testID="ceo-payments-screen">
       <ScreenAppBar title="Payments Pending Approval" onBack={navigation.goBack}>
-        <Appbar.Action
-          testID="ceo-payments-refresh"
-          accessibilityLabel="Refresh"
-          icon="refresh"
-          color={AppTheme.palette.white}
-          onPress={_loadPayments}
-        />
+        <RefreshAction testID="ceo-payments-refresh" onPress={_loadPayments} />
       </ScreenAppBar>
-      <ListStateView
-        isLoading={isLoading}
-        error={error}
+      <RefreshableList
+        read={{ isLoading, error }}
+        data={payments}
         errorTitle="Error loading payments"
-        isEmpty={payments.length === 0}
         emptyText="No pending payments"
         emptyIcon="check-circle-outline"
         emptyAction={<Text style={styles.emptyDetail}>All payments have been reviewed</Text>}
-        onRetry={_loadPayments}
-      >
-        <FlatList
-          data={payments}
-          keyExtractor={(payment) => String(payment.id)}
-          contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={_loadPayments} />}
-          renderItem={({ item }) => (
-            <_PaymentCard payment={item} onPress={() => _navigateToPaymentDetail(item)} />
-          )}
-        />
-      </ListStateView>
+        onReload={_loadPayments}
+        keyExtractor={(payment) => String(payment.id)}
+        renderItem={({ item: payment }) => (
+          <_PaymentCard payment={payment} onPress={() => _navigateToPaymentDetail(payment)} />
+        )}
+        contentContainerStyle={styles.list}
+      />
     </View>
   );
 }

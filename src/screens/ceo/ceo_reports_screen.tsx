@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 import { type ReactNode, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Divider } from 'react-native-paper';
+import { Divider } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { ApiService } from '../../services/api_service';
@@ -12,9 +12,11 @@ import { ListStateView } from '../../utils/list_state_view';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { RefreshAction } from '../common/refresh_action';
 import { tint } from '../common/tint';
 import { budgetColor, budgetPercent, remainderColor } from './budget_use';
 import { FigureCard } from './figure_card';
+import { monthlyBudget } from './monthly_budget';
 import { countWithStatus, dataMaps, statsOf } from '../common/raw_answer';
 import { paymentsByMonth, projectName, spendingByName, topSpending } from './report_figures';
 import { UsageBar } from '../common/usage_bar';
@@ -52,13 +54,7 @@ export function CeoReportsScreen({ navigation }: ScreenProps<'CeoReports'>) {
   return (
     <View style={styles.screen} testID="ceo-reports-screen">
       <ScreenAppBar title="Executive Reports" onBack={navigation.goBack}>
-        <Appbar.Action
-          accessibilityLabel="Refresh"
-          testID="ceo-reports-refresh"
-          icon="refresh"
-          color={AppTheme.palette.white}
-          onPress={_loadReportData}
-        />
+        <RefreshAction testID="ceo-reports-refresh" onPress={_loadReportData} />
       </ScreenAppBar>
       <ListStateView
         isLoading={read.isLoading}
@@ -144,9 +140,7 @@ function _ExecutiveSummary({ stats, projects }: { stats: JsonMap; projects: read
 }
 
 function _FinancialOverview({ stats }: { stats: JsonMap }) {
-  const budget = readAmount(stats.monthly_budget);
-  const spent = readAmount(stats.monthly_spent);
-  const percent = budgetPercent(spent, budget);
+  const { budget, spent, remaining, percent } = monthlyBudget(stats);
   return (
     <View style={styles.card} testID="ceo-report-budget">
       <View style={styles.spread}>
@@ -156,7 +150,7 @@ function _FinancialOverview({ stats }: { stats: JsonMap }) {
       <View style={styles.row}>
         <_BudgetItem label="Budget" color={AppTheme.primaryColor} amount={budget} />
         <_BudgetItem label="Spent" color={AppTheme.dangerColor} amount={spent} />
-        <_BudgetItem label="Remaining" color={remainderColor(budget - spent)} amount={budget - spent} />
+        <_BudgetItem label="Remaining" color={remainderColor(remaining)} amount={remaining} />
       </View>
       <UsageBar testID="ceo-report-budget-bar" fraction={percent / 100} color={budgetColor(percent)} />
       <Text style={styles.grey}>{`${percent.toFixed(1)}% of monthly budget used`}</Text>

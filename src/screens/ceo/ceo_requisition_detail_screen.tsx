@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ReactNode, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Divider } from 'react-native-paper';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Divider } from 'react-native-paper';
 
 import type { Requisition, RequisitionItem } from '../../models/requisition_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -9,19 +9,23 @@ import { RequisitionService } from '../../services/requisition_service';
 import { AppTheme } from '../../utils/app_theme';
 import { formatDate, numberText } from '../../utils/format';
 import type { IsoDateTime } from '../../utils/iso_date';
-import { ListStateView } from '../../utils/list_state_view';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { requisitionStatusLabel } from '../common/requisition_labels';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { StatusBox } from '../common/status_box';
+import { RecordView } from '../common/record_view';
+import { RefreshAction } from '../common/refresh_action';
 import { tint } from '../common/tint';
 import { formatUgxCents } from './ceo_money';
 import { ceoRequisitionStatusIcon } from './ceo_requisition_labels';
 import { CeoUrgencyBadge } from './ceo_urgency_badge';
 import { DecisionBar } from './decision_bar';
 import { DecisionDialog } from './decision_dialog';
+import { DetailCard } from './detail_card';
 import { InfoRow } from '../common/info_row';
+import { LinePosition } from './line_position';
 import { useDecision } from './use_decision';
 
 function _dateText(value: IsoDateTime | null): string {
@@ -32,105 +36,56 @@ function _dateText(value: IsoDateTime | null): string {
 export function CeoRequisitionDetailScreen({ navigation, route }: ScreenProps<'CeoRequisitionDetail'>) {
   const { requisitionId, resultId } = route.params;
   const [requisitionService] = useState(() => new RequisitionService());
-  const { shown, isLoading, error, reload } = useScreenRead(['CeoRequisitionDetail', requisitionId], () =>
+  const read = useScreenRead(['CeoRequisitionDetail', requisitionId], () =>
     requisitionService.getRequisition(requisitionId),
   );
   const decision = useDecision(navigation, resultId, (action, comments) =>
     requisitionService.approveRequisition(requisitionId, action, comments),
   );
-  const _loadRequisition = () => void reload();
+  const _loadRequisition = () => void read.reload();
   // Only a requisition that the last load gave can be decided: after a failed refresh or "not
   // found", the action bar stays away until a load succeeds.
-  const requisition = shown ?? null;
+  const requisition = read.shown ?? null;
 
   return (
     <View style={styles.screen} testID="ceo-requisition-detail-screen">
       <ScreenAppBar title="Requisition Details" onBack={navigation.goBack}>
-        <Appbar.Action
-          testID="ceo-requisition-refresh"
-          accessibilityLabel="Refresh"
-          icon="refresh"
-          color={AppTheme.palette.white}
-          onPress={_loadRequisition}
-        />
+        <RefreshAction testID="ceo-requisition-refresh" onPress={_loadRequisition} />
       </ScreenAppBar>
-      <ListStateView
-        isLoading={isLoading}
-        error={error ?? (requisition === null ? 'Requisition not found' : null)}
+      <RecordView
+        read={read}
+        onReload={_loadRequisition}
         errorTitle="Error loading requisition"
-        isEmpty={false}
-        emptyText=""
-        onRetry={_loadRequisition}
+        notFoundText="Requisition not found"
+        contentContainerStyle={styles.content}
       >
-        {requisition ? (
-          <ScrollView
-            contentContainerStyle={styles.content}
-            refreshControl={<RefreshControl refreshing={false} onRefresh={_loadRequisition} />}
-          >
-            <_HeaderCard requisition={requisition} />
-            <_ProjectInfoCard requisition={requisition} />
-            <_ItemsCard requisition={requisition} />
-            {requisition.reason ? (
-              <_Card title="Reason / Notes">
-                <ServerText style={styles.reason}>{requisition.reason}</ServerText>
-              </_Card>
+        {(shown) => (
+          <>
+            <_HeaderCard requisition={shown} />
+            <_ProjectInfoCard requisition={shown} />
+            <_ItemsCard requisition={shown} />
+            {shown.reason ? (
+              <DetailCard title="Reason / Notes">
+                <ServerText style={styles.reason}>{shown.reason}</ServerText>
+              </DetailCard>
             ) : null}
-            <_ApprovalHistoryCard requisition={requisition} />
-          </ScrollView>
-        ) : null}
-      </ListStateView>
-      {requisition ? (
-        <DecisionBar
-          rejectLabel="Reject"
-          approveLabel="Approve"
-          isProcessing={decision.isProcessing}
-          onDecide={decision._showApprovalDialog}
-        />
-      ) : null}
+            <_ApprovalHistoryCard requisition={shown} />
+          </>
+        )}
+      </RecordView>
+      {requisition ? <DecisionBar decision={decision} rejectLabel="Reject" approveLabel="Approve" /> : null}
       <DecisionDialog
-        action={decision.asking}
+        decision={decision}
         thing="Requisition"
         question={(action) => `Are you sure you want to ${action} this requisition?`}
-        onCancel={decision.cancel}
-        onConfirm={decision._handleApproval}
       />
-    </View>
-  );
-}
-
-function _Card({ title, right, children }: { title?: string; right?: ReactNode; children: ReactNode }) {
-  return (
-    <View style={styles.card}>
-      {title ? (
-        <View style={styles.cardTitleRow}>
-          <ServerText style={styles.heading}>{title}</ServerText>
-          {right}
-        </View>
-      ) : null}
-      {children}
-    </View>
-  );
-}
-
-function _StatusBox({ status }: { status: string }) {
-  const color = AppTheme.getStatusColor(status);
-  return (
-    <View
-      style={[styles.statusBox, { borderColor: color, backgroundColor: tint(color, 0.1) }]}
-      testID="ceo-requisition-status"
-    >
-      <MaterialIcons name={ceoRequisitionStatusIcon(status)} size={24} color={color} />
-      <View>
-        <Text style={styles.small}>Status</Text>
-        <Text style={[styles.statusText, { color }]}>{requisitionStatusLabel(status)}</Text>
-      </View>
     </View>
   );
 }
 
 function _HeaderCard({ requisition }: { requisition: Requisition }) {
   return (
-    <_Card>
+    <DetailCard>
       <View style={styles.headerRow}>
         <View style={styles.grow}>
           <Text style={styles.small}>Reference</Text>
@@ -138,35 +93,33 @@ function _HeaderCard({ requisition }: { requisition: Requisition }) {
         </View>
         <CeoUrgencyBadge urgency={requisition.urgency} testID="ceo-requisition-urgency" />
       </View>
-      <_StatusBox status={requisition.status} />
-    </_Card>
+      <StatusBox
+        icon={ceoRequisitionStatusIcon(requisition.status)}
+        label={requisitionStatusLabel(requisition.status)}
+        color={AppTheme.getStatusColor(requisition.status)}
+        testID="ceo-requisition-status"
+      />
+    </DetailCard>
   );
 }
 
 function _ProjectInfoCard({ requisition }: { requisition: Requisition }) {
   const project = requisition.project;
   return (
-    <_Card title="Project Information">
+    <DetailCard title="Project Information">
       <InfoRow icon="business" label="Project" value={project ? project.name : 'N/A'} />
       <InfoRow icon="code" label="Project Code" value={project ? project.code : 'N/A'} />
       {project?.location ? <InfoRow icon="location-on" label="Location" value={project.location} /> : null}
       <InfoRow icon="person" label="Requested By" value={requisition.requester?.name ?? 'N/A'} />
       <InfoRow icon="calendar-today" label="Request Date" value={_dateText(requisition.createdAt)} />
-    </_Card>
+    </DetailCard>
   );
 }
 
 function _ItemsCard({ requisition }: { requisition: Requisition }) {
   const items = requisition.items ?? [];
   return (
-    <_Card
-      title="Requisition Items"
-      right={
-        <View style={styles.countChip}>
-          <Text style={styles.countText}>{`${items.length} items`}</Text>
-        </View>
-      }
-    >
+    <DetailCard title="Requisition Items" count={items.length}>
       {items.length === 0 ? (
         <View style={styles.noItems}>
           <MaterialIcons name="inventory" size={20} color={AppTheme.greyColor} />
@@ -187,16 +140,14 @@ function _ItemsCard({ requisition }: { requisition: Requisition }) {
           {formatUgxCents(requisition.estimatedTotal)}
         </Text>
       </View>
-    </_Card>
+    </DetailCard>
   );
 }
 
 function _ItemRow({ item, position }: { item: RequisitionItem; position: number }) {
   return (
     <View style={styles.itemRow}>
-      <View style={styles.position}>
-        <Text style={styles.positionText}>{position}</Text>
-      </View>
+      <LinePosition position={position} />
       <View style={styles.grow}>
         <ServerText style={styles.itemName}>{item.itemDescription}</ServerText>
         <View style={styles.itemFigures}>
@@ -225,7 +176,7 @@ function _TimelineItem(props: { title: string; date: IsoDateTime | null; icon: I
 
 function _ApprovalHistoryCard({ requisition }: { requisition: Requisition }) {
   return (
-    <_Card title="Approval Timeline">
+    <DetailCard title="Approval Timeline">
       <_TimelineItem title="Created" date={requisition.createdAt} icon="edit" color={AppTheme.primaryColor} />
       <_TimelineItem
         title={`Current Status: ${requisitionStatusLabel(requisition.status)}`}
@@ -233,37 +184,18 @@ function _ApprovalHistoryCard({ requisition }: { requisition: Requisition }) {
         icon={ceoRequisitionStatusIcon(requisition.status)}
         color={AppTheme.getStatusColor(requisition.status)}
       />
-    </_Card>
+    </DetailCard>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
   content: { padding: 16, gap: 12, paddingBottom: 32 },
-  card: { backgroundColor: AppTheme.palette.white, borderRadius: 12, padding: 16, gap: 8 },
-  cardTitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heading: { fontSize: 16, fontWeight: 'bold', color: AppTheme.secondaryColor },
   headerRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   grow: { flex: 1 },
   small: { fontSize: 12, color: AppTheme.greyColor },
   ref: { fontSize: 22, fontWeight: 'bold', color: AppTheme.secondaryColor },
   value: { fontSize: 14, color: AppTheme.secondaryColor },
-  statusBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 12,
-    borderRadius: 8,
-    borderWidth: 1,
-  },
-  statusText: { fontSize: 15, fontWeight: 'bold' },
-  countChip: {
-    backgroundColor: AppTheme.palette.primary20,
-    borderRadius: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 3,
-  },
-  countText: { fontSize: 12, color: AppTheme.primaryColor, fontWeight: '600' },
   noItems: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -273,15 +205,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppTheme.palette.grey100,
   },
   itemRow: { flexDirection: 'row', gap: 12, paddingVertical: 8 },
-  position: {
-    width: 24,
-    height: 24,
-    borderRadius: 12,
-    backgroundColor: AppTheme.primaryColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  positionText: { color: AppTheme.palette.white, fontSize: 12, fontWeight: 'bold' },
   itemFigures: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16 },
   itemName: { fontSize: 14, fontWeight: 'bold', color: AppTheme.secondaryColor },
   lineTotal: { fontSize: 13, fontWeight: 'bold', color: AppTheme.primaryColor },

@@ -1,18 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Requisition } from '../../models/requisition_model';
 import type { ScreenProps } from '../../navigation/routes';
 import { RequisitionService } from '../../services/requisition_service';
 import { AppTheme } from '../../utils/app_theme';
 import { formatDate } from '../../utils/format';
-import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
+import { RefreshableList } from '../common/refreshable_list';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { RefreshAction } from '../common/refresh_action';
 import { StatusPill } from '../common/status_pill';
 import { formatUgxCents } from './ceo_money';
 import {
@@ -63,22 +63,15 @@ export function CeoRequisitionsScreen({ navigation }: ScreenProps<'CeoRequisitio
   return (
     <View style={styles.screen} testID="ceo-requisitions-screen">
       <ScreenAppBar title="Requisitions Pending Approval" onBack={navigation.goBack}>
-        <Appbar.Action
-          testID="ceo-requisitions-refresh"
-          accessibilityLabel="Refresh"
-          icon="refresh"
-          color={AppTheme.palette.white}
-          onPress={_loadRequisitions}
-        />
+        <RefreshAction testID="ceo-requisitions-refresh" onPress={_loadRequisitions} />
       </ScreenAppBar>
       <View>
         <FilterChips options={_filterOptions} selected={selectedFilter} onSelect={_selectFilter} />
       </View>
-      <ListStateView
-        isLoading={isLoading}
-        error={error}
+      <RefreshableList
+        read={{ isLoading, error }}
+        data={filteredRequisitions}
         errorTitle="Error loading requisitions"
-        isEmpty={filteredRequisitions.length === 0}
         emptyText={
           selectedFilter === ALL
             ? 'No pending requisitions'
@@ -86,18 +79,16 @@ export function CeoRequisitionsScreen({ navigation }: ScreenProps<'CeoRequisitio
         }
         emptyIcon="check-circle-outline"
         emptyAction={<Text style={styles.emptyDetail}>All requisitions have been reviewed</Text>}
-        onRetry={_loadRequisitions}
-      >
-        <FlatList
-          data={filteredRequisitions}
-          keyExtractor={(requisition) => String(requisition.id)}
-          contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={_loadRequisitions} />}
-          renderItem={({ item }) => (
-            <_RequisitionCard requisition={item} onPress={() => _navigateToRequisitionDetail(item)} />
-          )}
-        />
-      </ListStateView>
+        onReload={_loadRequisitions}
+        keyExtractor={(requisition) => String(requisition.id)}
+        renderItem={({ item: requisition }) => (
+          <_RequisitionCard
+            requisition={requisition}
+            onPress={() => _navigateToRequisitionDetail(requisition)}
+          />
+        )}
+        contentContainerStyle={styles.list}
+      />
     </View>
   );
 }

@@ -3,21 +3,27 @@ import { StyleSheet } from 'react-native';
 import { Button, Dialog, Paragraph, Portal, TextInput } from 'react-native-paper';
 
 import { AppTheme } from '../../utils/app_theme';
-import type { DecisionAction } from './use_decision';
+import type { DecisionAction } from '../common/decision_button';
+import type { Decision } from './use_decision';
 
 interface Props {
-  /** The decision asked about; none hides the dialog. */
-  action: DecisionAction | null;
+  /** The decision asked about (none hides the dialog) and what confirming it does. */
+  decision: Decision;
   /** "Requisition" or "Payment", as in "Approve Payment". */
   thing: string;
   /** The question for each decision. */
   question: (action: DecisionAction) => string;
-  onCancel: () => void;
-  onConfirm: (action: DecisionAction, comments: string) => void;
 }
 
+type FormProps = Omit<Props, 'decision'> & {
+  action: DecisionAction;
+  onCancel: Decision['cancel'];
+  onConfirm: Decision['_handleApproval'];
+};
+
 /** The CEO's approval or rejection, with optional comments; each opening starts with none. */
-export function DecisionDialog({ action, thing, question, onCancel, onConfirm }: Props) {
+export function DecisionDialog({ decision, thing, question }: Props) {
+  const { asking: action, cancel: onCancel, _handleApproval: onConfirm } = decision;
   return (
     <Portal>
       <Dialog visible={action !== null} onDismiss={onCancel}>
@@ -36,7 +42,7 @@ export function DecisionDialog({ action, thing, question, onCancel, onConfirm }:
   );
 }
 
-function DecisionForm({ action, thing, question, onCancel, onConfirm }: Props & { action: DecisionAction }) {
+function DecisionForm({ action, thing, question, onCancel, onConfirm }: FormProps) {
   const [comments, setComments] = useState('');
   const approving = action === 'approve';
   const color = approving ? AppTheme.successColor : AppTheme.dangerColor;

@@ -1,19 +1,9 @@
 import type { IconName } from '../common/icon_name';
+import { PAYMENT_METHOD_LABELS } from '../common/payment_method_labels';
 
 /** The label of a payment method; only the exact lower-case words have one. */
 export function paymentMethodLabel(method: string): string {
-  switch (method) {
-    case 'cash':
-      return 'Cash';
-    case 'bank_transfer':
-      return 'Bank Transfer';
-    case 'cheque':
-      return 'Cheque';
-    case 'mobile_money':
-      return 'Mobile Money';
-    default:
-      return method;
-  }
+  return PAYMENT_METHOD_LABELS.get(method) ?? method;
 }
 
 /** The icon of a payment method, compared in lower case. */
@@ -32,18 +22,15 @@ export function paymentMethodIcon(method: string): IconName {
   }
 }
 
+/** The labels of a payment's approval statuses. */
+export const PAYMENT_STATUS_LABELS: ReadonlyMap<string, string> = new Map([
+  ['pending', 'Pending'],
+  ['approved', 'Approved'],
+  ['rejected', 'Rejected'],
+  ['paid', 'Paid'],
+]);
+
 /** The label of a payment's approval status; only the exact lower-case words have one. */
 export function paymentStatusLabel(status: string): string {
-  switch (status) {
-    case 'pending':
-      return 'Pending';
-    case 'approved':
-      return 'Approved';
-    case 'rejected':
-      return 'Rejected';
-    case 'paid':
-      return 'Paid';
-    default:
-      return status;
-  }
+  return PAYMENT_STATUS_LABELS.get(status) ?? status;
 }

@@ -5,11 +5,12 @@ import { type WriteResult, serverRefusalMessage } from '../../services/write_res
 import { MessageBar } from '../../utils/message_bar';
 import { closeWithResult } from '../../utils/navigation_result';
 import { useSubmitGuard } from '../../utils/submit_guard';
-
-/** The CEO's decision on a requisition or a payment. */
-export type DecisionAction = 'approve' | 'reject';
+import type { DecisionAction } from '../common/decision_button';
 
 type Navigation = Pick<NavigationProp<ParamListBase>, 'goBack'>;
+
+/** The decision's state and steps, for the bar that asks and the dialog that confirms. */
+export type Decision = ReturnType<typeof useDecision>;
 
 /**
  * Asking for and sending the CEO's decision. Confirming sends it once (a second tap while it runs

@@ -9,6 +9,8 @@ type Props<T> = Pick<FlatListProps<T>, 'keyExtractor' | 'renderItem' | 'contentC
   /** The read the records come from: whether it loads, and its failure. */
   read: Pick<ScreenRead<unknown>, 'isLoading' | 'error'>;
   data: readonly T[];
+  /** A heading above the failure text, as ListStateView shows it. */
+  errorTitle?: string;
   emptyText: string;
   emptyIcon: IconName;
   /** Shown under the empty text. */
@@ -24,6 +26,7 @@ type Props<T> = Pick<FlatListProps<T>, 'keyExtractor' | 'renderItem' | 'contentC
 export function RefreshableList<T>({
   read,
   data,
+  errorTitle,
   emptyText,
   emptyIcon,
   emptyAction,
@@ -34,6 +37,7 @@ export function RefreshableList<T>({
     <ListStateView
       isLoading={read.isLoading}
       error={read.error}
+      errorTitle={errorTitle}
       isEmpty={data.length === 0}
       emptyText={emptyText}
       emptyIcon={emptyIcon}

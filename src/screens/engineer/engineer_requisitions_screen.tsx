@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions } from '@react-navigation/native';
 import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Chip } from 'react-native-paper';
+import { Chip } from 'react-native-paper';
 
 import type { Requisition } from '../../models/requisition_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -19,6 +19,7 @@ import {
   statusFilterLabel,
 } from '../common/requisition_labels';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { RefreshAction } from '../common/refresh_action';
 import { ScreenFab } from '../common/screen_fab';
 import { StatusPill } from '../common/status_pill';
 import { UrgencyBadge } from '../common/urgency_badge';
@@ -62,13 +63,7 @@ export function EngineerRequisitionsScreen({ navigation }: ScreenProps<'Engineer
   return (
     <View style={styles.screen} testID="engineer-requisitions-screen">
       <ScreenAppBar title="My Requisitions" onBack={() => navigation.goBack()}>
-        <Appbar.Action
-          testID="appbar-refresh"
-          accessibilityLabel="Refresh"
-          icon="refresh"
-          color={AppTheme.palette.white}
-          onPress={() => void _loadRequisitions()}
-        />
+        <RefreshAction testID="appbar-refresh" onPress={() => void _loadRequisitions()} />
       </ScreenAppBar>
       <View>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>

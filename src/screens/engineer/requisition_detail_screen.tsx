@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Divider } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { Divider } from 'react-native-paper';
 
 import type { Requisition, RequisitionItem } from '../../models/requisition_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -9,12 +9,14 @@ import { RequisitionService } from '../../services/requisition_service';
 import { AppTheme } from '../../utils/app_theme';
 import { formatDate, formatFixed2, numberText } from '../../utils/format';
 import type { IsoDateTime } from '../../utils/iso_date';
-import { ListStateView } from '../../utils/list_state_view';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { requisitionStatusIcon, requisitionStatusLabel } from '../common/requisition_labels';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { StatusBox } from '../common/status_box';
+import { RecordView } from '../common/record_view';
+import { RefreshAction } from '../common/refresh_action';
 import { UrgencyBadge } from '../common/urgency_badge';
 import { tint } from '../common/tint';
 
@@ -43,42 +45,25 @@ function _getStatusTimelineLabel(status: string): string {
 export function RequisitionDetailScreen({ navigation, route }: ScreenProps<'RequisitionDetail'>) {
   const { requisitionId } = route.params;
   const [requisitionService] = useState(() => new RequisitionService());
-  const {
-    shown,
-    isLoading,
-    error,
-    reload: _loadRequisition,
-  } = useScreenRead(['RequisitionDetail', requisitionId], () =>
+  const read = useScreenRead(['RequisitionDetail', requisitionId], () =>
     requisitionService.getRequisition(requisitionId),
   );
-  const requisition = shown ?? null;
-  const failure = error ?? (requisition === null ? 'Requisition not found' : null);
+  const _loadRequisition = () => void read.reload();
 
   return (
     <View style={styles.screen} testID="requisition-detail-screen">
       <ScreenAppBar title="Requisition Details" onBack={() => navigation.goBack()}>
-        <Appbar.Action
-          testID="appbar-refresh"
-          accessibilityLabel="Refresh"
-          icon="refresh"
-          color={AppTheme.palette.white}
-          onPress={() => void _loadRequisition()}
-        />
+        <RefreshAction testID="appbar-refresh" onPress={_loadRequisition} />
       </ScreenAppBar>
-      <ListStateView
-        isLoading={isLoading}
-        error={failure}
+      <RecordView
+        read={read}
+        onReload={_loadRequisition}
         errorTitle="Error loading requisition"
-        isEmpty={false}
-        emptyText=""
-        onRetry={() => void _loadRequisition()}
+        notFoundText="Requisition not found"
+        contentContainerStyle={styles.content}
       >
-        {requisition ? (
-          <ScrollView
-            contentContainerStyle={styles.content}
-            alwaysBounceVertical
-            refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _loadRequisition()} />}
-          >
+        {(requisition) => (
+          <>
             <_HeaderCard requisition={requisition} />
             <_ProjectInfoCard requisition={requisition} />
             <_ItemsCard requisition={requisition} />
@@ -91,15 +76,14 @@ export function RequisitionDetailScreen({ navigation, route }: ScreenProps<'Requ
               </View>
             ) : null}
             <_TimelineCard requisition={requisition} />
-          </ScrollView>
-        ) : null}
-      </ListStateView>
+          </>
+        )}
+      </RecordView>
     </View>
   );
 }
 
 function _HeaderCard({ requisition }: { requisition: Requisition }) {
-  const statusColor = AppTheme.getStatusColor(requisition.status);
   return (
     <View style={styles.card}>
       <View style={styles.headerRow}>
@@ -109,18 +93,12 @@ function _HeaderCard({ requisition }: { requisition: Requisition }) {
         </View>
         <UrgencyBadge urgency={requisition.urgency} borderWidth={2} testID="detail-urgency" />
       </View>
-      <View
-        style={[styles.statusBox, { borderColor: statusColor, backgroundColor: tint(statusColor, 0.1) }]}
+      <StatusBox
+        icon={requisitionStatusIcon(requisition.status)}
+        label={requisitionStatusLabel(requisition.status)}
+        color={AppTheme.getStatusColor(requisition.status)}
         testID="detail-status"
-      >
-        <MaterialIcons name={requisitionStatusIcon(requisition.status)} size={28} color={statusColor} />
-        <View>
-          <Text style={styles.smallLabel}>Status</Text>
-          <Text style={[styles.statusLabel, { color: statusColor }]}>
-            {requisitionStatusLabel(requisition.status)}
-          </Text>
-        </View>
-      </View>
+      />
     </View>
   );
 }
@@ -271,15 +249,6 @@ const styles = StyleSheet.create({
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   smallLabel: { fontSize: 12, color: AppTheme.greyColor },
   ref: { fontSize: 22, fontWeight: 'bold', color: AppTheme.secondaryColor },
-  statusBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 12,
-    borderRadius: 8,
-    borderWidth: 1,
-  },
-  statusLabel: { fontSize: 16, fontWeight: 'bold' },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   infoValue: { fontSize: 15, color: AppTheme.secondaryColor },
   countChip: {

@@ -1,23 +1,13 @@
 import { AppTheme } from '../../utils/app_theme';
 import type { IconName } from '../common/icon_name';
+import { PAYMENT_METHOD_LABELS } from '../common/payment_method_labels';
 
 /** The payment methods finance offers, in the order of the form's drop-down. */
 export const PAYMENT_METHODS = ['bank_transfer', 'cash', 'cheque', 'mobile_money'] as const;
 
 /** The label of a payment method, compared in lower case; any other value shows unchanged. */
 export function paymentMethodLabel(method: string): string {
-  switch (method.toLowerCase()) {
-    case 'bank_transfer':
-      return 'Bank Transfer';
-    case 'cash':
-      return 'Cash';
-    case 'cheque':
-      return 'Cheque';
-    case 'mobile_money':
-      return 'Mobile Money';
-    default:
-      return method;
-  }
+  return PAYMENT_METHOD_LABELS.get(method.toLowerCase()) ?? method;
 }
 
 interface StatusLook {

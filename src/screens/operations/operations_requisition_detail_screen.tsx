@@ -15,6 +15,7 @@ import { MessageBarAnchor } from '../../utils/message_bar_anchor';
 import { closeWithResult, pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
+import { ConfirmDialog } from '../common/confirm_dialog';
 import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { requisitionTypeLabel, urgencyLabel } from '../common/requisition_labels';
@@ -106,6 +107,11 @@ export function OperationsRequisitionDetailScreen({
 
   const _closeDialog = () => setDialog(null);
 
+  const _answerApproval = (confirmed: boolean) => {
+    if (dialog?.kind === 'approve') dialog.answer(confirmed);
+    _closeDialog();
+  };
+
   return (
     <View style={styles.screen} testID="operations-requisition-detail-screen">
       <ScreenAppBar title={held ? held.ref : 'Requisition Details'} onBack={navigation.goBack}>
@@ -157,12 +163,16 @@ export function OperationsRequisitionDetailScreen({
           </Button>
         </MessageBarAnchor>
       ) : null}
-      <_ApproveDialog
+      <ConfirmDialog
         visible={dialog?.kind === 'approve'}
-        onAnswer={(confirmed) => {
-          if (dialog?.kind === 'approve') dialog.answer(confirmed);
-          _closeDialog();
-        }}
+        title="Approve Requisition"
+        text="Are you sure you want to approve this requisition?"
+        confirmLabel="Approve"
+        confirmColor={AppTheme.palette.white}
+        confirmBackground={AppTheme.successColor}
+        onCancel={() => _answerApproval(false)}
+        onConfirm={() => _answerApproval(true)}
+        testID="operations-approve"
       />
       {dialog?.kind === 'reject' ? (
         <RejectionReasonDialog
@@ -279,33 +289,6 @@ function _ItemBox({ item }: { item: RequisitionItem }) {
         <Text style={styles.itemTotal}>{formatUgx(item.totalEstimatedPrice)}</Text>
       </View>
     </View>
-  );
-}
-
-function _ApproveDialog({ visible, onAnswer }: { visible: boolean; onAnswer: (confirmed: boolean) => void }) {
-  return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={() => onAnswer(false)}>
-        <Dialog.Title>Approve Requisition</Dialog.Title>
-        <Dialog.Content>
-          <Paragraph>Are you sure you want to approve this requisition?</Paragraph>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button testID="operations-approve-cancel" onPress={() => onAnswer(false)}>
-            Cancel
-          </Button>
-          <Button
-            testID="operations-approve-confirm"
-            mode="contained"
-            buttonColor={AppTheme.successColor}
-            textColor={AppTheme.palette.white}
-            onPress={() => onAnswer(true)}
-          >
-            Approve
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
   );
 }
 

@@ -1,19 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Card, Divider } from 'react-native-paper';
-import { TabBar, TabView } from 'react-native-tab-view';
+import { StyleSheet, Text, View } from 'react-native';
+import { Card, Divider } from 'react-native-paper';
 
 import type { Requisition } from '../../models/requisition_model';
 import type { ScreenProps } from '../../navigation/routes';
 import { RequisitionService } from '../../services/requisition_service';
 import { AppTheme } from '../../utils/app_theme';
 import { formatUgx } from '../../utils/format';
-import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { type ScreenRead, useScreenRead } from '../../utils/screen_read';
 import type { IconName } from '../common/icon_name';
+import { RefreshableList } from '../common/refreshable_list';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { type ScreenTab, ScreenTabs } from '../common/screen_tabs';
+import { RefreshAction } from '../common/refresh_action';
 import { StatusPill } from '../common/status_pill';
 import { listStatusChip, urgencyLine } from './operations_requisition_looks';
 
@@ -53,7 +54,7 @@ const TABS: readonly Tab[] = [
   },
 ];
 
-type TabRoute = { key: Tab['key']; title: string };
+type TabRoute = ScreenTab & { key: Tab['key'] };
 
 /** Operations' requisitions in three tabs by status, each tab read on its own and all at once. */
 export function OperationsRequisitionsScreen({ navigation }: ScreenProps<'OperationsRequisitions'>) {
@@ -80,6 +81,7 @@ export function OperationsRequisitionsScreen({ navigation }: ScreenProps<'Operat
 
   const routes: TabRoute[] = TABS.map((tab) => ({
     key: tab.key,
+    icon: tab.icon,
     // The count is the length of the list last loaded: 0 before the first answer.
     title: `${tab.title} (${reads[tab.key].held?.length ?? 0})`,
   }));
@@ -97,38 +99,14 @@ export function OperationsRequisitionsScreen({ navigation }: ScreenProps<'Operat
   return (
     <View style={styles.screen} testID="operations-requisitions-screen">
       <ScreenAppBar title="Operations Requisitions" onBack={navigation.goBack}>
-        <Appbar.Action
-          testID="operations-requisitions-refresh"
-          accessibilityLabel="Refresh"
-          icon="refresh"
-          color={AppTheme.palette.white}
-          onPress={() => void _loadAllRequisitions()}
-        />
+        <RefreshAction testID="operations-requisitions-refresh" onPress={() => void _loadAllRequisitions()} />
       </ScreenAppBar>
-      <TabView
-        navigationState={{ index: tabIndex, routes }}
+      <ScreenTabs
+        tabs={routes}
+        index={tabIndex}
         onIndexChange={setTabIndex}
         renderScene={renderScene}
-        commonOptions={{
-          icon: ({ route: tabRoute, color }) => (
-            <MaterialIcons
-              name={TABS.find((tab) => tab.key === tabRoute.key)?.icon ?? 'info'}
-              size={20}
-              color={color}
-            />
-          ),
-        }}
-        options={Object.fromEntries(TABS.map((tab) => [tab.key, { testID: `operations-tab-${tab.key}` }]))}
-        renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            scrollEnabled={false}
-            style={styles.tabBar}
-            indicatorStyle={styles.tabIndicator}
-            activeColor={AppTheme.palette.white}
-            inactiveColor={AppTheme.palette.white70}
-          />
-        )}
+        testIDPrefix="operations-tab-"
       />
     </View>
   );
@@ -144,22 +122,16 @@ function _buildRequisitionsList(
   const list = read.shown ?? [];
   return (
     <View style={styles.tab} testID={`operations-tab-body-${tab.key}`}>
-      <ListStateView
-        isLoading={read.isLoading}
-        error={read.error}
-        isEmpty={list.length === 0}
+      <RefreshableList
+        read={read}
+        data={list}
         emptyText={tab.emptyText}
         emptyIcon={tab.emptyIcon}
-        onRetry={() => void onReload()}
-      >
-        <FlatList
-          data={list}
-          keyExtractor={(requisition) => String(requisition.id)}
-          contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void onReload()} />}
-          renderItem={({ item }) => _buildRequisitionCard(item, () => onOpen(item))}
-        />
-      </ListStateView>
+        onReload={() => void onReload()}
+        keyExtractor={(requisition) => String(requisition.id)}
+        renderItem={({ item: requisition }) => _buildRequisitionCard(requisition, () => onOpen(requisition))}
+        contentContainerStyle={styles.list}
+      />
     </View>
   );
 }
@@ -213,8 +185,6 @@ function _buildRequisitionCard(requisition: Requisition, onPress: () => void) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
-  tabBar: { backgroundColor: AppTheme.primaryColor },
-  tabIndicator: { backgroundColor: AppTheme.palette.white },
   tab: { flex: 1 },
   list: { padding: 12, gap: 12 },
   card: { backgroundColor: AppTheme.palette.white },

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Card, Divider } from 'react-native-paper';
+import { Button, Card, Divider } from 'react-native-paper';
 
 import type { LPO, LPOItem } from '../../models/lpo_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -17,8 +17,11 @@ import { useSubmitGuard } from '../../utils/submit_guard';
 import { ServerText } from '../common/server_text';
 import { ConfirmDialog } from '../common/confirm_dialog';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { RefreshAction } from '../common/refresh_action';
 import { tint } from '../common/tint';
 import { DetailRow } from './detail_row';
+import { InventoryTile } from './inventory_tile';
+import { ItemsCard } from './items_card';
 
 /** One LPO with its lines and totals as the server keeps them; a CEO-approved one is issued here. */
 export function ProcurementLpoDetailScreen({ navigation, route }: ScreenProps<'ProcurementLpoDetail'>) {
@@ -48,13 +51,7 @@ export function ProcurementLpoDetailScreen({ navigation, route }: ScreenProps<'P
   return (
     <View style={styles.screen} testID="procurement-lpo-detail-screen">
       <ScreenAppBar title="LPO Details" onBack={navigation.goBack}>
-        <Appbar.Action
-          testID="procurement-lpo-refresh"
-          accessibilityLabel="Refresh"
-          icon="refresh"
-          color={AppTheme.palette.white}
-          onPress={_loadLpo}
-        />
+        <RefreshAction testID="procurement-lpo-refresh" onPress={_loadLpo} />
       </ScreenAppBar>
       <ListStateView
         isLoading={read.isLoading}
@@ -95,7 +92,6 @@ export function ProcurementLpoDetailScreen({ navigation, route }: ScreenProps<'P
 
 function _buildBody({ lpo }: { lpo: LPO }) {
   const statusColor = AppTheme.getStatusColor(lpo.status);
-  const items = lpo.items ?? [];
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <View
@@ -139,16 +135,7 @@ function _buildBody({ lpo }: { lpo: LPO }) {
           ) : null}
         </Card.Content>
       </Card>
-      <Card style={styles.card}>
-        <Card.Content style={styles.items}>
-          <Text style={styles.heading}>{`Items (${items.length})`}</Text>
-          {items.length === 0 ? (
-            <Text style={styles.noItems}>No items</Text>
-          ) : (
-            items.map((item) => <_ItemRow key={item.id} item={item} />)
-          )}
-        </Card.Content>
-      </Card>
+      <ItemsCard items={lpo.items ?? []} renderItem={(item) => <_ItemRow key={item.id} item={item} />} />
       <View style={[styles.totals, { backgroundColor: tint(AppTheme.primaryColor, 0.1) }]}>
         <_TotalRow label="Subtotal:" amount={lpo.subtotal} />
         <_TotalRow label="VAT:" amount={lpo.vatAmount} />
@@ -162,9 +149,7 @@ function _buildBody({ lpo }: { lpo: LPO }) {
 function _ItemRow({ item }: { item: LPOItem }) {
   return (
     <View style={styles.itemRow} testID={`procurement-lpo-item-${item.id}`}>
-      <View style={[styles.tile, { backgroundColor: tint(AppTheme.primaryColor, 0.1) }]}>
-        <MaterialIcons name="inventory" size={22} color={AppTheme.primaryColor} />
-      </View>
+      <InventoryTile />
       <View style={styles.itemTexts}>
         <ServerText style={styles.itemTitle}>{item.description}</ServerText>
         <ServerText style={styles.grey}>
@@ -199,10 +184,7 @@ const styles = StyleSheet.create({
   terms: { paddingVertical: 8, gap: 4 },
   termsHeading: { fontSize: 12, color: AppTheme.greyColor },
   termsText: { color: AppTheme.secondaryColor },
-  items: { gap: 8 },
-  noItems: { color: AppTheme.greyColor, textAlign: 'center', padding: 16 },
   itemRow: { flexDirection: 'row', gap: 12, alignItems: 'center' },
-  tile: { width: 44, height: 44, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   itemTexts: { flex: 1 },
   itemTitle: { fontWeight: '500', color: AppTheme.secondaryColor },
   itemTotal: { fontWeight: 'bold', color: AppTheme.secondaryColor },

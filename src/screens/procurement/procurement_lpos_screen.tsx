@@ -1,18 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Card, Chip, Divider } from 'react-native-paper';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Card, Chip, Divider } from 'react-native-paper';
 
 import type { LPO } from '../../models/lpo_model';
 import type { ScreenProps } from '../../navigation/routes';
 import { LpoService } from '../../services/lpo_service';
 import { AppTheme } from '../../utils/app_theme';
 import { formatDate, formatUgx, requisitionNumber } from '../../utils/format';
-import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
+import { RefreshableList } from '../common/refreshable_list';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { RefreshAction } from '../common/refresh_action';
 import { StatusPill } from '../common/status_pill';
 import { tint } from '../common/tint';
 
@@ -61,13 +62,7 @@ export function ProcurementLposScreen({ navigation }: ScreenProps<'ProcurementLp
   return (
     <View style={styles.screen} testID="procurement-lpos-screen">
       <ScreenAppBar title="LPOs" onBack={navigation.goBack}>
-        <Appbar.Action
-          testID="procurement-lpos-refresh"
-          accessibilityLabel="Refresh"
-          icon="refresh"
-          color={AppTheme.palette.white}
-          onPress={_loadLpos}
-        />
+        <RefreshAction testID="procurement-lpos-refresh" onPress={_loadLpos} />
       </ScreenAppBar>
       <View>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
@@ -91,22 +86,16 @@ export function ProcurementLposScreen({ navigation }: ScreenProps<'ProcurementLp
           })}
         </ScrollView>
       </View>
-      <ListStateView
-        isLoading={read.isLoading}
-        error={read.error}
-        isEmpty={lpos.length === 0}
+      <RefreshableList
+        read={read}
+        data={lpos}
         emptyText="No LPOs found"
         emptyIcon="description"
-        onRetry={_loadLpos}
-      >
-        <FlatList
-          data={lpos}
-          keyExtractor={(lpo) => String(lpo.id)}
-          contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={_loadLpos} />}
-          renderItem={({ item }) => <_buildLpoCard lpo={item} onPress={() => void _openDetail(item)} />}
-        />
-      </ListStateView>
+        onReload={_loadLpos}
+        keyExtractor={(lpo) => String(lpo.id)}
+        renderItem={({ item: lpo }) => <_buildLpoCard lpo={lpo} onPress={() => void _openDetail(lpo)} />}
+        contentContainerStyle={styles.list}
+      />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Card, Divider } from 'react-native-paper';
+import { Button, Card, Divider } from 'react-native-paper';
 
 import type { Requisition, RequisitionItem } from '../../models/requisition_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -15,8 +15,11 @@ import { MessageBarAnchor } from '../../utils/message_bar_anchor';
 import { ServerText } from '../common/server_text';
 import { requisitionStatusLabel } from '../common/requisition_labels';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { RefreshAction } from '../common/refresh_action';
 import { tint } from '../common/tint';
 import { DetailRow } from './detail_row';
+import { InventoryTile } from './inventory_tile';
+import { ItemsCard } from './items_card';
 
 interface BottomAction {
   label: string;
@@ -69,13 +72,7 @@ export function ProcurementRequisitionDetailScreen({
   return (
     <View style={styles.screen} testID="procurement-requisition-detail-screen">
       <ScreenAppBar title="Requisition Details" onBack={navigation.goBack}>
-        <Appbar.Action
-          testID="procurement-requisition-refresh"
-          accessibilityLabel="Refresh"
-          icon="refresh"
-          color={AppTheme.palette.white}
-          onPress={_loadRequisition}
-        />
+        <RefreshAction testID="procurement-requisition-refresh" onPress={_loadRequisition} />
       </ScreenAppBar>
       <ListStateView
         isLoading={read.isLoading}
@@ -104,7 +101,6 @@ export function ProcurementRequisitionDetailScreen({
 
 function _buildBody({ requisition }: { requisition: Requisition }) {
   const statusColor = AppTheme.getStatusColor(requisition.status);
-  const items = requisition.items ?? [];
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <View style={[styles.header, { backgroundColor: tint(statusColor, 0.1) }]}>
@@ -134,16 +130,10 @@ function _buildBody({ requisition }: { requisition: Requisition }) {
           <DetailRow icon="priority-high" label="Urgency" value={requisition.urgency} />
         </Card.Content>
       </Card>
-      <Card style={styles.card}>
-        <Card.Content style={styles.items}>
-          <Text style={styles.heading}>{`Items (${items.length})`}</Text>
-          {items.length === 0 ? (
-            <Text style={styles.noItems}>No items</Text>
-          ) : (
-            items.map((item) => <_ItemRow key={item.id} item={item} />)
-          )}
-        </Card.Content>
-      </Card>
+      <ItemsCard
+        items={requisition.items ?? []}
+        renderItem={(item) => <_ItemRow key={item.id} item={item} />}
+      />
     </ScrollView>
   );
 }
@@ -151,9 +141,7 @@ function _buildBody({ requisition }: { requisition: Requisition }) {
 function _ItemRow({ item }: { item: RequisitionItem }) {
   return (
     <View style={styles.itemRow} testID={`procurement-requisition-item-${item.id}`}>
-      <View style={[styles.tile, { backgroundColor: tint(AppTheme.primaryColor, 0.1) }]}>
-        <MaterialIcons name="inventory" size={22} color={AppTheme.primaryColor} />
-      </View>
+      <InventoryTile />
       <View style={styles.itemTexts}>
         <ServerText style={styles.itemTitle}>{item.itemDescription}</ServerText>
         <ServerText style={styles.grey}>{`Quantity: ${numberText(item.quantity)} ${item.unit}`}</ServerText>
@@ -174,10 +162,7 @@ const styles = StyleSheet.create({
   small: { fontSize: 12, color: AppTheme.greyColor },
   card: { backgroundColor: AppTheme.palette.white },
   heading: { fontSize: 16, fontWeight: 'bold', color: AppTheme.secondaryColor, marginBottom: 8 },
-  items: { gap: 8 },
-  noItems: { color: AppTheme.greyColor, textAlign: 'center', padding: 16 },
   itemRow: { flexDirection: 'row', gap: 12, alignItems: 'center' },
-  tile: { width: 44, height: 44, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   itemTexts: { flex: 1 },
   itemTitle: { fontWeight: '500', color: AppTheme.secondaryColor },
   bottomBar: { padding: 16, backgroundColor: AppTheme.palette.white },

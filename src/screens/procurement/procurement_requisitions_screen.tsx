@@ -1,20 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Appbar, Card } from 'react-native-paper';
-import { TabBar, TabView } from 'react-native-tab-view';
+import { StyleSheet, View } from 'react-native';
+import { Card } from 'react-native-paper';
 
 import type { Requisition } from '../../models/requisition_model';
 import type { ScreenProps } from '../../navigation/routes';
 import { RequisitionService } from '../../services/requisition_service';
 import { AppTheme } from '../../utils/app_theme';
 import { formatDateOrRaw, requisitionNumber } from '../../utils/format';
-import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { type ScreenRead, useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
+import { RefreshableList } from '../common/refreshable_list';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { ScreenTabs } from '../common/screen_tabs';
+import { RefreshAction } from '../common/refresh_action';
 import { StatusPill } from '../common/status_pill';
 
 interface RequisitionTab {
@@ -93,6 +94,7 @@ export function ProcurementRequisitionsScreen({ navigation }: ScreenProps<'Procu
 
   const routes = TABS.map((tab, index) => ({
     key: tab.key,
+    icon: tab.icon,
     // The length of the list last loaded: 0 before the first answer.
     title: `${tab.label} (${reads[index].held?.length ?? 0})`,
   }));
@@ -116,38 +118,14 @@ export function ProcurementRequisitionsScreen({ navigation }: ScreenProps<'Procu
   return (
     <View style={styles.screen} testID="procurement-requisitions-screen">
       <ScreenAppBar title="Requisitions" onBack={navigation.goBack}>
-        <Appbar.Action
-          testID="procurement-requisitions-refresh"
-          accessibilityLabel="Refresh"
-          icon="refresh"
-          color={AppTheme.palette.white}
-          onPress={_loadAllRequisitions}
-        />
+        <RefreshAction testID="procurement-requisitions-refresh" onPress={_loadAllRequisitions} />
       </ScreenAppBar>
-      <TabView
-        navigationState={{ index: tabIndex, routes }}
+      <ScreenTabs
+        tabs={routes}
+        index={tabIndex}
         onIndexChange={setTabIndex}
         renderScene={renderScene}
-        commonOptions={{
-          icon: ({ route, color }) => (
-            <MaterialIcons
-              name={TABS.find((tab) => tab.key === route.key)?.icon ?? 'inbox'}
-              size={20}
-              color={color}
-            />
-          ),
-        }}
-        options={Object.fromEntries(TABS.map((tab) => [tab.key, { testID: `procurement-tab-${tab.key}` }]))}
-        renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            scrollEnabled={false}
-            style={styles.tabBar}
-            indicatorStyle={styles.tabIndicator}
-            activeColor={AppTheme.palette.white}
-            inactiveColor={AppTheme.palette.white70}
-          />
-        )}
+        testIDPrefix="procurement-tab-"
       />
     </View>
   );
@@ -171,23 +149,22 @@ function _buildRequisitionsList({
 }) {
   return (
     <View style={styles.tab} testID={`procurement-tab-body-${tab.key}`}>
-      <ListStateView
-        isLoading={isLoading}
-        error={error}
-        isEmpty={requisitions.length === 0}
+      <RefreshableList
+        read={{ isLoading, error }}
+        data={requisitions}
         emptyText={tab.emptyText}
-        onRetry={onReload}
-      >
-        <FlatList
-          data={requisitions}
-          keyExtractor={(requisition) => String(requisition.id)}
-          contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={onReload} />}
-          renderItem={({ item }) => (
-            <_buildRequisitionCard requisition={item} color={tab.color} onPress={() => onOpen(item)} />
-          )}
-        />
-      </ListStateView>
+        emptyIcon="inbox"
+        onReload={onReload}
+        keyExtractor={(requisition) => String(requisition.id)}
+        renderItem={({ item: requisition }) => (
+          <_buildRequisitionCard
+            requisition={requisition}
+            color={tab.color}
+            onPress={() => onOpen(requisition)}
+          />
+        )}
+        contentContainerStyle={styles.list}
+      />
     </View>
   );
 }
@@ -242,8 +219,6 @@ function _buildRequisitionCard({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
-  tabBar: { backgroundColor: AppTheme.primaryColor },
-  tabIndicator: { backgroundColor: AppTheme.palette.white },
   tab: { flex: 1 },
   list: { padding: 12, gap: 12 },
   card: { backgroundColor: AppTheme.palette.white },

@@ -1,8 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, type ReactElement, type ReactNode, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Card, Chip, Divider, ProgressBar } from 'react-native-paper';
-import { TabBar, TabView } from 'react-native-tab-view';
+import { Card, Chip, Divider, ProgressBar } from 'react-native-paper';
 
 import type { Project } from '../../models/project_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -14,15 +13,15 @@ import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { type ScreenTab, ScreenTabs } from '../common/screen_tabs';
+import { RefreshAction } from '../common/refresh_action';
 import { StatCard } from '../common/stat_card';
 import { StatusPill } from '../common/status_pill';
 import { projectStatusColor } from './project_status_color';
 import { rawDate, rawMap, rawNumber, rawString, rawText } from './raw_map_text';
 
-interface TabRoute {
+interface TabRoute extends ScreenTab {
   key: 'overview' | 'milestones' | 'requisitions' | 'inventory';
-  title: string;
-  icon: IconName;
 }
 
 const TABS: TabRoute[] = [
@@ -141,32 +140,14 @@ export function PMProjectDetailScreen({ navigation, route }: ScreenProps<'PMProj
   return (
     <View style={styles.screen} testID="pm-project-detail-screen">
       <ScreenAppBar title={project.name} onBack={navigation.goBack}>
-        <Appbar.Action
-          testID="pm-project-refresh"
-          accessibilityLabel="Refresh"
-          icon="refresh"
-          color={AppTheme.palette.white}
-          onPress={_loadProjectData}
-        />
+        <RefreshAction testID="pm-project-refresh" onPress={_loadProjectData} />
       </ScreenAppBar>
-      <TabView
-        navigationState={{ index: tabIndex, routes: TABS }}
+      <ScreenTabs
+        tabs={TABS}
+        index={tabIndex}
         onIndexChange={setTabIndex}
         renderScene={renderScene}
-        commonOptions={{
-          icon: ({ route: tab, color }) => <MaterialIcons name={tab.icon} size={20} color={color} />,
-        }}
-        options={Object.fromEntries(TABS.map((tab) => [tab.key, { testID: `pm-tab-${tab.key}` }]))}
-        renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            scrollEnabled={false}
-            style={styles.tabBar}
-            indicatorStyle={styles.tabIndicator}
-            activeColor={AppTheme.palette.white}
-            inactiveColor={AppTheme.palette.white70}
-          />
-        )}
+        testIDPrefix="pm-tab-"
       />
     </View>
   );
@@ -378,8 +359,6 @@ function _InventoryCard({ item }: { item: unknown }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
-  tabBar: { backgroundColor: AppTheme.primaryColor },
-  tabIndicator: { backgroundColor: AppTheme.palette.white },
   tabContent: { padding: 12, gap: 12 },
   card: { backgroundColor: AppTheme.palette.white },
   cardContent: { gap: 8 },

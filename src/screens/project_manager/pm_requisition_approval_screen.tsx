@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Card, Dialog, Divider, Paragraph, Portal, TextInput } from 'react-native-paper';
+import { Button, Card, Dialog, Divider, Paragraph, Portal, TextInput } from 'react-native-paper';
 
 import type { Requisition, RequisitionItem } from '../../models/requisition_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -15,9 +15,11 @@ import { MessageBarAnchor } from '../../utils/message_bar_anchor';
 import { closeWithResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
+import { DecisionButton } from '../common/decision_button';
 import { ServerText } from '../common/server_text';
 import { StatusPill } from '../common/status_pill';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { RefreshAction } from '../common/refresh_action';
 import { requisitionStatusLabel, urgencyLabel } from '../common/requisition_labels';
 
 /** One requisition with its items; while it is pending, the project manager approves or rejects it. */
@@ -89,15 +91,7 @@ export function PMRequisitionApprovalScreen({ navigation, route }: ScreenProps<'
   return (
     <View style={styles.screen} testID="pm-requisition-approval-screen">
       <ScreenAppBar title="Requisition Details" onBack={navigation.goBack}>
-        {shown ? (
-          <Appbar.Action
-            testID="pm-approval-refresh"
-            accessibilityLabel="Refresh"
-            icon="refresh"
-            color={AppTheme.palette.white}
-            onPress={_loadRequisition}
-          />
-        ) : null}
+        {shown ? <RefreshAction testID="pm-approval-refresh" onPress={_loadRequisition} /> : null}
       </ScreenAppBar>
       <ListStateView
         isLoading={isLoading}
@@ -120,28 +114,18 @@ export function PMRequisitionApprovalScreen({ navigation, route }: ScreenProps<'
                   <ActivityIndicator testID="pm-approval-processing" color={AppTheme.primaryColor} />
                 ) : (
                   <>
-                    <Button
+                    <DecisionButton
+                      action="reject"
+                      label="Reject"
                       testID="pm-reject"
-                      mode="contained"
-                      icon="cancel"
-                      buttonColor={AppTheme.dangerColor}
-                      textColor={AppTheme.palette.white}
-                      style={styles.actionButton}
                       onPress={() => void _handleApproval('reject')}
-                    >
-                      Reject
-                    </Button>
-                    <Button
+                    />
+                    <DecisionButton
+                      action="approve"
+                      label="Approve"
                       testID="pm-approve"
-                      mode="contained"
-                      icon="check-circle"
-                      buttonColor={AppTheme.successColor}
-                      textColor={AppTheme.palette.white}
-                      style={styles.actionButton}
                       onPress={() => void _handleApproval('approve')}
-                    >
-                      Approve
-                    </Button>
+                    />
                   </>
                 )}
               </MessageBarAnchor>
@@ -312,6 +296,5 @@ const styles = StyleSheet.create({
     boxShadow: '0 -2px 6px rgba(0,0,0,0.12)',
     justifyContent: 'center',
   },
-  actionButton: { flex: 1 },
   dialogContent: { gap: 12 },
 });

@@ -1,0 +1,25 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, View } from 'react-native';
+
+import { AppTheme } from '../../utils/app_theme';
+import { tint } from '../common/tint';
+
+/** The orange inventory tile at the start of a line's row. */
+export function InventoryTile() {
+  return (
+    <View style={styles.tile}>
+      <MaterialIcons name="inventory" size={22} color={AppTheme.primaryColor} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    width: 44,
+    height: 44,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: tint(AppTheme.primaryColor, 0.1),
+  },
+});
