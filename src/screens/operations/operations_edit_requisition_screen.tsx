@@ -7,15 +7,13 @@ import type { Requisition } from '../../models/requisition_model';
 import type { ScreenProps } from '../../navigation/routes';
 import { RequisitionService } from '../../services/requisition_service';
 import { AppTheme } from '../../utils/app_theme';
-import { failureText } from '../../utils/failure';
 import { numberText } from '../../utils/format';
 import { type JsonMap } from '../../utils/json_read';
-import { MessageBar } from '../../utils/message_bar';
-import { closeWithResult } from '../../utils/navigation_result';
 import { filterNumberInput, parseDecimalText } from '../../utils/number_input';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import { ServerText } from '../common/server_text';
 import { fieldIcon } from '../common/field_icon';
+import { closingBars, sendFormWrite } from '../common/form_write';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { SelectField } from '../common/select_field';
 import { tint } from '../common/tint';
@@ -129,26 +127,12 @@ export function OperationsEditRequisitionScreen({
           unit: line.unit,
           has_vat: vatFlags[line.id] ? 1 : 0,
         }));
-      try {
-        const result = await requisitionService.updateRequisition({
-          requisitionId: requisition.id,
-          items,
-          reason,
-          urgency,
-        });
-        if (!stillShown()) return;
-        if (result.success) {
-          MessageBar.show({
-            message: result.message || 'Requisition updated successfully',
-            color: AppTheme.successColor,
-          });
-          closeWithResult(navigation, resultId, true);
-        } else {
-          MessageBar.error(result.message || 'Failed to update requisition');
-        }
-      } catch (caught) {
-        if (stillShown()) MessageBar.error(`Error: ${failureText(caught)}`);
-      }
+      await sendFormWrite(
+        () => requisitionService.updateRequisition({ requisitionId: requisition.id, items, reason, urgency }),
+        stillShown,
+        { done: 'Requisition updated successfully', refused: 'Failed to update requisition' },
+        closingBars(navigation, resultId),
+      );
     });
 
   return (

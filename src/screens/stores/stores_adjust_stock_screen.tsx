@@ -8,12 +8,11 @@ import { StoreService } from '../../services/store_service';
 import { AppTheme } from '../../utils/app_theme';
 import { formatUgx } from '../../utils/format';
 import { parseInteger } from '../../utils/json_read';
-import { MessageBar } from '../../utils/message_bar';
-import { closeWithResult } from '../../utils/navigation_result';
 import { filterNumberInput } from '../../utils/number_input';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import { ServerText } from '../common/server_text';
 import { fieldIcon } from '../common/field_icon';
+import { closingBars, sendFormWrite } from '../common/form_write';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { tint } from '../common/tint';
 import { quantityText } from './stock_status';
@@ -91,22 +90,18 @@ export function StoresAdjustStockScreen({ navigation, route }: ScreenProps<'Stor
       const message = _validateQuantity(quantity, adjustmentType, item.currentStock);
       setError(message);
       if (message !== null) return;
-      const result = await storeService.adjustInventory({
-        itemId: item.id,
-        type: adjustmentType,
-        quantity: parseInteger(quantity) ?? 0,
-        notes,
-      });
-      if (!stillShown()) return;
-      if (result.success) {
-        MessageBar.show({
-          message: result.message || 'Stock adjusted successfully',
-          color: AppTheme.successColor,
-        });
-        closeWithResult(navigation, resultId, true);
-      } else {
-        MessageBar.show({ message: result.message || 'Failed to adjust stock', color: AppTheme.dangerColor });
-      }
+      await sendFormWrite(
+        () =>
+          storeService.adjustInventory({
+            itemId: item.id,
+            type: adjustmentType,
+            quantity: parseInteger(quantity) ?? 0,
+            notes,
+          }),
+        stillShown,
+        { done: 'Stock adjusted successfully', refused: 'Failed to adjust stock' },
+        closingBars(navigation, resultId),
+      );
     });
 
   return (

@@ -11,11 +11,11 @@ import { formatDate, numberText, requisitionNumber } from '../../utils/format';
 import { parseIso } from '../../utils/iso_date';
 import { type JsonMap, isJsonMap, valueText } from '../../utils/json_read';
 import { MessageBar } from '../../utils/message_bar';
-import { closeWithResult } from '../../utils/navigation_result';
 import { filterNumberInput, parseDecimalText } from '../../utils/number_input';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import { ServerText } from '../common/server_text';
 import { fieldIcon } from '../common/field_icon';
+import { closeAfterWrite } from '../common/form_write';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { StatusPill } from '../common/status_pill';
@@ -110,11 +110,7 @@ export function StoresCreateReleaseScreen({ navigation, route }: ScreenProps<'St
       if (__DEV__) console.log(`Release result: ${JSON.stringify(result)}`);
       if (!stillShown()) return;
       if (result.success) {
-        MessageBar.show({
-          message: result.message || 'Items released successfully',
-          color: AppTheme.successColor,
-        });
-        closeWithResult(navigation, resultId, true);
+        closeAfterWrite(navigation, resultId, result.message || 'Items released successfully');
         return;
       }
       MessageBar.show({

@@ -10,12 +10,12 @@ import { AppTheme } from '../../utils/app_theme';
 import { AppException } from '../../utils/failure';
 import { formatDate, formatUgx } from '../../utils/format';
 import { MessageBar } from '../../utils/message_bar';
-import { closeWithResult } from '../../utils/navigation_result';
 import { filterNumberInput, parseDecimalText } from '../../utils/number_input';
 import { useScreenRead } from '../../utils/screen_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import { ServerText } from '../common/server_text';
 import { fieldIcon } from '../common/field_icon';
+import { closingBars, sendFormWrite } from '../common/form_write';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { tint } from '../common/tint';
@@ -86,17 +86,12 @@ export function StoresReceiveLpoScreen({ navigation, route }: ScreenProps<'Store
         MessageBar.show({ message: 'Please receive at least one item', color: AppTheme.dangerColor });
         return;
       }
-      const result = await lpoService.receiveLpo({ lpoId: lpo.id, items, deliveryNotes: notes });
-      if (!stillShown()) return;
-      if (result.success) {
-        MessageBar.show({
-          message: result.message || 'LPO received successfully',
-          color: AppTheme.successColor,
-        });
-        closeWithResult(navigation, resultId, true);
-      } else {
-        MessageBar.show({ message: result.message || 'Failed to receive LPO', color: AppTheme.dangerColor });
-      }
+      await sendFormWrite(
+        () => lpoService.receiveLpo({ lpoId: lpo.id, items, deliveryNotes: notes }),
+        stillShown,
+        { done: 'LPO received successfully', refused: 'Failed to receive LPO' },
+        closingBars(navigation, resultId),
+      );
     });
 
   return (
