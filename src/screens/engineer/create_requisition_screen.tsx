@@ -12,20 +12,20 @@ import { type NewRequisition, RequisitionService } from '../../services/requisit
 import { StoreService } from '../../services/store_service';
 import { AMOUNT_TOO_LARGE, linesWithinAmountBound, withinAmountBound } from '../../utils/amount_bound';
 import { AppTheme } from '../../utils/app_theme';
-import { failureText } from '../../utils/failure';
 import { formatFixed2, numberText } from '../../utils/format';
 import type { JsonMap } from '../../utils/json_read';
 import { ListStateView } from '../../utils/list_state_view';
 import { MessageBar } from '../../utils/message_bar';
 import { MessageBarAnchor } from '../../utils/message_bar_anchor';
-import { closeWithResult } from '../../utils/navigation_result';
 import { filterNumberInput, parseDecimalText } from '../../utils/number_input';
 import { useScreenRead } from '../../utils/screen_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import { ServerText } from '../common/server_text';
 import { fieldIcon } from '../common/field_icon';
+import { closingBars } from '../common/form_write';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { SelectField } from '../common/select_field';
+import { sendNewRequisition } from '../common/send_requisition';
 import { tint } from '../common/tint';
 import { type UrgencyOption, UrgencyChips } from '../common/urgency_chips';
 
@@ -235,23 +235,13 @@ export function CreateRequisitionScreen({ navigation, route }: ScreenProps<'Crea
     );
   };
 
-  const _sendRequisition = async (stillShown: () => boolean, requisition: NewRequisition) => {
-    try {
-      const result = await requisitionService.createRequisition(requisition);
-      if (!stillShown()) return;
-      if (result.success) {
-        MessageBar.show({
-          message: result.message || 'Requisition created successfully',
-          color: AppTheme.successColor,
-        });
-        closeWithResult(navigation, route.params?.resultId, true);
-      } else {
-        _redBar(result.message || 'Failed to create requisition');
-      }
-    } catch (caught) {
-      if (stillShown()) _redBar(`Error: ${failureText(caught)}`);
-    }
-  };
+  const _sendRequisition = (stillShown: () => boolean, requisition: NewRequisition) =>
+    sendNewRequisition(
+      requisitionService,
+      requisition,
+      stillShown,
+      closingBars(navigation, route.params?.resultId),
+    );
 
   const suggestions = suggestionsOpen ? _suggestions(inventoryItems, searchText) : [];
   const showForm = !isLoading && projectsError === null && projects.length > 0;

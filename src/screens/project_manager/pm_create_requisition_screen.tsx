@@ -12,17 +12,17 @@ import { ProjectService } from '../../services/project_service';
 import { type NewRequisition, RequisitionService } from '../../services/requisition_service';
 import { StoreService } from '../../services/store_service';
 import { AppTheme } from '../../utils/app_theme';
-import { failureText } from '../../utils/failure';
 import { formatFixed2 } from '../../utils/format';
 import { MessageBar } from '../../utils/message_bar';
 import { MessageBarAnchor } from '../../utils/message_bar_anchor';
-import { closeWithResult } from '../../utils/navigation_result';
 import { filterNumberInput } from '../../utils/number_input';
 import { useScreenRead } from '../../utils/screen_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
+import { closingBars } from '../common/form_write';
 import { ServerText } from '../common/server_text';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { SelectField } from '../common/select_field';
+import { sendNewRequisition } from '../common/send_requisition';
 import { tint } from '../common/tint';
 import { type UrgencyOption, UrgencyChips } from '../common/urgency_chips';
 import {
@@ -192,20 +192,8 @@ export function PMCreateRequisitionScreen({ navigation, route }: ScreenProps<'PM
     );
   };
 
-  const _sendRequisition = async (stillShown: () => boolean, requisition: NewRequisition) => {
-    try {
-      const result = await requisitionService.createRequisition(requisition);
-      if (!stillShown()) return;
-      if (result.success) {
-        MessageBar.success(result.message || 'Requisition created successfully');
-        closeWithResult(navigation, resultId, true);
-      } else {
-        MessageBar.error(result.message || 'Failed to create requisition');
-      }
-    } catch (caught) {
-      if (stillShown()) MessageBar.error(`Error: ${failureText(caught)}`);
-    }
-  };
+  const _sendRequisition = (stillShown: () => boolean, requisition: NewRequisition) =>
+    sendNewRequisition(requisitionService, requisition, stillShown, closingBars(navigation, resultId));
 
   const searchEnabled = requisitionType === 'purchase' || selectedStore !== null;
   const hasResults = inventoryResults.length > 0 || productResults.length > 0;
