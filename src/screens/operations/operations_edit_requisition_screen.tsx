@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button, Card, Checkbox, HelperText, TextInput } from 'react-native-paper';
 
 import type { Requisition } from '../../models/requisition_model';
@@ -13,8 +13,8 @@ import { filterNumberInput, parseDecimalText } from '../../utils/number_input';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import { ServerText } from '../common/server_text';
 import { fieldIcon } from '../common/field_icon';
+import { FormPage } from '../common/form_page';
 import { closingBars, sendFormWrite } from '../common/form_write';
-import { ScreenAppBar } from '../common/screen_app_bar';
 import { SelectField } from '../common/select_field';
 import { tint } from '../common/tint';
 
@@ -136,94 +136,91 @@ export function OperationsEditRequisitionScreen({
     });
 
   return (
-    <View style={styles.screen} testID="operations-edit-requisition-screen">
-      <ScreenAppBar title="Edit Requisition" onBack={navigation.goBack} />
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+    <FormPage title="Edit Requisition" onBack={navigation.goBack} testID="operations-edit-requisition-screen">
+      <Card style={styles.card}>
+        <Card.Content>
+          <Text style={styles.smallLabel}>Reference Number</Text>
+          <Text style={styles.ref}>{requisition.ref}</Text>
+        </Card.Content>
+      </Card>
+      <Text style={styles.heading}>Urgency</Text>
+      <SelectField<Urgency>
+        testID="operations-edit-urgency"
+        label="Urgency"
+        icon="flag"
+        entries={URGENCIES}
+        selected={URGENCIES.find((entry) => entry.value === urgency) ?? null}
+        entryLabel={(entry) => entry.entry}
+        entryKey={(entry) => entry.value}
+        onSelect={(entry) => setUrgency(entry.value)}
+      />
+      <Text style={styles.heading}>Reason</Text>
+      <View>
+        <TextInput
+          testID="operations-edit-reason"
+          accessibilityLabel="Reason"
+          mode="outlined"
+          multiline
+          numberOfLines={3}
+          autoCapitalize="sentences"
+          placeholder="Enter reason for requisition..."
+          left={fieldIcon('note-text-outline')}
+          value={reason}
+          onChangeText={setReason}
+          error={errors.reason !== null}
+        />
+        {errors.reason ? (
+          <HelperText type="error" visible testID="operations-edit-reason-error">
+            {errors.reason}
+          </HelperText>
+        ) : null}
+      </View>
+      <Text style={styles.heading}>Items</Text>
+      {lines.length === 0 ? (
         <Card style={styles.card}>
           <Card.Content>
-            <Text style={styles.smallLabel}>Reference Number</Text>
-            <Text style={styles.ref}>{requisition.ref}</Text>
+            <Text style={styles.noItems}>No items</Text>
           </Card.Content>
         </Card>
-        <Text style={styles.heading}>Urgency</Text>
-        <SelectField<Urgency>
-          testID="operations-edit-urgency"
-          label="Urgency"
-          icon="flag"
-          entries={URGENCIES}
-          selected={URGENCIES.find((entry) => entry.value === urgency) ?? null}
-          entryLabel={(entry) => entry.entry}
-          entryKey={(entry) => entry.value}
-          onSelect={(entry) => setUrgency(entry.value)}
-        />
-        <Text style={styles.heading}>Reason</Text>
-        <View>
-          <TextInput
-            testID="operations-edit-reason"
-            accessibilityLabel="Reason"
-            mode="outlined"
-            multiline
-            numberOfLines={3}
-            autoCapitalize="sentences"
-            placeholder="Enter reason for requisition..."
-            left={fieldIcon('note-text-outline')}
-            value={reason}
-            onChangeText={setReason}
-            error={errors.reason !== null}
-          />
-          {errors.reason ? (
-            <HelperText type="error" visible testID="operations-edit-reason-error">
-              {errors.reason}
-            </HelperText>
-          ) : null}
-        </View>
-        <Text style={styles.heading}>Items</Text>
-        {lines.length === 0 ? (
-          <Card style={styles.card}>
-            <Card.Content>
-              <Text style={styles.noItems}>No items</Text>
-            </Card.Content>
-          </Card>
-        ) : (
-          lines.map((line) =>
-            quantities[line.id] !== undefined && prices[line.id] !== undefined ? (
-              <_ItemCard
-                key={line.id}
-                line={line}
-                quantity={quantities[line.id]}
-                price={prices[line.id]}
-                hasVat={vatFlags[line.id] ?? false}
-                quantityError={errors.quantities[line.id] ?? null}
-                priceError={errors.prices[line.id] ?? null}
-                onQuantity={(text) =>
-                  setQuantities((held) => ({ ...held, [line.id]: filterNumberInput(text) }))
-                }
-                onPrice={(text) => setPrices((held) => ({ ...held, [line.id]: filterNumberInput(text) }))}
-                onVat={(ticked) => setVatFlags((held) => ({ ...held, [line.id]: ticked }))}
-              />
-            ) : null,
-          )
-        )}
-        <View style={styles.note}>
-          <MaterialIcons name="info" size={22} color={AppTheme.warningColor} />
-          <Text style={styles.noteText}>
-            You can edit the urgency, reason, item quantities, and estimated prices before approving the
-            requisition.
-          </Text>
-        </View>
-        <Button
-          testID="operations-edit-save"
-          accessibilityLabel="Save Changes"
-          mode="contained"
-          buttonColor={AppTheme.primaryColor}
-          textColor={AppTheme.palette.white}
-          disabled={isSubmitting}
-          onPress={() => void _submitChanges()}
-        >
-          {isSubmitting ? <ActivityIndicator size="small" color={AppTheme.palette.white} /> : 'Save Changes'}
-        </Button>
-      </ScrollView>
-    </View>
+      ) : (
+        lines.map((line) =>
+          quantities[line.id] !== undefined && prices[line.id] !== undefined ? (
+            <_ItemCard
+              key={line.id}
+              line={line}
+              quantity={quantities[line.id]}
+              price={prices[line.id]}
+              hasVat={vatFlags[line.id] ?? false}
+              quantityError={errors.quantities[line.id] ?? null}
+              priceError={errors.prices[line.id] ?? null}
+              onQuantity={(text) =>
+                setQuantities((held) => ({ ...held, [line.id]: filterNumberInput(text) }))
+              }
+              onPrice={(text) => setPrices((held) => ({ ...held, [line.id]: filterNumberInput(text) }))}
+              onVat={(ticked) => setVatFlags((held) => ({ ...held, [line.id]: ticked }))}
+            />
+          ) : null,
+        )
+      )}
+      <View style={styles.note}>
+        <MaterialIcons name="info" size={22} color={AppTheme.warningColor} />
+        <Text style={styles.noteText}>
+          You can edit the urgency, reason, item quantities, and estimated prices before approving the
+          requisition.
+        </Text>
+      </View>
+      <Button
+        testID="operations-edit-save"
+        accessibilityLabel="Save Changes"
+        mode="contained"
+        buttonColor={AppTheme.primaryColor}
+        textColor={AppTheme.palette.white}
+        disabled={isSubmitting}
+        onPress={() => void _submitChanges()}
+      >
+        {isSubmitting ? <ActivityIndicator size="small" color={AppTheme.palette.white} /> : 'Save Changes'}
+      </Button>
+    </FormPage>
   );
 }
 
@@ -317,8 +314,6 @@ function _ItemCard({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
-  form: { padding: 16, gap: 12, paddingBottom: 32 },
   card: { backgroundColor: AppTheme.palette.white },
   smallLabel: { fontSize: 12, color: AppTheme.greyColor },
   ref: { fontSize: 20, fontWeight: 'bold', color: AppTheme.secondaryColor },

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button, Card, Divider, HelperText, SegmentedButtons, TextInput } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation/routes';
@@ -12,8 +12,8 @@ import { filterNumberInput } from '../../utils/number_input';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import { ServerText } from '../common/server_text';
 import { fieldIcon } from '../common/field_icon';
+import { FormPage } from '../common/form_page';
 import { closingBars, sendFormWrite } from '../common/form_write';
-import { ScreenAppBar } from '../common/screen_app_bar';
 import { tint } from '../common/tint';
 import { quantityText } from './stock_status';
 
@@ -105,106 +105,101 @@ export function StoresAdjustStockScreen({ navigation, route }: ScreenProps<'Stor
     });
 
   return (
-    <View style={styles.screen} testID="stores-adjust-stock-screen">
-      <ScreenAppBar title="Adjust Stock" onBack={navigation.goBack} />
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <Card style={styles.card}>
-          <Card.Content style={styles.summary}>
-            <ServerText style={styles.name}>{item.name}</ServerText>
-            {item.sku !== null ? <ServerText style={styles.grey}>{item.sku}</ServerText> : null}
-            <Divider />
-            <View style={styles.row}>
-              <View>
-                <Text style={styles.grey}>Current Stock</Text>
-                <ServerText style={styles.stock} testID="stores-adjust-current">
-                  {`${quantityText(item.currentStock)} ${item.unit}`}
-                </ServerText>
-              </View>
-              <View style={styles.price}>
-                <Text style={styles.grey}>Unit Price</Text>
-                <Text style={styles.priceText}>{formatUgx(item.unitPrice)}</Text>
-              </View>
+    <FormPage title="Adjust Stock" onBack={navigation.goBack} testID="stores-adjust-stock-screen">
+      <Card style={styles.card}>
+        <Card.Content style={styles.summary}>
+          <ServerText style={styles.name}>{item.name}</ServerText>
+          {item.sku !== null ? <ServerText style={styles.grey}>{item.sku}</ServerText> : null}
+          <Divider />
+          <View style={styles.row}>
+            <View>
+              <Text style={styles.grey}>Current Stock</Text>
+              <ServerText style={styles.stock} testID="stores-adjust-current">
+                {`${quantityText(item.currentStock)} ${item.unit}`}
+              </ServerText>
             </View>
-          </Card.Content>
-        </Card>
-        <Text style={styles.heading}>Adjustment Type</Text>
-        <SegmentedButtons
-          value={adjustmentType}
-          onValueChange={_chooseType}
-          buttons={ADJUSTMENTS.map((entry) => ({
-            value: entry.value,
-            label: entry.label,
-            icon: entry.icon,
-            testID: `stores-adjust-type-${entry.value}`,
-          }))}
-        />
-        <View>
-          <TextInput
-            accessibilityLabel={adjustment.fieldLabel}
-            testID="stores-adjust-quantity"
-            mode="outlined"
-            label={adjustment.fieldLabel}
-            keyboardType="number-pad"
-            value={quantity}
-            onChangeText={(text) => setQuantity(filterNumberInput(text, 0))}
-            error={error !== null}
-            left={fieldIcon(adjustment.fieldIcon)}
-            right={<TextInput.Affix text={item.unit} />}
-          />
-          {error !== null ? (
-            <HelperText type="error" testID="stores-adjust-error">
-              {error}
-            </HelperText>
-          ) : null}
-        </View>
-        {quantity !== '' ? (
-          <View
-            style={[styles.box, { backgroundColor: tint(AppTheme.primaryColor, 0.1) }]}
-            testID="stores-adjust-preview"
-          >
-            <Text style={styles.previewLabel}>New Stock Level:</Text>
-            <ServerText style={styles.previewValue}>
-              {`${quantityText(_calculateNewQuantity(item.currentStock, adjustmentType, quantity))} ${item.unit}`}
-            </ServerText>
+            <View style={styles.price}>
+              <Text style={styles.grey}>Unit Price</Text>
+              <Text style={styles.priceText}>{formatUgx(item.unitPrice)}</Text>
+            </View>
           </View>
-        ) : null}
+        </Card.Content>
+      </Card>
+      <Text style={styles.heading}>Adjustment Type</Text>
+      <SegmentedButtons
+        value={adjustmentType}
+        onValueChange={_chooseType}
+        buttons={ADJUSTMENTS.map((entry) => ({
+          value: entry.value,
+          label: entry.label,
+          icon: entry.icon,
+          testID: `stores-adjust-type-${entry.value}`,
+        }))}
+      />
+      <View>
         <TextInput
-          accessibilityLabel="Notes (Optional)"
-          testID="stores-adjust-notes"
+          accessibilityLabel={adjustment.fieldLabel}
+          testID="stores-adjust-quantity"
           mode="outlined"
-          label="Notes (Optional)"
-          placeholder="Reason for adjustment"
-          left={fieldIcon('note-text-outline')}
-          multiline
-          numberOfLines={3}
-          autoCapitalize="sentences"
-          value={notes}
-          onChangeText={setNotes}
+          label={adjustment.fieldLabel}
+          keyboardType="number-pad"
+          value={quantity}
+          onChangeText={(text) => setQuantity(filterNumberInput(text, 0))}
+          error={error !== null}
+          left={fieldIcon(adjustment.fieldIcon)}
+          right={<TextInput.Affix text={item.unit} />}
         />
-        <View style={[styles.box, { backgroundColor: tint(AppTheme.warningColor, 0.1) }]}>
-          <MaterialIcons name="info-outline" size={20} color={AppTheme.warningColor} />
-          <Text style={styles.noticeText}>
-            This action will be logged for audit purposes. Make sure to provide notes for tracking.
-          </Text>
-        </View>
-        <Button
-          testID="stores-adjust-submit"
-          mode="contained"
-          buttonColor={AppTheme.primaryColor}
-          disabled={isSubmitting}
-          onPress={() => void _submitAdjustment()}
-          contentStyle={styles.submitContent}
+        {error !== null ? (
+          <HelperText type="error" testID="stores-adjust-error">
+            {error}
+          </HelperText>
+        ) : null}
+      </View>
+      {quantity !== '' ? (
+        <View
+          style={[styles.box, { backgroundColor: tint(AppTheme.primaryColor, 0.1) }]}
+          testID="stores-adjust-preview"
         >
-          {isSubmitting ? <ActivityIndicator size="small" color={AppTheme.palette.white} /> : 'Adjust Stock'}
-        </Button>
-      </ScrollView>
-    </View>
+          <Text style={styles.previewLabel}>New Stock Level:</Text>
+          <ServerText style={styles.previewValue}>
+            {`${quantityText(_calculateNewQuantity(item.currentStock, adjustmentType, quantity))} ${item.unit}`}
+          </ServerText>
+        </View>
+      ) : null}
+      <TextInput
+        accessibilityLabel="Notes (Optional)"
+        testID="stores-adjust-notes"
+        mode="outlined"
+        label="Notes (Optional)"
+        placeholder="Reason for adjustment"
+        left={fieldIcon('note-text-outline')}
+        multiline
+        numberOfLines={3}
+        autoCapitalize="sentences"
+        value={notes}
+        onChangeText={setNotes}
+      />
+      <View style={[styles.box, { backgroundColor: tint(AppTheme.warningColor, 0.1) }]}>
+        <MaterialIcons name="info-outline" size={20} color={AppTheme.warningColor} />
+        <Text style={styles.noticeText}>
+          This action will be logged for audit purposes. Make sure to provide notes for tracking.
+        </Text>
+      </View>
+      <Button
+        testID="stores-adjust-submit"
+        mode="contained"
+        buttonColor={AppTheme.primaryColor}
+        disabled={isSubmitting}
+        onPress={() => void _submitAdjustment()}
+        contentStyle={styles.submitContent}
+      >
+        {isSubmitting ? <ActivityIndicator size="small" color={AppTheme.palette.white} /> : 'Adjust Stock'}
+      </Button>
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
-  form: { padding: 16, gap: 12, paddingBottom: 32 },
   card: { backgroundColor: AppTheme.palette.white },
   summary: { gap: 8 },
   name: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor },

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button, Card, Divider, HelperText, TextInput } from 'react-native-paper';
 
 import type { RequisitionItem } from '../../models/requisition_model';
@@ -15,9 +15,9 @@ import { filterNumberInput, parseDecimalText } from '../../utils/number_input';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import { ServerText } from '../common/server_text';
 import { fieldIcon } from '../common/field_icon';
+import { FormPage } from '../common/form_page';
 import { closeAfterWrite } from '../common/form_write';
 import type { IconName } from '../common/icon_name';
-import { ScreenAppBar } from '../common/screen_app_bar';
 import { StatusPill } from '../common/status_pill';
 import { tint } from '../common/tint';
 
@@ -123,77 +123,74 @@ export function StoresCreateReleaseScreen({ navigation, route }: ScreenProps<'St
   const hasNoItems = !requisition.items || requisition.items.length === 0;
 
   return (
-    <View style={styles.screen} testID="stores-create-release-screen">
-      <ScreenAppBar title="Release Items" onBack={navigation.goBack} />
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+    <FormPage title="Release Items" onBack={navigation.goBack} testID="stores-create-release-screen">
+      <Card style={styles.card}>
+        <Card.Content style={styles.summary}>
+          <ServerText style={styles.title}>{`Requisition ${requisitionNumber(requisition.id)}`}</ServerText>
+          {requisition.project ? (
+            <>
+              <_InfoRow icon="business" label="Project" value={requisition.project.name} />
+              <Divider />
+            </>
+          ) : null}
+          <_InfoRow icon="person" label="Requested by" value={requisition.requester?.name ?? 'Unknown'} />
+          <Divider />
+          <_InfoRow
+            icon="calendar-today"
+            label="Request Date"
+            value={formatDate(parseIso(requisition.requestDate), 'MMM dd, yyyy')}
+          />
+        </Card.Content>
+      </Card>
+      <Text style={styles.heading}>Items to Release</Text>
+      {hasNoItems ? (
         <Card style={styles.card}>
-          <Card.Content style={styles.summary}>
-            <ServerText style={styles.title}>{`Requisition ${requisitionNumber(requisition.id)}`}</ServerText>
-            {requisition.project ? (
-              <>
-                <_InfoRow icon="business" label="Project" value={requisition.project.name} />
-                <Divider />
-              </>
-            ) : null}
-            <_InfoRow icon="person" label="Requested by" value={requisition.requester?.name ?? 'Unknown'} />
-            <Divider />
-            <_InfoRow
-              icon="calendar-today"
-              label="Request Date"
-              value={formatDate(parseIso(requisition.requestDate), 'MMM dd, yyyy')}
-            />
+          <Card.Content>
+            <Text style={styles.noItems}>No items in this requisition</Text>
           </Card.Content>
         </Card>
-        <Text style={styles.heading}>Items to Release</Text>
-        {hasNoItems ? (
-          <Card style={styles.card}>
-            <Card.Content>
-              <Text style={styles.noItems}>No items in this requisition</Text>
-            </Card.Content>
-          </Card>
-        ) : (
-          releasable.map((item) => (
-            <_buildItemCard
-              key={item.id}
-              item={item}
-              text={quantities[item.id]}
-              error={errors[item.id] ?? null}
-              onChange={(text) => _setQuantity(item.id, text)}
-            />
-          ))
-        )}
-        <TextInput
-          accessibilityLabel="Notes (Optional)"
-          testID="stores-release-notes"
-          mode="outlined"
-          label="Notes (Optional)"
-          placeholder="Additional notes for this release"
-          left={fieldIcon('note-text-outline')}
-          multiline
-          numberOfLines={3}
-          autoCapitalize="sentences"
-          value={notes}
-          onChangeText={setNotes}
-        />
-        <View style={[styles.notice, { backgroundColor: tint(AppTheme.primaryColor, 0.1) }]}>
-          <MaterialIcons name="info-outline" size={20} color={AppTheme.primaryColor} />
-          <Text style={styles.noticeText}>
-            You can release partial quantities if full quantities are not available. The requisition will be
-            marked as partially fulfilled.
-          </Text>
-        </View>
-        <Button
-          testID="stores-release-submit"
-          mode="contained"
-          buttonColor={AppTheme.primaryColor}
-          disabled={isSubmitting}
-          onPress={() => void _submitRelease()}
-          contentStyle={styles.submitContent}
-        >
-          {isSubmitting ? <ActivityIndicator size="small" color={AppTheme.palette.white} /> : 'Release Items'}
-        </Button>
-      </ScrollView>
-    </View>
+      ) : (
+        releasable.map((item) => (
+          <_buildItemCard
+            key={item.id}
+            item={item}
+            text={quantities[item.id]}
+            error={errors[item.id] ?? null}
+            onChange={(text) => _setQuantity(item.id, text)}
+          />
+        ))
+      )}
+      <TextInput
+        accessibilityLabel="Notes (Optional)"
+        testID="stores-release-notes"
+        mode="outlined"
+        label="Notes (Optional)"
+        placeholder="Additional notes for this release"
+        left={fieldIcon('note-text-outline')}
+        multiline
+        numberOfLines={3}
+        autoCapitalize="sentences"
+        value={notes}
+        onChangeText={setNotes}
+      />
+      <View style={[styles.notice, { backgroundColor: tint(AppTheme.primaryColor, 0.1) }]}>
+        <MaterialIcons name="info-outline" size={20} color={AppTheme.primaryColor} />
+        <Text style={styles.noticeText}>
+          You can release partial quantities if full quantities are not available. The requisition will be
+          marked as partially fulfilled.
+        </Text>
+      </View>
+      <Button
+        testID="stores-release-submit"
+        mode="contained"
+        buttonColor={AppTheme.primaryColor}
+        disabled={isSubmitting}
+        onPress={() => void _submitRelease()}
+        contentStyle={styles.submitContent}
+      >
+        {isSubmitting ? <ActivityIndicator size="small" color={AppTheme.palette.white} /> : 'Release Items'}
+      </Button>
+    </FormPage>
   );
 }
 
@@ -276,8 +273,6 @@ function _buildItemCard({ item, text, error, onChange }: ItemCardProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
-  form: { padding: 16, gap: 12, paddingBottom: 32 },
   card: { backgroundColor: AppTheme.palette.white },
   summary: { gap: 8 },
   title: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor },

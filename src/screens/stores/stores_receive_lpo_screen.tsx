@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button, Card, Divider, HelperText, TextInput } from 'react-native-paper';
 
 import type { LPOItem } from '../../models/lpo_model';
@@ -15,9 +15,9 @@ import { useScreenRead } from '../../utils/screen_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import { ServerText } from '../common/server_text';
 import { fieldIcon } from '../common/field_icon';
+import { FormPage } from '../common/form_page';
 import { closingBars, sendFormWrite } from '../common/form_write';
 import type { IconName } from '../common/icon_name';
-import { ScreenAppBar } from '../common/screen_app_bar';
 import { tint } from '../common/tint';
 import { quantityText } from './stock_status';
 
@@ -95,100 +95,93 @@ export function StoresReceiveLpoScreen({ navigation, route }: ScreenProps<'Store
     });
 
   return (
-    <View style={styles.screen} testID="stores-receive-lpo-screen">
-      <ScreenAppBar title="Receive LPO" onBack={navigation.goBack} />
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+    <FormPage title="Receive LPO" onBack={navigation.goBack} testID="stores-receive-lpo-screen">
+      <Card style={styles.card}>
+        <Card.Content style={styles.summary}>
+          <ServerText style={styles.title}>{lpo.lpoNumber}</ServerText>
+          {lpo.supplierName !== null ? (
+            <_InfoRow icon="business" label="Supplier" value={lpo.supplierName} />
+          ) : null}
+          <Divider />
+          {lpo.deliveryDate !== null ? (
+            <_InfoRow
+              icon="calendar-today"
+              label="Delivery Date"
+              value={formatDate(lpo.deliveryDate, 'MMM dd, yyyy')}
+            />
+          ) : null}
+          <Divider />
+          <View style={styles.row}>
+            <Text style={styles.text}>Total Amount</Text>
+            <Text style={styles.total}>{formatUgx(lpo.total)}</Text>
+          </View>
+        </Card.Content>
+      </Card>
+      <Text style={styles.heading}>Items to Receive</Text>
+      {loadingLines ? (
+        <ActivityIndicator testID="stores-receive-loading" size="large" color={AppTheme.primaryColor} />
+      ) : linesFailure !== null ? (
         <Card style={styles.card}>
-          <Card.Content style={styles.summary}>
-            <ServerText style={styles.title}>{lpo.lpoNumber}</ServerText>
-            {lpo.supplierName !== null ? (
-              <_InfoRow icon="business" label="Supplier" value={lpo.supplierName} />
-            ) : null}
-            <Divider />
-            {lpo.deliveryDate !== null ? (
-              <_InfoRow
-                icon="calendar-today"
-                label="Delivery Date"
-                value={formatDate(lpo.deliveryDate, 'MMM dd, yyyy')}
-              />
-            ) : null}
-            <Divider />
-            <View style={styles.row}>
-              <Text style={styles.text}>Total Amount</Text>
-              <Text style={styles.total}>{formatUgx(lpo.total)}</Text>
-            </View>
+          <Card.Content style={styles.failure}>
+            <Text style={styles.failureText}>{linesFailure}</Text>
+            <Button
+              testID="stores-receive-retry"
+              mode="contained"
+              icon="refresh"
+              buttonColor={AppTheme.primaryColor}
+              onPress={() => void read.reload()}
+            >
+              Retry
+            </Button>
           </Card.Content>
         </Card>
-        <Text style={styles.heading}>Items to Receive</Text>
-        {loadingLines ? (
-          <ActivityIndicator testID="stores-receive-loading" size="large" color={AppTheme.primaryColor} />
-        ) : linesFailure !== null ? (
-          <Card style={styles.card}>
-            <Card.Content style={styles.failure}>
-              <Text style={styles.failureText}>{linesFailure}</Text>
-              <Button
-                testID="stores-receive-retry"
-                mode="contained"
-                icon="refresh"
-                buttonColor={AppTheme.primaryColor}
-                onPress={() => void read.reload()}
-              >
-                Retry
-              </Button>
-            </Card.Content>
-          </Card>
-        ) : lines.length === 0 ? (
-          <Card style={styles.card}>
-            <Card.Content>
-              <Text style={styles.noItems}>No items in this LPO</Text>
-            </Card.Content>
-          </Card>
-        ) : (
-          lines.map((item) => (
-            <_buildItemCard
-              key={item.id}
-              item={item}
-              text={textOf(item)}
-              error={errors[item.id] ?? null}
-              onChange={(text) => _setQuantity(item.id, text)}
-            />
-          ))
-        )}
-        <TextInput
-          accessibilityLabel="Receiving Notes (Optional)"
-          testID="stores-receive-notes"
-          mode="outlined"
-          label="Receiving Notes (Optional)"
-          placeholder="Condition of items, delivery remarks, etc."
-          left={fieldIcon('note-text-outline')}
-          multiline
-          numberOfLines={3}
-          autoCapitalize="sentences"
-          value={notes}
-          onChangeText={setNotes}
-        />
-        <View style={[styles.notice, { backgroundColor: tint(AppTheme.successColor, 0.1) }]}>
-          <MaterialIcons name="check-circle" size={20} color={AppTheme.successColor} />
-          <Text style={styles.noticeText}>
-            Received items will be added to your store inventory automatically.
-          </Text>
-        </View>
-        <Button
-          testID="stores-receive-submit"
-          mode="contained"
-          buttonColor={AppTheme.successColor}
-          disabled={isSubmitting || !linesKnown}
-          onPress={() => void _submitReceipt()}
-          contentStyle={styles.submitContent}
-        >
-          {isSubmitting ? (
-            <ActivityIndicator size="small" color={AppTheme.palette.white} />
-          ) : (
-            'Confirm Receipt'
-          )}
-        </Button>
-      </ScrollView>
-    </View>
+      ) : lines.length === 0 ? (
+        <Card style={styles.card}>
+          <Card.Content>
+            <Text style={styles.noItems}>No items in this LPO</Text>
+          </Card.Content>
+        </Card>
+      ) : (
+        lines.map((item) => (
+          <_buildItemCard
+            key={item.id}
+            item={item}
+            text={textOf(item)}
+            error={errors[item.id] ?? null}
+            onChange={(text) => _setQuantity(item.id, text)}
+          />
+        ))
+      )}
+      <TextInput
+        accessibilityLabel="Receiving Notes (Optional)"
+        testID="stores-receive-notes"
+        mode="outlined"
+        label="Receiving Notes (Optional)"
+        placeholder="Condition of items, delivery remarks, etc."
+        left={fieldIcon('note-text-outline')}
+        multiline
+        numberOfLines={3}
+        autoCapitalize="sentences"
+        value={notes}
+        onChangeText={setNotes}
+      />
+      <View style={[styles.notice, { backgroundColor: tint(AppTheme.successColor, 0.1) }]}>
+        <MaterialIcons name="check-circle" size={20} color={AppTheme.successColor} />
+        <Text style={styles.noticeText}>
+          Received items will be added to your store inventory automatically.
+        </Text>
+      </View>
+      <Button
+        testID="stores-receive-submit"
+        mode="contained"
+        buttonColor={AppTheme.successColor}
+        disabled={isSubmitting || !linesKnown}
+        onPress={() => void _submitReceipt()}
+        contentStyle={styles.submitContent}
+      >
+        {isSubmitting ? <ActivityIndicator size="small" color={AppTheme.palette.white} /> : 'Confirm Receipt'}
+      </Button>
+    </FormPage>
   );
 }
 
@@ -269,8 +262,6 @@ function _buildItemCard({ item, text, error, onChange }: ItemCardProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
-  form: { padding: 16, gap: 12, paddingBottom: 32 },
   card: { backgroundColor: AppTheme.palette.white },
   summary: { gap: 8 },
   title: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor },
