@@ -14,6 +14,7 @@ import { ServerText } from '../common/server_text';
 import { fieldIcon } from '../common/field_icon';
 import { FormPage } from '../common/form_page';
 import { closingBars, sendFormWrite } from '../common/form_write';
+import { NotesField } from '../common/notes_field';
 import { tint } from '../common/tint';
 import { quantityText } from './stock_status';
 
@@ -166,16 +167,10 @@ export function StoresAdjustStockScreen({ navigation, route }: ScreenProps<'Stor
           </ServerText>
         </View>
       ) : null}
-      <TextInput
-        accessibilityLabel="Notes (Optional)"
-        testID="stores-adjust-notes"
-        mode="outlined"
+      <NotesField
         label="Notes (Optional)"
         placeholder="Reason for adjustment"
-        left={fieldIcon('note-text-outline')}
-        multiline
-        numberOfLines={3}
-        autoCapitalize="sentences"
+        testID="stores-adjust-notes"
         value={notes}
         onChangeText={setNotes}
       />

@@ -14,9 +14,9 @@ import { MessageBar } from '../../utils/message_bar';
 import { filterNumberInput, parseDecimalText } from '../../utils/number_input';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import { ServerText } from '../common/server_text';
-import { fieldIcon } from '../common/field_icon';
 import { FormPage } from '../common/form_page';
 import { closeAfterWrite } from '../common/form_write';
+import { NotesField } from '../common/notes_field';
 import type { IconName } from '../common/icon_name';
 import { StatusPill } from '../common/status_pill';
 import { tint } from '../common/tint';
@@ -160,16 +160,10 @@ export function StoresCreateReleaseScreen({ navigation, route }: ScreenProps<'St
           />
         ))
       )}
-      <TextInput
-        accessibilityLabel="Notes (Optional)"
-        testID="stores-release-notes"
-        mode="outlined"
+      <NotesField
         label="Notes (Optional)"
         placeholder="Additional notes for this release"
-        left={fieldIcon('note-text-outline')}
-        multiline
-        numberOfLines={3}
-        autoCapitalize="sentences"
+        testID="stores-release-notes"
         value={notes}
         onChangeText={setNotes}
       />

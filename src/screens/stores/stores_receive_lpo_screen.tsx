@@ -14,9 +14,9 @@ import { filterNumberInput, parseDecimalText } from '../../utils/number_input';
 import { useScreenRead } from '../../utils/screen_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import { ServerText } from '../common/server_text';
-import { fieldIcon } from '../common/field_icon';
 import { FormPage } from '../common/form_page';
 import { closingBars, sendFormWrite } from '../common/form_write';
+import { NotesField } from '../common/notes_field';
 import type { IconName } from '../common/icon_name';
 import { tint } from '../common/tint';
 import { quantityText } from './stock_status';
@@ -152,16 +152,10 @@ export function StoresReceiveLpoScreen({ navigation, route }: ScreenProps<'Store
           />
         ))
       )}
-      <TextInput
-        accessibilityLabel="Receiving Notes (Optional)"
-        testID="stores-receive-notes"
-        mode="outlined"
+      <NotesField
         label="Receiving Notes (Optional)"
         placeholder="Condition of items, delivery remarks, etc."
-        left={fieldIcon('note-text-outline')}
-        multiline
-        numberOfLines={3}
-        autoCapitalize="sentences"
+        testID="stores-receive-notes"
         value={notes}
         onChangeText={setNotes}
       />
