@@ -26,6 +26,7 @@ import { closingBars } from '../common/form_write';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { SelectField } from '../common/select_field';
 import { sendNewRequisition } from '../common/send_requisition';
+import { SubmitButton } from '../common/submit_button';
 import { tint } from '../common/tint';
 import { type UrgencyOption, UrgencyChips } from '../common/urgency_chips';
 
@@ -389,21 +390,14 @@ export function CreateRequisitionScreen({ navigation, route }: ScreenProps<'Crea
       </ListStateView>
       {showForm ? (
         <MessageBarAnchor style={styles.bottomBar}>
-          <Button
-            mode="contained"
+          <SubmitButton
+            label="Submit Requisition"
             testID="submit-requisition"
+            color={AppTheme.primaryColor}
+            busy={isSubmitting}
             disabled={isSubmitting}
-            buttonColor={AppTheme.primaryColor}
-            textColor={AppTheme.palette.white}
             onPress={_submitRequisition}
-            contentStyle={styles.submitContent}
-          >
-            {isSubmitting ? (
-              <ActivityIndicator size="small" color={AppTheme.palette.white} testID="submit-spinner" />
-            ) : (
-              'Submit Requisition'
-            )}
-          </Button>
+          />
         </MessageBarAnchor>
       ) : null}
     </View>
@@ -514,5 +508,4 @@ const styles = StyleSheet.create({
     backgroundColor: AppTheme.palette.white,
     boxShadow: '0 -2px 6px rgba(0,0,0,0.1)',
   },
-  submitContent: { paddingVertical: 6 },
 });

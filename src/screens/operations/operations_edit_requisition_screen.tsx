@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Button, Card, Checkbox, HelperText, TextInput } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { Card, Checkbox, HelperText, TextInput } from 'react-native-paper';
 
 import type { Requisition } from '../../models/requisition_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -16,6 +16,7 @@ import { fieldIcon } from '../common/field_icon';
 import { FormPage } from '../common/form_page';
 import { closingBars, sendFormWrite } from '../common/form_write';
 import { SelectField } from '../common/select_field';
+import { SubmitButton } from '../common/submit_button';
 import { tint } from '../common/tint';
 
 /** One line of the requisition as the edit form is given it. */
@@ -209,17 +210,14 @@ export function OperationsEditRequisitionScreen({
           requisition.
         </Text>
       </View>
-      <Button
+      <SubmitButton
+        label="Save Changes"
         testID="operations-edit-save"
-        accessibilityLabel="Save Changes"
-        mode="contained"
-        buttonColor={AppTheme.primaryColor}
-        textColor={AppTheme.palette.white}
+        color={AppTheme.primaryColor}
+        busy={isSubmitting}
         disabled={isSubmitting}
         onPress={() => void _submitChanges()}
-      >
-        {isSubmitting ? <ActivityIndicator size="small" color={AppTheme.palette.white} /> : 'Save Changes'}
-      </Button>
+      />
     </FormPage>
   );
 }

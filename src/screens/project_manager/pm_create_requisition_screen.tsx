@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Card, Chip, HelperText, IconButton, TextInput } from 'react-native-paper';
+import { Card, Chip, HelperText, IconButton, TextInput } from 'react-native-paper';
 
 import { InventoryItem } from '../../models/inventory_item_model';
 import type { ProductCatalog } from '../../models/product_catalog_model';
@@ -23,6 +23,7 @@ import { ServerText } from '../common/server_text';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { SelectField } from '../common/select_field';
 import { sendNewRequisition } from '../common/send_requisition';
+import { SubmitButton } from '../common/submit_button';
 import { tint } from '../common/tint';
 import { type UrgencyOption, UrgencyChips } from '../common/urgency_chips';
 import {
@@ -337,19 +338,14 @@ export function PMCreateRequisitionScreen({ navigation, route }: ScreenProps<'PM
             />
           </ScrollView>
           <MessageBarAnchor style={styles.bottomBar}>
-            <Button
+            <SubmitButton
+              label="Submit Requisition"
               testID="pm-create-submit"
-              mode="contained"
-              buttonColor={AppTheme.primaryColor}
+              color={AppTheme.primaryColor}
+              busy={isSubmitting}
               disabled={isSubmitting}
               onPress={_submitRequisition}
-            >
-              {isSubmitting ? (
-                <ActivityIndicator size="small" color={AppTheme.palette.white} />
-              ) : (
-                'Submit Requisition'
-              )}
-            </Button>
+            />
           </MessageBarAnchor>
         </>
       )}

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Button, Card, Divider, HelperText, SegmentedButtons, TextInput } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { Card, Divider, HelperText, SegmentedButtons, TextInput } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { StoreService } from '../../services/store_service';
@@ -15,6 +15,7 @@ import { fieldIcon } from '../common/field_icon';
 import { FormPage } from '../common/form_page';
 import { closingBars, sendFormWrite } from '../common/form_write';
 import { NotesField } from '../common/notes_field';
+import { SubmitButton } from '../common/submit_button';
 import { tint } from '../common/tint';
 import { quantityText } from './stock_status';
 
@@ -180,16 +181,14 @@ export function StoresAdjustStockScreen({ navigation, route }: ScreenProps<'Stor
           This action will be logged for audit purposes. Make sure to provide notes for tracking.
         </Text>
       </View>
-      <Button
+      <SubmitButton
+        label="Adjust Stock"
         testID="stores-adjust-submit"
-        mode="contained"
-        buttonColor={AppTheme.primaryColor}
+        color={AppTheme.primaryColor}
+        busy={isSubmitting}
         disabled={isSubmitting}
         onPress={() => void _submitAdjustment()}
-        contentStyle={styles.submitContent}
-      >
-        {isSubmitting ? <ActivityIndicator size="small" color={AppTheme.palette.white} /> : 'Adjust Stock'}
-      </Button>
+      />
     </FormPage>
   );
 }
@@ -208,5 +207,4 @@ const styles = StyleSheet.create({
   previewLabel: { flex: 1, color: AppTheme.secondaryColor, fontWeight: '600' },
   previewValue: { fontWeight: 'bold', color: AppTheme.primaryColor, fontSize: 16 },
   noticeText: { flex: 1, color: AppTheme.secondaryColor },
-  submitContent: { paddingVertical: 6 },
 });

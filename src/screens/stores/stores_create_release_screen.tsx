@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button, Card, Divider, HelperText, TextInput } from 'react-native-paper';
 
 import type { RequisitionItem } from '../../models/requisition_model';
@@ -18,6 +18,7 @@ import { FormPage } from '../common/form_page';
 import { closeAfterWrite } from '../common/form_write';
 import { NotesField } from '../common/notes_field';
 import type { IconName } from '../common/icon_name';
+import { SubmitButton } from '../common/submit_button';
 import { StatusPill } from '../common/status_pill';
 import { tint } from '../common/tint';
 
@@ -174,16 +175,14 @@ export function StoresCreateReleaseScreen({ navigation, route }: ScreenProps<'St
           marked as partially fulfilled.
         </Text>
       </View>
-      <Button
+      <SubmitButton
+        label="Release Items"
         testID="stores-release-submit"
-        mode="contained"
-        buttonColor={AppTheme.primaryColor}
+        color={AppTheme.primaryColor}
+        busy={isSubmitting}
         disabled={isSubmitting}
         onPress={() => void _submitRelease()}
-        contentStyle={styles.submitContent}
-      >
-        {isSubmitting ? <ActivityIndicator size="small" color={AppTheme.palette.white} /> : 'Release Items'}
-      </Button>
+      />
     </FormPage>
   );
 }
@@ -284,5 +283,4 @@ const styles = StyleSheet.create({
   field: { flex: 1 },
   notice: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 8 },
   noticeText: { flex: 1, color: AppTheme.secondaryColor },
-  submitContent: { paddingVertical: 6 },
 });

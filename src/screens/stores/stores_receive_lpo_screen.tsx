@@ -18,6 +18,7 @@ import { FormPage } from '../common/form_page';
 import { closingBars, sendFormWrite } from '../common/form_write';
 import { NotesField } from '../common/notes_field';
 import type { IconName } from '../common/icon_name';
+import { SubmitButton } from '../common/submit_button';
 import { tint } from '../common/tint';
 import { quantityText } from './stock_status';
 
@@ -165,16 +166,14 @@ export function StoresReceiveLpoScreen({ navigation, route }: ScreenProps<'Store
           Received items will be added to your store inventory automatically.
         </Text>
       </View>
-      <Button
+      <SubmitButton
+        label="Confirm Receipt"
         testID="stores-receive-submit"
-        mode="contained"
-        buttonColor={AppTheme.successColor}
+        color={AppTheme.successColor}
+        busy={isSubmitting}
         disabled={isSubmitting || !linesKnown}
         onPress={() => void _submitReceipt()}
-        contentStyle={styles.submitContent}
-      >
-        {isSubmitting ? <ActivityIndicator size="small" color={AppTheme.palette.white} /> : 'Confirm Receipt'}
-      </Button>
+      />
     </FormPage>
   );
 }
@@ -275,5 +274,4 @@ const styles = StyleSheet.create({
   field: { flex: 1 },
   notice: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, borderRadius: 8 },
   noticeText: { flex: 1, color: AppTheme.secondaryColor },
-  submitContent: { paddingVertical: 6 },
 });
