@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Card, Divider, HelperText, SegmentedButtons, TextInput } from 'react-native-paper';
@@ -14,6 +13,7 @@ import { ServerText } from '../common/server_text';
 import { fieldIcon } from '../common/field_icon';
 import { FormPage } from '../common/form_page';
 import { closingBars, sendFormWrite } from '../common/form_write';
+import { NoticeBox } from '../common/notice_box';
 import { NotesField } from '../common/notes_field';
 import { SubmitButton } from '../common/submit_button';
 import { tint } from '../common/tint';
@@ -175,12 +175,11 @@ export function StoresAdjustStockScreen({ navigation, route }: ScreenProps<'Stor
         value={notes}
         onChangeText={setNotes}
       />
-      <View style={[styles.box, { backgroundColor: tint(AppTheme.warningColor, 0.1) }]}>
-        <MaterialIcons name="info-outline" size={20} color={AppTheme.warningColor} />
-        <Text style={styles.noticeText}>
-          This action will be logged for audit purposes. Make sure to provide notes for tracking.
-        </Text>
-      </View>
+      <NoticeBox
+        color={AppTheme.warningColor}
+        icon="info-outline"
+        text="This action will be logged for audit purposes. Make sure to provide notes for tracking."
+      />
       <SubmitButton
         label="Adjust Stock"
         testID="stores-adjust-submit"
@@ -206,5 +205,4 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 8 },
   previewLabel: { flex: 1, color: AppTheme.secondaryColor, fontWeight: '600' },
   previewValue: { fontWeight: 'bold', color: AppTheme.primaryColor, fontSize: 16 },
-  noticeText: { flex: 1, color: AppTheme.secondaryColor },
 });

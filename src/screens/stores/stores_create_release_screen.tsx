@@ -16,11 +16,11 @@ import { useSubmitGuard } from '../../utils/submit_guard';
 import { ServerText } from '../common/server_text';
 import { FormPage } from '../common/form_page';
 import { closeAfterWrite } from '../common/form_write';
+import { NoticeBox } from '../common/notice_box';
 import { NotesField } from '../common/notes_field';
 import type { IconName } from '../common/icon_name';
 import { SubmitButton } from '../common/submit_button';
 import { StatusPill } from '../common/status_pill';
-import { tint } from '../common/tint';
 
 /** What is still to release of a line, rounded past the noise of a fractional subtraction. */
 function _remaining(item: RequisitionItem): number {
@@ -168,13 +168,11 @@ export function StoresCreateReleaseScreen({ navigation, route }: ScreenProps<'St
         value={notes}
         onChangeText={setNotes}
       />
-      <View style={[styles.notice, { backgroundColor: tint(AppTheme.primaryColor, 0.1) }]}>
-        <MaterialIcons name="info-outline" size={20} color={AppTheme.primaryColor} />
-        <Text style={styles.noticeText}>
-          You can release partial quantities if full quantities are not available. The requisition will be
-          marked as partially fulfilled.
-        </Text>
-      </View>
+      <NoticeBox
+        color={AppTheme.primaryColor}
+        icon="info-outline"
+        text="You can release partial quantities if full quantities are not available. The requisition will be marked as partially fulfilled."
+      />
       <SubmitButton
         label="Release Items"
         testID="stores-release-submit"
@@ -281,6 +279,4 @@ const styles = StyleSheet.create({
   small: { fontSize: 12, color: AppTheme.greyColor },
   fieldRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   field: { flex: 1 },
-  notice: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 8 },
-  noticeText: { flex: 1, color: AppTheme.secondaryColor },
 });

@@ -16,10 +16,10 @@ import { useSubmitGuard } from '../../utils/submit_guard';
 import { ServerText } from '../common/server_text';
 import { FormPage } from '../common/form_page';
 import { closingBars, sendFormWrite } from '../common/form_write';
+import { NoticeBox } from '../common/notice_box';
 import { NotesField } from '../common/notes_field';
 import type { IconName } from '../common/icon_name';
 import { SubmitButton } from '../common/submit_button';
-import { tint } from '../common/tint';
 import { quantityText } from './stock_status';
 
 /**
@@ -160,12 +160,11 @@ export function StoresReceiveLpoScreen({ navigation, route }: ScreenProps<'Store
         value={notes}
         onChangeText={setNotes}
       />
-      <View style={[styles.notice, { backgroundColor: tint(AppTheme.successColor, 0.1) }]}>
-        <MaterialIcons name="check-circle" size={20} color={AppTheme.successColor} />
-        <Text style={styles.noticeText}>
-          Received items will be added to your store inventory automatically.
-        </Text>
-      </View>
+      <NoticeBox
+        color={AppTheme.successColor}
+        icon="check-circle"
+        text="Received items will be added to your store inventory automatically."
+      />
       <SubmitButton
         label="Confirm Receipt"
         testID="stores-receive-submit"
@@ -241,13 +240,12 @@ function _buildItemCard({ item, text, error, onChange }: ItemCardProps) {
           </Button>
         </View>
         {differs ? (
-          <View
-            style={[styles.notice, { backgroundColor: tint(AppTheme.warningColor, 0.1) }]}
+          <NoticeBox
+            color={AppTheme.warningColor}
+            icon="warning"
+            text="Received quantity differs from ordered quantity"
             testID={`stores-receive-differs-${item.id}`}
-          >
-            <MaterialIcons name="warning" size={18} color={AppTheme.warningColor} />
-            <Text style={styles.noticeText}>Received quantity differs from ordered quantity</Text>
-          </View>
+          />
         ) : null}
       </Card.Content>
     </Card>
@@ -272,6 +270,4 @@ const styles = StyleSheet.create({
   price: { color: AppTheme.primaryColor, fontWeight: '600' },
   fieldRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   field: { flex: 1 },
-  notice: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, borderRadius: 8 },
-  noticeText: { flex: 1, color: AppTheme.secondaryColor },
 });
