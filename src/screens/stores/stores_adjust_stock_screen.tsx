@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Card, Divider, HelperText, SegmentedButtons, TextInput } from 'react-native-paper';
+import { Divider, HelperText, SegmentedButtons, TextInput } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { StoreService } from '../../services/store_service';
@@ -16,6 +16,7 @@ import { closingBars, sendFormWrite } from '../common/form_write';
 import { NoticeBox } from '../common/notice_box';
 import { NotesField } from '../common/notes_field';
 import { SubmitButton } from '../common/submit_button';
+import { SummaryCard } from '../common/summary_card';
 import { tint } from '../common/tint';
 import { quantityText } from './stock_status';
 
@@ -108,25 +109,22 @@ export function StoresAdjustStockScreen({ navigation, route }: ScreenProps<'Stor
 
   return (
     <FormPage title="Adjust Stock" onBack={navigation.goBack} testID="stores-adjust-stock-screen">
-      <Card style={styles.card}>
-        <Card.Content style={styles.summary}>
-          <ServerText style={styles.name}>{item.name}</ServerText>
-          {item.sku !== null ? <ServerText style={styles.grey}>{item.sku}</ServerText> : null}
-          <Divider />
-          <View style={styles.row}>
-            <View>
-              <Text style={styles.grey}>Current Stock</Text>
-              <ServerText style={styles.stock} testID="stores-adjust-current">
-                {`${quantityText(item.currentStock)} ${item.unit}`}
-              </ServerText>
-            </View>
-            <View style={styles.price}>
-              <Text style={styles.grey}>Unit Price</Text>
-              <Text style={styles.priceText}>{formatUgx(item.unitPrice)}</Text>
-            </View>
+      <SummaryCard title={item.name}>
+        {item.sku !== null ? <ServerText style={styles.grey}>{item.sku}</ServerText> : null}
+        <Divider />
+        <View style={styles.row}>
+          <View>
+            <Text style={styles.grey}>Current Stock</Text>
+            <ServerText style={styles.stock} testID="stores-adjust-current">
+              {`${quantityText(item.currentStock)} ${item.unit}`}
+            </ServerText>
           </View>
-        </Card.Content>
-      </Card>
+          <View style={styles.price}>
+            <Text style={styles.grey}>Unit Price</Text>
+            <Text style={styles.priceText}>{formatUgx(item.unitPrice)}</Text>
+          </View>
+        </View>
+      </SummaryCard>
       <Text style={styles.heading}>Adjustment Type</Text>
       <SegmentedButtons
         value={adjustmentType}
@@ -193,9 +191,6 @@ export function StoresAdjustStockScreen({ navigation, route }: ScreenProps<'Stor
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: AppTheme.palette.white },
-  summary: { gap: 8 },
-  name: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor },
   grey: { color: AppTheme.greyColor },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   stock: { fontSize: 22, fontWeight: 'bold', color: AppTheme.primaryColor },

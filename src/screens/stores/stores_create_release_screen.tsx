@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Card, Divider, HelperText, TextInput } from 'react-native-paper';
@@ -18,8 +17,8 @@ import { FormPage } from '../common/form_page';
 import { closeAfterWrite } from '../common/form_write';
 import { NoticeBox } from '../common/notice_box';
 import { NotesField } from '../common/notes_field';
-import type { IconName } from '../common/icon_name';
 import { SubmitButton } from '../common/submit_button';
+import { SummaryCard, SummaryRow } from '../common/summary_card';
 import { StatusPill } from '../common/status_pill';
 
 /** What is still to release of a line, rounded past the noise of a fractional subtraction. */
@@ -125,24 +124,21 @@ export function StoresCreateReleaseScreen({ navigation, route }: ScreenProps<'St
 
   return (
     <FormPage title="Release Items" onBack={navigation.goBack} testID="stores-create-release-screen">
-      <Card style={styles.card}>
-        <Card.Content style={styles.summary}>
-          <ServerText style={styles.title}>{`Requisition ${requisitionNumber(requisition.id)}`}</ServerText>
-          {requisition.project ? (
-            <>
-              <_InfoRow icon="business" label="Project" value={requisition.project.name} />
-              <Divider />
-            </>
-          ) : null}
-          <_InfoRow icon="person" label="Requested by" value={requisition.requester?.name ?? 'Unknown'} />
-          <Divider />
-          <_InfoRow
-            icon="calendar-today"
-            label="Request Date"
-            value={formatDate(parseIso(requisition.requestDate), 'MMM dd, yyyy')}
-          />
-        </Card.Content>
-      </Card>
+      <SummaryCard title={`Requisition ${requisitionNumber(requisition.id)}`}>
+        {requisition.project ? (
+          <>
+            <SummaryRow icon="business" label="Project" value={requisition.project.name} />
+            <Divider />
+          </>
+        ) : null}
+        <SummaryRow icon="person" label="Requested by" value={requisition.requester?.name ?? 'Unknown'} />
+        <Divider />
+        <SummaryRow
+          icon="calendar-today"
+          label="Request Date"
+          value={formatDate(parseIso(requisition.requestDate), 'MMM dd, yyyy')}
+        />
+      </SummaryCard>
       <Text style={styles.heading}>Items to Release</Text>
       {hasNoItems ? (
         <Card style={styles.card}>
@@ -182,15 +178,6 @@ export function StoresCreateReleaseScreen({ navigation, route }: ScreenProps<'St
         onPress={() => void _submitRelease()}
       />
     </FormPage>
-  );
-}
-
-function _InfoRow({ icon, label, value }: { icon: IconName; label: string; value: string }) {
-  return (
-    <View style={styles.infoRow}>
-      <MaterialIcons name={icon} size={16} color={AppTheme.greyColor} />
-      <Text style={styles.infoText}>{`${label}: ${value}`}</Text>
-    </View>
   );
 }
 
@@ -265,10 +252,6 @@ function _buildItemCard({ item, text, error, onChange }: ItemCardProps) {
 
 const styles = StyleSheet.create({
   card: { backgroundColor: AppTheme.palette.white },
-  summary: { gap: 8 },
-  title: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor },
-  infoRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  infoText: { color: AppTheme.secondaryColor, flexShrink: 1 },
   heading: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor },
   noItems: { color: AppTheme.greyColor, textAlign: 'center', padding: 8 },
   line: { gap: 6 },

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button, Card, Divider, HelperText, TextInput } from 'react-native-paper';
@@ -18,8 +17,8 @@ import { FormPage } from '../common/form_page';
 import { closingBars, sendFormWrite } from '../common/form_write';
 import { NoticeBox } from '../common/notice_box';
 import { NotesField } from '../common/notes_field';
-import type { IconName } from '../common/icon_name';
 import { SubmitButton } from '../common/submit_button';
+import { SummaryCard, SummaryRow } from '../common/summary_card';
 import { quantityText } from './stock_status';
 
 /**
@@ -97,27 +96,24 @@ export function StoresReceiveLpoScreen({ navigation, route }: ScreenProps<'Store
 
   return (
     <FormPage title="Receive LPO" onBack={navigation.goBack} testID="stores-receive-lpo-screen">
-      <Card style={styles.card}>
-        <Card.Content style={styles.summary}>
-          <ServerText style={styles.title}>{lpo.lpoNumber}</ServerText>
-          {lpo.supplierName !== null ? (
-            <_InfoRow icon="business" label="Supplier" value={lpo.supplierName} />
-          ) : null}
-          <Divider />
-          {lpo.deliveryDate !== null ? (
-            <_InfoRow
-              icon="calendar-today"
-              label="Delivery Date"
-              value={formatDate(lpo.deliveryDate, 'MMM dd, yyyy')}
-            />
-          ) : null}
-          <Divider />
-          <View style={styles.row}>
-            <Text style={styles.text}>Total Amount</Text>
-            <Text style={styles.total}>{formatUgx(lpo.total)}</Text>
-          </View>
-        </Card.Content>
-      </Card>
+      <SummaryCard title={lpo.lpoNumber}>
+        {lpo.supplierName !== null ? (
+          <SummaryRow icon="business" label="Supplier" value={lpo.supplierName} />
+        ) : null}
+        <Divider />
+        {lpo.deliveryDate !== null ? (
+          <SummaryRow
+            icon="calendar-today"
+            label="Delivery Date"
+            value={formatDate(lpo.deliveryDate, 'MMM dd, yyyy')}
+          />
+        ) : null}
+        <Divider />
+        <View style={styles.row}>
+          <Text style={styles.text}>Total Amount</Text>
+          <Text style={styles.total}>{formatUgx(lpo.total)}</Text>
+        </View>
+      </SummaryCard>
       <Text style={styles.heading}>Items to Receive</Text>
       {loadingLines ? (
         <ActivityIndicator testID="stores-receive-loading" size="large" color={AppTheme.primaryColor} />
@@ -174,15 +170,6 @@ export function StoresReceiveLpoScreen({ navigation, route }: ScreenProps<'Store
         onPress={() => void _submitReceipt()}
       />
     </FormPage>
-  );
-}
-
-function _InfoRow({ icon, label, value }: { icon: IconName; label: string; value: string }) {
-  return (
-    <View style={styles.infoRow}>
-      <MaterialIcons name={icon} size={16} color={AppTheme.greyColor} />
-      <Text style={styles.text}>{`${label}: ${value}`}</Text>
-    </View>
   );
 }
 
@@ -254,9 +241,6 @@ function _buildItemCard({ item, text, error, onChange }: ItemCardProps) {
 
 const styles = StyleSheet.create({
   card: { backgroundColor: AppTheme.palette.white },
-  summary: { gap: 8 },
-  title: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor },
-  infoRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   text: { color: AppTheme.secondaryColor },
   total: { fontSize: 18, fontWeight: 'bold', color: AppTheme.primaryColor },
