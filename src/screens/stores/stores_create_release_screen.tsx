@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Card, Divider, HelperText, TextInput } from 'react-native-paper';
+import { Card, Divider } from 'react-native-paper';
 
 import type { RequisitionItem } from '../../models/requisition_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -15,6 +15,7 @@ import { useSubmitGuard } from '../../utils/submit_guard';
 import { ServerText } from '../common/server_text';
 import { FormPage } from '../common/form_page';
 import { closeAfterWrite } from '../common/form_write';
+import { LineQuantityField } from '../common/line_quantity_field';
 import { NoticeBox } from '../common/notice_box';
 import { NotesField } from '../common/notes_field';
 import { SubmitButton } from '../common/submit_button';
@@ -215,36 +216,22 @@ function _buildItemCard({ item, text, error, onChange }: ItemCardProps) {
         {item.itemDescription !== '' ? (
           <ServerText style={styles.small}>{item.itemDescription}</ServerText>
         ) : null}
-        <View style={styles.fieldRow}>
-          <View style={styles.field}>
-            <TextInput
-              accessibilityLabel="Quantity to Release *"
-              testID={`stores-release-quantity-${item.id}`}
-              mode="outlined"
-              label="Quantity to Release *"
-              keyboardType="decimal-pad"
-              value={text}
-              onChangeText={(typed) => onChange(filterNumberInput(typed))}
-              error={error !== null}
-              right={<TextInput.Affix text={item.unit} />}
-            />
-            {error !== null ? (
-              <HelperText type="error" testID={`stores-release-error-${item.id}`}>
-                {error}
-              </HelperText>
-            ) : released ? (
-              <HelperText type="info">{`Max: ${numberText(remaining)}`}</HelperText>
-            ) : null}
-          </View>
-          <Button
-            testID={`stores-release-max-${item.id}`}
-            mode="outlined"
-            textColor={AppTheme.primaryColor}
-            onPress={() => onChange(numberText(remaining))}
-          >
-            Max
-          </Button>
-        </View>
+        <LineQuantityField
+          label="Quantity to Release *"
+          testID={`stores-release-quantity-${item.id}`}
+          errorTestID={`stores-release-error-${item.id}`}
+          value={text}
+          onChangeText={(typed) => onChange(filterNumberInput(typed))}
+          error={error}
+          unit={item.unit}
+          hint={released ? `Max: ${numberText(remaining)}` : null}
+          fill={{
+            label: 'Max',
+            testID: `stores-release-max-${item.id}`,
+            color: AppTheme.primaryColor,
+            onPress: () => onChange(numberText(remaining)),
+          }}
+        />
       </Card.Content>
     </Card>
   );
@@ -260,6 +247,4 @@ const styles = StyleSheet.create({
   grey: { color: AppTheme.greyColor },
   remaining: { color: AppTheme.primaryColor, fontWeight: '600' },
   small: { fontSize: 12, color: AppTheme.greyColor },
-  fieldRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  field: { flex: 1 },
 });

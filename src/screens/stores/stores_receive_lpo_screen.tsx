@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Button, Card, Divider, HelperText, TextInput } from 'react-native-paper';
+import { Button, Card, Divider } from 'react-native-paper';
 
 import type { LPOItem } from '../../models/lpo_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -15,6 +15,7 @@ import { useSubmitGuard } from '../../utils/submit_guard';
 import { ServerText } from '../common/server_text';
 import { FormPage } from '../common/form_page';
 import { closingBars, sendFormWrite } from '../common/form_write';
+import { LineQuantityField } from '../common/line_quantity_field';
 import { NoticeBox } from '../common/notice_box';
 import { NotesField } from '../common/notes_field';
 import { SubmitButton } from '../common/submit_button';
@@ -197,35 +198,22 @@ function _buildItemCard({ item, text, error, onChange }: ItemCardProps) {
             {`Received so far: ${quantityText(item.receivedQuantity)} ${unit}`}
           </Text>
         ) : null}
-        <View style={styles.fieldRow}>
-          <View style={styles.field}>
-            <TextInput
-              accessibilityLabel="Quantity Received *"
-              testID={`stores-receive-quantity-${item.id}`}
-              mode="outlined"
-              dense
-              label="Quantity Received *"
-              keyboardType="decimal-pad"
-              value={text}
-              onChangeText={onChange}
-              error={error !== null}
-              right={<TextInput.Affix text={unit} />}
-            />
-            {error !== null ? (
-              <HelperText type="error" testID={`stores-receive-error-${item.id}`}>
-                {error}
-              </HelperText>
-            ) : null}
-          </View>
-          <Button
-            testID={`stores-receive-full-${item.id}`}
-            mode="outlined"
-            textColor={AppTheme.successColor}
-            onPress={() => onChange(quantityText(toCome))}
-          >
-            Full
-          </Button>
-        </View>
+        <LineQuantityField
+          label="Quantity Received *"
+          testID={`stores-receive-quantity-${item.id}`}
+          errorTestID={`stores-receive-error-${item.id}`}
+          value={text}
+          onChangeText={onChange}
+          error={error}
+          unit={unit}
+          hint={null}
+          fill={{
+            label: 'Full',
+            testID: `stores-receive-full-${item.id}`,
+            color: AppTheme.successColor,
+            onPress: () => onChange(quantityText(toCome)),
+          }}
+        />
         {differs ? (
           <NoticeBox
             color={AppTheme.warningColor}
@@ -252,6 +240,4 @@ const styles = StyleSheet.create({
   lineTitle: { fontSize: 16, fontWeight: 'bold', color: AppTheme.secondaryColor },
   grey: { color: AppTheme.greyColor },
   price: { color: AppTheme.primaryColor, fontWeight: '600' },
-  fieldRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  field: { flex: 1 },
 });
