@@ -15,6 +15,7 @@ import { ServerText } from '../common/server_text';
 import { fieldIcon } from '../common/field_icon';
 import { FormPage } from '../common/form_page';
 import { closingBars, sendFormWrite } from '../common/form_write';
+import { QuantityPriceFields } from '../common/quantity_price_fields';
 import { SelectField } from '../common/select_field';
 import { SubmitButton } from '../common/submit_button';
 import { tint } from '../common/tint';
@@ -256,46 +257,14 @@ function _ItemCard({
     <Card style={styles.card} testID={`operations-edit-line-${line.id}`}>
       <Card.Content style={styles.lineContent}>
         <ServerText style={styles.lineTitle}>{line.itemDescription}</ServerText>
-        <View style={styles.fields}>
-          <View style={styles.field}>
-            <TextInput
-              accessibilityLabel="Quantity *"
-              testID={`operations-edit-quantity-${line.id}`}
-              mode="outlined"
-              dense
-              label="Quantity *"
-              keyboardType="decimal-pad"
-              value={quantity}
-              onChangeText={onQuantity}
-              error={quantityError !== null}
-              right={<TextInput.Affix text={line.unit} />}
-            />
-            {quantityError ? (
-              <HelperText type="error" visible testID={`operations-edit-quantity-error-${line.id}`}>
-                {quantityError}
-              </HelperText>
-            ) : null}
-          </View>
-          <View style={styles.field}>
-            <TextInput
-              accessibilityLabel="Unit Price *"
-              testID={`operations-edit-price-${line.id}`}
-              mode="outlined"
-              dense
-              label="Unit Price *"
-              keyboardType="decimal-pad"
-              value={price}
-              onChangeText={onPrice}
-              error={priceError !== null}
-              left={<TextInput.Affix text="UGX " />}
-            />
-            {priceError ? (
-              <HelperText type="error" visible testID={`operations-edit-price-error-${line.id}`}>
-                {priceError}
-              </HelperText>
-            ) : null}
-          </View>
-        </View>
+        <QuantityPriceFields
+          testIDBase="operations-edit"
+          lineId={line.id}
+          unit={line.unit}
+          wholeQuantity={false}
+          quantity={{ label: 'Quantity *', value: quantity, error: quantityError, onChangeText: onQuantity }}
+          price={{ label: 'Unit Price *', value: price, error: priceError, onChangeText: onPrice }}
+        />
         <Checkbox.Item
           testID={`operations-edit-vat-${line.id}`}
           label="Include VAT (18%)"
@@ -319,8 +288,6 @@ const styles = StyleSheet.create({
   noItems: { textAlign: 'center', color: AppTheme.greyColor, padding: 8 },
   lineContent: { gap: 8 },
   lineTitle: { fontSize: 15, fontWeight: 'bold', color: AppTheme.secondaryColor },
-  fields: { flexDirection: 'row', gap: 12 },
-  field: { flex: 1 },
   vat: { paddingHorizontal: 0 },
   vatLabel: { textAlign: 'left', color: AppTheme.secondaryColor },
   note: {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Card, Chip, HelperText, IconButton, TextInput } from 'react-native-paper';
+import { Card, Chip, IconButton, TextInput } from 'react-native-paper';
 
 import { InventoryItem } from '../../models/inventory_item_model';
 import type { ProductCatalog } from '../../models/product_catalog_model';
@@ -21,6 +21,7 @@ import { useSubmitGuard } from '../../utils/submit_guard';
 import { closingBars } from '../common/form_write';
 import { ServerText } from '../common/server_text';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { QuantityPriceFields } from '../common/quantity_price_fields';
 import { SelectField } from '../common/select_field';
 import { sendNewRequisition } from '../common/send_requisition';
 import { SubmitButton } from '../common/submit_button';
@@ -437,46 +438,24 @@ function _LineCard({
             onPress={onRemove}
           />
         </View>
-        <View style={styles.row}>
-          <View style={styles.field}>
-            <TextInput
-              testID={`pm-line-quantity-${line.id}`}
-              accessibilityLabel="Quantity"
-              mode="outlined"
-              dense
-              label="Quantity"
-              keyboardType="number-pad"
-              value={fields.quantity}
-              onChangeText={onQuantity}
-              error={fields.quantityError !== null}
-              right={<TextInput.Affix text={line.unit} />}
-            />
-            {fields.quantityError ? (
-              <HelperText type="error" visible testID={`pm-line-quantity-error-${line.id}`}>
-                {fields.quantityError}
-              </HelperText>
-            ) : null}
-          </View>
-          <View style={styles.field}>
-            <TextInput
-              testID={`pm-line-price-${line.id}`}
-              accessibilityLabel="Unit Price"
-              mode="outlined"
-              dense
-              label="Unit Price"
-              keyboardType="decimal-pad"
-              value={fields.price}
-              onChangeText={onPrice}
-              error={fields.priceError !== null}
-              left={<TextInput.Affix text="UGX " />}
-            />
-            {fields.priceError ? (
-              <HelperText type="error" visible testID={`pm-line-price-error-${line.id}`}>
-                {fields.priceError}
-              </HelperText>
-            ) : null}
-          </View>
-        </View>
+        <QuantityPriceFields
+          testIDBase="pm-line"
+          lineId={line.id}
+          unit={line.unit}
+          wholeQuantity
+          quantity={{
+            label: 'Quantity',
+            value: fields.quantity,
+            error: fields.quantityError,
+            onChangeText: onQuantity,
+          }}
+          price={{
+            label: 'Unit Price',
+            value: fields.price,
+            error: fields.priceError,
+            onChangeText: onPrice,
+          }}
+        />
       </Card.Content>
     </Card>
   );
@@ -499,7 +478,6 @@ const styles = StyleSheet.create({
   lineContent: { gap: 4 },
   lineHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   lineName: { flex: 1, fontWeight: 'bold', color: AppTheme.secondaryColor },
-  field: { flex: 1 },
   totalCard: { backgroundColor: tint(AppTheme.primaryColor, 0.1) },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 16 },
   total: { fontWeight: 'bold', color: AppTheme.primaryColor, fontSize: 16 },
