@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Card, Chip } from 'react-native-paper';
+import { Card, Chip } from 'react-native-paper';
 
 import type { Project } from '../../models/project_model';
 import type { Requisition } from '../../models/requisition_model';
@@ -14,6 +14,7 @@ import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
+import { RefreshAction } from '../common/refresh_action';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { ScreenFab } from '../common/screen_fab';
 import type { IconName } from '../common/icon_name';
@@ -77,13 +78,7 @@ export function PMRequisitionsScreen({ navigation }: ScreenProps<'PMRequisitions
   return (
     <View style={styles.screen} testID="pm-requisitions-screen">
       <ScreenAppBar title="Requisitions" onBack={navigation.goBack}>
-        <Appbar.Action
-          testID="pm-requisitions-refresh"
-          accessibilityLabel="Refresh"
-          icon="refresh"
-          color={AppTheme.palette.white}
-          onPress={_loadData}
-        />
+        <RefreshAction testID="pm-requisitions-refresh" onPress={_loadData} />
       </ScreenAppBar>
       <Card style={styles.filters}>
         <Card.Content style={styles.filterContent}>

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Card, Divider } from 'react-native-paper';
+import { Button, Card, Divider } from 'react-native-paper';
 
 import type { LPO } from '../../models/lpo_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -12,6 +12,7 @@ import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
+import { RefreshAction } from '../common/refresh_action';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { StatusPill } from '../common/status_pill';
 
@@ -30,13 +31,7 @@ export function StoresLpoListScreen({ navigation }: ScreenProps<'StoresLpoList'>
   return (
     <View style={styles.screen} testID="stores-lpo-list-screen">
       <ScreenAppBar title="Pending LPOs" onBack={navigation.goBack}>
-        <Appbar.Action
-          testID="stores-lpos-refresh"
-          accessibilityLabel="Refresh"
-          icon="refresh"
-          color={AppTheme.palette.white}
-          onPress={_loadIssuedLpos}
-        />
+        <RefreshAction testID="stores-lpos-refresh" onPress={_loadIssuedLpos} />
       </ScreenAppBar>
       <ListStateView
         isLoading={read.isLoading}

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Card, Divider } from 'react-native-paper';
+import { Button, Card, Divider } from 'react-native-paper';
 
 import type { Requisition } from '../../models/requisition_model';
 import type { Store } from '../../models/store_model';
@@ -16,6 +16,7 @@ import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
+import { RefreshAction } from '../common/refresh_action';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { StatusPill } from '../common/status_pill';
 
@@ -65,13 +66,7 @@ export function StoresReleasesScreen({ navigation }: ScreenProps<'StoresReleases
   return (
     <View style={styles.screen} testID="stores-releases-screen">
       <ScreenAppBar title="Store Releases" onBack={navigation.goBack}>
-        <Appbar.Action
-          testID="stores-releases-refresh"
-          accessibilityLabel="Refresh"
-          icon="refresh"
-          color={AppTheme.palette.white}
-          onPress={_loadPendingRequisitions}
-        />
+        <RefreshAction testID="stores-releases-refresh" onPress={_loadPendingRequisitions} />
       </ScreenAppBar>
       <ListStateView
         isLoading={read.isLoading}
