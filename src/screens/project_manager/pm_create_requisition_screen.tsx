@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Card, Chip, IconButton, TextInput } from 'react-native-paper';
+import { Card, IconButton, TextInput } from 'react-native-paper';
 
 import { InventoryItem } from '../../models/inventory_item_model';
 import type { ProductCatalog } from '../../models/product_catalog_model';
@@ -25,6 +25,7 @@ import { QuantityPriceFields } from '../common/quantity_price_fields';
 import { SelectField } from '../common/select_field';
 import { sendNewRequisition } from '../common/send_requisition';
 import { SubmitButton } from '../common/submit_button';
+import { TintedChip } from '../common/tinted_chip';
 import { tint } from '../common/tint';
 import { type UrgencyOption, UrgencyChips } from '../common/urgency_chips';
 import {
@@ -222,13 +223,15 @@ export function PMCreateRequisitionScreen({ navigation, route }: ScreenProps<'PM
             />
             <Text style={styles.heading}>Requisition Type *</Text>
             <View style={styles.row}>
-              <_ChoiceChip
+              <TintedChip
+                kind="choice"
                 label="Store Requisition"
                 testID="pm-type-store"
                 selected={requisitionType === 'store'}
                 onPress={() => _chooseType('store')}
               />
-              <_ChoiceChip
+              <TintedChip
+                kind="choice"
                 label="Purchase Requisition"
                 testID="pm-type-purchase"
                 selected={requisitionType === 'purchase'}
@@ -354,36 +357,6 @@ export function PMCreateRequisitionScreen({ navigation, route }: ScreenProps<'PM
   );
 }
 
-function _ChoiceChip({
-  label,
-  selected,
-  onPress,
-  testID,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Chip
-      testID={testID}
-      selected={selected}
-      showSelectedCheck={false}
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={[
-        styles.choice,
-        { backgroundColor: selected ? tint(AppTheme.primaryColor, 0.2) : AppTheme.palette.grey200 },
-      ]}
-      textStyle={styles.choiceText}
-      selectedColor={selected ? AppTheme.primaryColor : undefined}
-    >
-      {label}
-    </Chip>
-  );
-}
-
 function _ResultRow({
   title,
   subtitle,
@@ -468,8 +441,6 @@ const styles = StyleSheet.create({
   heading: { fontSize: 14, fontWeight: '600', color: AppTheme.secondaryColor },
   boldHeading: { fontSize: 16, fontWeight: 'bold', color: AppTheme.secondaryColor },
   row: { flexDirection: 'row', gap: 8 },
-  choice: { flex: 1 },
-  choiceText: { textAlign: 'center', flex: 1 },
   card: { backgroundColor: AppTheme.palette.white },
   noItems: { color: AppTheme.greyColor, textAlign: 'center', padding: 16 },
   resultRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
