@@ -12,20 +12,21 @@ import { type NewRequisition, RequisitionService } from '../../services/requisit
 import { StoreService } from '../../services/store_service';
 import { AMOUNT_TOO_LARGE, linesWithinAmountBound, withinAmountBound } from '../../utils/amount_bound';
 import { AppTheme } from '../../utils/app_theme';
-import { failureText } from '../../utils/failure';
 import { formatFixed2, numberText } from '../../utils/format';
 import type { JsonMap } from '../../utils/json_read';
 import { ListStateView } from '../../utils/list_state_view';
 import { MessageBar } from '../../utils/message_bar';
 import { MessageBarAnchor } from '../../utils/message_bar_anchor';
-import { closeWithResult } from '../../utils/navigation_result';
 import { filterNumberInput, parseDecimalText } from '../../utils/number_input';
 import { useScreenRead } from '../../utils/screen_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import { ServerText } from '../common/server_text';
 import { fieldIcon } from '../common/field_icon';
+import { closingBars } from '../common/form_write';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { SelectField } from '../common/select_field';
+import { sendNewRequisition } from '../common/send_requisition';
+import { SubmitButton } from '../common/submit_button';
 import { tint } from '../common/tint';
 import { type UrgencyOption, UrgencyChips } from '../common/urgency_chips';
 
@@ -235,23 +236,13 @@ export function CreateRequisitionScreen({ navigation, route }: ScreenProps<'Crea
     );
   };
 
-  const _sendRequisition = async (stillShown: () => boolean, requisition: NewRequisition) => {
-    try {
-      const result = await requisitionService.createRequisition(requisition);
-      if (!stillShown()) return;
-      if (result.success) {
-        MessageBar.show({
-          message: result.message || 'Requisition created successfully',
-          color: AppTheme.successColor,
-        });
-        closeWithResult(navigation, route.params?.resultId, true);
-      } else {
-        _redBar(result.message || 'Failed to create requisition');
-      }
-    } catch (caught) {
-      if (stillShown()) _redBar(`Error: ${failureText(caught)}`);
-    }
-  };
+  const _sendRequisition = (stillShown: () => boolean, requisition: NewRequisition) =>
+    sendNewRequisition(
+      requisitionService,
+      requisition,
+      stillShown,
+      closingBars(navigation, route.params?.resultId),
+    );
 
   const suggestions = suggestionsOpen ? _suggestions(inventoryItems, searchText) : [];
   const showForm = !isLoading && projectsError === null && projects.length > 0;
@@ -399,21 +390,14 @@ export function CreateRequisitionScreen({ navigation, route }: ScreenProps<'Crea
       </ListStateView>
       {showForm ? (
         <MessageBarAnchor style={styles.bottomBar}>
-          <Button
-            mode="contained"
+          <SubmitButton
+            label="Submit Requisition"
             testID="submit-requisition"
+            color={AppTheme.primaryColor}
+            busy={isSubmitting}
             disabled={isSubmitting}
-            buttonColor={AppTheme.primaryColor}
-            textColor={AppTheme.palette.white}
             onPress={_submitRequisition}
-            contentStyle={styles.submitContent}
-          >
-            {isSubmitting ? (
-              <ActivityIndicator size="small" color={AppTheme.palette.white} testID="submit-spinner" />
-            ) : (
-              'Submit Requisition'
-            )}
-          </Button>
+          />
         </MessageBarAnchor>
       ) : null}
     </View>
@@ -524,5 +508,4 @@ const styles = StyleSheet.create({
     backgroundColor: AppTheme.palette.white,
     boxShadow: '0 -2px 6px rgba(0,0,0,0.1)',
   },
-  submitContent: { paddingVertical: 6 },
 });

@@ -14,7 +14,6 @@ import { type NewRequisition, RequisitionService } from '../../services/requisit
 import { StoreService } from '../../services/store_service';
 import { AMOUNT_TOO_LARGE, linesWithinAmountBound } from '../../utils/amount_bound';
 import { AppTheme } from '../../utils/app_theme';
-import { failureText } from '../../utils/failure';
 import { numberText } from '../../utils/format';
 import type { JsonMap } from '../../utils/json_read';
 import { ListStateView } from '../../utils/list_state_view';
@@ -27,6 +26,7 @@ import { fieldIcon } from '../common/field_icon';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { SelectField } from '../common/select_field';
+import { sendNewRequisition } from '../common/send_requisition';
 import { tint } from '../common/tint';
 import { type UrgencyOption, UrgencyChips } from '../common/urgency_chips';
 
@@ -310,24 +310,15 @@ export function EngineerCreateRequisitionScreen({
     );
   };
 
-  const _sendRequisition = async (stillShown: () => boolean, requisition: NewRequisition) => {
-    try {
-      const result = await requisitionService.createRequisition(requisition);
-      if (!stillShown()) return;
-      if (result.success) {
-        MessageBar.show({
-          message: result.message || 'Requisition created successfully',
-          color: AppTheme.palette.green,
-          durationMs: BAR_MS,
-        });
+  // This form's bars keep the brighter green and red, each for four seconds.
+  const _sendRequisition = (stillShown: () => boolean, requisition: NewRequisition) =>
+    sendNewRequisition(requisitionService, requisition, stillShown, {
+      done: (message) => {
+        MessageBar.show({ message, color: AppTheme.palette.green, durationMs: BAR_MS });
         closeWithResult(navigation, route.params?.resultId, true);
-      } else {
-        _redBar(result.message || 'Failed to create requisition');
-      }
-    } catch (caught) {
-      if (stillShown()) _redBar(`Error: ${failureText(caught)}`);
-    }
-  };
+      },
+      refused: _redBar,
+    });
 
   const isStore = requisitionType === 'store';
   const searchEnabled = !isStore || selectedStore !== null;

@@ -1,23 +1,23 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Card, Checkbox, HelperText, TextInput } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { Card, Checkbox, HelperText, TextInput } from 'react-native-paper';
 
 import type { Requisition } from '../../models/requisition_model';
 import type { ScreenProps } from '../../navigation/routes';
 import { RequisitionService } from '../../services/requisition_service';
 import { AppTheme } from '../../utils/app_theme';
-import { failureText } from '../../utils/failure';
 import { numberText } from '../../utils/format';
 import { type JsonMap } from '../../utils/json_read';
-import { MessageBar } from '../../utils/message_bar';
-import { closeWithResult } from '../../utils/navigation_result';
 import { filterNumberInput, parseDecimalText } from '../../utils/number_input';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import { ServerText } from '../common/server_text';
 import { fieldIcon } from '../common/field_icon';
-import { ScreenAppBar } from '../common/screen_app_bar';
+import { FormPage } from '../common/form_page';
+import { closingBars, sendFormWrite } from '../common/form_write';
+import { QuantityPriceFields } from '../common/quantity_price_fields';
 import { SelectField } from '../common/select_field';
+import { SubmitButton } from '../common/submit_button';
 import { tint } from '../common/tint';
 
 /** One line of the requisition as the edit form is given it. */
@@ -129,117 +129,97 @@ export function OperationsEditRequisitionScreen({
           unit: line.unit,
           has_vat: vatFlags[line.id] ? 1 : 0,
         }));
-      try {
-        const result = await requisitionService.updateRequisition({
-          requisitionId: requisition.id,
-          items,
-          reason,
-          urgency,
-        });
-        if (!stillShown()) return;
-        if (result.success) {
-          MessageBar.show({
-            message: result.message || 'Requisition updated successfully',
-            color: AppTheme.successColor,
-          });
-          closeWithResult(navigation, resultId, true);
-        } else {
-          MessageBar.error(result.message || 'Failed to update requisition');
-        }
-      } catch (caught) {
-        if (stillShown()) MessageBar.error(`Error: ${failureText(caught)}`);
-      }
+      await sendFormWrite(
+        () => requisitionService.updateRequisition({ requisitionId: requisition.id, items, reason, urgency }),
+        stillShown,
+        { done: 'Requisition updated successfully', refused: 'Failed to update requisition' },
+        closingBars(navigation, resultId),
+      );
     });
 
   return (
-    <View style={styles.screen} testID="operations-edit-requisition-screen">
-      <ScreenAppBar title="Edit Requisition" onBack={navigation.goBack} />
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+    <FormPage title="Edit Requisition" onBack={navigation.goBack} testID="operations-edit-requisition-screen">
+      <Card style={styles.card}>
+        <Card.Content>
+          <Text style={styles.smallLabel}>Reference Number</Text>
+          <Text style={styles.ref}>{requisition.ref}</Text>
+        </Card.Content>
+      </Card>
+      <Text style={styles.heading}>Urgency</Text>
+      <SelectField<Urgency>
+        testID="operations-edit-urgency"
+        label="Urgency"
+        icon="flag"
+        entries={URGENCIES}
+        selected={URGENCIES.find((entry) => entry.value === urgency) ?? null}
+        entryLabel={(entry) => entry.entry}
+        entryKey={(entry) => entry.value}
+        onSelect={(entry) => setUrgency(entry.value)}
+      />
+      <Text style={styles.heading}>Reason</Text>
+      <View>
+        <TextInput
+          testID="operations-edit-reason"
+          accessibilityLabel="Reason"
+          mode="outlined"
+          multiline
+          numberOfLines={3}
+          autoCapitalize="sentences"
+          placeholder="Enter reason for requisition..."
+          left={fieldIcon('note-text-outline')}
+          value={reason}
+          onChangeText={setReason}
+          error={errors.reason !== null}
+        />
+        {errors.reason ? (
+          <HelperText type="error" visible testID="operations-edit-reason-error">
+            {errors.reason}
+          </HelperText>
+        ) : null}
+      </View>
+      <Text style={styles.heading}>Items</Text>
+      {lines.length === 0 ? (
         <Card style={styles.card}>
           <Card.Content>
-            <Text style={styles.smallLabel}>Reference Number</Text>
-            <Text style={styles.ref}>{requisition.ref}</Text>
+            <Text style={styles.noItems}>No items</Text>
           </Card.Content>
         </Card>
-        <Text style={styles.heading}>Urgency</Text>
-        <SelectField<Urgency>
-          testID="operations-edit-urgency"
-          label="Urgency"
-          icon="flag"
-          entries={URGENCIES}
-          selected={URGENCIES.find((entry) => entry.value === urgency) ?? null}
-          entryLabel={(entry) => entry.entry}
-          entryKey={(entry) => entry.value}
-          onSelect={(entry) => setUrgency(entry.value)}
-        />
-        <Text style={styles.heading}>Reason</Text>
-        <View>
-          <TextInput
-            testID="operations-edit-reason"
-            accessibilityLabel="Reason"
-            mode="outlined"
-            multiline
-            numberOfLines={3}
-            autoCapitalize="sentences"
-            placeholder="Enter reason for requisition..."
-            left={fieldIcon('note-text-outline')}
-            value={reason}
-            onChangeText={setReason}
-            error={errors.reason !== null}
-          />
-          {errors.reason ? (
-            <HelperText type="error" visible testID="operations-edit-reason-error">
-              {errors.reason}
-            </HelperText>
-          ) : null}
-        </View>
-        <Text style={styles.heading}>Items</Text>
-        {lines.length === 0 ? (
-          <Card style={styles.card}>
-            <Card.Content>
-              <Text style={styles.noItems}>No items</Text>
-            </Card.Content>
-          </Card>
-        ) : (
-          lines.map((line) =>
-            quantities[line.id] !== undefined && prices[line.id] !== undefined ? (
-              <_ItemCard
-                key={line.id}
-                line={line}
-                quantity={quantities[line.id]}
-                price={prices[line.id]}
-                hasVat={vatFlags[line.id] ?? false}
-                quantityError={errors.quantities[line.id] ?? null}
-                priceError={errors.prices[line.id] ?? null}
-                onQuantity={(text) =>
-                  setQuantities((held) => ({ ...held, [line.id]: filterNumberInput(text) }))
-                }
-                onPrice={(text) => setPrices((held) => ({ ...held, [line.id]: filterNumberInput(text) }))}
-                onVat={(ticked) => setVatFlags((held) => ({ ...held, [line.id]: ticked }))}
-              />
-            ) : null,
-          )
-        )}
-        <View style={styles.note}>
-          <MaterialIcons name="info" size={22} color={AppTheme.warningColor} />
-          <Text style={styles.noteText}>
-            You can edit the urgency, reason, item quantities, and estimated prices before approving the
-            requisition.
-          </Text>
-        </View>
-        <Button
-          testID="operations-edit-save"
-          accessibilityLabel="Save Changes"
-          mode="contained"
-          buttonColor={AppTheme.primaryColor}
-          textColor={AppTheme.palette.white}
-          disabled={isSubmitting}
-          onPress={() => void _submitChanges()}
-        >
-          {isSubmitting ? <ActivityIndicator size="small" color={AppTheme.palette.white} /> : 'Save Changes'}
-        </Button>
-      </ScrollView>
-    </View>
+      ) : (
+        lines.map((line) =>
+          quantities[line.id] !== undefined && prices[line.id] !== undefined ? (
+            <_ItemCard
+              key={line.id}
+              line={line}
+              quantity={quantities[line.id]}
+              price={prices[line.id]}
+              hasVat={vatFlags[line.id] ?? false}
+              quantityError={errors.quantities[line.id] ?? null}
+              priceError={errors.prices[line.id] ?? null}
+              onQuantity={(text) =>
+                setQuantities((held) => ({ ...held, [line.id]: filterNumberInput(text) }))
+              }
+              onPrice={(text) => setPrices((held) => ({ ...held, [line.id]: filterNumberInput(text) }))}
+              onVat={(ticked) => setVatFlags((held) => ({ ...held, [line.id]: ticked }))}
+            />
+          ) : null,
+        )
+      )}
+      <View style={styles.note}>
+        <MaterialIcons name="info" size={22} color={AppTheme.warningColor} />
+        <Text style={styles.noteText}>
+          You can edit the urgency, reason, item quantities, and estimated prices before approving the
+          requisition.
+        </Text>
+      </View>
+      <SubmitButton
+        label="Save Changes"
+        testID="operations-edit-save"
+        color={AppTheme.primaryColor}
+        busy={isSubmitting}
+        disabled={isSubmitting}
+        onPress={() => void _submitChanges()}
+      />
+    </FormPage>
   );
 }
 
@@ -277,46 +257,14 @@ function _ItemCard({
     <Card style={styles.card} testID={`operations-edit-line-${line.id}`}>
       <Card.Content style={styles.lineContent}>
         <ServerText style={styles.lineTitle}>{line.itemDescription}</ServerText>
-        <View style={styles.fields}>
-          <View style={styles.field}>
-            <TextInput
-              accessibilityLabel="Quantity *"
-              testID={`operations-edit-quantity-${line.id}`}
-              mode="outlined"
-              dense
-              label="Quantity *"
-              keyboardType="decimal-pad"
-              value={quantity}
-              onChangeText={onQuantity}
-              error={quantityError !== null}
-              right={<TextInput.Affix text={line.unit} />}
-            />
-            {quantityError ? (
-              <HelperText type="error" visible testID={`operations-edit-quantity-error-${line.id}`}>
-                {quantityError}
-              </HelperText>
-            ) : null}
-          </View>
-          <View style={styles.field}>
-            <TextInput
-              accessibilityLabel="Unit Price *"
-              testID={`operations-edit-price-${line.id}`}
-              mode="outlined"
-              dense
-              label="Unit Price *"
-              keyboardType="decimal-pad"
-              value={price}
-              onChangeText={onPrice}
-              error={priceError !== null}
-              left={<TextInput.Affix text="UGX " />}
-            />
-            {priceError ? (
-              <HelperText type="error" visible testID={`operations-edit-price-error-${line.id}`}>
-                {priceError}
-              </HelperText>
-            ) : null}
-          </View>
-        </View>
+        <QuantityPriceFields
+          testIDBase="operations-edit"
+          lineId={line.id}
+          unit={line.unit}
+          wholeQuantity={false}
+          quantity={{ label: 'Quantity *', value: quantity, error: quantityError, onChangeText: onQuantity }}
+          price={{ label: 'Unit Price *', value: price, error: priceError, onChangeText: onPrice }}
+        />
         <Checkbox.Item
           testID={`operations-edit-vat-${line.id}`}
           label="Include VAT (18%)"
@@ -333,8 +281,6 @@ function _ItemCard({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
-  form: { padding: 16, gap: 12, paddingBottom: 32 },
   card: { backgroundColor: AppTheme.palette.white },
   smallLabel: { fontSize: 12, color: AppTheme.greyColor },
   ref: { fontSize: 20, fontWeight: 'bold', color: AppTheme.secondaryColor },
@@ -342,8 +288,6 @@ const styles = StyleSheet.create({
   noItems: { textAlign: 'center', color: AppTheme.greyColor, padding: 8 },
   lineContent: { gap: 8 },
   lineTitle: { fontSize: 15, fontWeight: 'bold', color: AppTheme.secondaryColor },
-  fields: { flexDirection: 'row', gap: 12 },
-  field: { flex: 1 },
   vat: { paddingHorizontal: 0 },
   vatLabel: { textAlign: 'left', color: AppTheme.secondaryColor },
   note: {

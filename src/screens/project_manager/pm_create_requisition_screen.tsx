@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Card, Chip, HelperText, IconButton, TextInput } from 'react-native-paper';
+import { Card, IconButton, TextInput } from 'react-native-paper';
 
 import { InventoryItem } from '../../models/inventory_item_model';
 import type { ProductCatalog } from '../../models/product_catalog_model';
@@ -12,17 +12,20 @@ import { ProjectService } from '../../services/project_service';
 import { type NewRequisition, RequisitionService } from '../../services/requisition_service';
 import { StoreService } from '../../services/store_service';
 import { AppTheme } from '../../utils/app_theme';
-import { failureText } from '../../utils/failure';
 import { formatFixed2 } from '../../utils/format';
 import { MessageBar } from '../../utils/message_bar';
 import { MessageBarAnchor } from '../../utils/message_bar_anchor';
-import { closeWithResult } from '../../utils/navigation_result';
 import { filterNumberInput } from '../../utils/number_input';
 import { useScreenRead } from '../../utils/screen_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
+import { closingBars } from '../common/form_write';
 import { ServerText } from '../common/server_text';
 import { ScreenAppBar } from '../common/screen_app_bar';
+import { QuantityPriceFields } from '../common/quantity_price_fields';
 import { SelectField } from '../common/select_field';
+import { sendNewRequisition } from '../common/send_requisition';
+import { SubmitButton } from '../common/submit_button';
+import { TintedChip } from '../common/tinted_chip';
 import { tint } from '../common/tint';
 import { type UrgencyOption, UrgencyChips } from '../common/urgency_chips';
 import {
@@ -192,20 +195,8 @@ export function PMCreateRequisitionScreen({ navigation, route }: ScreenProps<'PM
     );
   };
 
-  const _sendRequisition = async (stillShown: () => boolean, requisition: NewRequisition) => {
-    try {
-      const result = await requisitionService.createRequisition(requisition);
-      if (!stillShown()) return;
-      if (result.success) {
-        MessageBar.success(result.message || 'Requisition created successfully');
-        closeWithResult(navigation, resultId, true);
-      } else {
-        MessageBar.error(result.message || 'Failed to create requisition');
-      }
-    } catch (caught) {
-      if (stillShown()) MessageBar.error(`Error: ${failureText(caught)}`);
-    }
-  };
+  const _sendRequisition = (stillShown: () => boolean, requisition: NewRequisition) =>
+    sendNewRequisition(requisitionService, requisition, stillShown, closingBars(navigation, resultId));
 
   const searchEnabled = requisitionType === 'purchase' || selectedStore !== null;
   const hasResults = inventoryResults.length > 0 || productResults.length > 0;
@@ -232,13 +223,15 @@ export function PMCreateRequisitionScreen({ navigation, route }: ScreenProps<'PM
             />
             <Text style={styles.heading}>Requisition Type *</Text>
             <View style={styles.row}>
-              <_ChoiceChip
+              <TintedChip
+                kind="choice"
                 label="Store Requisition"
                 testID="pm-type-store"
                 selected={requisitionType === 'store'}
                 onPress={() => _chooseType('store')}
               />
-              <_ChoiceChip
+              <TintedChip
+                kind="choice"
                 label="Purchase Requisition"
                 testID="pm-type-purchase"
                 selected={requisitionType === 'purchase'}
@@ -349,53 +342,18 @@ export function PMCreateRequisitionScreen({ navigation, route }: ScreenProps<'PM
             />
           </ScrollView>
           <MessageBarAnchor style={styles.bottomBar}>
-            <Button
+            <SubmitButton
+              label="Submit Requisition"
               testID="pm-create-submit"
-              mode="contained"
-              buttonColor={AppTheme.primaryColor}
+              color={AppTheme.primaryColor}
+              busy={isSubmitting}
               disabled={isSubmitting}
               onPress={_submitRequisition}
-            >
-              {isSubmitting ? (
-                <ActivityIndicator size="small" color={AppTheme.palette.white} />
-              ) : (
-                'Submit Requisition'
-              )}
-            </Button>
+            />
           </MessageBarAnchor>
         </>
       )}
     </View>
-  );
-}
-
-function _ChoiceChip({
-  label,
-  selected,
-  onPress,
-  testID,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Chip
-      testID={testID}
-      selected={selected}
-      showSelectedCheck={false}
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={[
-        styles.choice,
-        { backgroundColor: selected ? tint(AppTheme.primaryColor, 0.2) : AppTheme.palette.grey200 },
-      ]}
-      textStyle={styles.choiceText}
-      selectedColor={selected ? AppTheme.primaryColor : undefined}
-    >
-      {label}
-    </Chip>
   );
 }
 
@@ -453,46 +411,24 @@ function _LineCard({
             onPress={onRemove}
           />
         </View>
-        <View style={styles.row}>
-          <View style={styles.field}>
-            <TextInput
-              testID={`pm-line-quantity-${line.id}`}
-              accessibilityLabel="Quantity"
-              mode="outlined"
-              dense
-              label="Quantity"
-              keyboardType="number-pad"
-              value={fields.quantity}
-              onChangeText={onQuantity}
-              error={fields.quantityError !== null}
-              right={<TextInput.Affix text={line.unit} />}
-            />
-            {fields.quantityError ? (
-              <HelperText type="error" visible testID={`pm-line-quantity-error-${line.id}`}>
-                {fields.quantityError}
-              </HelperText>
-            ) : null}
-          </View>
-          <View style={styles.field}>
-            <TextInput
-              testID={`pm-line-price-${line.id}`}
-              accessibilityLabel="Unit Price"
-              mode="outlined"
-              dense
-              label="Unit Price"
-              keyboardType="decimal-pad"
-              value={fields.price}
-              onChangeText={onPrice}
-              error={fields.priceError !== null}
-              left={<TextInput.Affix text="UGX " />}
-            />
-            {fields.priceError ? (
-              <HelperText type="error" visible testID={`pm-line-price-error-${line.id}`}>
-                {fields.priceError}
-              </HelperText>
-            ) : null}
-          </View>
-        </View>
+        <QuantityPriceFields
+          testIDBase="pm-line"
+          lineId={line.id}
+          unit={line.unit}
+          wholeQuantity
+          quantity={{
+            label: 'Quantity',
+            value: fields.quantity,
+            error: fields.quantityError,
+            onChangeText: onQuantity,
+          }}
+          price={{
+            label: 'Unit Price',
+            value: fields.price,
+            error: fields.priceError,
+            onChangeText: onPrice,
+          }}
+        />
       </Card.Content>
     </Card>
   );
@@ -505,8 +441,6 @@ const styles = StyleSheet.create({
   heading: { fontSize: 14, fontWeight: '600', color: AppTheme.secondaryColor },
   boldHeading: { fontSize: 16, fontWeight: 'bold', color: AppTheme.secondaryColor },
   row: { flexDirection: 'row', gap: 8 },
-  choice: { flex: 1 },
-  choiceText: { textAlign: 'center', flex: 1 },
   card: { backgroundColor: AppTheme.palette.white },
   noItems: { color: AppTheme.greyColor, textAlign: 'center', padding: 16 },
   resultRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
@@ -515,7 +449,6 @@ const styles = StyleSheet.create({
   lineContent: { gap: 4 },
   lineHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   lineName: { flex: 1, fontWeight: 'bold', color: AppTheme.secondaryColor },
-  field: { flex: 1 },
   totalCard: { backgroundColor: tint(AppTheme.primaryColor, 0.1) },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 16 },
   total: { fontWeight: 'bold', color: AppTheme.primaryColor, fontSize: 16 },

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Card, Chip } from 'react-native-paper';
+import { Card } from 'react-native-paper';
 
 import type { Project } from '../../models/project_model';
 import type { Requisition } from '../../models/requisition_model';
@@ -14,13 +14,14 @@ import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
+import { RefreshAction } from '../common/refresh_action';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { ScreenFab } from '../common/screen_fab';
 import type { IconName } from '../common/icon_name';
 import { requisitionStatusLabel, statusFilterLabel } from '../common/requisition_labels';
 import { SelectField } from '../common/select_field';
 import { StatusPill } from '../common/status_pill';
-import { tint } from '../common/tint';
+import { TintedChip } from '../common/tinted_chip';
 import { UrgencyBadge } from '../common/urgency_badge';
 
 const STATUS_FILTERS = ['All', 'pending', 'approved', 'rejected', 'lpo_created'] as const;
@@ -77,20 +78,15 @@ export function PMRequisitionsScreen({ navigation }: ScreenProps<'PMRequisitions
   return (
     <View style={styles.screen} testID="pm-requisitions-screen">
       <ScreenAppBar title="Requisitions" onBack={navigation.goBack}>
-        <Appbar.Action
-          testID="pm-requisitions-refresh"
-          accessibilityLabel="Refresh"
-          icon="refresh"
-          color={AppTheme.palette.white}
-          onPress={_loadData}
-        />
+        <RefreshAction testID="pm-requisitions-refresh" onPress={_loadData} />
       </ScreenAppBar>
       <Card style={styles.filters}>
         <Card.Content style={styles.filterContent}>
           <Text style={styles.filterHeading}>Filters</Text>
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
             {STATUS_FILTERS.map((value) => (
-              <_FilterChip
+              <TintedChip
+                kind="filter"
                 key={value}
                 label={statusFilterLabel(value)}
                 testID={`pm-status-chip-${value}`}
@@ -102,7 +98,8 @@ export function PMRequisitionsScreen({ navigation }: ScreenProps<'PMRequisitions
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
             <Text style={styles.typeLabel}>Type: </Text>
             {TYPE_FILTERS.map((value) => (
-              <_FilterChip
+              <TintedChip
+                kind="filter"
                 key={value}
                 label={value}
                 testID={`pm-type-chip-${value}`}
@@ -187,32 +184,6 @@ function _getStatusIcon(status: string): IconName {
     default:
       return 'info';
   }
-}
-
-function _FilterChip({
-  label,
-  selected,
-  onPress,
-  testID,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Chip
-      testID={testID}
-      selected={selected}
-      showSelectedCheck
-      selectedColor={selected ? AppTheme.primaryColor : undefined}
-      style={{ backgroundColor: selected ? tint(AppTheme.primaryColor, 0.2) : AppTheme.palette.grey200 }}
-      onPress={onPress}
-      accessibilityState={{ selected }}
-    >
-      {label}
-    </Chip>
-  );
 }
 
 function _InfoLine({ icon, text }: { icon: IconName; text: string }) {

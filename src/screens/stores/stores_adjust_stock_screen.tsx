@@ -1,20 +1,22 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Card, Divider, HelperText, SegmentedButtons, TextInput } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { Divider, HelperText, SegmentedButtons, TextInput } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { StoreService } from '../../services/store_service';
 import { AppTheme } from '../../utils/app_theme';
 import { formatUgx } from '../../utils/format';
 import { parseInteger } from '../../utils/json_read';
-import { MessageBar } from '../../utils/message_bar';
-import { closeWithResult } from '../../utils/navigation_result';
 import { filterNumberInput } from '../../utils/number_input';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import { ServerText } from '../common/server_text';
 import { fieldIcon } from '../common/field_icon';
-import { ScreenAppBar } from '../common/screen_app_bar';
+import { FormPage } from '../common/form_page';
+import { closingBars, sendFormWrite } from '../common/form_write';
+import { NoticeBox } from '../common/notice_box';
+import { NotesField } from '../common/notes_field';
+import { SubmitButton } from '../common/submit_button';
+import { SummaryCard } from '../common/summary_card';
 import { tint } from '../common/tint';
 import { quantityText } from './stock_status';
 
@@ -91,128 +93,104 @@ export function StoresAdjustStockScreen({ navigation, route }: ScreenProps<'Stor
       const message = _validateQuantity(quantity, adjustmentType, item.currentStock);
       setError(message);
       if (message !== null) return;
-      const result = await storeService.adjustInventory({
-        itemId: item.id,
-        type: adjustmentType,
-        quantity: parseInteger(quantity) ?? 0,
-        notes,
-      });
-      if (!stillShown()) return;
-      if (result.success) {
-        MessageBar.show({
-          message: result.message || 'Stock adjusted successfully',
-          color: AppTheme.successColor,
-        });
-        closeWithResult(navigation, resultId, true);
-      } else {
-        MessageBar.show({ message: result.message || 'Failed to adjust stock', color: AppTheme.dangerColor });
-      }
+      await sendFormWrite(
+        () =>
+          storeService.adjustInventory({
+            itemId: item.id,
+            type: adjustmentType,
+            quantity: parseInteger(quantity) ?? 0,
+            notes,
+          }),
+        stillShown,
+        { done: 'Stock adjusted successfully', refused: 'Failed to adjust stock' },
+        closingBars(navigation, resultId),
+      );
     });
 
   return (
-    <View style={styles.screen} testID="stores-adjust-stock-screen">
-      <ScreenAppBar title="Adjust Stock" onBack={navigation.goBack} />
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <Card style={styles.card}>
-          <Card.Content style={styles.summary}>
-            <ServerText style={styles.name}>{item.name}</ServerText>
-            {item.sku !== null ? <ServerText style={styles.grey}>{item.sku}</ServerText> : null}
-            <Divider />
-            <View style={styles.row}>
-              <View>
-                <Text style={styles.grey}>Current Stock</Text>
-                <ServerText style={styles.stock} testID="stores-adjust-current">
-                  {`${quantityText(item.currentStock)} ${item.unit}`}
-                </ServerText>
-              </View>
-              <View style={styles.price}>
-                <Text style={styles.grey}>Unit Price</Text>
-                <Text style={styles.priceText}>{formatUgx(item.unitPrice)}</Text>
-              </View>
-            </View>
-          </Card.Content>
-        </Card>
-        <Text style={styles.heading}>Adjustment Type</Text>
-        <SegmentedButtons
-          value={adjustmentType}
-          onValueChange={_chooseType}
-          buttons={ADJUSTMENTS.map((entry) => ({
-            value: entry.value,
-            label: entry.label,
-            icon: entry.icon,
-            testID: `stores-adjust-type-${entry.value}`,
-          }))}
-        />
-        <View>
-          <TextInput
-            accessibilityLabel={adjustment.fieldLabel}
-            testID="stores-adjust-quantity"
-            mode="outlined"
-            label={adjustment.fieldLabel}
-            keyboardType="number-pad"
-            value={quantity}
-            onChangeText={(text) => setQuantity(filterNumberInput(text, 0))}
-            error={error !== null}
-            left={fieldIcon(adjustment.fieldIcon)}
-            right={<TextInput.Affix text={item.unit} />}
-          />
-          {error !== null ? (
-            <HelperText type="error" testID="stores-adjust-error">
-              {error}
-            </HelperText>
-          ) : null}
-        </View>
-        {quantity !== '' ? (
-          <View
-            style={[styles.box, { backgroundColor: tint(AppTheme.primaryColor, 0.1) }]}
-            testID="stores-adjust-preview"
-          >
-            <Text style={styles.previewLabel}>New Stock Level:</Text>
-            <ServerText style={styles.previewValue}>
-              {`${quantityText(_calculateNewQuantity(item.currentStock, adjustmentType, quantity))} ${item.unit}`}
+    <FormPage title="Adjust Stock" onBack={navigation.goBack} testID="stores-adjust-stock-screen">
+      <SummaryCard title={item.name}>
+        {item.sku !== null ? <ServerText style={styles.grey}>{item.sku}</ServerText> : null}
+        <Divider />
+        <View style={styles.row}>
+          <View>
+            <Text style={styles.grey}>Current Stock</Text>
+            <ServerText style={styles.stock} testID="stores-adjust-current">
+              {`${quantityText(item.currentStock)} ${item.unit}`}
             </ServerText>
           </View>
-        ) : null}
-        <TextInput
-          accessibilityLabel="Notes (Optional)"
-          testID="stores-adjust-notes"
-          mode="outlined"
-          label="Notes (Optional)"
-          placeholder="Reason for adjustment"
-          left={fieldIcon('note-text-outline')}
-          multiline
-          numberOfLines={3}
-          autoCapitalize="sentences"
-          value={notes}
-          onChangeText={setNotes}
-        />
-        <View style={[styles.box, { backgroundColor: tint(AppTheme.warningColor, 0.1) }]}>
-          <MaterialIcons name="info-outline" size={20} color={AppTheme.warningColor} />
-          <Text style={styles.noticeText}>
-            This action will be logged for audit purposes. Make sure to provide notes for tracking.
-          </Text>
+          <View style={styles.price}>
+            <Text style={styles.grey}>Unit Price</Text>
+            <Text style={styles.priceText}>{formatUgx(item.unitPrice)}</Text>
+          </View>
         </View>
-        <Button
-          testID="stores-adjust-submit"
-          mode="contained"
-          buttonColor={AppTheme.primaryColor}
-          disabled={isSubmitting}
-          onPress={() => void _submitAdjustment()}
-          contentStyle={styles.submitContent}
+      </SummaryCard>
+      <Text style={styles.heading}>Adjustment Type</Text>
+      <SegmentedButtons
+        value={adjustmentType}
+        onValueChange={_chooseType}
+        buttons={ADJUSTMENTS.map((entry) => ({
+          value: entry.value,
+          label: entry.label,
+          icon: entry.icon,
+          testID: `stores-adjust-type-${entry.value}`,
+        }))}
+      />
+      <View>
+        <TextInput
+          accessibilityLabel={adjustment.fieldLabel}
+          testID="stores-adjust-quantity"
+          mode="outlined"
+          label={adjustment.fieldLabel}
+          keyboardType="number-pad"
+          value={quantity}
+          onChangeText={(text) => setQuantity(filterNumberInput(text, 0))}
+          error={error !== null}
+          left={fieldIcon(adjustment.fieldIcon)}
+          right={<TextInput.Affix text={item.unit} />}
+        />
+        {error !== null ? (
+          <HelperText type="error" testID="stores-adjust-error">
+            {error}
+          </HelperText>
+        ) : null}
+      </View>
+      {quantity !== '' ? (
+        <View
+          style={[styles.box, { backgroundColor: tint(AppTheme.primaryColor, 0.1) }]}
+          testID="stores-adjust-preview"
         >
-          {isSubmitting ? <ActivityIndicator size="small" color={AppTheme.palette.white} /> : 'Adjust Stock'}
-        </Button>
-      </ScrollView>
-    </View>
+          <Text style={styles.previewLabel}>New Stock Level:</Text>
+          <ServerText style={styles.previewValue}>
+            {`${quantityText(_calculateNewQuantity(item.currentStock, adjustmentType, quantity))} ${item.unit}`}
+          </ServerText>
+        </View>
+      ) : null}
+      <NotesField
+        label="Notes (Optional)"
+        placeholder="Reason for adjustment"
+        testID="stores-adjust-notes"
+        value={notes}
+        onChangeText={setNotes}
+      />
+      <NoticeBox
+        color={AppTheme.warningColor}
+        icon="info-outline"
+        text="This action will be logged for audit purposes. Make sure to provide notes for tracking."
+      />
+      <SubmitButton
+        label="Adjust Stock"
+        testID="stores-adjust-submit"
+        color={AppTheme.primaryColor}
+        busy={isSubmitting}
+        disabled={isSubmitting}
+        onPress={() => void _submitAdjustment()}
+      />
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
-  form: { padding: 16, gap: 12, paddingBottom: 32 },
-  card: { backgroundColor: AppTheme.palette.white },
-  summary: { gap: 8 },
-  name: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor },
   grey: { color: AppTheme.greyColor },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   stock: { fontSize: 22, fontWeight: 'bold', color: AppTheme.primaryColor },
@@ -222,6 +200,4 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 8 },
   previewLabel: { flex: 1, color: AppTheme.secondaryColor, fontWeight: '600' },
   previewValue: { fontWeight: 'bold', color: AppTheme.primaryColor, fontSize: 16 },
-  noticeText: { flex: 1, color: AppTheme.secondaryColor },
-  submitContent: { paddingVertical: 6 },
 });

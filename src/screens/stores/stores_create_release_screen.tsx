@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Card, Divider, HelperText, TextInput } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { Card, Divider } from 'react-native-paper';
 
 import type { RequisitionItem } from '../../models/requisition_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -11,15 +10,17 @@ import { formatDate, numberText, requisitionNumber } from '../../utils/format';
 import { parseIso } from '../../utils/iso_date';
 import { type JsonMap, isJsonMap, valueText } from '../../utils/json_read';
 import { MessageBar } from '../../utils/message_bar';
-import { closeWithResult } from '../../utils/navigation_result';
 import { filterNumberInput, parseDecimalText } from '../../utils/number_input';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import { ServerText } from '../common/server_text';
-import { fieldIcon } from '../common/field_icon';
-import type { IconName } from '../common/icon_name';
-import { ScreenAppBar } from '../common/screen_app_bar';
+import { FormPage } from '../common/form_page';
+import { closeAfterWrite } from '../common/form_write';
+import { LineQuantityField } from '../common/line_quantity_field';
+import { NoticeBox } from '../common/notice_box';
+import { NotesField } from '../common/notes_field';
+import { SubmitButton } from '../common/submit_button';
+import { SummaryCard, SummaryRow } from '../common/summary_card';
 import { StatusPill } from '../common/status_pill';
-import { tint } from '../common/tint';
 
 /** What is still to release of a line, rounded past the noise of a fractional subtraction. */
 function _remaining(item: RequisitionItem): number {
@@ -110,11 +111,7 @@ export function StoresCreateReleaseScreen({ navigation, route }: ScreenProps<'St
       if (__DEV__) console.log(`Release result: ${JSON.stringify(result)}`);
       if (!stillShown()) return;
       if (result.success) {
-        MessageBar.show({
-          message: result.message || 'Items released successfully',
-          color: AppTheme.successColor,
-        });
-        closeWithResult(navigation, resultId, true);
+        closeAfterWrite(navigation, resultId, result.message || 'Items released successfully');
         return;
       }
       MessageBar.show({
@@ -127,86 +124,61 @@ export function StoresCreateReleaseScreen({ navigation, route }: ScreenProps<'St
   const hasNoItems = !requisition.items || requisition.items.length === 0;
 
   return (
-    <View style={styles.screen} testID="stores-create-release-screen">
-      <ScreenAppBar title="Release Items" onBack={navigation.goBack} />
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <Card style={styles.card}>
-          <Card.Content style={styles.summary}>
-            <ServerText style={styles.title}>{`Requisition ${requisitionNumber(requisition.id)}`}</ServerText>
-            {requisition.project ? (
-              <>
-                <_InfoRow icon="business" label="Project" value={requisition.project.name} />
-                <Divider />
-              </>
-            ) : null}
-            <_InfoRow icon="person" label="Requested by" value={requisition.requester?.name ?? 'Unknown'} />
+    <FormPage title="Release Items" onBack={navigation.goBack} testID="stores-create-release-screen">
+      <SummaryCard title={`Requisition ${requisitionNumber(requisition.id)}`}>
+        {requisition.project ? (
+          <>
+            <SummaryRow icon="business" label="Project" value={requisition.project.name} />
             <Divider />
-            <_InfoRow
-              icon="calendar-today"
-              label="Request Date"
-              value={formatDate(parseIso(requisition.requestDate), 'MMM dd, yyyy')}
-            />
+          </>
+        ) : null}
+        <SummaryRow icon="person" label="Requested by" value={requisition.requester?.name ?? 'Unknown'} />
+        <Divider />
+        <SummaryRow
+          icon="calendar-today"
+          label="Request Date"
+          value={formatDate(parseIso(requisition.requestDate), 'MMM dd, yyyy')}
+        />
+      </SummaryCard>
+      <Text style={styles.heading}>Items to Release</Text>
+      {hasNoItems ? (
+        <Card style={styles.card}>
+          <Card.Content>
+            <Text style={styles.noItems}>No items in this requisition</Text>
           </Card.Content>
         </Card>
-        <Text style={styles.heading}>Items to Release</Text>
-        {hasNoItems ? (
-          <Card style={styles.card}>
-            <Card.Content>
-              <Text style={styles.noItems}>No items in this requisition</Text>
-            </Card.Content>
-          </Card>
-        ) : (
-          releasable.map((item) => (
-            <_buildItemCard
-              key={item.id}
-              item={item}
-              text={quantities[item.id]}
-              error={errors[item.id] ?? null}
-              onChange={(text) => _setQuantity(item.id, text)}
-            />
-          ))
-        )}
-        <TextInput
-          accessibilityLabel="Notes (Optional)"
-          testID="stores-release-notes"
-          mode="outlined"
-          label="Notes (Optional)"
-          placeholder="Additional notes for this release"
-          left={fieldIcon('note-text-outline')}
-          multiline
-          numberOfLines={3}
-          autoCapitalize="sentences"
-          value={notes}
-          onChangeText={setNotes}
-        />
-        <View style={[styles.notice, { backgroundColor: tint(AppTheme.primaryColor, 0.1) }]}>
-          <MaterialIcons name="info-outline" size={20} color={AppTheme.primaryColor} />
-          <Text style={styles.noticeText}>
-            You can release partial quantities if full quantities are not available. The requisition will be
-            marked as partially fulfilled.
-          </Text>
-        </View>
-        <Button
-          testID="stores-release-submit"
-          mode="contained"
-          buttonColor={AppTheme.primaryColor}
-          disabled={isSubmitting}
-          onPress={() => void _submitRelease()}
-          contentStyle={styles.submitContent}
-        >
-          {isSubmitting ? <ActivityIndicator size="small" color={AppTheme.palette.white} /> : 'Release Items'}
-        </Button>
-      </ScrollView>
-    </View>
-  );
-}
-
-function _InfoRow({ icon, label, value }: { icon: IconName; label: string; value: string }) {
-  return (
-    <View style={styles.infoRow}>
-      <MaterialIcons name={icon} size={16} color={AppTheme.greyColor} />
-      <Text style={styles.infoText}>{`${label}: ${value}`}</Text>
-    </View>
+      ) : (
+        releasable.map((item) => (
+          <_buildItemCard
+            key={item.id}
+            item={item}
+            text={quantities[item.id]}
+            error={errors[item.id] ?? null}
+            onChange={(text) => _setQuantity(item.id, text)}
+          />
+        ))
+      )}
+      <NotesField
+        label="Notes (Optional)"
+        placeholder="Additional notes for this release"
+        testID="stores-release-notes"
+        value={notes}
+        onChangeText={setNotes}
+      />
+      <NoticeBox
+        color={AppTheme.primaryColor}
+        icon="info-outline"
+        text="You can release partial quantities if full quantities are not available. The requisition will be marked as partially fulfilled."
+      />
+      <SubmitButton
+        label="Release Items"
+        testID="stores-release-submit"
+        color={AppTheme.primaryColor}
+        busy={isSubmitting}
+        disabled={isSubmitting}
+        onPress={() => void _submitRelease()}
+      />
+    </FormPage>
   );
 }
 
@@ -244,49 +216,29 @@ function _buildItemCard({ item, text, error, onChange }: ItemCardProps) {
         {item.itemDescription !== '' ? (
           <ServerText style={styles.small}>{item.itemDescription}</ServerText>
         ) : null}
-        <View style={styles.fieldRow}>
-          <View style={styles.field}>
-            <TextInput
-              accessibilityLabel="Quantity to Release *"
-              testID={`stores-release-quantity-${item.id}`}
-              mode="outlined"
-              label="Quantity to Release *"
-              keyboardType="decimal-pad"
-              value={text}
-              onChangeText={(typed) => onChange(filterNumberInput(typed))}
-              error={error !== null}
-              right={<TextInput.Affix text={item.unit} />}
-            />
-            {error !== null ? (
-              <HelperText type="error" testID={`stores-release-error-${item.id}`}>
-                {error}
-              </HelperText>
-            ) : released ? (
-              <HelperText type="info">{`Max: ${numberText(remaining)}`}</HelperText>
-            ) : null}
-          </View>
-          <Button
-            testID={`stores-release-max-${item.id}`}
-            mode="outlined"
-            textColor={AppTheme.primaryColor}
-            onPress={() => onChange(numberText(remaining))}
-          >
-            Max
-          </Button>
-        </View>
+        <LineQuantityField
+          label="Quantity to Release *"
+          testID={`stores-release-quantity-${item.id}`}
+          errorTestID={`stores-release-error-${item.id}`}
+          value={text}
+          onChangeText={(typed) => onChange(filterNumberInput(typed))}
+          error={error}
+          unit={item.unit}
+          hint={released ? `Max: ${numberText(remaining)}` : null}
+          fill={{
+            label: 'Max',
+            testID: `stores-release-max-${item.id}`,
+            color: AppTheme.primaryColor,
+            onPress: () => onChange(numberText(remaining)),
+          }}
+        />
       </Card.Content>
     </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
-  form: { padding: 16, gap: 12, paddingBottom: 32 },
   card: { backgroundColor: AppTheme.palette.white },
-  summary: { gap: 8 },
-  title: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor },
-  infoRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  infoText: { color: AppTheme.secondaryColor, flexShrink: 1 },
   heading: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor },
   noItems: { color: AppTheme.greyColor, textAlign: 'center', padding: 8 },
   line: { gap: 6 },
@@ -295,9 +247,4 @@ const styles = StyleSheet.create({
   grey: { color: AppTheme.greyColor },
   remaining: { color: AppTheme.primaryColor, fontWeight: '600' },
   small: { fontSize: 12, color: AppTheme.greyColor },
-  fieldRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  field: { flex: 1 },
-  notice: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 8 },
-  noticeText: { flex: 1, color: AppTheme.secondaryColor },
-  submitContent: { paddingVertical: 6 },
 });

@@ -1,17 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Card, Divider } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { Divider } from 'react-native-paper';
 
 import type { LPO } from '../../models/lpo_model';
 import type { ScreenProps } from '../../navigation/routes';
 import { LpoService } from '../../services/lpo_service';
 import { AppTheme } from '../../utils/app_theme';
 import { formatDate, formatUgx } from '../../utils/format';
-import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
+import { PendingCard, PendingList } from '../common/pending_list';
+import { RefreshAction } from '../common/refresh_action';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { StatusPill } from '../common/status_pill';
 
@@ -30,81 +31,55 @@ export function StoresLpoListScreen({ navigation }: ScreenProps<'StoresLpoList'>
   return (
     <View style={styles.screen} testID="stores-lpo-list-screen">
       <ScreenAppBar title="Pending LPOs" onBack={navigation.goBack}>
-        <Appbar.Action
-          testID="stores-lpos-refresh"
-          accessibilityLabel="Refresh"
-          icon="refresh"
-          color={AppTheme.palette.white}
-          onPress={_loadIssuedLpos}
-        />
+        <RefreshAction testID="stores-lpos-refresh" onPress={_loadIssuedLpos} />
       </ScreenAppBar>
-      <ListStateView
+      <PendingList
         isLoading={read.isLoading}
         error={read.error}
-        isEmpty={lpos.length === 0}
+        items={lpos}
         emptyText="No pending LPOs"
-        emptyIcon="check-circle-outline"
-        emptyAction={<Text style={styles.emptyDetail}>All LPOs have been received</Text>}
-        onRetry={_loadIssuedLpos}
-      >
-        <FlatList
-          data={lpos}
-          keyExtractor={(lpo) => String(lpo.id)}
-          contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={_loadIssuedLpos} />}
-          renderItem={({ item }) => <_buildLpoCard lpo={item} onPress={() => void _openReceive(item)} />}
-        />
-      </ListStateView>
+        emptyDetail="All LPOs have been received"
+        onReload={_loadIssuedLpos}
+        renderItem={(lpo) => <_buildLpoCard lpo={lpo} onPress={() => void _openReceive(lpo)} />}
+      />
     </View>
   );
 }
 
 function _buildLpoCard({ lpo, onPress }: { lpo: LPO; onPress: () => void }) {
   return (
-    <Card style={styles.card} onPress={onPress} testID={`stores-lpo-card-${lpo.id}`}>
-      <Card.Content style={styles.cardContent}>
-        <View style={styles.row}>
-          <ServerText style={styles.number}>{lpo.lpoNumber}</ServerText>
-          <StatusPill label="Pending Receipt" color={AppTheme.warningColor} backgroundOpacity={0.1} />
+    <PendingCard
+      testID={`stores-lpo-card-${lpo.id}`}
+      onPress={onPress}
+      action={{ label: 'Receive Items', icon: 'check', testID: `stores-lpo-receive-${lpo.id}` }}
+    >
+      <View style={styles.row}>
+        <ServerText style={styles.number}>{lpo.lpoNumber}</ServerText>
+        <StatusPill label="Pending Receipt" color={AppTheme.warningColor} backgroundOpacity={0.1} />
+      </View>
+      {lpo.supplierName !== null ? (
+        <ServerText style={styles.text}>{`Supplier: ${lpo.supplierName}`}</ServerText>
+      ) : null}
+      {lpo.deliveryDate !== null ? (
+        <Text style={styles.grey}>{`Delivery: ${formatDate(lpo.deliveryDate, 'MMM dd, yyyy')}`}</Text>
+      ) : null}
+      <Divider />
+      <View style={styles.row}>
+        <Text style={styles.text}>Total Amount:</Text>
+        <Text style={styles.total}>{formatUgx(lpo.total)}</Text>
+      </View>
+      {lpo.itemsCount !== null && lpo.itemsCount > 0 ? (
+        <View style={styles.count}>
+          <MaterialIcons name="inventory" size={16} color={AppTheme.primaryColor} />
+          <Text style={styles.countText}>{`${lpo.itemsCount} items to receive`}</Text>
         </View>
-        {lpo.supplierName !== null ? (
-          <ServerText style={styles.text}>{`Supplier: ${lpo.supplierName}`}</ServerText>
-        ) : null}
-        {lpo.deliveryDate !== null ? (
-          <Text style={styles.grey}>{`Delivery: ${formatDate(lpo.deliveryDate, 'MMM dd, yyyy')}`}</Text>
-        ) : null}
-        <Divider />
-        <View style={styles.row}>
-          <Text style={styles.text}>Total Amount:</Text>
-          <Text style={styles.total}>{formatUgx(lpo.total)}</Text>
-        </View>
-        {lpo.itemsCount !== null && lpo.itemsCount > 0 ? (
-          <View style={styles.count}>
-            <MaterialIcons name="inventory" size={16} color={AppTheme.primaryColor} />
-            <Text style={styles.countText}>{`${lpo.itemsCount} items to receive`}</Text>
-          </View>
-        ) : null}
-        <Divider />
-        <Button
-          icon="check"
-          textColor={AppTheme.primaryColor}
-          style={styles.receive}
-          onPress={onPress}
-          testID={`stores-lpo-receive-${lpo.id}`}
-        >
-          Receive Items
-        </Button>
-      </Card.Content>
-    </Card>
+      ) : null}
+    </PendingCard>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
-  list: { padding: 12, gap: 12 },
-  emptyDetail: { color: AppTheme.greyColor, textAlign: 'center' },
-  card: { backgroundColor: AppTheme.palette.white },
-  cardContent: { gap: 6 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   number: { fontSize: 16, fontWeight: 'bold', color: AppTheme.secondaryColor, flexShrink: 1 },
   text: { color: AppTheme.secondaryColor },
@@ -112,5 +87,4 @@ const styles = StyleSheet.create({
   total: { fontSize: 18, fontWeight: 'bold', color: AppTheme.primaryColor },
   count: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   countText: { color: AppTheme.primaryColor },
-  receive: { alignSelf: 'flex-end' },
 });

@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Card, Divider, HelperText, TextInput } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Button, Card, Divider } from 'react-native-paper';
 
 import type { LPOItem } from '../../models/lpo_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -10,15 +9,17 @@ import { AppTheme } from '../../utils/app_theme';
 import { AppException } from '../../utils/failure';
 import { formatDate, formatUgx } from '../../utils/format';
 import { MessageBar } from '../../utils/message_bar';
-import { closeWithResult } from '../../utils/navigation_result';
 import { filterNumberInput, parseDecimalText } from '../../utils/number_input';
 import { useScreenRead } from '../../utils/screen_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import { ServerText } from '../common/server_text';
-import { fieldIcon } from '../common/field_icon';
-import type { IconName } from '../common/icon_name';
-import { ScreenAppBar } from '../common/screen_app_bar';
-import { tint } from '../common/tint';
+import { FormPage } from '../common/form_page';
+import { closingBars, sendFormWrite } from '../common/form_write';
+import { LineQuantityField } from '../common/line_quantity_field';
+import { NoticeBox } from '../common/notice_box';
+import { NotesField } from '../common/notes_field';
+import { SubmitButton } from '../common/submit_button';
+import { SummaryCard, SummaryRow } from '../common/summary_card';
 import { quantityText } from './stock_status';
 
 /**
@@ -86,123 +87,90 @@ export function StoresReceiveLpoScreen({ navigation, route }: ScreenProps<'Store
         MessageBar.show({ message: 'Please receive at least one item', color: AppTheme.dangerColor });
         return;
       }
-      const result = await lpoService.receiveLpo({ lpoId: lpo.id, items, deliveryNotes: notes });
-      if (!stillShown()) return;
-      if (result.success) {
-        MessageBar.show({
-          message: result.message || 'LPO received successfully',
-          color: AppTheme.successColor,
-        });
-        closeWithResult(navigation, resultId, true);
-      } else {
-        MessageBar.show({ message: result.message || 'Failed to receive LPO', color: AppTheme.dangerColor });
-      }
+      await sendFormWrite(
+        () => lpoService.receiveLpo({ lpoId: lpo.id, items, deliveryNotes: notes }),
+        stillShown,
+        { done: 'LPO received successfully', refused: 'Failed to receive LPO' },
+        closingBars(navigation, resultId),
+      );
     });
 
   return (
-    <View style={styles.screen} testID="stores-receive-lpo-screen">
-      <ScreenAppBar title="Receive LPO" onBack={navigation.goBack} />
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+    <FormPage title="Receive LPO" onBack={navigation.goBack} testID="stores-receive-lpo-screen">
+      <SummaryCard title={lpo.lpoNumber}>
+        {lpo.supplierName !== null ? (
+          <SummaryRow icon="business" label="Supplier" value={lpo.supplierName} />
+        ) : null}
+        <Divider />
+        {lpo.deliveryDate !== null ? (
+          <SummaryRow
+            icon="calendar-today"
+            label="Delivery Date"
+            value={formatDate(lpo.deliveryDate, 'MMM dd, yyyy')}
+          />
+        ) : null}
+        <Divider />
+        <View style={styles.row}>
+          <Text style={styles.text}>Total Amount</Text>
+          <Text style={styles.total}>{formatUgx(lpo.total)}</Text>
+        </View>
+      </SummaryCard>
+      <Text style={styles.heading}>Items to Receive</Text>
+      {loadingLines ? (
+        <ActivityIndicator testID="stores-receive-loading" size="large" color={AppTheme.primaryColor} />
+      ) : linesFailure !== null ? (
         <Card style={styles.card}>
-          <Card.Content style={styles.summary}>
-            <ServerText style={styles.title}>{lpo.lpoNumber}</ServerText>
-            {lpo.supplierName !== null ? (
-              <_InfoRow icon="business" label="Supplier" value={lpo.supplierName} />
-            ) : null}
-            <Divider />
-            {lpo.deliveryDate !== null ? (
-              <_InfoRow
-                icon="calendar-today"
-                label="Delivery Date"
-                value={formatDate(lpo.deliveryDate, 'MMM dd, yyyy')}
-              />
-            ) : null}
-            <Divider />
-            <View style={styles.row}>
-              <Text style={styles.text}>Total Amount</Text>
-              <Text style={styles.total}>{formatUgx(lpo.total)}</Text>
-            </View>
+          <Card.Content style={styles.failure}>
+            <Text style={styles.failureText}>{linesFailure}</Text>
+            <Button
+              testID="stores-receive-retry"
+              mode="contained"
+              icon="refresh"
+              buttonColor={AppTheme.primaryColor}
+              onPress={() => void read.reload()}
+            >
+              Retry
+            </Button>
           </Card.Content>
         </Card>
-        <Text style={styles.heading}>Items to Receive</Text>
-        {loadingLines ? (
-          <ActivityIndicator testID="stores-receive-loading" size="large" color={AppTheme.primaryColor} />
-        ) : linesFailure !== null ? (
-          <Card style={styles.card}>
-            <Card.Content style={styles.failure}>
-              <Text style={styles.failureText}>{linesFailure}</Text>
-              <Button
-                testID="stores-receive-retry"
-                mode="contained"
-                icon="refresh"
-                buttonColor={AppTheme.primaryColor}
-                onPress={() => void read.reload()}
-              >
-                Retry
-              </Button>
-            </Card.Content>
-          </Card>
-        ) : lines.length === 0 ? (
-          <Card style={styles.card}>
-            <Card.Content>
-              <Text style={styles.noItems}>No items in this LPO</Text>
-            </Card.Content>
-          </Card>
-        ) : (
-          lines.map((item) => (
-            <_buildItemCard
-              key={item.id}
-              item={item}
-              text={textOf(item)}
-              error={errors[item.id] ?? null}
-              onChange={(text) => _setQuantity(item.id, text)}
-            />
-          ))
-        )}
-        <TextInput
-          accessibilityLabel="Receiving Notes (Optional)"
-          testID="stores-receive-notes"
-          mode="outlined"
-          label="Receiving Notes (Optional)"
-          placeholder="Condition of items, delivery remarks, etc."
-          left={fieldIcon('note-text-outline')}
-          multiline
-          numberOfLines={3}
-          autoCapitalize="sentences"
-          value={notes}
-          onChangeText={setNotes}
-        />
-        <View style={[styles.notice, { backgroundColor: tint(AppTheme.successColor, 0.1) }]}>
-          <MaterialIcons name="check-circle" size={20} color={AppTheme.successColor} />
-          <Text style={styles.noticeText}>
-            Received items will be added to your store inventory automatically.
-          </Text>
-        </View>
-        <Button
-          testID="stores-receive-submit"
-          mode="contained"
-          buttonColor={AppTheme.successColor}
-          disabled={isSubmitting || !linesKnown}
-          onPress={() => void _submitReceipt()}
-          contentStyle={styles.submitContent}
-        >
-          {isSubmitting ? (
-            <ActivityIndicator size="small" color={AppTheme.palette.white} />
-          ) : (
-            'Confirm Receipt'
-          )}
-        </Button>
-      </ScrollView>
-    </View>
-  );
-}
-
-function _InfoRow({ icon, label, value }: { icon: IconName; label: string; value: string }) {
-  return (
-    <View style={styles.infoRow}>
-      <MaterialIcons name={icon} size={16} color={AppTheme.greyColor} />
-      <Text style={styles.text}>{`${label}: ${value}`}</Text>
-    </View>
+      ) : lines.length === 0 ? (
+        <Card style={styles.card}>
+          <Card.Content>
+            <Text style={styles.noItems}>No items in this LPO</Text>
+          </Card.Content>
+        </Card>
+      ) : (
+        lines.map((item) => (
+          <_buildItemCard
+            key={item.id}
+            item={item}
+            text={textOf(item)}
+            error={errors[item.id] ?? null}
+            onChange={(text) => _setQuantity(item.id, text)}
+          />
+        ))
+      )}
+      <NotesField
+        label="Receiving Notes (Optional)"
+        placeholder="Condition of items, delivery remarks, etc."
+        testID="stores-receive-notes"
+        value={notes}
+        onChangeText={setNotes}
+      />
+      <NoticeBox
+        color={AppTheme.successColor}
+        icon="check-circle"
+        text="Received items will be added to your store inventory automatically."
+      />
+      <SubmitButton
+        label="Confirm Receipt"
+        testID="stores-receive-submit"
+        color={AppTheme.successColor}
+        busy={isSubmitting}
+        disabled={isSubmitting || !linesKnown}
+        onPress={() => void _submitReceipt()}
+      />
+    </FormPage>
   );
 }
 
@@ -230,43 +198,29 @@ function _buildItemCard({ item, text, error, onChange }: ItemCardProps) {
             {`Received so far: ${quantityText(item.receivedQuantity)} ${unit}`}
           </Text>
         ) : null}
-        <View style={styles.fieldRow}>
-          <View style={styles.field}>
-            <TextInput
-              accessibilityLabel="Quantity Received *"
-              testID={`stores-receive-quantity-${item.id}`}
-              mode="outlined"
-              dense
-              label="Quantity Received *"
-              keyboardType="decimal-pad"
-              value={text}
-              onChangeText={onChange}
-              error={error !== null}
-              right={<TextInput.Affix text={unit} />}
-            />
-            {error !== null ? (
-              <HelperText type="error" testID={`stores-receive-error-${item.id}`}>
-                {error}
-              </HelperText>
-            ) : null}
-          </View>
-          <Button
-            testID={`stores-receive-full-${item.id}`}
-            mode="outlined"
-            textColor={AppTheme.successColor}
-            onPress={() => onChange(quantityText(toCome))}
-          >
-            Full
-          </Button>
-        </View>
+        <LineQuantityField
+          label="Quantity Received *"
+          testID={`stores-receive-quantity-${item.id}`}
+          errorTestID={`stores-receive-error-${item.id}`}
+          value={text}
+          onChangeText={onChange}
+          error={error}
+          unit={unit}
+          hint={null}
+          fill={{
+            label: 'Full',
+            testID: `stores-receive-full-${item.id}`,
+            color: AppTheme.successColor,
+            onPress: () => onChange(quantityText(toCome)),
+          }}
+        />
         {differs ? (
-          <View
-            style={[styles.notice, { backgroundColor: tint(AppTheme.warningColor, 0.1) }]}
+          <NoticeBox
+            color={AppTheme.warningColor}
+            icon="warning"
+            text="Received quantity differs from ordered quantity"
             testID={`stores-receive-differs-${item.id}`}
-          >
-            <MaterialIcons name="warning" size={18} color={AppTheme.warningColor} />
-            <Text style={styles.noticeText}>Received quantity differs from ordered quantity</Text>
-          </View>
+          />
         ) : null}
       </Card.Content>
     </Card>
@@ -274,12 +228,7 @@ function _buildItemCard({ item, text, error, onChange }: ItemCardProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
-  form: { padding: 16, gap: 12, paddingBottom: 32 },
   card: { backgroundColor: AppTheme.palette.white },
-  summary: { gap: 8 },
-  title: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor },
-  infoRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   text: { color: AppTheme.secondaryColor },
   total: { fontSize: 18, fontWeight: 'bold', color: AppTheme.primaryColor },
@@ -291,9 +240,4 @@ const styles = StyleSheet.create({
   lineTitle: { fontSize: 16, fontWeight: 'bold', color: AppTheme.secondaryColor },
   grey: { color: AppTheme.greyColor },
   price: { color: AppTheme.primaryColor, fontWeight: '600' },
-  fieldRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  field: { flex: 1 },
-  notice: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, borderRadius: 8 },
-  noticeText: { flex: 1, color: AppTheme.secondaryColor },
-  submitContent: { paddingVertical: 6 },
 });

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Card, Divider } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Requisition } from '../../models/requisition_model';
 import type { Store } from '../../models/store_model';
@@ -11,11 +10,12 @@ import { StoreService } from '../../services/store_service';
 import { AppTheme } from '../../utils/app_theme';
 import { formatDate } from '../../utils/format';
 import { parseIso } from '../../utils/iso_date';
-import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
+import { PendingCard, PendingList } from '../common/pending_list';
+import { RefreshAction } from '../common/refresh_action';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { StatusPill } from '../common/status_pill';
 
@@ -65,33 +65,19 @@ export function StoresReleasesScreen({ navigation }: ScreenProps<'StoresReleases
   return (
     <View style={styles.screen} testID="stores-releases-screen">
       <ScreenAppBar title="Store Releases" onBack={navigation.goBack}>
-        <Appbar.Action
-          testID="stores-releases-refresh"
-          accessibilityLabel="Refresh"
-          icon="refresh"
-          color={AppTheme.palette.white}
-          onPress={_loadPendingRequisitions}
-        />
+        <RefreshAction testID="stores-releases-refresh" onPress={_loadPendingRequisitions} />
       </ScreenAppBar>
-      <ListStateView
+      <PendingList
         isLoading={read.isLoading}
         error={read.error}
-        isEmpty={pendingRequisitions.length === 0}
+        items={pendingRequisitions}
         emptyText="No pending releases"
-        emptyIcon="check-circle-outline"
-        emptyAction={<Text style={styles.emptyDetail}>All requisitions have been fulfilled</Text>}
-        onRetry={_loadPendingRequisitions}
-      >
-        <FlatList
-          data={pendingRequisitions}
-          keyExtractor={(requisition) => String(requisition.id)}
-          contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={_loadPendingRequisitions} />}
-          renderItem={({ item }) => (
-            <_RequisitionCard requisition={item} onPress={() => void _openRelease(item)} />
-          )}
-        />
-      </ListStateView>
+        emptyDetail="All requisitions have been fulfilled"
+        onReload={_loadPendingRequisitions}
+        renderItem={(requisition) => (
+          <_RequisitionCard requisition={requisition} onPress={() => void _openRelease(requisition)} />
+        )}
+      />
     </View>
   );
 }
@@ -109,48 +95,34 @@ function _RequisitionCard({ requisition, onPress }: { requisition: Requisition; 
   const partial = requisition.status === 'partial_release';
   const itemCount = requisition.items?.length ?? 0;
   return (
-    <Card style={styles.card} onPress={onPress} testID={`stores-release-card-${requisition.id}`}>
-      <Card.Content style={styles.cardContent}>
-        <View style={styles.cardHeader}>
-          <Text style={styles.ref}>{requisition.ref}</Text>
-          <StatusPill
-            label={partial ? 'Partial Release' : 'Ready for Release'}
-            color={partial ? AppTheme.warningColor : AppTheme.successColor}
-            backgroundOpacity={0.1}
-            testID={`stores-release-status-${requisition.id}`}
-          />
-        </View>
-        {requisition.project ? <_InfoLine icon="business" text={requisition.project.name} /> : null}
-        <_InfoLine text={`Requested by: ${requisition.requester?.name ?? 'Unknown'}`} />
-        <_InfoLine text={`Date: ${formatDate(parseIso(requisition.requestDate), 'MMM dd, yyyy')}`} />
-        {itemCount > 0 ? (
-          <_InfoLine icon="inventory" text={`${itemCount} items to release`} color={AppTheme.primaryColor} />
-        ) : null}
-        <Divider style={styles.divider} />
-        <Button
-          icon="send"
-          textColor={AppTheme.primaryColor}
-          style={styles.releaseButton}
-          onPress={onPress}
-          testID={`stores-release-open-${requisition.id}`}
-        >
-          Release Items
-        </Button>
-      </Card.Content>
-    </Card>
+    <PendingCard
+      testID={`stores-release-card-${requisition.id}`}
+      onPress={onPress}
+      action={{ label: 'Release Items', icon: 'send', testID: `stores-release-open-${requisition.id}` }}
+    >
+      <View style={styles.cardHeader}>
+        <Text style={styles.ref}>{requisition.ref}</Text>
+        <StatusPill
+          label={partial ? 'Partial Release' : 'Ready for Release'}
+          color={partial ? AppTheme.warningColor : AppTheme.successColor}
+          backgroundOpacity={0.1}
+          testID={`stores-release-status-${requisition.id}`}
+        />
+      </View>
+      {requisition.project ? <_InfoLine icon="business" text={requisition.project.name} /> : null}
+      <_InfoLine text={`Requested by: ${requisition.requester?.name ?? 'Unknown'}`} />
+      <_InfoLine text={`Date: ${formatDate(parseIso(requisition.requestDate), 'MMM dd, yyyy')}`} />
+      {itemCount > 0 ? (
+        <_InfoLine icon="inventory" text={`${itemCount} items to release`} color={AppTheme.primaryColor} />
+      ) : null}
+    </PendingCard>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
-  list: { padding: 12, gap: 12 },
-  emptyDetail: { color: AppTheme.greyColor, textAlign: 'center' },
-  card: { backgroundColor: AppTheme.palette.white },
-  cardContent: { gap: 6 },
   cardHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   ref: { fontSize: 16, fontWeight: 'bold', color: AppTheme.secondaryColor, flexShrink: 1 },
   infoLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   infoText: { color: AppTheme.greyColor, flexShrink: 1 },
-  divider: { marginTop: 6 },
-  releaseButton: { alignSelf: 'flex-end' },
 });
