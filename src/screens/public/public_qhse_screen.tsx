@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Card, Divider } from 'react-native-paper';
 
 import { Settings } from '../../config/settings';
-import type { QhseReport, QhseReportAttachment } from '../../models/qhse_report_model';
+import { QHSE_TYPE_LABELS, type QhseReport, type QhseReportAttachment } from '../../models/qhse_report_model';
 import type { ScreenProps } from '../../navigation/routes';
 import { PublicReportService } from '../../services/public_report_service';
 import { AppTheme } from '../../utils/app_theme';
@@ -32,14 +32,11 @@ import { useReportViews } from './report_views';
 import { type FieldErrors, hasErrors, requiredErrors } from './required_fields';
 import { sendReport } from './send_report';
 
-const REPORT_TYPES: readonly ReportType[] = [
-  { value: 'safety', label: 'Safety Report' },
-  { value: 'quality', label: 'Quality Report' },
-  { value: 'health', label: 'Health Report' },
-  { value: 'environment', label: 'Environment Report' },
-  { value: 'incident', label: 'Incident Report' },
-  { value: 'companydocuments', label: 'Company Documents' },
-];
+/** The drop-down offers the types the report's own label table names, with the same labels. */
+const REPORT_TYPES: readonly ReportType[] = Array.from(QHSE_TYPE_LABELS, ([value, label]) => ({
+  value,
+  label,
+}));
 
 type RequiredField = 'name' | 'title' | 'location' | 'department' | 'description';
 
