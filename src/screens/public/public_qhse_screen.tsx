@@ -17,13 +17,7 @@ import { tintedBadge } from '../common/tinted_badge';
 import { AccessGate, useAccessGate } from './access_gate';
 import { openReportAttachment } from './open_attachment';
 import { extensionOf, formatFileSize, knownSize } from './picked_files';
-import {
-  type AttachmentRowProps,
-  DescriptionBlock,
-  DetailRow,
-  DownloadButton,
-  ReportAttachments,
-} from './report_dialog';
+import { type AttachmentRowProps, DetailRow, DownloadButton, ReportDetails } from './report_dialog';
 import { useReportDraft } from './report_draft';
 import { ReportDescriptionField, ReportForm, type ReportType } from './report_form';
 import { ReportMainContent } from './report_main_content';
@@ -93,7 +87,17 @@ export function PublicQhseScreen({ navigation }: ScreenProps<'PublicQhse'>) {
     openReportAttachment(attachment, 'Could not open file');
 
   const _showReportDetails = (report: QhseReport) => (
-    <ReportDetails report={report} onDownload={_downloadAttachment} />
+    <ReportDetails
+      report={report}
+      between={<Divider />}
+      onDownload={_downloadAttachment}
+      Row={AttachmentCard}
+    >
+      <DetailRow label="Type" value={report.reportTypeDisplay} />
+      <DetailRow label="Date" value={formatDate(report.reportDate, 'MMM dd, yyyy')} />
+      <DetailRow label="Location" value={report.location ?? 'N/A'} />
+      <DetailRow label="Department" value={report.department ?? 'N/A'} />
+    </ReportDetails>
   );
 
   const _buildSubmitForm = () => (
@@ -161,25 +165,6 @@ function _getAttachmentIcon(fileName: string): IconName {
     default:
       return 'insert-drive-file';
   }
-}
-
-interface DetailsProps {
-  report: QhseReport;
-  onDownload: (attachment: QhseReportAttachment) => void;
-}
-
-function ReportDetails({ report, onDownload }: DetailsProps) {
-  return (
-    <>
-      <DetailRow label="Type" value={report.reportTypeDisplay} />
-      <DetailRow label="Date" value={formatDate(report.reportDate, 'MMM dd, yyyy')} />
-      <DetailRow label="Location" value={report.location ?? 'N/A'} />
-      <DetailRow label="Department" value={report.department ?? 'N/A'} />
-      <Divider />
-      <DescriptionBlock description={report.description} />
-      <ReportAttachments attachments={report.attachments} onDownload={onDownload} Row={AttachmentCard} />
-    </>
-  );
 }
 
 function AttachmentCard({ attachment, onDownload, testID }: AttachmentRowProps<QhseReportAttachment>) {

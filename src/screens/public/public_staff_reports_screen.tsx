@@ -18,13 +18,7 @@ import { AccessGate, useAccessGate } from './access_gate';
 import { openReportAttachment } from './open_attachment';
 import { kilobytesText, knownSize } from './picked_files';
 import { ReportBars } from './report_bars';
-import {
-  type AttachmentRowProps,
-  DescriptionBlock,
-  DetailRow,
-  DownloadButton,
-  ReportAttachments,
-} from './report_dialog';
+import { type AttachmentRowProps, DetailRow, DownloadButton, ReportDetails } from './report_dialog';
 import { useReportDraft } from './report_draft';
 import { ReportDescriptionField, ReportForm, type ReportType } from './report_form';
 import { ReportMainContent } from './report_main_content';
@@ -85,7 +79,16 @@ export function PublicStaffReportsScreen({ navigation }: ScreenProps<'PublicStaf
     openReportAttachment(attachment, `Cannot open: ${attachment.name}`);
 
   const _showReportDetails = (report: StaffReport) => (
-    <ReportDetails report={report} onDownload={_downloadAttachment} />
+    <ReportDetails
+      report={report}
+      between={<View style={styles.gap} />}
+      onDownload={_downloadAttachment}
+      Row={AttachmentRow}
+    >
+      <DetailRow label="Type" value={report.reportTypeDisplay} />
+      <DetailRow label="Staff" value={report.staffName} />
+      <DetailRow label="Date" value={formatDate(report.reportDate, 'MMM dd, yyyy')} />
+    </ReportDetails>
   );
 
   const _buildSubmitForm = () => (
@@ -135,24 +138,6 @@ function _getAttachmentIcon(text: string): IconName {
   const lower = text.toLowerCase();
   const rule = ICON_RULES.find(([words]) => words.some((word) => lower.includes(word)));
   return rule ? rule[1] : 'insert-drive-file';
-}
-
-interface DetailsProps {
-  report: StaffReport;
-  onDownload: (attachment: StaffReportAttachment) => void;
-}
-
-function ReportDetails({ report, onDownload }: DetailsProps) {
-  return (
-    <>
-      <DetailRow label="Type" value={report.reportTypeDisplay} />
-      <DetailRow label="Staff" value={report.staffName} />
-      <DetailRow label="Date" value={formatDate(report.reportDate, 'MMM dd, yyyy')} />
-      <View style={styles.gap} />
-      <DescriptionBlock description={report.description} />
-      <ReportAttachments attachments={report.attachments} onDownload={onDownload} Row={AttachmentRow} />
-    </>
-  );
 }
 
 function AttachmentRow({ attachment, onDownload, testID }: AttachmentRowProps<StaffReportAttachment>) {

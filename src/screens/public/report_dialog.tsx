@@ -48,7 +48,7 @@ export function DetailRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-export function DescriptionBlock({ description }: { description: string }) {
+function DescriptionBlock({ description }: { description: string }) {
   return (
     <View style={styles.description}>
       <Text style={styles.bold}>Description:</Text>
@@ -73,7 +73,7 @@ interface AttachmentsProps<T> {
 }
 
 /** The end of the dialog: a divider, "Attachments (n)" with a paper clip, then one row a file. */
-export function ReportAttachments<T>({ attachments, onDownload, Row }: AttachmentsProps<T>) {
+function ReportAttachments<T>({ attachments, onDownload, Row }: AttachmentsProps<T>) {
   if (attachments === null || attachments.length === 0) return null;
   return (
     <>
@@ -90,6 +90,28 @@ export function ReportAttachments<T>({ attachments, onDownload, Row }: Attachmen
           testID={`report-attachment-${index}`}
         />
       ))}
+    </>
+  );
+}
+
+interface DetailsProps<T> {
+  report: { description: string; attachments: readonly T[] | null };
+  /** What stands between the detail rows and "Description:". */
+  between: ReactNode;
+  onDownload: (attachment: T) => void;
+  Row: ComponentType<AttachmentRowProps<T>>;
+  /** The screen's detail rows. */
+  children: ReactNode;
+}
+
+/** What the dialog shows of a report: the screen's detail rows, the description, then the files. */
+export function ReportDetails<T>({ report, between, onDownload, Row, children }: DetailsProps<T>) {
+  return (
+    <>
+      {children}
+      {between}
+      <DescriptionBlock description={report.description} />
+      <ReportAttachments attachments={report.attachments} onDownload={onDownload} Row={Row} />
     </>
   );
 }
