@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card, Divider } from 'react-native-paper';
 
 import { Settings } from '../../config/settings';
@@ -10,14 +10,14 @@ import { PublicReportService } from '../../services/public_report_service';
 import { AppTheme } from '../../utils/app_theme';
 import { formatDate } from '../../utils/format';
 import { useSubmitGuard } from '../../utils/submit_guard';
-import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { tintedBadge } from '../common/tinted_badge';
 import { AccessGate, useAccessGate } from './access_gate';
+import { type AttachmentRowProps, AttachmentTexts, DownloadButton } from './attachment_row';
 import { openReportAttachment } from './open_attachment';
-import { extensionOf, formatFileSize, knownSize } from './picked_files';
-import { type AttachmentRowProps, DetailRow, DownloadButton, ReportDetails } from './report_dialog';
+import { extensionOf, formatFileSize } from './picked_files';
+import { DetailRow, ReportDetails } from './report_dialog';
 import { useReportDraft } from './report_draft';
 import { ReportDescriptionField, ReportForm, type ReportType } from './report_form';
 import { ReportMainContent } from './report_main_content';
@@ -168,7 +168,6 @@ function _getAttachmentIcon(fileName: string): IconName {
 }
 
 function AttachmentCard({ attachment, onDownload, testID }: AttachmentRowProps<QhseReportAttachment>) {
-  const size = knownSize(attachment.size);
   return (
     <Card style={styles.attachmentCard} testID={testID}>
       <View style={styles.attachment}>
@@ -180,12 +179,11 @@ function AttachmentCard({ attachment, onDownload, testID }: AttachmentRowProps<Q
             testID={`${testID}-icon`}
           />
         </View>
-        <View style={styles.flex}>
-          <ServerText numberOfLines={1} ellipsizeMode="tail" style={styles.attachmentName}>
-            {attachment.name}
-          </ServerText>
-          {size !== null ? <Text style={styles.attachmentSize}>{formatFileSize(size)}</Text> : null}
-        </View>
+        <AttachmentTexts
+          attachment={attachment}
+          sizeText={formatFileSize}
+          nameStyle={styles.attachmentName}
+        />
         <DownloadButton onPress={onDownload} testID={testID} />
       </View>
     </Card>
@@ -194,10 +192,8 @@ function AttachmentCard({ attachment, onDownload, testID }: AttachmentRowProps<Q
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
-  flex: { flex: 1 },
   attachmentCard: { backgroundColor: AppTheme.palette.white },
   attachment: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingLeft: 8, paddingVertical: 4 },
   attachmentSquare: tintedBadge(40, 8),
   attachmentName: { fontSize: 13, color: AppTheme.secondaryColor },
-  attachmentSize: { fontSize: 11, color: AppTheme.palette.grey },
 });

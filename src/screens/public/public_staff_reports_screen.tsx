@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 
 import { Settings } from '../../config/settings';
@@ -11,14 +11,14 @@ import { AppTheme } from '../../utils/app_theme';
 import { formatDate } from '../../utils/format';
 import { readList } from '../../utils/json_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
-import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { AccessGate, useAccessGate } from './access_gate';
+import { type AttachmentRowProps, AttachmentTexts, DownloadButton } from './attachment_row';
 import { openReportAttachment } from './open_attachment';
-import { kilobytesText, knownSize } from './picked_files';
+import { kilobytesText } from './picked_files';
 import { ReportBars } from './report_bars';
-import { type AttachmentRowProps, DetailRow, DownloadButton, ReportDetails } from './report_dialog';
+import { DetailRow, ReportDetails } from './report_dialog';
 import { useReportDraft } from './report_draft';
 import { ReportDescriptionField, ReportForm, type ReportType } from './report_form';
 import { ReportMainContent } from './report_main_content';
@@ -141,7 +141,6 @@ function _getAttachmentIcon(text: string): IconName {
 }
 
 function AttachmentRow({ attachment, onDownload, testID }: AttachmentRowProps<StaffReportAttachment>) {
-  const size = knownSize(attachment.size);
   return (
     <View style={styles.attachment} testID={testID}>
       <MaterialIcons
@@ -150,12 +149,7 @@ function AttachmentRow({ attachment, onDownload, testID }: AttachmentRowProps<St
         color={AppTheme.primaryColor}
         testID={`${testID}-icon`}
       />
-      <View style={styles.flex}>
-        <ServerText numberOfLines={1} ellipsizeMode="tail" style={styles.attachmentName}>
-          {attachment.name}
-        </ServerText>
-        {size !== null ? <Text style={styles.attachmentSize}>{kilobytesText(size)}</Text> : null}
-      </View>
+      <AttachmentTexts attachment={attachment} sizeText={kilobytesText} nameStyle={styles.attachmentName} />
       <Tooltip title="Download">
         <DownloadButton onPress={onDownload} testID={testID} />
       </Tooltip>
@@ -165,7 +159,6 @@ function AttachmentRow({ attachment, onDownload, testID }: AttachmentRowProps<St
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
-  flex: { flex: 1 },
   gap: { height: 8 },
   attachment: {
     flexDirection: 'row',
@@ -178,5 +171,4 @@ const styles = StyleSheet.create({
     backgroundColor: AppTheme.palette.grey100,
   },
   attachmentName: { fontSize: 13, fontWeight: '500', color: AppTheme.secondaryColor },
-  attachmentSize: { fontSize: 11, color: AppTheme.palette.grey },
 });

@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ComponentProps, type ComponentType, type ReactNode } from 'react';
+import { type ComponentType, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Divider, IconButton, Portal } from 'react-native-paper';
+import { Button, Dialog, Divider, Portal } from 'react-native-paper';
 
 import { AppTheme } from '../../utils/app_theme';
 import { ServerText } from '../common/server_text';
+import type { AttachmentRowProps } from './attachment_row';
 
 interface Props {
   /** The report's title; none keeps the dialog closed. */
@@ -57,13 +58,6 @@ function DescriptionBlock({ description }: { description: string }) {
   );
 }
 
-/** What a screen's attachment row is given. */
-export interface AttachmentRowProps<T> {
-  attachment: T;
-  onDownload: () => void;
-  testID: string;
-}
-
 interface AttachmentsProps<T> {
   /** None, or an empty list, shows nothing. */
   attachments: readonly T[] | null;
@@ -113,27 +107,6 @@ export function ReportDetails<T>({ report, between, onDownload, Row, children }:
       <DescriptionBlock description={report.description} />
       <ReportAttachments attachments={report.attachments} onDownload={onDownload} Row={Row} />
     </>
-  );
-}
-
-type DownloadProps = Omit<ComponentProps<typeof IconButton>, 'icon' | 'testID'> & {
-  /** The attachment row's test id; the button's adds "-download". */
-  testID: string;
-};
-
-/**
- * An attachment row's orange download button. What a tooltip around it adds (its press and hover
- * handlers) reaches the button.
- */
-export function DownloadButton({ testID, ...button }: DownloadProps) {
-  return (
-    <IconButton
-      icon="download"
-      iconColor={AppTheme.primaryColor}
-      accessibilityLabel="Download"
-      testID={`${testID}-download`}
-      {...button}
-    />
   );
 }
 
