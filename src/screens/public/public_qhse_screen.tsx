@@ -11,9 +11,8 @@ import { AppTheme } from '../../utils/app_theme';
 import { formatDate } from '../../utils/format';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import type { IconName } from '../common/icon_name';
-import { ScreenAppBar } from '../common/screen_app_bar';
 import { tintedBadge } from '../common/tinted_badge';
-import { AccessGate, useAccessGate } from './access_gate';
+import { useAccessGate } from './access_gate';
 import { type AttachmentRowProps, AttachmentTexts, DownloadButton } from './attachment_row';
 import { openReportAttachment } from './open_attachment';
 import { extensionOf, formatFileSize } from './picked_files';
@@ -21,6 +20,7 @@ import { DetailRow, ReportDetails } from './report_dialog';
 import { useReportDraft } from './report_draft';
 import { ReportDescriptionField, ReportForm, type ReportType } from './report_form';
 import { ReportMainContent } from './report_main_content';
+import { type ReportPage, ReportScreenFrame } from './report_screen_frame';
 import { ReportTextField } from './report_text_field';
 import { useReportViews } from './report_views';
 import { type FieldErrors, hasErrors, requiredErrors } from './required_fields';
@@ -31,6 +31,14 @@ const REPORT_TYPES: readonly ReportType[] = Array.from(QHSE_TYPE_LABELS, ([value
   value,
   label,
 }));
+
+/** The app bar's title, and the card of the gate that locks the screen. */
+const PAGE: ReportPage = {
+  title: 'QHSE Reports',
+  gateIcon: 'security',
+  gateTitle: 'QHSE Report Access',
+  gateText: 'Enter your access code to submit QHSE reports',
+};
 
 type RequiredField = 'name' | 'title' | 'location' | 'department' | 'description';
 
@@ -52,7 +60,7 @@ export function PublicQhseScreen({ navigation }: ScreenProps<'PublicQhse'>) {
     return reportService.getMyQhseReports(gate.accessCode.trim(), email === '' ? null : email);
   });
   // One busy flag for both the submission and the loading of "My Reports".
-  const isLoading = isSubmitting || views.isLoading;
+  const busy = isSubmitting || views.isLoading;
 
   const _submitReport = () => {
     const { name, title, description } = draft;
@@ -83,6 +91,12 @@ export function PublicQhseScreen({ navigation }: ScreenProps<'PublicQhse'>) {
    */
   const _loadMyReports = views.loadMyReports;
 
+  const _buildMainContent = () => (
+    <ReportMainContent views={views} busy={busy} onMyReports={_loadMyReports} details={_showReportDetails}>
+      {_buildSubmitForm()}
+    </ReportMainContent>
+  );
+
   const _downloadAttachment = (attachment: QhseReportAttachment) =>
     openReportAttachment(attachment, 'Could not open file');
 
@@ -101,7 +115,7 @@ export function PublicQhseScreen({ navigation }: ScreenProps<'PublicQhse'>) {
   );
 
   const _buildSubmitForm = () => (
-    <ReportForm draft={draft} types={REPORT_TYPES} errors={errors} busy={isLoading} onSubmit={_submitReport}>
+    <ReportForm draft={draft} types={REPORT_TYPES} errors={errors} busy={busy} onSubmit={_submitReport}>
       <ReportTextField
         label="Location *"
         icon="map-marker"
@@ -123,26 +137,9 @@ export function PublicQhseScreen({ navigation }: ScreenProps<'PublicQhse'>) {
   );
 
   return (
-    <View style={styles.screen} testID="public-qhse-screen">
-      <ScreenAppBar title="QHSE Reports" onBack={navigation.goBack} />
-      {gate.isAuthenticated ? (
-        <ReportMainContent
-          views={views}
-          busy={isLoading}
-          onMyReports={_loadMyReports}
-          details={_showReportDetails}
-        >
-          {_buildSubmitForm()}
-        </ReportMainContent>
-      ) : (
-        <AccessGate
-          gate={gate}
-          icon="security"
-          title="QHSE Report Access"
-          text="Enter your access code to submit QHSE reports"
-        />
-      )}
-    </View>
+    <ReportScreenFrame page={PAGE} gate={gate} onBack={navigation.goBack} testID="public-qhse-screen">
+      {_buildMainContent()}
+    </ReportScreenFrame>
   );
 }
 
@@ -191,7 +188,6 @@ function AttachmentCard({ attachment, onDownload, testID }: AttachmentRowProps<Q
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
   attachmentCard: { backgroundColor: AppTheme.palette.white },
   attachment: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingLeft: 8, paddingVertical: 4 },
   attachmentSquare: tintedBadge(40, 8),

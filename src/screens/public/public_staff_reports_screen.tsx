@@ -12,8 +12,7 @@ import { formatDate } from '../../utils/format';
 import { readList } from '../../utils/json_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import type { IconName } from '../common/icon_name';
-import { ScreenAppBar } from '../common/screen_app_bar';
-import { AccessGate, useAccessGate } from './access_gate';
+import { useAccessGate } from './access_gate';
 import { type AttachmentRowProps, AttachmentTexts, DownloadButton } from './attachment_row';
 import { openReportAttachment } from './open_attachment';
 import { kilobytesText } from './picked_files';
@@ -22,6 +21,7 @@ import { DetailRow, ReportDetails } from './report_dialog';
 import { useReportDraft } from './report_draft';
 import { ReportDescriptionField, ReportForm, type ReportType } from './report_form';
 import { ReportMainContent } from './report_main_content';
+import { type ReportPage, ReportScreenFrame } from './report_screen_frame';
 import { useReportViews } from './report_views';
 import { type FieldErrors, hasErrors, requiredErrors } from './required_fields';
 import { sendReport } from './send_report';
@@ -33,6 +33,14 @@ const REPORT_TYPES: readonly ReportType[] = [
   { value: 'site', label: 'Site Report' },
   { value: 'other', label: 'Other' },
 ];
+
+/** The app bar's title, and the card of the gate that locks the screen. */
+const PAGE: ReportPage = {
+  title: 'Staff Reports',
+  gateIcon: 'assignment',
+  gateTitle: 'Staff Report Access',
+  gateText: 'Enter your access code to submit Staff reports',
+};
 
 type RequiredField = 'name' | 'title' | 'description';
 
@@ -54,7 +62,7 @@ export function PublicStaffReportsScreen({ navigation }: ScreenProps<'PublicStaf
       : result;
   });
   // One busy flag for both the submission and the loading of "My Reports".
-  const isLoading = isSubmitting || views.isLoading;
+  const busy = isSubmitting || views.isLoading;
 
   const _submitReport = () => {
     const { name, title, description } = draft;
@@ -75,6 +83,12 @@ export function PublicStaffReportsScreen({ navigation }: ScreenProps<'PublicStaf
     views.loadMyReports();
   };
 
+  const _buildMainContent = () => (
+    <ReportMainContent views={views} busy={busy} onMyReports={_loadMyReports} details={_showReportDetails}>
+      {_buildSubmitForm()}
+    </ReportMainContent>
+  );
+
   const _downloadAttachment = (attachment: StaffReportAttachment) =>
     openReportAttachment(attachment, `Cannot open: ${attachment.name}`);
 
@@ -92,7 +106,7 @@ export function PublicStaffReportsScreen({ navigation }: ScreenProps<'PublicStaf
   );
 
   const _buildSubmitForm = () => (
-    <ReportForm draft={draft} types={REPORT_TYPES} errors={errors} busy={isLoading} onSubmit={_submitReport}>
+    <ReportForm draft={draft} types={REPORT_TYPES} errors={errors} busy={busy} onSubmit={_submitReport}>
       <ReportDescriptionField
         draft={draft}
         label="Description / Content *"
@@ -103,26 +117,14 @@ export function PublicStaffReportsScreen({ navigation }: ScreenProps<'PublicStaf
   );
 
   return (
-    <View style={styles.screen} testID="public-staff-reports-screen">
-      <ScreenAppBar title="Staff Reports" onBack={navigation.goBack} />
-      {gate.isAuthenticated ? (
-        <ReportMainContent
-          views={views}
-          busy={isLoading}
-          onMyReports={_loadMyReports}
-          details={_showReportDetails}
-        >
-          {_buildSubmitForm()}
-        </ReportMainContent>
-      ) : (
-        <AccessGate
-          gate={gate}
-          icon="assignment"
-          title="Staff Report Access"
-          text="Enter your access code to submit Staff reports"
-        />
-      )}
-    </View>
+    <ReportScreenFrame
+      page={PAGE}
+      gate={gate}
+      onBack={navigation.goBack}
+      testID="public-staff-reports-screen"
+    >
+      {_buildMainContent()}
+    </ReportScreenFrame>
   );
 }
 
@@ -158,7 +160,6 @@ function AttachmentRow({ attachment, onDownload, testID }: AttachmentRowProps<St
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
   gap: { height: 8 },
   attachment: {
     flexDirection: 'row',
