@@ -4,7 +4,8 @@ import { SentReport } from './report_fields';
 /** A file sent with a QHSE report. */
 export { ReportAttachment as QhseReportAttachment } from './report_fields';
 
-const TYPE_LABELS: ReadonlyMap<string, string> = new Map([
+/** The QHSE report types, value and label, in the order the report form offers them. */
+export const QHSE_TYPE_LABELS: ReadonlyMap<string, string> = new Map([
   ['safety', 'Safety Report'],
   ['quality', 'Quality Report'],
   ['health', 'Health Report'],
@@ -30,7 +31,7 @@ export class QhseReport extends SentReport {
 
   /** Matched exactly as stored, so "Safety" shows unchanged. */
   get reportTypeDisplay(): string {
-    return TYPE_LABELS.get(this.reportType) ?? this.reportType;
+    return QHSE_TYPE_LABELS.get(this.reportType) ?? this.reportType;
   }
 
   /** The place and department stand between the report date and the record's own dates. */

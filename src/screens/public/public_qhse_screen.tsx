@@ -1,45 +1,44 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card, Divider } from 'react-native-paper';
 
 import { Settings } from '../../config/settings';
-import type { QhseReport, QhseReportAttachment } from '../../models/qhse_report_model';
+import { QHSE_TYPE_LABELS, type QhseReport, type QhseReportAttachment } from '../../models/qhse_report_model';
 import type { ScreenProps } from '../../navigation/routes';
 import { PublicReportService } from '../../services/public_report_service';
 import { AppTheme } from '../../utils/app_theme';
 import { formatDate } from '../../utils/format';
 import { useSubmitGuard } from '../../utils/submit_guard';
-import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
-import { ScreenAppBar } from '../common/screen_app_bar';
 import { tintedBadge } from '../common/tinted_badge';
-import { AccessGate, useAccessGate } from './access_gate';
+import { useAccessGate } from './access_gate';
+import { type AttachmentRowProps, AttachmentTexts, DownloadButton } from './attachment_row';
 import { openReportAttachment } from './open_attachment';
-import { extensionOf, formatFileSize, knownSize } from './picked_files';
-import {
-  type AttachmentRowProps,
-  DescriptionBlock,
-  DetailRow,
-  DownloadButton,
-  ReportAttachments,
-} from './report_dialog';
+import { extensionOf, formatFileSize } from './picked_files';
+import { DetailRow, ReportDetails } from './report_dialog';
 import { useReportDraft } from './report_draft';
 import { ReportDescriptionField, ReportForm, type ReportType } from './report_form';
 import { ReportMainContent } from './report_main_content';
+import { type ReportPage, ReportScreenFrame } from './report_screen_frame';
 import { ReportTextField } from './report_text_field';
 import { useReportViews } from './report_views';
 import { type FieldErrors, hasErrors, requiredErrors } from './required_fields';
 import { sendReport } from './send_report';
 
-const REPORT_TYPES: readonly ReportType[] = [
-  { value: 'safety', label: 'Safety Report' },
-  { value: 'quality', label: 'Quality Report' },
-  { value: 'health', label: 'Health Report' },
-  { value: 'environment', label: 'Environment Report' },
-  { value: 'incident', label: 'Incident Report' },
-  { value: 'companydocuments', label: 'Company Documents' },
-];
+/** The drop-down offers the types the report's own label table names, with the same labels. */
+const REPORT_TYPES: readonly ReportType[] = Array.from(QHSE_TYPE_LABELS, ([value, label]) => ({
+  value,
+  label,
+}));
+
+/** The app bar's title, and the card of the gate that locks the screen. */
+const PAGE: ReportPage = {
+  title: 'QHSE Reports',
+  gateIcon: 'security',
+  gateTitle: 'QHSE Report Access',
+  gateText: 'Enter your access code to submit QHSE reports',
+};
 
 type RequiredField = 'name' | 'title' | 'location' | 'department' | 'description';
 
@@ -61,7 +60,7 @@ export function PublicQhseScreen({ navigation }: ScreenProps<'PublicQhse'>) {
     return reportService.getMyQhseReports(gate.accessCode.trim(), email === '' ? null : email);
   });
   // One busy flag for both the submission and the loading of "My Reports".
-  const isLoading = isSubmitting || views.isLoading;
+  const busy = isSubmitting || views.isLoading;
 
   const _submitReport = () => {
     const { name, title, description } = draft;
@@ -92,15 +91,31 @@ export function PublicQhseScreen({ navigation }: ScreenProps<'PublicQhse'>) {
    */
   const _loadMyReports = views.loadMyReports;
 
+  const _buildMainContent = () => (
+    <ReportMainContent views={views} busy={busy} onMyReports={_loadMyReports} details={_showReportDetails}>
+      {_buildSubmitForm()}
+    </ReportMainContent>
+  );
+
   const _downloadAttachment = (attachment: QhseReportAttachment) =>
     openReportAttachment(attachment, 'Could not open file');
 
   const _showReportDetails = (report: QhseReport) => (
-    <ReportDetails report={report} onDownload={_downloadAttachment} />
+    <ReportDetails
+      report={report}
+      between={<Divider />}
+      onDownload={_downloadAttachment}
+      Row={AttachmentCard}
+    >
+      <DetailRow label="Type" value={report.reportTypeDisplay} />
+      <DetailRow label="Date" value={formatDate(report.reportDate, 'MMM dd, yyyy')} />
+      <DetailRow label="Location" value={report.location ?? 'N/A'} />
+      <DetailRow label="Department" value={report.department ?? 'N/A'} />
+    </ReportDetails>
   );
 
   const _buildSubmitForm = () => (
-    <ReportForm draft={draft} types={REPORT_TYPES} errors={errors} busy={isLoading} onSubmit={_submitReport}>
+    <ReportForm draft={draft} types={REPORT_TYPES} errors={errors} busy={busy} onSubmit={_submitReport}>
       <ReportTextField
         label="Location *"
         icon="map-marker"
@@ -122,26 +137,9 @@ export function PublicQhseScreen({ navigation }: ScreenProps<'PublicQhse'>) {
   );
 
   return (
-    <View style={styles.screen} testID="public-qhse-screen">
-      <ScreenAppBar title="QHSE Reports" onBack={navigation.goBack} />
-      {gate.isAuthenticated ? (
-        <ReportMainContent
-          views={views}
-          busy={isLoading}
-          onMyReports={_loadMyReports}
-          details={_showReportDetails}
-        >
-          {_buildSubmitForm()}
-        </ReportMainContent>
-      ) : (
-        <AccessGate
-          gate={gate}
-          icon="security"
-          title="QHSE Report Access"
-          text="Enter your access code to submit QHSE reports"
-        />
-      )}
-    </View>
+    <ReportScreenFrame page={PAGE} gate={gate} onBack={navigation.goBack} testID="public-qhse-screen">
+      {_buildMainContent()}
+    </ReportScreenFrame>
   );
 }
 
@@ -166,27 +164,7 @@ function _getAttachmentIcon(fileName: string): IconName {
   }
 }
 
-interface DetailsProps {
-  report: QhseReport;
-  onDownload: (attachment: QhseReportAttachment) => void;
-}
-
-function ReportDetails({ report, onDownload }: DetailsProps) {
-  return (
-    <>
-      <DetailRow label="Type" value={report.reportTypeDisplay} />
-      <DetailRow label="Date" value={formatDate(report.reportDate, 'MMM dd, yyyy')} />
-      <DetailRow label="Location" value={report.location ?? 'N/A'} />
-      <DetailRow label="Department" value={report.department ?? 'N/A'} />
-      <Divider />
-      <DescriptionBlock description={report.description} />
-      <ReportAttachments attachments={report.attachments} onDownload={onDownload} Row={AttachmentCard} />
-    </>
-  );
-}
-
 function AttachmentCard({ attachment, onDownload, testID }: AttachmentRowProps<QhseReportAttachment>) {
-  const size = knownSize(attachment.size);
   return (
     <Card style={styles.attachmentCard} testID={testID}>
       <View style={styles.attachment}>
@@ -198,12 +176,11 @@ function AttachmentCard({ attachment, onDownload, testID }: AttachmentRowProps<Q
             testID={`${testID}-icon`}
           />
         </View>
-        <View style={styles.flex}>
-          <ServerText numberOfLines={1} ellipsizeMode="tail" style={styles.attachmentName}>
-            {attachment.name}
-          </ServerText>
-          {size !== null ? <Text style={styles.attachmentSize}>{formatFileSize(size)}</Text> : null}
-        </View>
+        <AttachmentTexts
+          attachment={attachment}
+          sizeText={formatFileSize}
+          nameStyle={styles.attachmentName}
+        />
         <DownloadButton onPress={onDownload} testID={testID} />
       </View>
     </Card>
@@ -211,11 +188,8 @@ function AttachmentCard({ attachment, onDownload, testID }: AttachmentRowProps<Q
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
-  flex: { flex: 1 },
   attachmentCard: { backgroundColor: AppTheme.palette.white },
   attachment: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingLeft: 8, paddingVertical: 4 },
   attachmentSquare: tintedBadge(40, 8),
   attachmentName: { fontSize: 13, color: AppTheme.secondaryColor },
-  attachmentSize: { fontSize: 11, color: AppTheme.palette.grey },
 });

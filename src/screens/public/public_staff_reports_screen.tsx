@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 
 import { Settings } from '../../config/settings';
@@ -11,23 +11,17 @@ import { AppTheme } from '../../utils/app_theme';
 import { formatDate } from '../../utils/format';
 import { readList } from '../../utils/json_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
-import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
-import { ScreenAppBar } from '../common/screen_app_bar';
-import { AccessGate, useAccessGate } from './access_gate';
+import { useAccessGate } from './access_gate';
+import { type AttachmentRowProps, AttachmentTexts, DownloadButton } from './attachment_row';
 import { openReportAttachment } from './open_attachment';
-import { kilobytesText, knownSize } from './picked_files';
+import { kilobytesText } from './picked_files';
 import { ReportBars } from './report_bars';
-import {
-  type AttachmentRowProps,
-  DescriptionBlock,
-  DetailRow,
-  DownloadButton,
-  ReportAttachments,
-} from './report_dialog';
+import { DetailRow, ReportDetails } from './report_dialog';
 import { useReportDraft } from './report_draft';
 import { ReportDescriptionField, ReportForm, type ReportType } from './report_form';
 import { ReportMainContent } from './report_main_content';
+import { type ReportPage, ReportScreenFrame } from './report_screen_frame';
 import { useReportViews } from './report_views';
 import { type FieldErrors, hasErrors, requiredErrors } from './required_fields';
 import { sendReport } from './send_report';
@@ -39,6 +33,14 @@ const REPORT_TYPES: readonly ReportType[] = [
   { value: 'site', label: 'Site Report' },
   { value: 'other', label: 'Other' },
 ];
+
+/** The app bar's title, and the card of the gate that locks the screen. */
+const PAGE: ReportPage = {
+  title: 'Staff Reports',
+  gateIcon: 'assignment',
+  gateTitle: 'Staff Report Access',
+  gateText: 'Enter your access code to submit Staff reports',
+};
 
 type RequiredField = 'name' | 'title' | 'description';
 
@@ -60,7 +62,7 @@ export function PublicStaffReportsScreen({ navigation }: ScreenProps<'PublicStaf
       : result;
   });
   // One busy flag for both the submission and the loading of "My Reports".
-  const isLoading = isSubmitting || views.isLoading;
+  const busy = isSubmitting || views.isLoading;
 
   const _submitReport = () => {
     const { name, title, description } = draft;
@@ -81,15 +83,30 @@ export function PublicStaffReportsScreen({ navigation }: ScreenProps<'PublicStaf
     views.loadMyReports();
   };
 
+  const _buildMainContent = () => (
+    <ReportMainContent views={views} busy={busy} onMyReports={_loadMyReports} details={_showReportDetails}>
+      {_buildSubmitForm()}
+    </ReportMainContent>
+  );
+
   const _downloadAttachment = (attachment: StaffReportAttachment) =>
     openReportAttachment(attachment, `Cannot open: ${attachment.name}`);
 
   const _showReportDetails = (report: StaffReport) => (
-    <ReportDetails report={report} onDownload={_downloadAttachment} />
+    <ReportDetails
+      report={report}
+      between={<View style={styles.gap} />}
+      onDownload={_downloadAttachment}
+      Row={AttachmentRow}
+    >
+      <DetailRow label="Type" value={report.reportTypeDisplay} />
+      <DetailRow label="Staff" value={report.staffName} />
+      <DetailRow label="Date" value={formatDate(report.reportDate, 'MMM dd, yyyy')} />
+    </ReportDetails>
   );
 
   const _buildSubmitForm = () => (
-    <ReportForm draft={draft} types={REPORT_TYPES} errors={errors} busy={isLoading} onSubmit={_submitReport}>
+    <ReportForm draft={draft} types={REPORT_TYPES} errors={errors} busy={busy} onSubmit={_submitReport}>
       <ReportDescriptionField
         draft={draft}
         label="Description / Content *"
@@ -100,26 +117,14 @@ export function PublicStaffReportsScreen({ navigation }: ScreenProps<'PublicStaf
   );
 
   return (
-    <View style={styles.screen} testID="public-staff-reports-screen">
-      <ScreenAppBar title="Staff Reports" onBack={navigation.goBack} />
-      {gate.isAuthenticated ? (
-        <ReportMainContent
-          views={views}
-          busy={isLoading}
-          onMyReports={_loadMyReports}
-          details={_showReportDetails}
-        >
-          {_buildSubmitForm()}
-        </ReportMainContent>
-      ) : (
-        <AccessGate
-          gate={gate}
-          icon="assignment"
-          title="Staff Report Access"
-          text="Enter your access code to submit Staff reports"
-        />
-      )}
-    </View>
+    <ReportScreenFrame
+      page={PAGE}
+      gate={gate}
+      onBack={navigation.goBack}
+      testID="public-staff-reports-screen"
+    >
+      {_buildMainContent()}
+    </ReportScreenFrame>
   );
 }
 
@@ -137,26 +142,7 @@ function _getAttachmentIcon(text: string): IconName {
   return rule ? rule[1] : 'insert-drive-file';
 }
 
-interface DetailsProps {
-  report: StaffReport;
-  onDownload: (attachment: StaffReportAttachment) => void;
-}
-
-function ReportDetails({ report, onDownload }: DetailsProps) {
-  return (
-    <>
-      <DetailRow label="Type" value={report.reportTypeDisplay} />
-      <DetailRow label="Staff" value={report.staffName} />
-      <DetailRow label="Date" value={formatDate(report.reportDate, 'MMM dd, yyyy')} />
-      <View style={styles.gap} />
-      <DescriptionBlock description={report.description} />
-      <ReportAttachments attachments={report.attachments} onDownload={onDownload} Row={AttachmentRow} />
-    </>
-  );
-}
-
 function AttachmentRow({ attachment, onDownload, testID }: AttachmentRowProps<StaffReportAttachment>) {
-  const size = knownSize(attachment.size);
   return (
     <View style={styles.attachment} testID={testID}>
       <MaterialIcons
@@ -165,12 +151,7 @@ function AttachmentRow({ attachment, onDownload, testID }: AttachmentRowProps<St
         color={AppTheme.primaryColor}
         testID={`${testID}-icon`}
       />
-      <View style={styles.flex}>
-        <ServerText numberOfLines={1} ellipsizeMode="tail" style={styles.attachmentName}>
-          {attachment.name}
-        </ServerText>
-        {size !== null ? <Text style={styles.attachmentSize}>{kilobytesText(size)}</Text> : null}
-      </View>
+      <AttachmentTexts attachment={attachment} sizeText={kilobytesText} nameStyle={styles.attachmentName} />
       <Tooltip title="Download">
         <DownloadButton onPress={onDownload} testID={testID} />
       </Tooltip>
@@ -179,8 +160,6 @@ function AttachmentRow({ attachment, onDownload, testID }: AttachmentRowProps<St
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
-  flex: { flex: 1 },
   gap: { height: 8 },
   attachment: {
     flexDirection: 'row',
@@ -193,5 +172,4 @@ const styles = StyleSheet.create({
     backgroundColor: AppTheme.palette.grey100,
   },
   attachmentName: { fontSize: 13, fontWeight: '500', color: AppTheme.secondaryColor },
-  attachmentSize: { fontSize: 11, color: AppTheme.palette.grey },
 });

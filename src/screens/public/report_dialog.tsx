@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ComponentProps, type ComponentType, type ReactNode } from 'react';
+import { type ComponentType, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Divider, IconButton, Portal } from 'react-native-paper';
+import { Button, Dialog, Divider, Portal } from 'react-native-paper';
 
 import { AppTheme } from '../../utils/app_theme';
 import { ServerText } from '../common/server_text';
+import type { AttachmentRowProps } from './attachment_row';
 
 interface Props {
   /** The report's title; none keeps the dialog closed. */
@@ -48,20 +49,13 @@ export function DetailRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-export function DescriptionBlock({ description }: { description: string }) {
+function DescriptionBlock({ description }: { description: string }) {
   return (
     <View style={styles.description}>
       <Text style={styles.bold}>Description:</Text>
       <ServerText style={styles.text}>{description}</ServerText>
     </View>
   );
-}
-
-/** What a screen's attachment row is given. */
-export interface AttachmentRowProps<T> {
-  attachment: T;
-  onDownload: () => void;
-  testID: string;
 }
 
 interface AttachmentsProps<T> {
@@ -73,7 +67,7 @@ interface AttachmentsProps<T> {
 }
 
 /** The end of the dialog: a divider, "Attachments (n)" with a paper clip, then one row a file. */
-export function ReportAttachments<T>({ attachments, onDownload, Row }: AttachmentsProps<T>) {
+function ReportAttachments<T>({ attachments, onDownload, Row }: AttachmentsProps<T>) {
   if (attachments === null || attachments.length === 0) return null;
   return (
     <>
@@ -94,24 +88,25 @@ export function ReportAttachments<T>({ attachments, onDownload, Row }: Attachmen
   );
 }
 
-type DownloadProps = Omit<ComponentProps<typeof IconButton>, 'icon' | 'testID'> & {
-  /** The attachment row's test id; the button's adds "-download". */
-  testID: string;
-};
+interface DetailsProps<T> {
+  report: { description: string; attachments: readonly T[] | null };
+  /** What stands between the detail rows and "Description:". */
+  between: ReactNode;
+  onDownload: (attachment: T) => void;
+  Row: ComponentType<AttachmentRowProps<T>>;
+  /** The screen's detail rows. */
+  children: ReactNode;
+}
 
-/**
- * An attachment row's orange download button. What a tooltip around it adds (its press and hover
- * handlers) reaches the button.
- */
-export function DownloadButton({ testID, ...button }: DownloadProps) {
+/** What the dialog shows of a report: the screen's detail rows, the description, then the files. */
+export function ReportDetails<T>({ report, between, onDownload, Row, children }: DetailsProps<T>) {
   return (
-    <IconButton
-      icon="download"
-      iconColor={AppTheme.primaryColor}
-      accessibilityLabel="Download"
-      testID={`${testID}-download`}
-      {...button}
-    />
+    <>
+      {children}
+      {between}
+      <DescriptionBlock description={report.description} />
+      <ReportAttachments attachments={report.attachments} onDownload={onDownload} Row={Row} />
+    </>
   );
 }
 
