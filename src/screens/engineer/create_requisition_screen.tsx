@@ -23,6 +23,7 @@ import { useSubmitGuard } from '../../utils/submit_guard';
 import { ServerText } from '../common/server_text';
 import { fieldIcon } from '../common/field_icon';
 import { closingBars } from '../common/form_write';
+import { ProjectSelectField } from '../common/project_select_field';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { SelectField } from '../common/select_field';
 import { sendNewRequisition } from '../common/send_requisition';
@@ -269,14 +270,10 @@ export function CreateRequisitionScreen({ navigation, route }: ScreenProps<'Crea
               </Button>
             </View>
           ) : null}
-          <SelectField
-            label="Select Project"
+          <ProjectSelectField
             icon="business"
-            testID="select-project"
             entries={projects}
             selected={selectedProject}
-            entryLabel={(project) => `${project.code} - ${project.name}`}
-            entryKey={(project) => project.id}
             onSelect={chooseProject}
             error={fieldErrors.project}
           />

@@ -24,6 +24,7 @@ import { useSubmitGuard } from '../../utils/submit_guard';
 import { ServerText } from '../common/server_text';
 import { fieldIcon } from '../common/field_icon';
 import type { IconName } from '../common/icon_name';
+import { ProjectSelectField } from '../common/project_select_field';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { SelectField } from '../common/select_field';
 import { sendNewRequisition } from '../common/send_requisition';
@@ -361,13 +362,9 @@ export function EngineerCreateRequisitionScreen({
               onPress={() => chooseType('purchase')}
             />
           </View>
-          <SelectField
-            label="Select Project"
-            testID="select-project"
+          <ProjectSelectField
             entries={projects}
             selected={selectedProject}
-            entryLabel={(project) => `${project.code} - ${project.name}`}
-            entryKey={(project) => project.id}
             onSelect={chooseProject}
             error={fieldErrors.project}
           />
