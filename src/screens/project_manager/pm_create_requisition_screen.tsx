@@ -19,10 +19,10 @@ import { filterNumberInput } from '../../utils/number_input';
 import { useScreenRead } from '../../utils/screen_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import { closingBars } from '../common/form_write';
+import { NamedSelectField } from '../common/named_select_field';
 import { ServerText } from '../common/server_text';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { QuantityPriceFields } from '../common/quantity_price_fields';
-import { SelectField } from '../common/select_field';
 import { sendNewRequisition } from '../common/send_requisition';
 import { SubmitButton } from '../common/submit_button';
 import { TintedChip } from '../common/tinted_chip';
@@ -211,13 +211,11 @@ export function PMCreateRequisitionScreen({ navigation, route }: ScreenProps<'PM
       ) : (
         <>
           <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-            <SelectField<Project>
+            <NamedSelectField
               label="Project *"
               testID="pm-create-project"
               entries={projects}
               selected={selectedProject}
-              entryLabel={(project) => project.name}
-              entryKey={(project) => project.id}
               onSelect={_chooseProject}
               error={validated && !selectedProject ? 'Please select a project' : null}
             />
@@ -239,13 +237,11 @@ export function PMCreateRequisitionScreen({ navigation, route }: ScreenProps<'PM
               />
             </View>
             {requisitionType === 'store' ? (
-              <SelectField<Store>
+              <NamedSelectField
                 label="Store *"
                 testID="pm-create-store"
                 entries={stores}
                 selected={selectedStore}
-                entryLabel={(store) => store.name}
-                entryKey={(store) => store.id}
                 onSelect={_chooseStore}
                 error={validated && !selectedStore ? 'Please select a store' : null}
               />
