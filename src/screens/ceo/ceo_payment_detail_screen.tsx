@@ -12,14 +12,10 @@ import { formatDate, formatDateOrRaw, formatGroupedCents } from '../../utils/for
 import { type JsonMap, isJsonMap, readAmount, valueText } from '../../utils/json_read';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
-import { ScreenAppBar } from '../common/screen_app_bar';
 import { StatusBox } from '../common/status_box';
-import { RecordView } from '../common/record_view';
-import { RefreshAction } from '../common/refresh_action';
 import { tint } from '../common/tint';
 import { formatUgxCents } from './ceo_money';
-import { DecisionBar } from './decision_bar';
-import { DecisionDialog } from './decision_dialog';
+import { DecisionPage } from './decision_page';
 import { DetailCard } from './detail_card';
 import { InfoRow } from '../common/info_row';
 import { LinePosition } from './line_position';
@@ -44,43 +40,33 @@ export function CeoPaymentDetailScreen({ navigation, route }: ScreenProps<'CeoPa
     paymentService.approvePayment(paymentId, action, comments),
   );
   const _loadPaymentDetails = () => void read.reload();
-  // Only a payment that the last load gave can be decided.
+  // The approval's question names the amount of the payment that the last load gave.
   const loaded = read.shown ?? null;
 
   return (
-    <View style={styles.screen} testID="ceo-payment-detail-screen">
-      <ScreenAppBar title="Payment Details" onBack={navigation.goBack}>
-        <RefreshAction testID="ceo-payment-refresh" onPress={_loadPaymentDetails} />
-      </ScreenAppBar>
-      <RecordView
-        read={read}
-        onReload={_loadPaymentDetails}
-        errorTitle="Error loading payment"
-        notFoundText="Payment not found"
-        contentContainerStyle={styles.content}
-      >
-        {({ payment, lpo }) => (
-          <>
-            <_PaymentInfoCard payment={payment} />
-            <_LpoDetailsCard lpo={lpo} />
-            {payment.voucher ? <_VoucherCard voucher={payment.voucher} /> : null}
-            {lpo.kind === 'loaded' ? <_LpoItemsCard lpo={lpo.lpo} /> : null}
-          </>
-        )}
-      </RecordView>
-      {loaded ? (
-        <DecisionBar decision={decision} rejectLabel="Reject Payment" approveLabel="Approve Payment" />
-      ) : null}
-      <DecisionDialog
-        decision={decision}
-        thing="Payment"
-        question={(action) =>
-          action === 'approve' && loaded
-            ? `Are you sure you want to approve this payment of ${formatUgxCents(loaded.payment.amount)}?`
-            : 'Are you sure you want to reject this payment?'
-        }
-      />
-    </View>
+    <DecisionPage
+      thing="Payment"
+      onBack={navigation.goBack}
+      read={read}
+      onReload={_loadPaymentDetails}
+      decision={decision}
+      rejectLabel="Reject Payment"
+      approveLabel="Approve Payment"
+      question={(action) =>
+        action === 'approve' && loaded
+          ? `Are you sure you want to approve this payment of ${formatUgxCents(loaded.payment.amount)}?`
+          : 'Are you sure you want to reject this payment?'
+      }
+    >
+      {({ payment, lpo }) => (
+        <>
+          <_PaymentInfoCard payment={payment} />
+          <_LpoDetailsCard lpo={lpo} />
+          {payment.voucher ? <_VoucherCard voucher={payment.voucher} /> : null}
+          {lpo.kind === 'loaded' ? <_LpoItemsCard lpo={lpo.lpo} /> : null}
+        </>
+      )}
+    </DecisionPage>
   );
 }
 
@@ -247,8 +233,6 @@ function _LpoItemsCard({ lpo }: { lpo: JsonMap }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
-  content: { padding: 16, gap: 12, paddingBottom: 32 },
   heading: { fontSize: 16, fontWeight: 'bold', color: AppTheme.secondaryColor },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   methodIcon: {

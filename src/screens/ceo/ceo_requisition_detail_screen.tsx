@@ -13,16 +13,12 @@ import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { requisitionStatusLabel } from '../common/requisition_labels';
-import { ScreenAppBar } from '../common/screen_app_bar';
 import { StatusBox } from '../common/status_box';
-import { RecordView } from '../common/record_view';
-import { RefreshAction } from '../common/refresh_action';
 import { tint } from '../common/tint';
 import { formatUgxCents } from './ceo_money';
 import { ceoRequisitionStatusIcon } from './ceo_requisition_labels';
 import { CeoUrgencyBadge } from './ceo_urgency_badge';
-import { DecisionBar } from './decision_bar';
-import { DecisionDialog } from './decision_dialog';
+import { DecisionPage } from './decision_page';
 import { DetailCard } from './detail_card';
 import { InfoRow } from '../common/info_row';
 import { LinePosition } from './line_position';
@@ -43,43 +39,32 @@ export function CeoRequisitionDetailScreen({ navigation, route }: ScreenProps<'C
     requisitionService.approveRequisition(requisitionId, action, comments),
   );
   const _loadRequisition = () => void read.reload();
-  // Only a requisition that the last load gave can be decided: after a failed refresh or "not
-  // found", the action bar stays away until a load succeeds.
-  const requisition = read.shown ?? null;
 
   return (
-    <View style={styles.screen} testID="ceo-requisition-detail-screen">
-      <ScreenAppBar title="Requisition Details" onBack={navigation.goBack}>
-        <RefreshAction testID="ceo-requisition-refresh" onPress={_loadRequisition} />
-      </ScreenAppBar>
-      <RecordView
-        read={read}
-        onReload={_loadRequisition}
-        errorTitle="Error loading requisition"
-        notFoundText="Requisition not found"
-        contentContainerStyle={styles.content}
-      >
-        {(shown) => (
-          <>
-            <_HeaderCard requisition={shown} />
-            <_ProjectInfoCard requisition={shown} />
-            <_ItemsCard requisition={shown} />
-            {shown.reason ? (
-              <DetailCard title="Reason / Notes">
-                <ServerText style={styles.reason}>{shown.reason}</ServerText>
-              </DetailCard>
-            ) : null}
-            <_ApprovalHistoryCard requisition={shown} />
-          </>
-        )}
-      </RecordView>
-      {requisition ? <DecisionBar decision={decision} rejectLabel="Reject" approveLabel="Approve" /> : null}
-      <DecisionDialog
-        decision={decision}
-        thing="Requisition"
-        question={(action) => `Are you sure you want to ${action} this requisition?`}
-      />
-    </View>
+    <DecisionPage
+      thing="Requisition"
+      onBack={navigation.goBack}
+      read={read}
+      onReload={_loadRequisition}
+      decision={decision}
+      rejectLabel="Reject"
+      approveLabel="Approve"
+      question={(action) => `Are you sure you want to ${action} this requisition?`}
+    >
+      {(shown) => (
+        <>
+          <_HeaderCard requisition={shown} />
+          <_ProjectInfoCard requisition={shown} />
+          <_ItemsCard requisition={shown} />
+          {shown.reason ? (
+            <DetailCard title="Reason / Notes">
+              <ServerText style={styles.reason}>{shown.reason}</ServerText>
+            </DetailCard>
+          ) : null}
+          <_ApprovalHistoryCard requisition={shown} />
+        </>
+      )}
+    </DecisionPage>
   );
 }
 
@@ -189,8 +174,6 @@ function _ApprovalHistoryCard({ requisition }: { requisition: Requisition }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
-  content: { padding: 16, gap: 12, paddingBottom: 32 },
   headerRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   grow: { flex: 1 },
   small: { fontSize: 12, color: AppTheme.greyColor },

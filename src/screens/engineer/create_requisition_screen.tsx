@@ -16,17 +16,17 @@ import { formatFixed2, numberText } from '../../utils/format';
 import type { JsonMap } from '../../utils/json_read';
 import { ListStateView } from '../../utils/list_state_view';
 import { MessageBar } from '../../utils/message_bar';
-import { MessageBarAnchor } from '../../utils/message_bar_anchor';
 import { filterNumberInput, parseDecimalText } from '../../utils/number_input';
 import { useScreenRead } from '../../utils/screen_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import { ServerText } from '../common/server_text';
 import { fieldIcon } from '../common/field_icon';
 import { closingBars } from '../common/form_write';
+import { ProjectSelectField } from '../common/project_select_field';
+import { RequisitionSubmitBar } from '../common/requisition_submit_bar';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { SelectField } from '../common/select_field';
 import { sendNewRequisition } from '../common/send_requisition';
-import { SubmitButton } from '../common/submit_button';
 import { tint } from '../common/tint';
 import { type UrgencyOption, UrgencyChips } from '../common/urgency_chips';
 
@@ -269,14 +269,10 @@ export function CreateRequisitionScreen({ navigation, route }: ScreenProps<'Crea
               </Button>
             </View>
           ) : null}
-          <SelectField
-            label="Select Project"
+          <ProjectSelectField
             icon="business"
-            testID="select-project"
             entries={projects}
             selected={selectedProject}
-            entryLabel={(project) => `${project.code} - ${project.name}`}
-            entryKey={(project) => project.id}
             onSelect={chooseProject}
             error={fieldErrors.project}
           />
@@ -389,16 +385,12 @@ export function CreateRequisitionScreen({ navigation, route }: ScreenProps<'Crea
         </ScrollView>
       </ListStateView>
       {showForm ? (
-        <MessageBarAnchor style={styles.bottomBar}>
-          <SubmitButton
-            label="Submit Requisition"
-            testID="submit-requisition"
-            color={AppTheme.primaryColor}
-            busy={isSubmitting}
-            disabled={isSubmitting}
-            onPress={_submitRequisition}
-          />
-        </MessageBarAnchor>
+        <RequisitionSubmitBar
+          style={styles.bottomBar}
+          testID="submit-requisition"
+          busy={isSubmitting}
+          onPress={_submitRequisition}
+        />
       ) : null}
     </View>
   );

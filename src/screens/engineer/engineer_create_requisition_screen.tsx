@@ -24,8 +24,9 @@ import { useSubmitGuard } from '../../utils/submit_guard';
 import { ServerText } from '../common/server_text';
 import { fieldIcon } from '../common/field_icon';
 import type { IconName } from '../common/icon_name';
+import { NamedSelectField } from '../common/named_select_field';
+import { ProjectSelectField } from '../common/project_select_field';
 import { ScreenAppBar } from '../common/screen_app_bar';
-import { SelectField } from '../common/select_field';
 import { sendNewRequisition } from '../common/send_requisition';
 import { tint } from '../common/tint';
 import { type UrgencyOption, UrgencyChips } from '../common/urgency_chips';
@@ -361,24 +362,18 @@ export function EngineerCreateRequisitionScreen({
               onPress={() => chooseType('purchase')}
             />
           </View>
-          <SelectField
-            label="Select Project"
-            testID="select-project"
+          <ProjectSelectField
             entries={projects}
             selected={selectedProject}
-            entryLabel={(project) => `${project.code} - ${project.name}`}
-            entryKey={(project) => project.id}
             onSelect={chooseProject}
             error={fieldErrors.project}
           />
           {isStore && selectedProject !== null ? (
-            <SelectField
+            <NamedSelectField
               label="Select Store"
               testID="select-store"
               entries={stores}
               selected={selectedStore}
-              entryLabel={(store) => store.name}
-              entryKey={(store) => store.id}
               onSelect={chooseStore}
               error={fieldErrors.store}
             />

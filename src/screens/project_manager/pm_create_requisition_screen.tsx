@@ -14,17 +14,16 @@ import { StoreService } from '../../services/store_service';
 import { AppTheme } from '../../utils/app_theme';
 import { formatFixed2 } from '../../utils/format';
 import { MessageBar } from '../../utils/message_bar';
-import { MessageBarAnchor } from '../../utils/message_bar_anchor';
 import { filterNumberInput } from '../../utils/number_input';
 import { useScreenRead } from '../../utils/screen_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import { closingBars } from '../common/form_write';
+import { NamedSelectField } from '../common/named_select_field';
 import { ServerText } from '../common/server_text';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { QuantityPriceFields } from '../common/quantity_price_fields';
-import { SelectField } from '../common/select_field';
+import { RequisitionSubmitBar } from '../common/requisition_submit_bar';
 import { sendNewRequisition } from '../common/send_requisition';
-import { SubmitButton } from '../common/submit_button';
 import { TintedChip } from '../common/tinted_chip';
 import { tint } from '../common/tint';
 import { type UrgencyOption, UrgencyChips } from '../common/urgency_chips';
@@ -211,13 +210,11 @@ export function PMCreateRequisitionScreen({ navigation, route }: ScreenProps<'PM
       ) : (
         <>
           <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-            <SelectField<Project>
+            <NamedSelectField
               label="Project *"
               testID="pm-create-project"
               entries={projects}
               selected={selectedProject}
-              entryLabel={(project) => project.name}
-              entryKey={(project) => project.id}
               onSelect={_chooseProject}
               error={validated && !selectedProject ? 'Please select a project' : null}
             />
@@ -239,13 +236,11 @@ export function PMCreateRequisitionScreen({ navigation, route }: ScreenProps<'PM
               />
             </View>
             {requisitionType === 'store' ? (
-              <SelectField<Store>
+              <NamedSelectField
                 label="Store *"
                 testID="pm-create-store"
                 entries={stores}
                 selected={selectedStore}
-                entryLabel={(store) => store.name}
-                entryKey={(store) => store.id}
                 onSelect={_chooseStore}
                 error={validated && !selectedStore ? 'Please select a store' : null}
               />
@@ -341,16 +336,12 @@ export function PMCreateRequisitionScreen({ navigation, route }: ScreenProps<'PM
               onChangeText={setReason}
             />
           </ScrollView>
-          <MessageBarAnchor style={styles.bottomBar}>
-            <SubmitButton
-              label="Submit Requisition"
-              testID="pm-create-submit"
-              color={AppTheme.primaryColor}
-              busy={isSubmitting}
-              disabled={isSubmitting}
-              onPress={_submitRequisition}
-            />
-          </MessageBarAnchor>
+          <RequisitionSubmitBar
+            style={styles.bottomBar}
+            testID="pm-create-submit"
+            busy={isSubmitting}
+            onPress={_submitRequisition}
+          />
         </>
       )}
     </View>
