@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Card } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import type { LPO } from '../../models/lpo_model';
 import type { Requisition } from '../../models/requisition_model';
@@ -20,6 +20,7 @@ import { urgencyLabel } from '../common/requisition_labels';
 import { StatCard, StatGrid } from '../common/stat_card';
 import { StatusPill } from '../common/status_pill';
 import { DashboardRow } from '../common/dashboard_row';
+import { DashboardSection } from '../common/dashboard_section';
 import { EmptyNote } from '../common/empty_note';
 import { DividedRows } from '../common/divided_rows';
 import { Greeting } from '../common/greeting';
@@ -159,8 +160,7 @@ export function ProcurementDashboardScreen({ navigation }: ScreenProps<'Procurem
           />
         </StatGrid>
 
-        <Text style={styles.sectionTitle}>Requisitions to Process</Text>
-        <Card style={styles.card}>
+        <DashboardSection title="Requisitions to Process">
           <_buildListCard
             isLoading={read.isLoading}
             failed={failedFirst}
@@ -180,10 +180,9 @@ export function ProcurementDashboardScreen({ navigation }: ScreenProps<'Procurem
               ))}
             </DividedRows>
           </_buildListCard>
-        </Card>
+        </DashboardSection>
 
-        <Text style={styles.sectionTitle}>Recent LPOs</Text>
-        <Card style={styles.card}>
+        <DashboardSection title="Recent LPOs">
           <_buildListCard
             isLoading={read.isLoading}
             failed={failedFirst}
@@ -197,7 +196,7 @@ export function ProcurementDashboardScreen({ navigation }: ScreenProps<'Procurem
               ))}
             </DividedRows>
           </_buildListCard>
-        </Card>
+        </DashboardSection>
       </ScrollView>
     </DashboardFrame>
   );
@@ -273,8 +272,6 @@ function _LpoRow({ lpo, onPress }: { lpo: LPO; onPress: () => void }) {
 
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 12, paddingBottom: 32 },
-  sectionTitle: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor, marginTop: 8 },
-  card: { backgroundColor: AppTheme.palette.white },
   empty: { alignItems: 'center', padding: 24, gap: 8 },
   emptyText: { color: AppTheme.greyColor, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment, type ReactNode, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Card } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { useAuthProvider } from '../../providers/auth_provider';
@@ -16,6 +16,7 @@ import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import { DividedRows } from '../common/divided_rows';
+import { DashboardSection } from '../common/dashboard_section';
 import { DashboardFrame, NotificationsAction, selectableEntries } from '../common/dashboard_frame';
 import { NOT_LOADED } from '../common/not_loaded';
 import { StatCard, StatGrid } from '../common/stat_card';
@@ -163,8 +164,7 @@ export function StoresDashboardScreen({ navigation }: ScreenProps<'StoresDashboa
             onPress={_openInventory}
           />
         </StatGrid>
-        <Text style={styles.heading}>Low Stock Alerts</Text>
-        <Card style={styles.card} testID="stores-low-stock">
+        <DashboardSection title="Low Stock Alerts" testID="stores-low-stock">
           <_TileList
             entries={lowStockRead.held}
             isLoading={lowStockRead.isLoading}
@@ -173,9 +173,8 @@ export function StoresDashboardScreen({ navigation }: ScreenProps<'StoresDashboa
               <_LowStockTile entry={entry} index={index} onPress={_openInventory} />
             )}
           />
-        </Card>
-        <Text style={styles.heading}>Pending Store Releases</Text>
-        <Card style={styles.card} testID="stores-pending-releases">
+        </DashboardSection>
+        <DashboardSection title="Pending Store Releases" testID="stores-pending-releases">
           <_TileList
             entries={releasesRead.held}
             isLoading={releasesRead.isLoading}
@@ -188,7 +187,7 @@ export function StoresDashboardScreen({ navigation }: ScreenProps<'StoresDashboa
               />
             )}
           />
-        </Card>
+        </DashboardSection>
       </ScrollView>
     </DashboardFrame>
   );
@@ -285,8 +284,6 @@ function _PendingReleaseTile({
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32, gap: 12 },
-  heading: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor, marginTop: 8 },
-  card: { backgroundColor: AppTheme.palette.white },
   pending: { padding: 16 },
   empty: { alignItems: 'center', paddingTop: 16 },
   emptyText: { color: AppTheme.greyColor, textAlign: 'center', padding: 16 },

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useEffect, useEffectEvent, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Card } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import type { ProjectMilestone } from '../../models/milestone_model';
 import type { Project } from '../../models/project_model';
@@ -21,6 +21,7 @@ import { StatCard, StatGrid } from '../common/stat_card';
 import { tint } from '../common/tint';
 import { RoundBadge } from '../common/round_badge';
 import { DividedRows } from '../common/divided_rows';
+import { DashboardSection } from '../common/dashboard_section';
 import { Greeting } from '../common/greeting';
 import { loadedMilestones, loadSurveyorDashboard, type ProjectMilestones } from './surveyor_dashboard_data';
 
@@ -144,8 +145,7 @@ export function SurveyorDashboardScreen({ navigation }: ScreenProps<'SurveyorDas
               </_GridCell>
             </StatGrid>
 
-            <Text style={styles.sectionTitle}>My Projects</Text>
-            <Card style={styles.card} testID="surveyor-projects-card">
+            <DashboardSection title="My Projects" testID="surveyor-projects-card">
               <View style={styles.cardHeading}>
                 <Text style={styles.cardTitle}>My Projects</Text>
                 <Button testID="surveyor-view-all" textColor={AppTheme.primaryColor} onPress={openProjects}>
@@ -170,10 +170,9 @@ export function SurveyorDashboardScreen({ navigation }: ScreenProps<'SurveyorDas
                   ))}
                 </DividedRows>
               )}
-            </Card>
+            </DashboardSection>
 
-            <Text style={styles.sectionTitle}>Milestones to Update</Text>
-            <Card style={styles.card} testID="surveyor-attention-card">
+            <DashboardSection title="Milestones to Update" testID="surveyor-attention-card">
               <View style={styles.cardHeading}>
                 <Text style={styles.cardTitle}>Needs Attention</Text>
                 {data.milestonesToUpdate.length > 0 ? (
@@ -199,7 +198,7 @@ export function SurveyorDashboardScreen({ navigation }: ScreenProps<'SurveyorDas
                   ))}
                 </DividedRows>
               )}
-            </Card>
+            </DashboardSection>
           </ScrollView>
         ) : null}
       </ListStateView>
@@ -276,8 +275,6 @@ function _AttentionRow({ milestone, onPress }: { milestone: ProjectMilestone; on
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 12 },
   gridCell: { flex: 1, aspectRatio: 1.4 },
-  sectionTitle: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor, marginTop: 8 },
-  card: { backgroundColor: AppTheme.palette.white },
   cardHeading: {
     flexDirection: 'row',
     alignItems: 'center',
