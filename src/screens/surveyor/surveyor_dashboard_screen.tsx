@@ -232,20 +232,19 @@ function _ProjectRow({
   const completed = milestones.filter((milestone) => milestone.status === 'completed').length;
   const failed = entry !== undefined && 'failure' in entry;
   return (
-    <Pressable style={styles.row} onPress={onPress} testID={`surveyor-project-row-${project.id}`}>
-      <RoundBadge icon="business" color={AppTheme.primaryColor} />
-      <View style={styles.rowText}>
-        <ServerText style={styles.rowTitle} numberOfLines={1} ellipsizeMode="tail">
-          {project.name}
-        </ServerText>
-        {failed ? (
-          <Text style={styles.failedText}>Milestones could not be loaded</Text>
-        ) : (
-          <Text style={styles.greyText}>{`${completed}/${milestones.length} milestones completed`}</Text>
-        )}
-      </View>
-      <MaterialIcons name="chevron-right" size={24} color={AppTheme.palette.grey600} />
-    </Pressable>
+    <_Row
+      icon="business"
+      color={AppTheme.primaryColor}
+      title={project.name}
+      onPress={onPress}
+      testID={`surveyor-project-row-${project.id}`}
+    >
+      {failed ? (
+        <Text style={styles.failedText}>Milestones could not be loaded</Text>
+      ) : (
+        <Text style={styles.greyText}>{`${completed}/${milestones.length} milestones completed`}</Text>
+      )}
+    </_Row>
   );
 }
 
@@ -254,18 +253,45 @@ function _AttentionRow({ milestone, onPress }: { milestone: ProjectMilestone; on
   const overdue = milestone.isOverdue;
   const due = milestone.dueDate ? formatDate(milestone.dueDate, 'MMM d') : '';
   return (
-    <Pressable style={styles.row} onPress={onPress} testID={`surveyor-attention-row-${milestone.id}`}>
-      <RoundBadge
-        icon={overdue ? 'warning' : 'schedule'}
-        color={overdue ? AppTheme.dangerColor : AppTheme.warningColor}
-      />
+    <_Row
+      icon={overdue ? 'warning' : 'schedule'}
+      color={overdue ? AppTheme.dangerColor : AppTheme.warningColor}
+      title={milestone.title}
+      onPress={onPress}
+      testID={`surveyor-attention-row-${milestone.id}`}
+    >
+      <Text style={overdue ? styles.overdueText : styles.greyText}>
+        {overdue ? `Overdue - ${due}` : `Due ${due}`}
+      </Text>
+    </_Row>
+  );
+}
+
+/** A row of either card: the round badge, the title on one line over its subtitle, a chevron. */
+function _Row({
+  icon,
+  color,
+  title,
+  onPress,
+  testID,
+  children,
+}: {
+  icon: IconName;
+  color: string;
+  title: string;
+  onPress: () => void;
+  testID: string;
+  /** The subtitle. */
+  children: ReactNode;
+}) {
+  return (
+    <Pressable style={styles.row} onPress={onPress} testID={testID}>
+      <RoundBadge icon={icon} color={color} />
       <View style={styles.rowText}>
         <ServerText style={styles.rowTitle} numberOfLines={1} ellipsizeMode="tail">
-          {milestone.title}
+          {title}
         </ServerText>
-        <Text style={overdue ? styles.overdueText : styles.greyText}>
-          {overdue ? `Overdue - ${due}` : `Due ${due}`}
-        </Text>
+        {children}
       </View>
       <MaterialIcons name="chevron-right" size={24} color={AppTheme.palette.grey600} />
     </Pressable>
