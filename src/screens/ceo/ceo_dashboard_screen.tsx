@@ -19,7 +19,7 @@ import { type JsonMap, readAmount, readCount } from '../../utils/json_read';
 import { ListStateView } from '../../utils/list_state_view';
 import { MessageBar } from '../../utils/message_bar';
 import { useScreenRead } from '../../utils/screen_read';
-import { DashboardFrame, selectableEntries } from '../common/dashboard_frame';
+import { DashboardFrame, useSelectableEntries } from '../common/dashboard_frame';
 import type { IconName } from '../common/icon_name';
 import { NOT_LOADED } from '../common/not_loaded';
 import { StatCard, StatGrid } from '../common/stat_card';
@@ -60,7 +60,6 @@ interface ProjectStats {
 export function CeoDashboardScreen({ navigation }: ScreenProps<'CeoDashboard'>) {
   const auth = useAuthProvider();
   const [apiService] = useState(() => new ApiService());
-  const [selectedIndex, setSelectedIndex] = useState(0);
   // A failed load shows in a red bar with "Retry"; the figures of the last good load stay.
   const _showFailure = (failure: string) => {
     const message = `Error loading dashboard: ${failure}`;
@@ -101,21 +100,21 @@ export function CeoDashboardScreen({ navigation }: ScreenProps<'CeoDashboard'>) 
   const figuresFailure = statsRead.held === undefined ? statsRead.error : null;
   const projectsFailed = projectsRead.held === undefined && projectsRead.error !== null;
 
+  const drawerEntries = useSelectableEntries({
+    entries: DRAWER_ENTRIES,
+    testIDPrefix: 'ceo-drawer',
+    onOpen: (entry) => {
+      if (entry.opens !== null) open(entry.opens);
+    },
+  });
+
   return (
     <DashboardFrame
       title="CEO Dashboard"
       testID="ceo-dashboard"
       fallbackName="CEO"
       navigation={navigation}
-      drawerEntries={selectableEntries({
-        entries: DRAWER_ENTRIES,
-        testIDPrefix: 'ceo-drawer',
-        selectedIndex,
-        setSelectedIndex,
-        onOpen: (entry) => {
-          if (entry.opens !== null) open(entry.opens);
-        },
-      })}
+      drawerEntries={drawerEntries}
     >
       {isLoading ? (
         <View style={styles.centre} testID="ceo-dashboard-loading">

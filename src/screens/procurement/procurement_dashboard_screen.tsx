@@ -15,7 +15,7 @@ import { failureText } from '../../utils/failure';
 import { formatAboveMillion, formatUgx } from '../../utils/format';
 import { MessageBar } from '../../utils/message_bar';
 import { useScreenRead } from '../../utils/screen_read';
-import { DashboardFrame, NotificationsAction, selectableEntries } from '../common/dashboard_frame';
+import { DashboardFrame, NotificationsAction, useSelectableEntries } from '../common/dashboard_frame';
 import { urgencyLabel } from '../common/requisition_labels';
 import { StatCard, StatGrid } from '../common/stat_card';
 import { StatusPill } from '../common/status_pill';
@@ -51,7 +51,6 @@ export function ProcurementDashboardScreen({ navigation }: ScreenProps<'Procurem
   const [requisitionService] = useState(() => new RequisitionService());
   const [lpoService] = useState(() => new LpoService());
   const [supplierService] = useState(() => new SupplierService());
-  const [selectedIndex, setSelectedIndex] = useState(0);
 
   const _readDashboardData = async (): Promise<DashboardData> => {
     console.log('Loading procurement dashboard data...');
@@ -109,19 +108,19 @@ export function ProcurementDashboardScreen({ navigation }: ScreenProps<'Procurem
 
   const name = auth.user?.name ?? 'Procurement';
 
+  const drawerEntries = useSelectableEntries({
+    entries: DRAWER_ENTRIES,
+    testIDPrefix: 'procurement-drawer',
+    onOpen: (_entry, index) => opens[index]?.(),
+  });
+
   return (
     <DashboardFrame
       title="Procurement Dashboard"
       testID="procurement-dashboard"
       fallbackName="Procurement"
       navigation={navigation}
-      drawerEntries={selectableEntries({
-        entries: DRAWER_ENTRIES,
-        testIDPrefix: 'procurement-drawer',
-        selectedIndex,
-        setSelectedIndex,
-        onOpen: (_entry, index) => opens[index]?.(),
-      })}
+      drawerEntries={drawerEntries}
       actions={<NotificationsAction />}
     >
       <ScrollView contentContainerStyle={styles.content}>

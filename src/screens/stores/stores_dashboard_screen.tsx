@@ -17,7 +17,7 @@ import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import { DividedRows } from '../common/divided_rows';
 import { DashboardSection } from '../common/dashboard_section';
-import { DashboardFrame, NotificationsAction, selectableEntries } from '../common/dashboard_frame';
+import { DashboardFrame, NotificationsAction, useSelectableEntries } from '../common/dashboard_frame';
 import { NOT_LOADED } from '../common/not_loaded';
 import { StatCard, StatGrid } from '../common/stat_card';
 import { RoundBadge } from '../common/round_badge';
@@ -70,7 +70,6 @@ async function _readPendingReleases(apiService: ApiService): Promise<JsonMap[]> 
 export function StoresDashboardScreen({ navigation }: ScreenProps<'StoresDashboard'>) {
   const auth = useAuthProvider();
   const [apiService] = useState(() => new ApiService());
-  const [selectedIndex, setSelectedIndex] = useState(0);
   // The three reads go side by side; each shows as soon as it arrives, and a failed one keeps what
   // was shown and says so, with a way to read again.
   const onFailure = (failure: string) => {
@@ -111,21 +110,21 @@ export function StoresDashboardScreen({ navigation }: ScreenProps<'StoresDashboa
   const count = (key: string) => (stats ? String(readCount(stats[key])) : NOT_LOADED);
   const value = stats ? formatAboveMillion(readAmount(stats.total_inventory_value)) : NOT_LOADED;
 
+  const drawerEntries = useSelectableEntries({
+    entries: DRAWER_ENTRIES,
+    testIDPrefix: 'stores-drawer',
+    onOpen: (entry) => {
+      if (entry.opens) navigation.push(entry.opens);
+    },
+  });
+
   return (
     <DashboardFrame
       title="Stores Dashboard"
       testID="stores-dashboard"
       fallbackName="Stores"
       navigation={navigation}
-      drawerEntries={selectableEntries({
-        entries: DRAWER_ENTRIES,
-        testIDPrefix: 'stores-drawer',
-        selectedIndex,
-        setSelectedIndex,
-        onOpen: (entry) => {
-          if (entry.opens) navigation.push(entry.opens);
-        },
-      })}
+      drawerEntries={drawerEntries}
       actions={<NotificationsAction />}
     >
       <ScrollView contentContainerStyle={styles.content}>

@@ -15,7 +15,7 @@ import { ListStateView } from '../../utils/list_state_view';
 import { MessageBar } from '../../utils/message_bar';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
-import { DashboardFrame, NotificationsAction, selectableEntries } from '../common/dashboard_frame';
+import { DashboardFrame, NotificationsAction, useSelectableEntries } from '../common/dashboard_frame';
 import type { IconName } from '../common/icon_name';
 import { StatCard, StatGrid } from '../common/stat_card';
 import { tint } from '../common/tint';
@@ -41,7 +41,6 @@ export function SurveyorDashboardScreen({ navigation }: ScreenProps<'SurveyorDas
   const auth = useAuthProvider();
   const [projectService] = useState(() => new ProjectService());
   const [milestoneService] = useState(() => new MilestoneService());
-  const [selectedIndex, setSelectedIndex] = useState(0);
   const showFailure = (failure: string) =>
     MessageBar.show({
       message: failure,
@@ -75,21 +74,21 @@ export function SurveyorDashboardScreen({ navigation }: ScreenProps<'SurveyorDas
 
   const name = auth.user?.name ?? 'Surveyor';
 
+  const drawerEntries = useSelectableEntries({
+    entries: DRAWER_ENTRIES,
+    testIDPrefix: 'surveyor-drawer',
+    onOpen: (_entry, index) => {
+      if (index === 1) openProjects();
+    },
+  });
+
   return (
     <DashboardFrame
       title="Surveyor Dashboard"
       testID="surveyor-dashboard"
       fallbackName="Surveyor"
       navigation={navigation}
-      drawerEntries={selectableEntries({
-        entries: DRAWER_ENTRIES,
-        testIDPrefix: 'surveyor-drawer',
-        selectedIndex,
-        setSelectedIndex,
-        onOpen: (_entry, index) => {
-          if (index === 1) openProjects();
-        },
-      })}
+      drawerEntries={drawerEntries}
       actions={<NotificationsAction />}
     >
       <ListStateView
