@@ -20,6 +20,7 @@ import { ListStateView } from '../../utils/list_state_view';
 import { MessageBar } from '../../utils/message_bar';
 import { useScreenRead } from '../../utils/screen_read';
 import { DashboardFrame, useSelectableEntries } from '../common/dashboard_frame';
+import { DashboardHeading } from '../common/dashboard_section';
 import type { IconName } from '../common/icon_name';
 import { NOT_LOADED } from '../common/not_loaded';
 import { StatCard, StatGrid } from '../common/stat_card';
@@ -135,11 +136,11 @@ export function CeoDashboardScreen({ navigation }: ScreenProps<'CeoDashboard'>) 
           >
             <Greeting name={auth.user?.name ?? 'CEO'} />
             <_StatsGrid stats={stats} />
-            <Text style={styles.heading}>Pending Approvals</Text>
+            <DashboardHeading title="Pending Approvals" />
             <_PendingApprovals stats={stats} open={open} />
-            <Text style={styles.heading}>Financial Overview</Text>
+            <DashboardHeading title="Financial Overview" />
             <_FinancialOverview stats={stats} onPress={() => open('CeoFinancialOverview')} />
-            <Text style={styles.heading}>Project Status Summary</Text>
+            <DashboardHeading title="Project Status Summary" />
             <_ProjectStatusSummary
               projectStats={projectsRead.held}
               failed={projectsFailed}
@@ -374,7 +375,6 @@ function _ProjectStatusSummary({
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, gap: 12 },
-  heading: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor, marginTop: 8 },
   cards: { gap: 10 },
   card: {
     flexDirection: 'row',

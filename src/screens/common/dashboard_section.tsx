@@ -4,7 +4,12 @@ import { Card } from 'react-native-paper';
 
 import { AppTheme } from '../../utils/app_theme';
 
-/** A list of a dashboard: its bold heading over the white card that holds it. */
+/** The bold heading over a part of a dashboard. */
+export function DashboardHeading({ title }: { title: string }) {
+  return <Text style={styles.heading}>{title}</Text>;
+}
+
+/** A list of a dashboard: its heading over the white card that holds it. */
 export function DashboardSection({
   title,
   testID,
@@ -17,7 +22,7 @@ export function DashboardSection({
 }) {
   return (
     <>
-      <Text style={styles.heading}>{title}</Text>
+      <DashboardHeading title={title} />
       <Card style={styles.card} testID={testID}>
         {children}
       </Card>
