@@ -19,7 +19,8 @@ import { type JsonMap, readAmount, readCount } from '../../utils/json_read';
 import { ListStateView } from '../../utils/list_state_view';
 import { MessageBar } from '../../utils/message_bar';
 import { useScreenRead } from '../../utils/screen_read';
-import { DashboardFrame, selectableEntries } from '../common/dashboard_frame';
+import { DashboardFrame, useSelectableEntries } from '../common/dashboard_frame';
+import { DashboardHeading } from '../common/dashboard_section';
 import type { IconName } from '../common/icon_name';
 import { NOT_LOADED } from '../common/not_loaded';
 import { StatCard, StatGrid } from '../common/stat_card';
@@ -60,7 +61,6 @@ interface ProjectStats {
 export function CeoDashboardScreen({ navigation }: ScreenProps<'CeoDashboard'>) {
   const auth = useAuthProvider();
   const [apiService] = useState(() => new ApiService());
-  const [selectedIndex, setSelectedIndex] = useState(0);
   // A failed load shows in a red bar with "Retry"; the figures of the last good load stay.
   const _showFailure = (failure: string) => {
     const message = `Error loading dashboard: ${failure}`;
@@ -101,21 +101,21 @@ export function CeoDashboardScreen({ navigation }: ScreenProps<'CeoDashboard'>) 
   const figuresFailure = statsRead.held === undefined ? statsRead.error : null;
   const projectsFailed = projectsRead.held === undefined && projectsRead.error !== null;
 
+  const drawerEntries = useSelectableEntries({
+    entries: DRAWER_ENTRIES,
+    testIDPrefix: 'ceo-drawer',
+    onOpen: (entry) => {
+      if (entry.opens !== null) open(entry.opens);
+    },
+  });
+
   return (
     <DashboardFrame
       title="CEO Dashboard"
       testID="ceo-dashboard"
       fallbackName="CEO"
       navigation={navigation}
-      drawerEntries={selectableEntries({
-        entries: DRAWER_ENTRIES,
-        testIDPrefix: 'ceo-drawer',
-        selectedIndex,
-        setSelectedIndex,
-        onOpen: (entry) => {
-          if (entry.opens !== null) open(entry.opens);
-        },
-      })}
+      drawerEntries={drawerEntries}
     >
       {isLoading ? (
         <View style={styles.centre} testID="ceo-dashboard-loading">
@@ -136,11 +136,11 @@ export function CeoDashboardScreen({ navigation }: ScreenProps<'CeoDashboard'>) 
           >
             <Greeting name={auth.user?.name ?? 'CEO'} />
             <_StatsGrid stats={stats} />
-            <Text style={styles.heading}>Pending Approvals</Text>
+            <DashboardHeading title="Pending Approvals" />
             <_PendingApprovals stats={stats} open={open} />
-            <Text style={styles.heading}>Financial Overview</Text>
+            <DashboardHeading title="Financial Overview" />
             <_FinancialOverview stats={stats} onPress={() => open('CeoFinancialOverview')} />
-            <Text style={styles.heading}>Project Status Summary</Text>
+            <DashboardHeading title="Project Status Summary" />
             <_ProjectStatusSummary
               projectStats={projectsRead.held}
               failed={projectsFailed}
@@ -375,7 +375,6 @@ function _ProjectStatusSummary({
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, gap: 12 },
-  heading: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor, marginTop: 8 },
   cards: { gap: 10 },
   card: {
     flexDirection: 'row',

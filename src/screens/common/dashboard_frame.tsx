@@ -34,19 +34,16 @@ interface DrawerChoice {
  * selects the entry, the frame closes the drawer, then `onOpen` runs the entry's action. Entry i
  * is found by the test id `testIDPrefix`-i.
  */
-export function selectableEntries<Choice extends DrawerChoice>({
+export function useSelectableEntries<Choice extends DrawerChoice>({
   entries,
   testIDPrefix,
-  selectedIndex,
-  setSelectedIndex,
   onOpen,
 }: {
   entries: readonly Choice[];
   testIDPrefix: string;
-  selectedIndex: number;
-  setSelectedIndex: (index: number) => void;
   onOpen: (entry: Choice, index: number) => void;
 }): DrawerEntry[] {
+  const [selectedIndex, setSelectedIndex] = useState(0);
   return entries.map((entry, index) => ({
     icon: entry.icon,
     label: entry.label,

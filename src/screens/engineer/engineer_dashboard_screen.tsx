@@ -16,7 +16,7 @@ import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
-import { DashboardFrame, NotificationsAction, selectableEntries } from '../common/dashboard_frame';
+import { DashboardFrame, NotificationsAction, useSelectableEntries } from '../common/dashboard_frame';
 import type { IconName } from '../common/icon_name';
 import { requisitionStatusLabel } from '../common/requisition_labels';
 import { StatCard, StatGrid } from '../common/stat_card';
@@ -44,7 +44,6 @@ export function EngineerDashboardScreen({ navigation }: ScreenProps<'EngineerDas
   const auth = useAuthProvider();
   const [dashboardService] = useState(() => new DashboardService());
   const [requisitionService] = useState(() => new RequisitionService());
-  const [selectedIndex, setSelectedIndex] = useState(0);
 
   const _readDashboardData = async (): Promise<DashboardData> => {
     const [dashboard, requisitions] = await Promise.all([
@@ -84,11 +83,9 @@ export function EngineerDashboardScreen({ navigation }: ScreenProps<'EngineerDas
     openCreateRequisition,
     openProjects,
   ];
-  const drawerEntries = selectableEntries({
+  const drawerEntries = useSelectableEntries({
     entries: DRAWER_ENTRIES,
     testIDPrefix: 'drawer-entry',
-    selectedIndex,
-    setSelectedIndex,
     onOpen: (_entry, index) => opens[index]?.(),
   });
 

@@ -16,7 +16,7 @@ import { ListStateView } from '../../utils/list_state_view';
 import { MessageBar } from '../../utils/message_bar';
 import { ServerText } from '../common/server_text';
 import { DividedRows } from '../common/divided_rows';
-import { DashboardFrame, selectableEntries } from '../common/dashboard_frame';
+import { DashboardFrame, useSelectableEntries } from '../common/dashboard_frame';
 import type { IconName } from '../common/icon_name';
 import { NOT_LOADED } from '../common/not_loaded';
 import { StatCard, StatGrid } from '../common/stat_card';
@@ -131,7 +131,6 @@ function useFailureBar(error: Error | null, onRetry: () => void) {
 export function FinanceDashboardScreen({ navigation }: ScreenProps<'FinanceDashboard'>) {
   const auth = useAuthProvider();
   const [apiService] = useState(() => new ApiService());
-  const [selectedIndex, setSelectedIndex] = useState(0);
 
   // The expenses are read after the figures, as one load; a failure of one keeps the other.
   const statsQuery = useQuery({
@@ -155,11 +154,9 @@ export function FinanceDashboardScreen({ navigation }: ScreenProps<'FinanceDashb
   const isLoading = statsQuery.isFetching || expensesQuery.isFetching || expensesQuery.isPending;
   const open = (route: PlainRoute) => navigation.dispatch(StackActions.push(route));
 
-  const drawerEntries = selectableEntries({
+  const drawerEntries = useSelectableEntries({
     entries: DRAWER_DESTINATIONS,
     testIDPrefix: 'drawer-entry',
-    selectedIndex,
-    setSelectedIndex,
     onOpen: (destination) => {
       if (destination.route !== null) open(destination.route);
     },

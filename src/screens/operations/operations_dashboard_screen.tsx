@@ -15,7 +15,7 @@ import { MessageBar } from '../../utils/message_bar';
 import { pushForResult } from '../../utils/navigation_result';
 import { type ScreenRead, useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
-import { DashboardFrame, NotificationsAction, selectableEntries } from '../common/dashboard_frame';
+import { DashboardFrame, NotificationsAction, useSelectableEntries } from '../common/dashboard_frame';
 import { NOT_LOADED } from '../common/not_loaded';
 import { requisitionTypeLabel, urgencyLabel } from '../common/requisition_labels';
 import { StatCard, StatGrid } from '../common/stat_card';
@@ -39,7 +39,6 @@ export function OperationsDashboardScreen({ navigation }: ScreenProps<'Operation
   const [requisitionService] = useState(() => new RequisitionService());
   const [dashboardService] = useState(() => new DashboardService());
   const [projectService] = useState(() => new ProjectService());
-  const [selectedIndex, setSelectedIndex] = useState(0);
 
   /** The server's active-project figure, else the count of the projects it lists as active. */
   const _activeProjects = async (): Promise<number> => {
@@ -106,19 +105,19 @@ export function OperationsDashboardScreen({ navigation }: ScreenProps<'Operation
   const figure = <T,>(read: ScreenRead<T>, value: number) =>
     read.held === undefined && read.error !== null ? NOT_LOADED : String(value);
 
+  const drawerEntries = useSelectableEntries({
+    entries: DRAWER_ENTRIES,
+    testIDPrefix: 'operations-drawer',
+    onOpen: (_entry, index) => _navigateToScreen(index),
+  });
+
   return (
     <DashboardFrame
       title="Operations Dashboard"
       testID="operations-dashboard"
       fallbackName="Operations"
       navigation={navigation}
-      drawerEntries={selectableEntries({
-        entries: DRAWER_ENTRIES,
-        testIDPrefix: 'operations-drawer',
-        selectedIndex,
-        setSelectedIndex,
-        onOpen: (_entry, index) => _navigateToScreen(index),
-      })}
+      drawerEntries={drawerEntries}
       actions={<NotificationsAction />}
     >
       <ScrollView contentContainerStyle={styles.content}>

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Card } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import type { LPO } from '../../models/lpo_model';
 import type { Requisition } from '../../models/requisition_model';
@@ -15,11 +15,12 @@ import { failureText } from '../../utils/failure';
 import { formatAboveMillion, formatUgx } from '../../utils/format';
 import { MessageBar } from '../../utils/message_bar';
 import { useScreenRead } from '../../utils/screen_read';
-import { DashboardFrame, NotificationsAction, selectableEntries } from '../common/dashboard_frame';
+import { DashboardFrame, NotificationsAction, useSelectableEntries } from '../common/dashboard_frame';
 import { urgencyLabel } from '../common/requisition_labels';
 import { StatCard, StatGrid } from '../common/stat_card';
 import { StatusPill } from '../common/status_pill';
 import { DashboardRow } from '../common/dashboard_row';
+import { DashboardSection } from '../common/dashboard_section';
 import { EmptyNote } from '../common/empty_note';
 import { DividedRows } from '../common/divided_rows';
 import { Greeting } from '../common/greeting';
@@ -50,7 +51,6 @@ export function ProcurementDashboardScreen({ navigation }: ScreenProps<'Procurem
   const [requisitionService] = useState(() => new RequisitionService());
   const [lpoService] = useState(() => new LpoService());
   const [supplierService] = useState(() => new SupplierService());
-  const [selectedIndex, setSelectedIndex] = useState(0);
 
   const _readDashboardData = async (): Promise<DashboardData> => {
     console.log('Loading procurement dashboard data...');
@@ -108,19 +108,19 @@ export function ProcurementDashboardScreen({ navigation }: ScreenProps<'Procurem
 
   const name = auth.user?.name ?? 'Procurement';
 
+  const drawerEntries = useSelectableEntries({
+    entries: DRAWER_ENTRIES,
+    testIDPrefix: 'procurement-drawer',
+    onOpen: (_entry, index) => opens[index]?.(),
+  });
+
   return (
     <DashboardFrame
       title="Procurement Dashboard"
       testID="procurement-dashboard"
       fallbackName="Procurement"
       navigation={navigation}
-      drawerEntries={selectableEntries({
-        entries: DRAWER_ENTRIES,
-        testIDPrefix: 'procurement-drawer',
-        selectedIndex,
-        setSelectedIndex,
-        onOpen: (_entry, index) => opens[index]?.(),
-      })}
+      drawerEntries={drawerEntries}
       actions={<NotificationsAction />}
     >
       <ScrollView contentContainerStyle={styles.content}>
@@ -159,8 +159,7 @@ export function ProcurementDashboardScreen({ navigation }: ScreenProps<'Procurem
           />
         </StatGrid>
 
-        <Text style={styles.sectionTitle}>Requisitions to Process</Text>
-        <Card style={styles.card}>
+        <DashboardSection title="Requisitions to Process">
           <_buildListCard
             isLoading={read.isLoading}
             failed={failedFirst}
@@ -180,10 +179,9 @@ export function ProcurementDashboardScreen({ navigation }: ScreenProps<'Procurem
               ))}
             </DividedRows>
           </_buildListCard>
-        </Card>
+        </DashboardSection>
 
-        <Text style={styles.sectionTitle}>Recent LPOs</Text>
-        <Card style={styles.card}>
+        <DashboardSection title="Recent LPOs">
           <_buildListCard
             isLoading={read.isLoading}
             failed={failedFirst}
@@ -197,7 +195,7 @@ export function ProcurementDashboardScreen({ navigation }: ScreenProps<'Procurem
               ))}
             </DividedRows>
           </_buildListCard>
-        </Card>
+        </DashboardSection>
       </ScrollView>
     </DashboardFrame>
   );
@@ -273,8 +271,6 @@ function _LpoRow({ lpo, onPress }: { lpo: LPO; onPress: () => void }) {
 
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 12, paddingBottom: 32 },
-  sectionTitle: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor, marginTop: 8 },
-  card: { backgroundColor: AppTheme.palette.white },
   empty: { alignItems: 'center', padding: 24, gap: 8 },
   emptyText: { color: AppTheme.greyColor, textAlign: 'center' },
 });

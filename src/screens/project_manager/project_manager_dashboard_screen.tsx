@@ -16,7 +16,7 @@ import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import { StatusPill } from '../common/status_pill';
-import { DashboardFrame, NotificationsAction, selectableEntries } from '../common/dashboard_frame';
+import { DashboardFrame, NotificationsAction, useSelectableEntries } from '../common/dashboard_frame';
 import { requisitionTypeLabel, urgencyLabel } from '../common/requisition_labels';
 import { StatCard, StatGrid } from '../common/stat_card';
 import { ScreenFab } from '../common/screen_fab';
@@ -37,7 +37,6 @@ export function ProjectManagerDashboardScreen({ navigation }: ScreenProps<'Proje
   const auth = useAuthProvider();
   const [projectService] = useState(() => new ProjectService());
   const [requisitionService] = useState(() => new RequisitionService());
-  const [selectedIndex, setSelectedIndex] = useState(0);
 
   const _readDashboardData = async () => {
     console.log('Loading dashboard data...');
@@ -80,22 +79,22 @@ export function ProjectManagerDashboardScreen({ navigation }: ScreenProps<'Proje
   const activeCount = projects.filter((project) => project.status === 'active').length;
   const pending = requisitions.filter((requisition) => requisition.status === 'pending');
 
+  const drawerEntries = useSelectableEntries({
+    entries: DRAWER_ENTRIES,
+    testIDPrefix: 'pm-drawer',
+    onOpen: (_entry, index) => {
+      if (index === 1) openProjects();
+      if (index === 2) openRequisitions();
+    },
+  });
+
   return (
     <DashboardFrame
       title="Project Manager Dashboard"
       testID="project_manager-dashboard"
       fallbackName="Project Manager"
       navigation={navigation}
-      drawerEntries={selectableEntries({
-        entries: DRAWER_ENTRIES,
-        testIDPrefix: 'pm-drawer',
-        selectedIndex,
-        setSelectedIndex,
-        onOpen: (_entry, index) => {
-          if (index === 1) openProjects();
-          if (index === 2) openRequisitions();
-        },
-      })}
+      drawerEntries={drawerEntries}
       actions={<NotificationsAction />}
     >
       {isLoading ? (

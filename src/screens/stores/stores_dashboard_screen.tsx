@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment, type ReactNode, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Card } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { useAuthProvider } from '../../providers/auth_provider';
@@ -16,7 +16,8 @@ import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import { DividedRows } from '../common/divided_rows';
-import { DashboardFrame, NotificationsAction, selectableEntries } from '../common/dashboard_frame';
+import { DashboardSection } from '../common/dashboard_section';
+import { DashboardFrame, NotificationsAction, useSelectableEntries } from '../common/dashboard_frame';
 import { NOT_LOADED } from '../common/not_loaded';
 import { StatCard, StatGrid } from '../common/stat_card';
 import { RoundBadge } from '../common/round_badge';
@@ -69,7 +70,6 @@ async function _readPendingReleases(apiService: ApiService): Promise<JsonMap[]> 
 export function StoresDashboardScreen({ navigation }: ScreenProps<'StoresDashboard'>) {
   const auth = useAuthProvider();
   const [apiService] = useState(() => new ApiService());
-  const [selectedIndex, setSelectedIndex] = useState(0);
   // The three reads go side by side; each shows as soon as it arrives, and a failed one keeps what
   // was shown and says so, with a way to read again.
   const onFailure = (failure: string) => {
@@ -110,21 +110,21 @@ export function StoresDashboardScreen({ navigation }: ScreenProps<'StoresDashboa
   const count = (key: string) => (stats ? String(readCount(stats[key])) : NOT_LOADED);
   const value = stats ? formatAboveMillion(readAmount(stats.total_inventory_value)) : NOT_LOADED;
 
+  const drawerEntries = useSelectableEntries({
+    entries: DRAWER_ENTRIES,
+    testIDPrefix: 'stores-drawer',
+    onOpen: (entry) => {
+      if (entry.opens) navigation.push(entry.opens);
+    },
+  });
+
   return (
     <DashboardFrame
       title="Stores Dashboard"
       testID="stores-dashboard"
       fallbackName="Stores"
       navigation={navigation}
-      drawerEntries={selectableEntries({
-        entries: DRAWER_ENTRIES,
-        testIDPrefix: 'stores-drawer',
-        selectedIndex,
-        setSelectedIndex,
-        onOpen: (entry) => {
-          if (entry.opens) navigation.push(entry.opens);
-        },
-      })}
+      drawerEntries={drawerEntries}
       actions={<NotificationsAction />}
     >
       <ScrollView contentContainerStyle={styles.content}>
@@ -163,8 +163,7 @@ export function StoresDashboardScreen({ navigation }: ScreenProps<'StoresDashboa
             onPress={_openInventory}
           />
         </StatGrid>
-        <Text style={styles.heading}>Low Stock Alerts</Text>
-        <Card style={styles.card} testID="stores-low-stock">
+        <DashboardSection title="Low Stock Alerts" testID="stores-low-stock">
           <_TileList
             entries={lowStockRead.held}
             isLoading={lowStockRead.isLoading}
@@ -173,9 +172,8 @@ export function StoresDashboardScreen({ navigation }: ScreenProps<'StoresDashboa
               <_LowStockTile entry={entry} index={index} onPress={_openInventory} />
             )}
           />
-        </Card>
-        <Text style={styles.heading}>Pending Store Releases</Text>
-        <Card style={styles.card} testID="stores-pending-releases">
+        </DashboardSection>
+        <DashboardSection title="Pending Store Releases" testID="stores-pending-releases">
           <_TileList
             entries={releasesRead.held}
             isLoading={releasesRead.isLoading}
@@ -188,7 +186,7 @@ export function StoresDashboardScreen({ navigation }: ScreenProps<'StoresDashboa
               />
             )}
           />
-        </Card>
+        </DashboardSection>
       </ScrollView>
     </DashboardFrame>
   );
@@ -285,8 +283,6 @@ function _PendingReleaseTile({
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32, gap: 12 },
-  heading: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor, marginTop: 8 },
-  card: { backgroundColor: AppTheme.palette.white },
   pending: { padding: 16 },
   empty: { alignItems: 'center', paddingTop: 16 },
   emptyText: { color: AppTheme.greyColor, textAlign: 'center', padding: 16 },

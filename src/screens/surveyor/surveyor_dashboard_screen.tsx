@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useEffect, useEffectEvent, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Card } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import type { ProjectMilestone } from '../../models/milestone_model';
 import type { Project } from '../../models/project_model';
@@ -15,12 +15,13 @@ import { ListStateView } from '../../utils/list_state_view';
 import { MessageBar } from '../../utils/message_bar';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
-import { DashboardFrame, NotificationsAction, selectableEntries } from '../common/dashboard_frame';
+import { DashboardFrame, NotificationsAction, useSelectableEntries } from '../common/dashboard_frame';
 import type { IconName } from '../common/icon_name';
 import { StatCard, StatGrid } from '../common/stat_card';
 import { tint } from '../common/tint';
 import { RoundBadge } from '../common/round_badge';
 import { DividedRows } from '../common/divided_rows';
+import { DashboardSection } from '../common/dashboard_section';
 import { Greeting } from '../common/greeting';
 import { loadedMilestones, loadSurveyorDashboard, type ProjectMilestones } from './surveyor_dashboard_data';
 
@@ -40,7 +41,6 @@ export function SurveyorDashboardScreen({ navigation }: ScreenProps<'SurveyorDas
   const auth = useAuthProvider();
   const [projectService] = useState(() => new ProjectService());
   const [milestoneService] = useState(() => new MilestoneService());
-  const [selectedIndex, setSelectedIndex] = useState(0);
   const showFailure = (failure: string) =>
     MessageBar.show({
       message: failure,
@@ -74,21 +74,21 @@ export function SurveyorDashboardScreen({ navigation }: ScreenProps<'SurveyorDas
 
   const name = auth.user?.name ?? 'Surveyor';
 
+  const drawerEntries = useSelectableEntries({
+    entries: DRAWER_ENTRIES,
+    testIDPrefix: 'surveyor-drawer',
+    onOpen: (_entry, index) => {
+      if (index === 1) openProjects();
+    },
+  });
+
   return (
     <DashboardFrame
       title="Surveyor Dashboard"
       testID="surveyor-dashboard"
       fallbackName="Surveyor"
       navigation={navigation}
-      drawerEntries={selectableEntries({
-        entries: DRAWER_ENTRIES,
-        testIDPrefix: 'surveyor-drawer',
-        selectedIndex,
-        setSelectedIndex,
-        onOpen: (_entry, index) => {
-          if (index === 1) openProjects();
-        },
-      })}
+      drawerEntries={drawerEntries}
       actions={<NotificationsAction />}
     >
       <ListStateView
@@ -144,8 +144,7 @@ export function SurveyorDashboardScreen({ navigation }: ScreenProps<'SurveyorDas
               </_GridCell>
             </StatGrid>
 
-            <Text style={styles.sectionTitle}>My Projects</Text>
-            <Card style={styles.card} testID="surveyor-projects-card">
+            <DashboardSection title="My Projects" testID="surveyor-projects-card">
               <View style={styles.cardHeading}>
                 <Text style={styles.cardTitle}>My Projects</Text>
                 <Button testID="surveyor-view-all" textColor={AppTheme.primaryColor} onPress={openProjects}>
@@ -170,10 +169,9 @@ export function SurveyorDashboardScreen({ navigation }: ScreenProps<'SurveyorDas
                   ))}
                 </DividedRows>
               )}
-            </Card>
+            </DashboardSection>
 
-            <Text style={styles.sectionTitle}>Milestones to Update</Text>
-            <Card style={styles.card} testID="surveyor-attention-card">
+            <DashboardSection title="Milestones to Update" testID="surveyor-attention-card">
               <View style={styles.cardHeading}>
                 <Text style={styles.cardTitle}>Needs Attention</Text>
                 {data.milestonesToUpdate.length > 0 ? (
@@ -199,7 +197,7 @@ export function SurveyorDashboardScreen({ navigation }: ScreenProps<'SurveyorDas
                   ))}
                 </DividedRows>
               )}
-            </Card>
+            </DashboardSection>
           </ScrollView>
         ) : null}
       </ListStateView>
@@ -233,20 +231,19 @@ function _ProjectRow({
   const completed = milestones.filter((milestone) => milestone.status === 'completed').length;
   const failed = entry !== undefined && 'failure' in entry;
   return (
-    <Pressable style={styles.row} onPress={onPress} testID={`surveyor-project-row-${project.id}`}>
-      <RoundBadge icon="business" color={AppTheme.primaryColor} />
-      <View style={styles.rowText}>
-        <ServerText style={styles.rowTitle} numberOfLines={1} ellipsizeMode="tail">
-          {project.name}
-        </ServerText>
-        {failed ? (
-          <Text style={styles.failedText}>Milestones could not be loaded</Text>
-        ) : (
-          <Text style={styles.greyText}>{`${completed}/${milestones.length} milestones completed`}</Text>
-        )}
-      </View>
-      <MaterialIcons name="chevron-right" size={24} color={AppTheme.palette.grey600} />
-    </Pressable>
+    <_Row
+      icon="business"
+      color={AppTheme.primaryColor}
+      title={project.name}
+      onPress={onPress}
+      testID={`surveyor-project-row-${project.id}`}
+    >
+      {failed ? (
+        <Text style={styles.failedText}>Milestones could not be loaded</Text>
+      ) : (
+        <Text style={styles.greyText}>{`${completed}/${milestones.length} milestones completed`}</Text>
+      )}
+    </_Row>
   );
 }
 
@@ -255,18 +252,45 @@ function _AttentionRow({ milestone, onPress }: { milestone: ProjectMilestone; on
   const overdue = milestone.isOverdue;
   const due = milestone.dueDate ? formatDate(milestone.dueDate, 'MMM d') : '';
   return (
-    <Pressable style={styles.row} onPress={onPress} testID={`surveyor-attention-row-${milestone.id}`}>
-      <RoundBadge
-        icon={overdue ? 'warning' : 'schedule'}
-        color={overdue ? AppTheme.dangerColor : AppTheme.warningColor}
-      />
+    <_Row
+      icon={overdue ? 'warning' : 'schedule'}
+      color={overdue ? AppTheme.dangerColor : AppTheme.warningColor}
+      title={milestone.title}
+      onPress={onPress}
+      testID={`surveyor-attention-row-${milestone.id}`}
+    >
+      <Text style={overdue ? styles.overdueText : styles.greyText}>
+        {overdue ? `Overdue - ${due}` : `Due ${due}`}
+      </Text>
+    </_Row>
+  );
+}
+
+/** A row of either card: the round badge, the title on one line over its subtitle, a chevron. */
+function _Row({
+  icon,
+  color,
+  title,
+  onPress,
+  testID,
+  children,
+}: {
+  icon: IconName;
+  color: string;
+  title: string;
+  onPress: () => void;
+  testID: string;
+  /** The subtitle. */
+  children: ReactNode;
+}) {
+  return (
+    <Pressable style={styles.row} onPress={onPress} testID={testID}>
+      <RoundBadge icon={icon} color={color} />
       <View style={styles.rowText}>
         <ServerText style={styles.rowTitle} numberOfLines={1} ellipsizeMode="tail">
-          {milestone.title}
+          {title}
         </ServerText>
-        <Text style={overdue ? styles.overdueText : styles.greyText}>
-          {overdue ? `Overdue - ${due}` : `Due ${due}`}
-        </Text>
+        {children}
       </View>
       <MaterialIcons name="chevron-right" size={24} color={AppTheme.palette.grey600} />
     </Pressable>
@@ -276,8 +300,6 @@ function _AttentionRow({ milestone, onPress }: { milestone: ProjectMilestone; on
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 12 },
   gridCell: { flex: 1, aspectRatio: 1.4 },
-  sectionTitle: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor, marginTop: 8 },
-  card: { backgroundColor: AppTheme.palette.white },
   cardHeading: {
     flexDirection: 'row',
     alignItems: 'center',
