@@ -11,11 +11,11 @@ import { formatUgx } from '../../utils/format';
 import { pushForResult } from '../../utils/navigation_result';
 import type { ScreenRead } from '../../utils/screen_read';
 import type { IconName } from '../common/icon_name';
-import { RefreshableList } from '../common/refreshable_list';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { ScreenTabs } from '../common/screen_tabs';
 import { RefreshAction } from '../common/refresh_action';
 import { StatusPill } from '../common/status_pill';
+import { TabList } from '../common/tab_list';
 import { type StatusTab, type StatusTabRoute, useStatusTabs } from '../common/use_status_tabs';
 import { listStatusChip, urgencyLine } from './operations_requisition_looks';
 
@@ -100,20 +100,16 @@ function _buildRequisitionsList(
   onReload: () => Promise<void>,
   onOpen: (requisition: Requisition) => void,
 ) {
-  const list = read.shown ?? [];
   return (
-    <View style={styles.tab} testID={`operations-tab-body-${tab.key}`}>
-      <RefreshableList
-        read={read}
-        data={list}
-        emptyText={tab.emptyText}
-        emptyIcon={tab.emptyIcon}
-        onReload={() => void onReload()}
-        keyExtractor={(requisition) => String(requisition.id)}
-        renderItem={({ item: requisition }) => _buildRequisitionCard(requisition, () => onOpen(requisition))}
-        contentContainerStyle={styles.list}
-      />
-    </View>
+    <TabList
+      testID={`operations-tab-body-${tab.key}`}
+      read={read}
+      data={read.shown ?? []}
+      emptyText={tab.emptyText}
+      emptyIcon={tab.emptyIcon}
+      onReload={() => void onReload()}
+      renderCard={(requisition) => _buildRequisitionCard(requisition, () => onOpen(requisition))}
+    />
   );
 }
 
@@ -166,8 +162,6 @@ function _buildRequisitionCard(requisition: Requisition, onPress: () => void) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
-  tab: { flex: 1 },
-  list: { padding: 12, gap: 12 },
   card: { backgroundColor: AppTheme.palette.white },
   cardContent: { gap: 6 },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -11,11 +11,11 @@ import { formatDateOrRaw, requisitionNumber } from '../../utils/format';
 import { pushForResult } from '../../utils/navigation_result';
 import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
-import { RefreshableList } from '../common/refreshable_list';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { ScreenTabs } from '../common/screen_tabs';
 import { RefreshAction } from '../common/refresh_action';
 import { StatusPill } from '../common/status_pill';
+import { TabList } from '../common/tab_list';
 import { type StatusTab, type StatusTabRoute, useStatusTabs } from '../common/use_status_tabs';
 
 interface RequisitionTab extends StatusTab {
@@ -129,24 +129,21 @@ function _buildRequisitionsList({
   onOpen: (requisition: Requisition) => void;
 }) {
   return (
-    <View style={styles.tab} testID={`procurement-tab-body-${tab.key}`}>
-      <RefreshableList
-        read={{ isLoading, error }}
-        data={requisitions}
-        emptyText={tab.emptyText}
-        emptyIcon="inbox"
-        onReload={onReload}
-        keyExtractor={(requisition) => String(requisition.id)}
-        renderItem={({ item: requisition }) => (
-          <_buildRequisitionCard
-            requisition={requisition}
-            color={tab.color}
-            onPress={() => onOpen(requisition)}
-          />
-        )}
-        contentContainerStyle={styles.list}
-      />
-    </View>
+    <TabList
+      testID={`procurement-tab-body-${tab.key}`}
+      read={{ isLoading, error }}
+      data={requisitions}
+      emptyText={tab.emptyText}
+      emptyIcon="inbox"
+      onReload={onReload}
+      renderCard={(requisition) => (
+        <_buildRequisitionCard
+          requisition={requisition}
+          color={tab.color}
+          onPress={() => onOpen(requisition)}
+        />
+      )}
+    />
   );
 }
 
@@ -200,8 +197,6 @@ function _buildRequisitionCard({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
-  tab: { flex: 1 },
-  list: { padding: 12, gap: 12 },
   card: { backgroundColor: AppTheme.palette.white },
   cardContent: { gap: 6 },
   cardHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
