@@ -9,25 +9,23 @@ import { RequisitionService } from '../../services/requisition_service';
 import { AppTheme } from '../../utils/app_theme';
 import { formatUgx } from '../../utils/format';
 import { pushForResult } from '../../utils/navigation_result';
-import { type ScreenRead, useScreenRead } from '../../utils/screen_read';
+import type { ScreenRead } from '../../utils/screen_read';
 import type { IconName } from '../common/icon_name';
-import { RefreshableList } from '../common/refreshable_list';
 import { ScreenAppBar } from '../common/screen_app_bar';
-import { type ScreenTab, ScreenTabs } from '../common/screen_tabs';
+import { ScreenTabs } from '../common/screen_tabs';
 import { RefreshAction } from '../common/refresh_action';
 import { StatusPill } from '../common/status_pill';
+import { TabList } from '../common/tab_list';
+import { type StatusTab, type StatusTabRoute, useStatusTabs } from '../common/use_status_tabs';
 import { listStatusChip, urgencyLine } from './operations_requisition_looks';
 
-interface Tab {
+interface Tab extends StatusTab {
   key: 'pending' | 'approved' | 'procurement';
-  title: string;
-  icon: IconName;
-  status: string;
   emptyText: string;
   emptyIcon: IconName;
 }
 
-const TABS: readonly Tab[] = [
+const TABS: readonly [Tab, Tab, Tab] = [
   {
     key: 'pending',
     title: 'Pending',
@@ -54,23 +52,15 @@ const TABS: readonly Tab[] = [
   },
 ];
 
-type TabRoute = ScreenTab & { key: Tab['key'] };
-
 /** Operations' requisitions in three tabs by status, each tab read on its own and all at once. */
 export function OperationsRequisitionsScreen({ navigation }: ScreenProps<'OperationsRequisitions'>) {
   const [requisitionService] = useState(() => new RequisitionService());
   const [tabIndex, setTabIndex] = useState(0);
-  const _readTab = (status: string) => () => requisitionService.getRequisitions({ status });
-  // One read per tab, started together; each tab shows its own answer or its own failure.
-  const reads: Record<Tab['key'], ScreenRead<Requisition[]>> = {
-    pending: useScreenRead(['OperationsRequisitions', TABS[0].status], _readTab(TABS[0].status)),
-    approved: useScreenRead(['OperationsRequisitions', TABS[1].status], _readTab(TABS[1].status)),
-    procurement: useScreenRead(['OperationsRequisitions', TABS[2].status], _readTab(TABS[2].status)),
-  };
-
-  const _loadAllRequisitions = async () => {
-    await Promise.all(Object.values(reads).map((read) => read.reload()));
-  };
+  const { routes, reloadAll: _loadAllRequisitions } = useStatusTabs(
+    'OperationsRequisitions',
+    TABS,
+    (status) => requisitionService.getRequisitions({ status }),
+  );
 
   const _openRequisition = async (requisition: Requisition) => {
     await pushForResult<boolean>(navigation, 'OperationsRequisitionDetail', {
@@ -79,22 +69,13 @@ export function OperationsRequisitionsScreen({ navigation }: ScreenProps<'Operat
     void _loadAllRequisitions();
   };
 
-  const routes: TabRoute[] = TABS.map((tab) => ({
-    key: tab.key,
-    icon: tab.icon,
-    // The count is the length of the list last loaded: 0 before the first answer.
-    title: `${tab.title} (${reads[tab.key].held?.length ?? 0})`,
-  }));
-
-  const renderScene = ({ route: tabRoute }: { route: TabRoute }): ReactNode => {
-    const tab = TABS.find((candidate) => candidate.key === tabRoute.key) ?? TABS[0];
-    return _buildRequisitionsList(
+  const renderScene = ({ route: tab }: { route: StatusTabRoute<Tab, Requisition> }): ReactNode =>
+    _buildRequisitionsList(
       tab,
-      reads[tab.key],
+      tab.read,
       _loadAllRequisitions,
       (requisition) => void _openRequisition(requisition),
     );
-  };
 
   return (
     <View style={styles.screen} testID="operations-requisitions-screen">
@@ -119,20 +100,16 @@ function _buildRequisitionsList(
   onReload: () => Promise<void>,
   onOpen: (requisition: Requisition) => void,
 ) {
-  const list = read.shown ?? [];
   return (
-    <View style={styles.tab} testID={`operations-tab-body-${tab.key}`}>
-      <RefreshableList
-        read={read}
-        data={list}
-        emptyText={tab.emptyText}
-        emptyIcon={tab.emptyIcon}
-        onReload={() => void onReload()}
-        keyExtractor={(requisition) => String(requisition.id)}
-        renderItem={({ item: requisition }) => _buildRequisitionCard(requisition, () => onOpen(requisition))}
-        contentContainerStyle={styles.list}
-      />
-    </View>
+    <TabList
+      testID={`operations-tab-body-${tab.key}`}
+      read={read}
+      data={read.shown ?? []}
+      emptyText={tab.emptyText}
+      emptyIcon={tab.emptyIcon}
+      onReload={() => void onReload()}
+      renderCard={(requisition) => _buildRequisitionCard(requisition, () => onOpen(requisition))}
+    />
   );
 }
 
@@ -185,8 +162,6 @@ function _buildRequisitionCard(requisition: Requisition, onPress: () => void) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
-  tab: { flex: 1 },
-  list: { padding: 12, gap: 12 },
   card: { backgroundColor: AppTheme.palette.white },
   cardContent: { gap: 6 },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -9,30 +9,26 @@ import { RequisitionService } from '../../services/requisition_service';
 import { AppTheme } from '../../utils/app_theme';
 import { formatDateOrRaw, requisitionNumber } from '../../utils/format';
 import { pushForResult } from '../../utils/navigation_result';
-import { type ScreenRead, useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
-import { RefreshableList } from '../common/refreshable_list';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { ScreenTabs } from '../common/screen_tabs';
 import { RefreshAction } from '../common/refresh_action';
 import { StatusPill } from '../common/status_pill';
+import { TabList } from '../common/tab_list';
+import { type StatusTab, type StatusTabRoute, useStatusTabs } from '../common/use_status_tabs';
 
-interface RequisitionTab {
-  key: string;
-  status: string;
-  label: string;
-  icon: IconName;
+interface RequisitionTab extends StatusTab {
   color: string;
   emptyText: string;
 }
 
 /** The three statuses procurement works on, one tab each. */
-const TABS: readonly RequisitionTab[] = [
+const TABS: readonly [RequisitionTab, RequisitionTab, RequisitionTab] = [
   {
     key: 'pending',
     status: 'operations_approved',
-    label: 'Pending',
+    title: 'Pending',
     icon: 'pending-actions',
     color: AppTheme.warningColor,
     emptyText: 'No pending requisitions',
@@ -40,7 +36,7 @@ const TABS: readonly RequisitionTab[] = [
   {
     key: 'procurement',
     status: 'procurement',
-    label: 'In Procurement',
+    title: 'In Procurement',
     icon: 'work',
     color: AppTheme.primaryColor,
     emptyText: 'No requisitions in procurement',
@@ -48,7 +44,7 @@ const TABS: readonly RequisitionTab[] = [
   {
     key: 'ceo_approved',
     status: 'ceo_approved',
-    label: 'CEO Approved',
+    title: 'CEO Approved',
     icon: 'check-circle',
     color: AppTheme.successColor,
     emptyText: 'No CEO approved requisitions',
@@ -73,16 +69,13 @@ function _getStatusLabel(status: string): string {
 export function ProcurementRequisitionsScreen({ navigation }: ScreenProps<'ProcurementRequisitions'>) {
   const [requisitionService] = useState(() => new RequisitionService());
   const [tabIndex, setTabIndex] = useState(0);
-  const _readTab = (status: string) => () => requisitionService.getRequisitions({ status });
-  // One read per tab, started together; each tab shows its own answer or its own failure.
-  const reads: readonly ScreenRead<Requisition[]>[] = [
-    useScreenRead(['ProcurementRequisitions', TABS[0].status], _readTab(TABS[0].status)),
-    useScreenRead(['ProcurementRequisitions', TABS[1].status], _readTab(TABS[1].status)),
-    useScreenRead(['ProcurementRequisitions', TABS[2].status], _readTab(TABS[2].status)),
-  ];
+  const { routes, reloadAll } = useStatusTabs('ProcurementRequisitions', TABS, (status) =>
+    requisitionService.getRequisitions({ status }),
+  );
 
+  // Starts the three reads and returns at once.
   const _loadAllRequisitions = () => {
-    for (const read of reads) void read.reload();
+    void reloadAll();
   };
 
   const _openDetail = async (requisition: Requisition) => {
@@ -92,28 +85,16 @@ export function ProcurementRequisitionsScreen({ navigation }: ScreenProps<'Procu
     _loadAllRequisitions();
   };
 
-  const routes = TABS.map((tab, index) => ({
-    key: tab.key,
-    icon: tab.icon,
-    // The length of the list last loaded: 0 before the first answer.
-    title: `${tab.label} (${reads[index].held?.length ?? 0})`,
-  }));
-
-  const renderScene = ({ route }: { route: { key: string } }): ReactNode => {
-    const index = TABS.findIndex((tab) => tab.key === route.key);
-    const tab = TABS[index];
-    const read = reads[index];
-    return (
-      <_buildRequisitionsList
-        tab={tab}
-        requisitions={read.held ?? []}
-        isLoading={read.isLoading}
-        error={read.error}
-        onReload={_loadAllRequisitions}
-        onOpen={(requisition) => void _openDetail(requisition)}
-      />
-    );
-  };
+  const renderScene = ({ route: tab }: { route: StatusTabRoute<RequisitionTab, Requisition> }): ReactNode => (
+    <_buildRequisitionsList
+      tab={tab}
+      requisitions={tab.read.held ?? []}
+      isLoading={tab.read.isLoading}
+      error={tab.read.error}
+      onReload={_loadAllRequisitions}
+      onOpen={(requisition) => void _openDetail(requisition)}
+    />
+  );
 
   return (
     <View style={styles.screen} testID="procurement-requisitions-screen">
@@ -148,24 +129,21 @@ function _buildRequisitionsList({
   onOpen: (requisition: Requisition) => void;
 }) {
   return (
-    <View style={styles.tab} testID={`procurement-tab-body-${tab.key}`}>
-      <RefreshableList
-        read={{ isLoading, error }}
-        data={requisitions}
-        emptyText={tab.emptyText}
-        emptyIcon="inbox"
-        onReload={onReload}
-        keyExtractor={(requisition) => String(requisition.id)}
-        renderItem={({ item: requisition }) => (
-          <_buildRequisitionCard
-            requisition={requisition}
-            color={tab.color}
-            onPress={() => onOpen(requisition)}
-          />
-        )}
-        contentContainerStyle={styles.list}
-      />
-    </View>
+    <TabList
+      testID={`procurement-tab-body-${tab.key}`}
+      read={{ isLoading, error }}
+      data={requisitions}
+      emptyText={tab.emptyText}
+      emptyIcon="inbox"
+      onReload={onReload}
+      renderCard={(requisition) => (
+        <_buildRequisitionCard
+          requisition={requisition}
+          color={tab.color}
+          onPress={() => onOpen(requisition)}
+        />
+      )}
+    />
   );
 }
 
@@ -219,8 +197,6 @@ function _buildRequisitionCard({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
-  tab: { flex: 1 },
-  list: { padding: 12, gap: 12 },
   card: { backgroundColor: AppTheme.palette.white },
   cardContent: { gap: 6 },
   cardHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

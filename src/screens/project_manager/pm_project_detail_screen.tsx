@@ -11,6 +11,7 @@ import { formatDate, formatUgx } from '../../utils/format';
 import { ListStateView } from '../../utils/list_state_view';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
+import { SideLabelRow } from '../common/side_label_row';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { type ScreenTab, ScreenTabs } from '../common/screen_tabs';
@@ -154,12 +155,7 @@ export function PMProjectDetailScreen({ navigation, route }: ScreenProps<'PMProj
 }
 
 function _buildInfoRow(label: string, value: string) {
-  return (
-    <View style={styles.infoRow} key={label}>
-      <Text style={styles.infoLabel}>{label}</Text>
-      <ServerText style={styles.infoValue}>{value}</ServerText>
-    </View>
-  );
+  return <SideLabelRow key={label} label={label} value={value} labelWidth={100} />;
 }
 
 function _OverviewTab({
@@ -364,8 +360,6 @@ const styles = StyleSheet.create({
   cardContent: { gap: 8 },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   heading: { fontSize: 16, fontWeight: 'bold', color: AppTheme.secondaryColor },
-  infoRow: { flexDirection: 'row', gap: 8 },
-  infoLabel: { width: 100, color: AppTheme.greyColor },
   infoValue: { flex: 1, color: AppTheme.secondaryColor },
   statRow: { flexDirection: 'row', gap: 12 },
   rowTitle: { flexShrink: 1, fontSize: 15, fontWeight: 'bold', color: AppTheme.secondaryColor },

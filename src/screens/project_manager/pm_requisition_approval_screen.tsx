@@ -17,6 +17,7 @@ import { useScreenRead } from '../../utils/screen_read';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import { DecisionButton } from '../common/decision_button';
 import { ServerText } from '../common/server_text';
+import { SideLabelRow } from '../common/side_label_row';
 import { StatusPill } from '../common/status_pill';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { RefreshAction } from '../common/refresh_action';
@@ -201,12 +202,7 @@ function _HeaderCard({ requisition }: { requisition: Requisition }) {
 }
 
 function _buildInfoRow(label: string, value: string) {
-  return (
-    <View style={styles.infoRow} key={label}>
-      <Text style={styles.infoLabel}>{label}</Text>
-      <ServerText style={styles.infoValue}>{value}</ServerText>
-    </View>
-  );
+  return <SideLabelRow key={label} label={label} value={value} labelWidth={110} />;
 }
 
 function _RequestInformation({ requisition }: { requisition: Requisition }) {
@@ -279,7 +275,6 @@ const styles = StyleSheet.create({
   urgencyLabel: { color: AppTheme.secondaryColor },
   urgencyValue: { fontWeight: 'bold' },
   heading: { fontSize: 16, fontWeight: 'bold', color: AppTheme.secondaryColor },
-  infoRow: { flexDirection: 'row', gap: 8 },
   infoLabel: { width: 110, color: AppTheme.greyColor },
   infoValue: { flex: 1, color: AppTheme.secondaryColor, flexWrap: 'wrap' },
   noItems: { color: AppTheme.greyColor, textAlign: 'center', padding: 8 },
