@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { format } from 'date-fns/format';
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Divider } from 'react-native-paper';
@@ -16,12 +15,11 @@ import { ServerText } from '../common/server_text';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { RefreshAction } from '../common/refresh_action';
 import { tint } from '../common/tint';
-import { budgetColor, remainderColor } from './budget_use';
+import { remainderColor } from './budget_use';
 import { FigureCard } from './figure_card';
-import { monthlyBudget } from './monthly_budget';
+import { MonthlyBudgetCard } from './monthly_budget_card';
 import { PAYMENT_STATUS_LABELS } from './payment_labels';
 import { dataMaps, statsOf } from '../common/raw_answer';
-import { UsageBar } from '../common/usage_bar';
 
 const SHOWN_PAYMENTS = 5;
 
@@ -139,47 +137,22 @@ function _SummaryGrid({ stats }: { stats: JsonMap }) {
 }
 
 function _MonthlyBudgetCard({ stats }: { stats: JsonMap }) {
-  const { budget, spent, remaining, percent } = monthlyBudget(stats);
   return (
-    <View style={styles.card} testID="ceo-finance-budget">
-      <View style={styles.cardHeader}>
-        <Text style={styles.cardTitle}>Monthly Budget Status</Text>
-        <Text style={styles.grey}>{format(new Date(), 'MMMM yyyy')}</Text>
-      </View>
-      <View style={styles.row}>
-        <_Column label="Budget" value={_formatCurrency(budget)} color={AppTheme.secondaryColor} />
-        <_Column label="Spent" value={_formatCurrency(spent)} color={AppTheme.dangerColor} />
-        <_Column
-          label="Remaining"
-          value={_formatCurrency(remaining)}
-          color={remainderColor(remaining)}
-          testID="ceo-finance-remaining"
-        />
-      </View>
-      <UsageBar testID="ceo-finance-budget-bar" fraction={percent / 100} color={budgetColor(percent)} />
-      <Text style={styles.grey}>{`${percent.toFixed(1)}% of budget used`}</Text>
-    </View>
-  );
-}
-
-function _Column({
-  label,
-  value,
-  color,
-  testID,
-}: {
-  label: string;
-  value: string;
-  color: string;
-  testID?: string;
-}) {
-  return (
-    <View style={styles.column} testID={testID}>
-      <Text style={styles.smallLabel}>{label}</Text>
-      <Text style={[styles.columnValue, { color }]} numberOfLines={1} adjustsFontSizeToFit>
-        {value}
-      </Text>
-    </View>
+    <MonthlyBudgetCard
+      title="Monthly Budget Status"
+      stats={stats}
+      budgetInk={AppTheme.secondaryColor}
+      formatAmount={_formatCurrency}
+      usedText="% of budget used"
+      testIDPrefix="ceo-finance"
+      look={{
+        header: styles.cardHeader,
+        title: styles.cardTitle,
+        columns: styles.row,
+        label: styles.smallLabel,
+        figure: styles.columnValue,
+      }}
+    />
   );
 }
 
@@ -279,7 +252,6 @@ const styles = StyleSheet.create({
   cardHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   cardTitle: { fontSize: 16, fontWeight: 'bold', color: AppTheme.secondaryColor },
   grey: { color: AppTheme.greyColor },
-  column: { flex: 1, gap: 4 },
   smallLabel: { fontSize: 12, color: AppTheme.greyColor },
   columnValue: { fontSize: 15, fontWeight: 'bold' },
   panel: { backgroundColor: AppTheme.palette.grey100, borderRadius: 8, padding: 12, gap: 10 },

@@ -1,4 +1,3 @@
-import { format } from 'date-fns/format';
 import { type ReactNode, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
@@ -16,7 +15,7 @@ import { RefreshAction } from '../common/refresh_action';
 import { tint } from '../common/tint';
 import { budgetColor, budgetPercent, remainderColor } from './budget_use';
 import { FigureCard } from './figure_card';
-import { monthlyBudget } from './monthly_budget';
+import { MonthlyBudgetCard } from './monthly_budget_card';
 import { countWithStatus, dataMaps, statsOf } from '../common/raw_answer';
 import { paymentsByMonth, projectName, spendingByName, topSpending } from './report_figures';
 import { UsageBar } from '../common/usage_bar';
@@ -140,32 +139,22 @@ function _ExecutiveSummary({ stats, projects }: { stats: JsonMap; projects: read
 }
 
 function _FinancialOverview({ stats }: { stats: JsonMap }) {
-  const { budget, spent, remaining, percent } = monthlyBudget(stats);
   return (
-    <View style={styles.card} testID="ceo-report-budget">
-      <View style={styles.spread}>
-        <Text style={styles.heading}>Monthly Budget Analysis</Text>
-        <Text style={styles.grey}>{format(new Date(), 'MMMM yyyy')}</Text>
-      </View>
-      <View style={styles.row}>
-        <_BudgetItem label="Budget" color={AppTheme.primaryColor} amount={budget} />
-        <_BudgetItem label="Spent" color={AppTheme.dangerColor} amount={spent} />
-        <_BudgetItem label="Remaining" color={remainderColor(remaining)} amount={remaining} />
-      </View>
-      <UsageBar testID="ceo-report-budget-bar" fraction={percent / 100} color={budgetColor(percent)} />
-      <Text style={styles.grey}>{`${percent.toFixed(1)}% of monthly budget used`}</Text>
-    </View>
-  );
-}
-
-function _BudgetItem({ label, color, amount }: { label: string; color: string; amount: number }) {
-  return (
-    <View style={styles.column}>
-      <Text style={styles.smallLabel}>{label}</Text>
-      <Text style={[styles.bold, { color }]} numberOfLines={1} adjustsFontSizeToFit>
-        {_formatCurrency(amount)}
-      </Text>
-    </View>
+    <MonthlyBudgetCard
+      title="Monthly Budget Analysis"
+      stats={stats}
+      budgetInk={AppTheme.primaryColor}
+      formatAmount={_formatCurrency}
+      usedText="% of monthly budget used"
+      testIDPrefix="ceo-report"
+      look={{
+        header: styles.spread,
+        title: styles.heading,
+        columns: styles.row,
+        label: styles.smallLabel,
+        figure: styles.bold,
+      }}
+    />
   );
 }
 
@@ -366,7 +355,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10 },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   grey: { color: AppTheme.greyColor },
-  column: { flex: 1, gap: 4 },
   smallLabel: { fontSize: 12, color: AppTheme.greyColor, textAlign: 'center' },
   bold: { fontWeight: 'bold', color: AppTheme.secondaryColor },
   name: { flex: 1, color: AppTheme.secondaryColor },
