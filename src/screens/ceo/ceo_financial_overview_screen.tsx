@@ -16,7 +16,7 @@ import { ScreenAppBar } from '../common/screen_app_bar';
 import { RefreshAction } from '../common/refresh_action';
 import { tint } from '../common/tint';
 import { remainderColor } from './budget_use';
-import { FigureCard } from './figure_card';
+import { FigureCard, FigureGrid } from './figure_card';
 import { MonthlyBudgetCard } from './monthly_budget_card';
 import { PAYMENT_STATUS_LABELS } from './payment_labels';
 import { dataMaps, statsOf } from '../common/raw_answer';
@@ -97,42 +97,37 @@ function _formatStatus(status: string): string {
 
 function _SummaryGrid({ stats }: { stats: JsonMap }) {
   return (
-    <View style={styles.section}>
-      <Text style={styles.heading}>Financial Summary</Text>
-      <View style={styles.row}>
-        <FigureCard
-          testID="ceo-finance-revenue"
-          label="Total Revenue"
-          value={_formatCurrency(stats.total_revenue)}
-          icon="trending-up"
-          color={AppTheme.successColor}
-        />
-        <FigureCard
-          testID="ceo-finance-expenses"
-          label="Total Expenses"
-          value={_formatCurrency(stats.total_expenses)}
-          icon="trending-down"
-          color={AppTheme.dangerColor}
-        />
-      </View>
-      <View style={styles.row}>
-        {/* A number of payments, as the dashboard counts them, not an amount. */}
-        <FigureCard
-          testID="ceo-finance-pending"
-          label="Pending Payments"
-          value={String(readCount(stats.pending_payments))}
-          icon="pending-actions"
-          color={AppTheme.warningColor}
-        />
-        <FigureCard
-          testID="ceo-finance-active"
-          label="Active Projects"
-          value={valueText(stats.active_projects) ?? '0'}
-          icon="business"
-          color={AppTheme.primaryColor}
-        />
-      </View>
-    </View>
+    <FigureGrid heading="Financial Summary" rowStyle={styles.row}>
+      <FigureCard
+        testID="ceo-finance-revenue"
+        label="Total Revenue"
+        value={_formatCurrency(stats.total_revenue)}
+        icon="trending-up"
+        color={AppTheme.successColor}
+      />
+      <FigureCard
+        testID="ceo-finance-expenses"
+        label="Total Expenses"
+        value={_formatCurrency(stats.total_expenses)}
+        icon="trending-down"
+        color={AppTheme.dangerColor}
+      />
+      {/* A number of payments, as the dashboard counts them, not an amount. */}
+      <FigureCard
+        testID="ceo-finance-pending"
+        label="Pending Payments"
+        value={String(readCount(stats.pending_payments))}
+        icon="pending-actions"
+        color={AppTheme.warningColor}
+      />
+      <FigureCard
+        testID="ceo-finance-active"
+        label="Active Projects"
+        value={valueText(stats.active_projects) ?? '0'}
+        icon="business"
+        color={AppTheme.primaryColor}
+      />
+    </FigureGrid>
   );
 }
 
@@ -239,8 +234,6 @@ function _TransactionItem({ payment, index }: { payment: JsonMap; index: number 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
   content: { flexGrow: 1, padding: 16, gap: 16 },
-  section: { gap: 12 },
-  heading: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor },
   row: { flexDirection: 'row', gap: 12 },
   card: {
     backgroundColor: AppTheme.palette.white,

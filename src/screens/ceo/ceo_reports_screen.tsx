@@ -14,7 +14,7 @@ import { ScreenAppBar } from '../common/screen_app_bar';
 import { RefreshAction } from '../common/refresh_action';
 import { tint } from '../common/tint';
 import { budgetColor, budgetPercent, remainderColor } from './budget_use';
-import { FigureCard } from './figure_card';
+import { FigureCard, FigureGrid } from './figure_card';
 import { MonthlyBudgetCard } from './monthly_budget_card';
 import { countWithStatus, dataMaps, statsOf } from '../common/raw_answer';
 import { paymentsByMonth, projectName, spendingByName, topSpending } from './report_figures';
@@ -100,41 +100,36 @@ function _ExecutiveSummary({ stats, projects }: { stats: JsonMap; projects: read
   const revenue = readAmount(stats.total_revenue);
   const expenses = readAmount(stats.total_expenses);
   return (
-    <View style={styles.block}>
-      <Text style={styles.heading}>Executive Summary</Text>
-      <View style={styles.row}>
-        <FigureCard
-          testID="ceo-report-revenue"
-          label="Total Revenue"
-          value={_formatCurrency(revenue)}
-          icon="trending-up"
-          color={AppTheme.successColor}
-        />
-        <FigureCard
-          testID="ceo-report-expenses"
-          label="Total Expenses"
-          value={_formatCurrency(expenses)}
-          icon="trending-down"
-          color={AppTheme.dangerColor}
-        />
-      </View>
-      <View style={styles.row}>
-        <FigureCard
-          testID="ceo-report-net"
-          label="Net Profit"
-          value={_formatCurrency(revenue - expenses)}
-          icon="account-balance-wallet"
-          color={remainderColor(revenue - expenses)}
-        />
-        <FigureCard
-          testID="ceo-report-active"
-          label="Active Projects"
-          value={String(countWithStatus(projects, 'active'))}
-          icon="business"
-          color={AppTheme.primaryColor}
-        />
-      </View>
-    </View>
+    <FigureGrid heading="Executive Summary" rowStyle={styles.row}>
+      <FigureCard
+        testID="ceo-report-revenue"
+        label="Total Revenue"
+        value={_formatCurrency(revenue)}
+        icon="trending-up"
+        color={AppTheme.successColor}
+      />
+      <FigureCard
+        testID="ceo-report-expenses"
+        label="Total Expenses"
+        value={_formatCurrency(expenses)}
+        icon="trending-down"
+        color={AppTheme.dangerColor}
+      />
+      <FigureCard
+        testID="ceo-report-net"
+        label="Net Profit"
+        value={_formatCurrency(revenue - expenses)}
+        icon="account-balance-wallet"
+        color={remainderColor(revenue - expenses)}
+      />
+      <FigureCard
+        testID="ceo-report-active"
+        label="Active Projects"
+        value={String(countWithStatus(projects, 'active'))}
+        icon="business"
+        color={AppTheme.primaryColor}
+      />
+    </FigureGrid>
   );
 }
 
@@ -342,7 +337,6 @@ function _SpendingBreakdownItem({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
   content: { flexGrow: 1, padding: 16, gap: 16 },
-  block: { gap: 12 },
   card: {
     backgroundColor: AppTheme.palette.white,
     borderRadius: 12,
