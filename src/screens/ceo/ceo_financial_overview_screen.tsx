@@ -19,6 +19,7 @@ import { remainderColor } from './budget_use';
 import { FigureCard, FigureGrid } from './figure_card';
 import { MonthlyBudgetCard } from './monthly_budget_card';
 import { PAYMENT_STATUS_LABELS } from './payment_labels';
+import { ReportCard } from './report_card';
 import { dataMaps, statsOf } from '../common/raw_answer';
 
 const SHOWN_PAYMENTS = 5;
@@ -156,7 +157,7 @@ function _RevenueExpenseCard({ stats }: { stats: JsonMap }) {
   const expenses = readAmount(stats.total_expenses);
   const net = revenue - expenses;
   return (
-    <View style={styles.card}>
+    <ReportCard>
       <Text style={styles.cardTitle}>Revenue vs Expenses</Text>
       <View style={styles.panel}>
         <_PanelLine dot={AppTheme.successColor} label="Revenue" value={_formatCurrency(revenue)} />
@@ -167,7 +168,7 @@ function _RevenueExpenseCard({ stats }: { stats: JsonMap }) {
           <Text style={[styles.netValue, { color: remainderColor(net) }]}>{_formatCurrency(net)}</Text>
         </View>
       </View>
-    </View>
+    </ReportCard>
   );
 }
 
@@ -185,7 +186,7 @@ function _PanelLine({ dot, label, value }: { dot: string; label: string; value: 
 
 function _RecentTransactionsCard({ payments }: { payments: readonly JsonMap[] }) {
   return (
-    <View style={styles.card}>
+    <ReportCard>
       <View style={styles.cardHeader}>
         <Text style={styles.cardTitle}>Recent Transactions</Text>
         <Button textColor={AppTheme.primaryColor} onPress={() => undefined}>
@@ -205,7 +206,7 @@ function _RecentTransactionsCard({ payments }: { payments: readonly JsonMap[] })
           </View>
         ))
       )}
-    </View>
+    </ReportCard>
   );
 }
 
@@ -235,13 +236,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
   content: { flexGrow: 1, padding: 16, gap: 16 },
   row: { flexDirection: 'row', gap: 12 },
-  card: {
-    backgroundColor: AppTheme.palette.white,
-    borderRadius: 12,
-    padding: 16,
-    gap: 12,
-    boxShadow: '0 2px 4px rgba(0,0,0,0.08)',
-  },
   cardHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   cardTitle: { fontSize: 16, fontWeight: 'bold', color: AppTheme.secondaryColor },
   grey: { color: AppTheme.greyColor },

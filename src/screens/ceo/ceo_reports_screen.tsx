@@ -18,6 +18,7 @@ import { FigureCard, FigureGrid } from './figure_card';
 import { MonthlyBudgetCard } from './monthly_budget_card';
 import { countWithStatus, dataMaps, statsOf } from '../common/raw_answer';
 import { paymentsByMonth, projectName, spendingByName, topSpending } from './report_figures';
+import { ReportCard } from './report_card';
 import { UsageBar } from '../common/usage_bar';
 
 const TOP_PROJECTS = 5;
@@ -89,10 +90,10 @@ function _formatCurrency(amount: number): string {
 
 function _Section({ title, children, testID }: { title: string; children: ReactNode; testID?: string }) {
   return (
-    <View style={styles.card} testID={testID}>
+    <ReportCard testID={testID}>
       <ServerText style={styles.heading}>{title}</ServerText>
       {children}
-    </View>
+    </ReportCard>
   );
 }
 
@@ -337,13 +338,6 @@ function _SpendingBreakdownItem({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
   content: { flexGrow: 1, padding: 16, gap: 16 },
-  card: {
-    backgroundColor: AppTheme.palette.white,
-    borderRadius: 12,
-    padding: 16,
-    gap: 12,
-    boxShadow: '0 2px 4px rgba(0,0,0,0.08)',
-  },
   heading: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor },
   subheading: { fontSize: 15, fontWeight: '600', color: AppTheme.secondaryColor },
   row: { flexDirection: 'row', gap: 10 },

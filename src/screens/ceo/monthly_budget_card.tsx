@@ -6,6 +6,7 @@ import type { JsonMap } from '../../utils/json_read';
 import { UsageBar } from '../common/usage_bar';
 import { budgetColor, remainderColor } from './budget_use';
 import { monthlyBudget } from './monthly_budget';
+import { ReportCard } from './report_card';
 
 /** The screen's own type and spacing for the card, so it matches the cards around it. */
 export interface BudgetCardLook {
@@ -44,7 +45,7 @@ export function MonthlyBudgetCard({
 }: Props) {
   const { budget, spent, remaining, percent } = monthlyBudget(stats);
   return (
-    <View style={styles.card} testID={`${testIDPrefix}-budget`}>
+    <ReportCard testID={`${testIDPrefix}-budget`}>
       <View style={look.header}>
         <Text style={look.title}>{title}</Text>
         <Text style={styles.grey}>{format(new Date(), 'MMMM yyyy')}</Text>
@@ -62,7 +63,7 @@ export function MonthlyBudgetCard({
       </View>
       <UsageBar testID={`${testIDPrefix}-budget-bar`} fraction={percent / 100} color={budgetColor(percent)} />
       <Text style={styles.grey}>{`${percent.toFixed(1)}${usedText}`}</Text>
-    </View>
+    </ReportCard>
   );
 }
 
@@ -90,13 +91,6 @@ function _Column({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: AppTheme.palette.white,
-    borderRadius: 12,
-    padding: 16,
-    gap: 12,
-    boxShadow: '0 2px 4px rgba(0,0,0,0.08)',
-  },
   grey: { color: AppTheme.greyColor },
   column: { flex: 1, gap: 4 },
 });
