@@ -26,6 +26,7 @@ import { NOT_LOADED } from '../common/not_loaded';
 import { StatCard, StatGrid } from '../common/stat_card';
 import { tint } from '../common/tint';
 import { remainderColor } from './budget_use';
+import { monthlyBudget } from './monthly_budget';
 import { countWithStatus, dataMaps, statsOf } from '../common/raw_answer';
 import { Greeting } from '../common/greeting';
 
@@ -268,8 +269,7 @@ function _PendingApprovals({ stats, open }: { stats: JsonMap; open: (name: CeoRo
 }
 
 function _FinancialOverview({ stats, onPress }: { stats: JsonMap; onPress: () => void }) {
-  const budget = readAmount(stats.monthly_budget);
-  const spent = readAmount(stats.monthly_spent);
+  const { budget, spent, remaining } = monthlyBudget(stats);
   return (
     <_SummaryCard
       title="Quick Financial Summary"
@@ -281,8 +281,8 @@ function _FinancialOverview({ stats, onPress }: { stats: JsonMap; onPress: () =>
       <_FinancialRow label="Spent" value={formatAboveMillion(spent)} color={AppTheme.dangerColor} />
       <_FinancialRow
         label="Remaining"
-        value={formatAboveMillion(budget - spent)}
-        color={remainderColor(budget - spent)}
+        value={formatAboveMillion(remaining)}
+        color={remainderColor(remaining)}
       />
       <_FinancialRow
         label="Revenue"

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { format } from 'date-fns/format';
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Divider } from 'react-native-paper';
@@ -16,12 +15,12 @@ import { ServerText } from '../common/server_text';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { RefreshAction } from '../common/refresh_action';
 import { tint } from '../common/tint';
-import { budgetColor, remainderColor } from './budget_use';
-import { FigureCard } from './figure_card';
-import { monthlyBudget } from './monthly_budget';
+import { remainderColor } from './budget_use';
+import { FigureCard, FigureGrid } from './figure_card';
+import { MonthlyBudgetCard } from './monthly_budget_card';
 import { PAYMENT_STATUS_LABELS } from './payment_labels';
+import { ReportCard } from './report_card';
 import { dataMaps, statsOf } from '../common/raw_answer';
-import { UsageBar } from '../common/usage_bar';
 
 const SHOWN_PAYMENTS = 5;
 
@@ -99,87 +98,57 @@ function _formatStatus(status: string): string {
 
 function _SummaryGrid({ stats }: { stats: JsonMap }) {
   return (
-    <View style={styles.section}>
-      <Text style={styles.heading}>Financial Summary</Text>
-      <View style={styles.row}>
-        <FigureCard
-          testID="ceo-finance-revenue"
-          label="Total Revenue"
-          value={_formatCurrency(stats.total_revenue)}
-          icon="trending-up"
-          color={AppTheme.successColor}
-        />
-        <FigureCard
-          testID="ceo-finance-expenses"
-          label="Total Expenses"
-          value={_formatCurrency(stats.total_expenses)}
-          icon="trending-down"
-          color={AppTheme.dangerColor}
-        />
-      </View>
-      <View style={styles.row}>
-        {/* A number of payments, as the dashboard counts them, not an amount. */}
-        <FigureCard
-          testID="ceo-finance-pending"
-          label="Pending Payments"
-          value={String(readCount(stats.pending_payments))}
-          icon="pending-actions"
-          color={AppTheme.warningColor}
-        />
-        <FigureCard
-          testID="ceo-finance-active"
-          label="Active Projects"
-          value={valueText(stats.active_projects) ?? '0'}
-          icon="business"
-          color={AppTheme.primaryColor}
-        />
-      </View>
-    </View>
+    <FigureGrid heading="Financial Summary" rowStyle={styles.row}>
+      <FigureCard
+        testID="ceo-finance-revenue"
+        label="Total Revenue"
+        value={_formatCurrency(stats.total_revenue)}
+        icon="trending-up"
+        color={AppTheme.successColor}
+      />
+      <FigureCard
+        testID="ceo-finance-expenses"
+        label="Total Expenses"
+        value={_formatCurrency(stats.total_expenses)}
+        icon="trending-down"
+        color={AppTheme.dangerColor}
+      />
+      {/* A number of payments, as the dashboard counts them, not an amount. */}
+      <FigureCard
+        testID="ceo-finance-pending"
+        label="Pending Payments"
+        value={String(readCount(stats.pending_payments))}
+        icon="pending-actions"
+        color={AppTheme.warningColor}
+      />
+      <FigureCard
+        testID="ceo-finance-active"
+        label="Active Projects"
+        value={valueText(stats.active_projects) ?? '0'}
+        icon="business"
+        color={AppTheme.primaryColor}
+      />
+    </FigureGrid>
   );
 }
 
 function _MonthlyBudgetCard({ stats }: { stats: JsonMap }) {
-  const { budget, spent, remaining, percent } = monthlyBudget(stats);
   return (
-    <View style={styles.card} testID="ceo-finance-budget">
-      <View style={styles.cardHeader}>
-        <Text style={styles.cardTitle}>Monthly Budget Status</Text>
-        <Text style={styles.grey}>{format(new Date(), 'MMMM yyyy')}</Text>
-      </View>
-      <View style={styles.row}>
-        <_Column label="Budget" value={_formatCurrency(budget)} color={AppTheme.secondaryColor} />
-        <_Column label="Spent" value={_formatCurrency(spent)} color={AppTheme.dangerColor} />
-        <_Column
-          label="Remaining"
-          value={_formatCurrency(remaining)}
-          color={remainderColor(remaining)}
-          testID="ceo-finance-remaining"
-        />
-      </View>
-      <UsageBar testID="ceo-finance-budget-bar" fraction={percent / 100} color={budgetColor(percent)} />
-      <Text style={styles.grey}>{`${percent.toFixed(1)}% of budget used`}</Text>
-    </View>
-  );
-}
-
-function _Column({
-  label,
-  value,
-  color,
-  testID,
-}: {
-  label: string;
-  value: string;
-  color: string;
-  testID?: string;
-}) {
-  return (
-    <View style={styles.column} testID={testID}>
-      <Text style={styles.smallLabel}>{label}</Text>
-      <Text style={[styles.columnValue, { color }]} numberOfLines={1} adjustsFontSizeToFit>
-        {value}
-      </Text>
-    </View>
+    <MonthlyBudgetCard
+      title="Monthly Budget Status"
+      stats={stats}
+      budgetInk={AppTheme.secondaryColor}
+      formatAmount={_formatCurrency}
+      usedText="% of budget used"
+      testIDPrefix="ceo-finance"
+      look={{
+        header: styles.cardHeader,
+        title: styles.cardTitle,
+        columns: styles.row,
+        label: styles.smallLabel,
+        figure: styles.columnValue,
+      }}
+    />
   );
 }
 
@@ -188,7 +157,7 @@ function _RevenueExpenseCard({ stats }: { stats: JsonMap }) {
   const expenses = readAmount(stats.total_expenses);
   const net = revenue - expenses;
   return (
-    <View style={styles.card}>
+    <ReportCard>
       <Text style={styles.cardTitle}>Revenue vs Expenses</Text>
       <View style={styles.panel}>
         <_PanelLine dot={AppTheme.successColor} label="Revenue" value={_formatCurrency(revenue)} />
@@ -199,7 +168,7 @@ function _RevenueExpenseCard({ stats }: { stats: JsonMap }) {
           <Text style={[styles.netValue, { color: remainderColor(net) }]}>{_formatCurrency(net)}</Text>
         </View>
       </View>
-    </View>
+    </ReportCard>
   );
 }
 
@@ -217,7 +186,7 @@ function _PanelLine({ dot, label, value }: { dot: string; label: string; value: 
 
 function _RecentTransactionsCard({ payments }: { payments: readonly JsonMap[] }) {
   return (
-    <View style={styles.card}>
+    <ReportCard>
       <View style={styles.cardHeader}>
         <Text style={styles.cardTitle}>Recent Transactions</Text>
         <Button textColor={AppTheme.primaryColor} onPress={() => undefined}>
@@ -237,7 +206,7 @@ function _RecentTransactionsCard({ payments }: { payments: readonly JsonMap[] })
           </View>
         ))
       )}
-    </View>
+    </ReportCard>
   );
 }
 
@@ -266,20 +235,10 @@ function _TransactionItem({ payment, index }: { payment: JsonMap; index: number 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
   content: { flexGrow: 1, padding: 16, gap: 16 },
-  section: { gap: 12 },
-  heading: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor },
   row: { flexDirection: 'row', gap: 12 },
-  card: {
-    backgroundColor: AppTheme.palette.white,
-    borderRadius: 12,
-    padding: 16,
-    gap: 12,
-    boxShadow: '0 2px 4px rgba(0,0,0,0.08)',
-  },
   cardHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   cardTitle: { fontSize: 16, fontWeight: 'bold', color: AppTheme.secondaryColor },
   grey: { color: AppTheme.greyColor },
-  column: { flex: 1, gap: 4 },
   smallLabel: { fontSize: 12, color: AppTheme.greyColor },
   columnValue: { fontSize: 15, fontWeight: 'bold' },
   panel: { backgroundColor: AppTheme.palette.grey100, borderRadius: 8, padding: 12, gap: 10 },

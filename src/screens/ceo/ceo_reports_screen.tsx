@@ -1,4 +1,3 @@
-import { format } from 'date-fns/format';
 import { type ReactNode, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
@@ -15,10 +14,11 @@ import { ScreenAppBar } from '../common/screen_app_bar';
 import { RefreshAction } from '../common/refresh_action';
 import { tint } from '../common/tint';
 import { budgetColor, budgetPercent, remainderColor } from './budget_use';
-import { FigureCard } from './figure_card';
-import { monthlyBudget } from './monthly_budget';
+import { FigureCard, FigureGrid } from './figure_card';
+import { MonthlyBudgetCard } from './monthly_budget_card';
 import { countWithStatus, dataMaps, statsOf } from '../common/raw_answer';
 import { paymentsByMonth, projectName, spendingByName, topSpending } from './report_figures';
+import { ReportCard } from './report_card';
 import { UsageBar } from '../common/usage_bar';
 
 const TOP_PROJECTS = 5;
@@ -90,10 +90,10 @@ function _formatCurrency(amount: number): string {
 
 function _Section({ title, children, testID }: { title: string; children: ReactNode; testID?: string }) {
   return (
-    <View style={styles.card} testID={testID}>
+    <ReportCard testID={testID}>
       <ServerText style={styles.heading}>{title}</ServerText>
       {children}
-    </View>
+    </ReportCard>
   );
 }
 
@@ -101,71 +101,56 @@ function _ExecutiveSummary({ stats, projects }: { stats: JsonMap; projects: read
   const revenue = readAmount(stats.total_revenue);
   const expenses = readAmount(stats.total_expenses);
   return (
-    <View style={styles.block}>
-      <Text style={styles.heading}>Executive Summary</Text>
-      <View style={styles.row}>
-        <FigureCard
-          testID="ceo-report-revenue"
-          label="Total Revenue"
-          value={_formatCurrency(revenue)}
-          icon="trending-up"
-          color={AppTheme.successColor}
-        />
-        <FigureCard
-          testID="ceo-report-expenses"
-          label="Total Expenses"
-          value={_formatCurrency(expenses)}
-          icon="trending-down"
-          color={AppTheme.dangerColor}
-        />
-      </View>
-      <View style={styles.row}>
-        <FigureCard
-          testID="ceo-report-net"
-          label="Net Profit"
-          value={_formatCurrency(revenue - expenses)}
-          icon="account-balance-wallet"
-          color={remainderColor(revenue - expenses)}
-        />
-        <FigureCard
-          testID="ceo-report-active"
-          label="Active Projects"
-          value={String(countWithStatus(projects, 'active'))}
-          icon="business"
-          color={AppTheme.primaryColor}
-        />
-      </View>
-    </View>
+    <FigureGrid heading="Executive Summary" rowStyle={styles.row}>
+      <FigureCard
+        testID="ceo-report-revenue"
+        label="Total Revenue"
+        value={_formatCurrency(revenue)}
+        icon="trending-up"
+        color={AppTheme.successColor}
+      />
+      <FigureCard
+        testID="ceo-report-expenses"
+        label="Total Expenses"
+        value={_formatCurrency(expenses)}
+        icon="trending-down"
+        color={AppTheme.dangerColor}
+      />
+      <FigureCard
+        testID="ceo-report-net"
+        label="Net Profit"
+        value={_formatCurrency(revenue - expenses)}
+        icon="account-balance-wallet"
+        color={remainderColor(revenue - expenses)}
+      />
+      <FigureCard
+        testID="ceo-report-active"
+        label="Active Projects"
+        value={String(countWithStatus(projects, 'active'))}
+        icon="business"
+        color={AppTheme.primaryColor}
+      />
+    </FigureGrid>
   );
 }
 
 function _FinancialOverview({ stats }: { stats: JsonMap }) {
-  const { budget, spent, remaining, percent } = monthlyBudget(stats);
   return (
-    <View style={styles.card} testID="ceo-report-budget">
-      <View style={styles.spread}>
-        <Text style={styles.heading}>Monthly Budget Analysis</Text>
-        <Text style={styles.grey}>{format(new Date(), 'MMMM yyyy')}</Text>
-      </View>
-      <View style={styles.row}>
-        <_BudgetItem label="Budget" color={AppTheme.primaryColor} amount={budget} />
-        <_BudgetItem label="Spent" color={AppTheme.dangerColor} amount={spent} />
-        <_BudgetItem label="Remaining" color={remainderColor(remaining)} amount={remaining} />
-      </View>
-      <UsageBar testID="ceo-report-budget-bar" fraction={percent / 100} color={budgetColor(percent)} />
-      <Text style={styles.grey}>{`${percent.toFixed(1)}% of monthly budget used`}</Text>
-    </View>
-  );
-}
-
-function _BudgetItem({ label, color, amount }: { label: string; color: string; amount: number }) {
-  return (
-    <View style={styles.column}>
-      <Text style={styles.smallLabel}>{label}</Text>
-      <Text style={[styles.bold, { color }]} numberOfLines={1} adjustsFontSizeToFit>
-        {_formatCurrency(amount)}
-      </Text>
-    </View>
+    <MonthlyBudgetCard
+      title="Monthly Budget Analysis"
+      stats={stats}
+      budgetInk={AppTheme.primaryColor}
+      formatAmount={_formatCurrency}
+      usedText="% of monthly budget used"
+      testIDPrefix="ceo-report"
+      look={{
+        header: styles.spread,
+        title: styles.heading,
+        columns: styles.row,
+        label: styles.smallLabel,
+        figure: styles.bold,
+      }}
+    />
   );
 }
 
@@ -353,20 +338,11 @@ function _SpendingBreakdownItem({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
   content: { flexGrow: 1, padding: 16, gap: 16 },
-  block: { gap: 12 },
-  card: {
-    backgroundColor: AppTheme.palette.white,
-    borderRadius: 12,
-    padding: 16,
-    gap: 12,
-    boxShadow: '0 2px 4px rgba(0,0,0,0.08)',
-  },
   heading: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor },
   subheading: { fontSize: 15, fontWeight: '600', color: AppTheme.secondaryColor },
   row: { flexDirection: 'row', gap: 10 },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   grey: { color: AppTheme.greyColor },
-  column: { flex: 1, gap: 4 },
   smallLabel: { fontSize: 12, color: AppTheme.greyColor, textAlign: 'center' },
   bold: { fontWeight: 'bold', color: AppTheme.secondaryColor },
   name: { flex: 1, color: AppTheme.secondaryColor },

@@ -22,6 +22,7 @@ import { DecisionPage } from './decision_page';
 import { DetailCard } from './detail_card';
 import { InfoRow } from '../common/info_row';
 import { LinePosition } from './line_position';
+import { TotalBox } from './total_box';
 import { useDecision } from './use_decision';
 
 function _dateText(value: IsoDateTime | null): string {
@@ -119,12 +120,12 @@ function _ItemsCard({ requisition }: { requisition: Requisition }) {
         ))
       )}
       <Divider style={styles.thickDivider} />
-      <View style={styles.totalBox}>
+      <TotalBox>
         <Text style={[styles.value, styles.grow]}>Total Estimated Value</Text>
         <Text style={styles.total} testID="ceo-requisition-total">
           {formatUgxCents(requisition.estimatedTotal)}
         </Text>
-      </View>
+      </TotalBox>
     </DetailCard>
   );
 }
@@ -192,14 +193,6 @@ const styles = StyleSheet.create({
   itemName: { fontSize: 14, fontWeight: 'bold', color: AppTheme.secondaryColor },
   lineTotal: { fontSize: 13, fontWeight: 'bold', color: AppTheme.primaryColor },
   thickDivider: { height: 2 },
-  totalBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    padding: 12,
-    borderRadius: 8,
-    backgroundColor: AppTheme.palette.primary20,
-  },
   total: { fontSize: 18, fontWeight: 'bold', color: AppTheme.primaryColor },
   reason: {
     padding: 12,

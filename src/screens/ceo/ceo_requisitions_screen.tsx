@@ -22,6 +22,7 @@ import {
   ceoRequisitionStatusIcon,
 } from './ceo_requisition_labels';
 import { CeoUrgencyBadge } from './ceo_urgency_badge';
+import { TotalBox } from './total_box';
 import { type FilterOption, FilterChips } from '../common/filter_chips';
 
 const ALL = 'All';
@@ -118,10 +119,10 @@ function _RequisitionCard({ requisition, onPress }: { requisition: Requisition; 
         <MaterialIcons name="inventory" size={16} color={AppTheme.greyColor} style={styles.itemsIcon} />
         <Text style={styles.muted}>{`${requisition.items?.length ?? 0} item(s)`}</Text>
       </View>
-      <View style={styles.totalBox}>
+      <TotalBox>
         <Text style={styles.value}>Estimated Total:</Text>
         <Text style={styles.total}>{formatUgxCents(requisition.estimatedTotal)}</Text>
-      </View>
+      </TotalBox>
       <View style={styles.footer}>
         <StatusPill
           label={awaitingStatusLabel(requisition.status)}
@@ -147,14 +148,6 @@ const styles = StyleSheet.create({
   muted: { fontSize: 13, color: AppTheme.greyColor },
   value: { fontSize: 14, color: AppTheme.secondaryColor },
   itemsIcon: { marginLeft: 12 },
-  totalBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    padding: 12,
-    borderRadius: 8,
-    backgroundColor: AppTheme.palette.primary20,
-  },
   total: { fontSize: 16, fontWeight: 'bold', color: AppTheme.primaryColor },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   emptyDetail: { color: AppTheme.greyColor, textAlign: 'center' },

@@ -1,8 +1,35 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Children, type ReactNode } from 'react';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { AppTheme } from '../../utils/app_theme';
 import type { IconName } from '../common/icon_name';
+
+/** A summary's heading over its figure cards, two to a row, in the order given. */
+export function FigureGrid({
+  heading,
+  rowStyle,
+  children,
+}: {
+  heading: string;
+  /** The screen's own row of two, so the grid keeps the spacing of the rows around it. */
+  rowStyle: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const cards = Children.toArray(children);
+  const rows: ReactNode[][] = [];
+  for (let start = 0; start < cards.length; start += 2) rows.push(cards.slice(start, start + 2));
+  return (
+    <View style={styles.grid}>
+      <Text style={styles.heading}>{heading}</Text>
+      {rows.map((row, index) => (
+        <View key={index} style={rowStyle}>
+          {row}
+        </View>
+      ))}
+    </View>
+  );
+}
 
 interface Props {
   label: string;
@@ -30,6 +57,8 @@ export function FigureCard({ label, value, icon, color, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
+  grid: { gap: 12 },
+  heading: { fontSize: 18, fontWeight: 'bold', color: AppTheme.secondaryColor },
   card: {
     flex: 1,
     backgroundColor: AppTheme.palette.white,

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Card, Divider } from 'react-native-paper';
+import { Card, Divider } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { ApiService } from '../../services/api_service';
@@ -11,6 +11,7 @@ import { ListStateView } from '../../utils/list_state_view';
 import { useScreenRead } from '../../utils/screen_read';
 import { storedFileAddress } from '../../utils/stored_file_address';
 import { ServerText } from '../common/server_text';
+import { RefreshAction } from '../common/refresh_action';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { StatusPill } from '../common/status_pill';
 import { tint } from '../common/tint';
@@ -41,13 +42,7 @@ export function ProjectMilestonesScreen({ navigation, route }: ScreenProps<'Proj
   return (
     <View style={styles.screen} testID="project-milestones-screen">
       <ScreenAppBar title={`${projectName} - Milestones`} onBack={navigation.goBack}>
-        <Appbar.Action
-          accessibilityLabel="Refresh"
-          testID="milestones-refresh"
-          icon="refresh"
-          color={AppTheme.palette.white}
-          onPress={_loadMilestones}
-        />
+        <RefreshAction testID="milestones-refresh" onPress={_loadMilestones} />
       </ScreenAppBar>
       <ListStateView
         isLoading={read.isLoading}
