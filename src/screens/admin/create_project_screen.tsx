@@ -1,18 +1,17 @@
 import { format } from 'date-fns/format';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { ProjectService } from '../../services/project_service';
-import { AppTheme } from '../../utils/app_theme';
 import { parseIso } from '../../utils/iso_date';
 import { filterNumberInput, parseDecimalText } from '../../utils/number_input';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import { DayBox } from '../common/day_box';
 import { DayPicker } from '../common/day_picker';
+import { FormPage } from '../common/form_page';
 import type { IconName } from '../common/icon_name';
-import { ScreenAppBar } from '../common/screen_app_bar';
 import { FormField } from '../common/form_field';
 import { settleWrite } from './form_outcome';
 import { SubmitButton } from './submit_button';
@@ -84,9 +83,8 @@ export function CreateProjectScreen({ navigation, route }: ScreenProps<'CreatePr
   };
 
   return (
-    <View style={styles.screen} testID="create-project-screen">
-      <ScreenAppBar title="Create New Project" onBack={navigation.goBack} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <>
+      <FormPage title="Create New Project" onBack={navigation.goBack} testID="create-project-screen">
         <FormField
           testID="project-name"
           label="Project Name"
@@ -149,7 +147,7 @@ export function CreateProjectScreen({ navigation, route }: ScreenProps<'CreatePr
           onChangeText={setDescription}
         />
         <SubmitButton testID="project-submit" label="Create Project" busy={isSubmitting} onPress={_submit} />
-      </ScrollView>
+      </FormPage>
       {/* Opens on today, moved into the range when today lies outside it. */}
       <DayPicker
         visible={picking !== null}
@@ -159,7 +157,7 @@ export function CreateProjectScreen({ navigation, route }: ScreenProps<'CreatePr
         onPick={_selectDate}
         onDismiss={() => setPicking(null)}
       />
-    </View>
+    </>
   );
 }
 
@@ -186,8 +184,6 @@ function _DateBox({ testID, label, icon, date, onPress }: DateBoxProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
-  content: { padding: 16, gap: 12, paddingBottom: 32 },
   halves: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
 });
