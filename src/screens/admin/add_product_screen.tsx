@@ -16,6 +16,7 @@ import { ConfirmDialog } from '../common/confirm_dialog';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { SelectField } from '../common/select_field';
 import { FormField } from '../common/form_field';
+import { FieldPair } from './field_pair';
 import { settleWrite } from './form_outcome';
 import { SubmitButton } from './submit_button';
 
@@ -143,8 +144,8 @@ export function AddProductScreen({ navigation, route }: ScreenProps<'AddProduct'
             onSelect={(category) => setPickedCategory(category.id)}
             error={errors.category}
           />
-          <View style={styles.halves}>
-            <View style={styles.half}>
+          <FieldPair
+            left={
               <FormField
                 testID="product-unit"
                 label="Unit*"
@@ -153,8 +154,8 @@ export function AddProductScreen({ navigation, route }: ScreenProps<'AddProduct'
                 onChangeText={setUnit}
                 error={errors.unit}
               />
-            </View>
-            <View style={styles.half}>
+            }
+            right={
               <FormField
                 testID="product-price"
                 label="Est. Price"
@@ -163,8 +164,8 @@ export function AddProductScreen({ navigation, route }: ScreenProps<'AddProduct'
                 value={price}
                 onChangeText={(text) => setPrice(filterNumberInput(text))}
               />
-            </View>
-          </View>
+            }
+          />
           <FormField
             testID="product-description"
             label="Description"
@@ -200,6 +201,4 @@ export function AddProductScreen({ navigation, route }: ScreenProps<'AddProduct'
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
   content: { padding: 16, gap: 12, paddingBottom: 32 },
-  halves: { flexDirection: 'row', gap: 12 },
-  half: { flex: 1 },
 });

@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation/routes';
@@ -13,6 +13,7 @@ import { DayPicker } from '../common/day_picker';
 import { FormPage } from '../common/form_page';
 import type { IconName } from '../common/icon_name';
 import { FormField } from '../common/form_field';
+import { FieldPair } from './field_pair';
 import { settleWrite } from './form_outcome';
 import { SubmitButton } from './submit_button';
 
@@ -92,11 +93,9 @@ export function CreateProjectScreen({ navigation, route }: ScreenProps<'CreatePr
           onChangeText={setName}
           error={errors.name}
         />
-        <View style={styles.halves}>
-          <View style={styles.half}>
-            <FormField testID="project-code" label="Project Code" value={code} onChangeText={setCode} />
-          </View>
-          <View style={styles.half}>
+        <FieldPair
+          left={<FormField testID="project-code" label="Project Code" value={code} onChangeText={setCode} />}
+          right={
             <FormField
               testID="project-location"
               label="Location"
@@ -104,8 +103,8 @@ export function CreateProjectScreen({ navigation, route }: ScreenProps<'CreatePr
               onChangeText={setLocation}
               error={errors.location}
             />
-          </View>
-        </View>
+          }
+        />
         <FormField
           testID="project-budget"
           label="Budget (Amount)"
@@ -116,22 +115,26 @@ export function CreateProjectScreen({ navigation, route }: ScreenProps<'CreatePr
           error={errors.budget}
         />
         <View>
-          <View style={styles.halves}>
-            <_DateBox
-              testID="project-start-date"
-              label="Start Date"
-              icon="calendar-today"
-              date={startDate}
-              onPress={() => setPicking('start')}
-            />
-            <_DateBox
-              testID="project-end-date"
-              label="End Date"
-              icon="event"
-              date={endDate}
-              onPress={() => setPicking('end')}
-            />
-          </View>
+          <FieldPair
+            left={
+              <_DateBox
+                testID="project-start-date"
+                label="Start Date"
+                icon="calendar-today"
+                date={startDate}
+                onPress={() => setPicking('start')}
+              />
+            }
+            right={
+              <_DateBox
+                testID="project-end-date"
+                label="End Date"
+                icon="event"
+                date={endDate}
+                onPress={() => setPicking('end')}
+              />
+            }
+          />
           {errors.endDate ? (
             <HelperText type="error" visible testID="project-end-date-error">
               {errors.endDate}
@@ -171,19 +174,12 @@ interface DateBoxProps {
 
 function _DateBox({ testID, label, icon, date, onPress }: DateBoxProps) {
   return (
-    <View style={styles.half}>
-      <DayBox
-        testID={testID}
-        label={label}
-        icon={icon}
-        text={date ? format(date, DAY_PATTERN) : 'Select Date'}
-        onPress={onPress}
-      />
-    </View>
+    <DayBox
+      testID={testID}
+      label={label}
+      icon={icon}
+      text={date ? format(date, DAY_PATTERN) : 'Select Date'}
+      onPress={onPress}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  halves: { flexDirection: 'row', gap: 12 },
-  half: { flex: 1 },
-});
