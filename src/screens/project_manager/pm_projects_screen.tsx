@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Card, Chip, ProgressBar, TextInput } from 'react-native-paper';
+import { Card, ProgressBar, TextInput } from 'react-native-paper';
 
 import type { Project } from '../../models/project_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -16,7 +16,7 @@ import { StatusPill } from '../common/status_pill';
 import { RefreshAction } from '../common/refresh_action';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { matchingEntries } from '../common/search_filter';
-import { tint } from '../common/tint';
+import { TintedChip } from '../common/tinted_chip';
 import { calculateProgress } from './project_progress';
 import { projectStatusColor } from './project_status_color';
 
@@ -79,20 +79,14 @@ export function PMProjectsScreen({ navigation }: ScreenProps<'PMProjects'>) {
           {STATUS_FILTERS.map((value) => {
             const selected = value === (selectedStatus ?? 'All');
             return (
-              <Chip
+              <TintedChip
+                kind="filter"
                 key={value}
+                label={value === 'All' ? 'All' : _formatStatus(value)}
                 testID={`pm-project-chip-${value}`}
                 selected={selected}
-                showSelectedCheck
-                selectedColor={selected ? AppTheme.primaryColor : undefined}
-                accessibilityState={{ selected }}
-                style={{
-                  backgroundColor: selected ? tint(AppTheme.primaryColor, 0.2) : AppTheme.palette.grey200,
-                }}
                 onPress={() => setSelectedStatus(selected ? 'All' : value)}
-              >
-                {value === 'All' ? 'All' : _formatStatus(value)}
-              </Chip>
+              />
             );
           })}
         </ScrollView>
