@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Card, ProgressBar, TextInput } from 'react-native-paper';
 
 import type { Project } from '../../models/project_model';
@@ -8,12 +8,12 @@ import type { ScreenProps } from '../../navigation/routes';
 import { ProjectService } from '../../services/project_service';
 import { AppTheme } from '../../utils/app_theme';
 import { formatDate, formatUgx } from '../../utils/format';
-import { ListStateView } from '../../utils/list_state_view';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import { fieldIcon } from '../common/field_icon';
 import { StatusPill } from '../common/status_pill';
 import { RefreshAction } from '../common/refresh_action';
+import { RefreshableList } from '../common/refreshable_list';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { matchingEntries } from '../common/search_filter';
 import { TintedChip } from '../common/tinted_chip';
@@ -35,12 +35,8 @@ export function PMProjectsScreen({ navigation }: ScreenProps<'PMProjects'>) {
   const [projectService] = useState(() => new ProjectService());
   const [selectedStatus, setSelectedStatus] = useState<string | null>(null);
   const [searchText, setSearchText] = useState('');
-  const {
-    shown,
-    isLoading,
-    error,
-    reload: _loadProjects,
-  } = useScreenRead(['PMProjects'], () => projectService.getProjects());
+  const read = useScreenRead(['PMProjects'], () => projectService.getProjects());
+  const { shown, reload: _loadProjects } = read;
   const projects = shown ?? [];
 
   // The shown list always follows the search text and the chip, also right after a reload.
@@ -91,29 +87,23 @@ export function PMProjectsScreen({ navigation }: ScreenProps<'PMProjects'>) {
           })}
         </ScrollView>
       </View>
-      <ListStateView
-        isLoading={isLoading}
-        error={error}
+      <RefreshableList
+        read={read}
+        data={filteredProjects}
         errorTitle="Error loading projects"
-        isEmpty={filteredProjects.length === 0}
         emptyText={searchText.length > 0 ? 'No projects found' : 'No projects assigned'}
         emptyIcon="folder-open"
-        onRetry={_loadProjects}
-      >
-        <FlatList
-          data={filteredProjects}
-          keyExtractor={(project) => String(project.id)}
-          contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={_loadProjects} />}
-          renderItem={({ item }) => (
-            <_ProjectCard
-              project={item}
-              progress={calculateProgress(item, now)}
-              onPress={() => navigation.push('PMProjectDetail', { projectId: item.id })}
-            />
-          )}
-        />
-      </ListStateView>
+        onReload={_loadProjects}
+        keyExtractor={(project) => String(project.id)}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => (
+          <_ProjectCard
+            project={item}
+            progress={calculateProgress(item, now)}
+            onPress={() => navigation.push('PMProjectDetail', { projectId: item.id })}
+          />
+        )}
+      />
     </View>
   );
 }
