@@ -16,9 +16,11 @@ import { ConfirmDialog } from '../common/confirm_dialog';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { SelectField } from '../common/select_field';
 import { FormField } from '../common/form_field';
+import type { FieldErrors } from '../public/required_fields';
 import { FieldPair } from './field_pair';
 import { settleWrite } from './form_outcome';
 import { SubmitButton } from './submit_button';
+import { useFieldErrors } from './use_field_errors';
 
 interface Category {
   id: number;
@@ -35,7 +37,7 @@ function _readCategories(entries: readonly unknown[]): Category[] {
 }
 
 type FieldKey = 'name' | 'category' | 'unit';
-type Errors = Partial<Record<FieldKey, string>>;
+type Errors = FieldErrors<FieldKey>;
 
 /** Adds a catalogue entry or, opened with one, edits or deletes it. */
 export function AddProductScreen({ navigation, route }: ScreenProps<'AddProduct'>) {
@@ -52,7 +54,7 @@ export function AddProductScreen({ navigation, route }: ScreenProps<'AddProduct'
       : '',
   );
   const [pickedCategory, setPickedCategory] = useState<number | null>(product?.categoryId ?? null);
-  const [errors, setErrors] = useState<Errors>({});
+  const { errors, passes } = useFieldErrors<FieldKey>();
   const [confirmingDelete, setConfirmingDelete] = useState(false);
   const { busy: isSaving, guard } = useSubmitGuard();
 
@@ -72,8 +74,7 @@ export function AddProductScreen({ navigation, route }: ScreenProps<'AddProduct'
     if (name === '') found.name = 'Please enter name';
     if (chosenCategory === null) found.category = 'Please select a category';
     if (unit === '') found.unit = 'Required';
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    if (!passes(found)) return;
     void guard(async (stillShown) => {
       const body: JsonMap = {
         name,

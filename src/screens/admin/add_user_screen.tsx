@@ -6,14 +6,16 @@ import { useSubmitGuard } from '../../utils/submit_guard';
 import { FormPage } from '../common/form_page';
 import { SelectField } from '../common/select_field';
 import { FormField } from '../common/form_field';
+import type { FieldErrors } from '../public/required_fields';
 import { settleWrite } from './form_outcome';
 import { SubmitButton } from './submit_button';
+import { useFieldErrors } from './use_field_errors';
 import { DEFAULT_ROLE, USER_ROLES, type UserRole, isUserRole, roleBadgeText } from './user_roles';
 
 const MIN_PASSWORD = 6;
 
 type FieldKey = 'name' | 'email' | 'password';
-type Errors = Partial<Record<FieldKey, string>>;
+type Errors = FieldErrors<FieldKey>;
 
 /** Its length in characters, not in UTF-16 units. */
 function characterCount(text: string): number {
@@ -30,7 +32,7 @@ export function AddUserScreen({ navigation, route }: ScreenProps<'AddUser'>) {
   const [password, setPassword] = useState('');
   // A stored role outside the nine is kept and sent unchanged unless the admin picks one.
   const [role, setRole] = useState<string>(user?.role ?? DEFAULT_ROLE);
-  const [errors, setErrors] = useState<Errors>({});
+  const { errors, passes } = useFieldErrors<FieldKey>();
   const { busy: isSubmitting, guard } = useSubmitGuard();
 
   const _validate = (): Errors => {
@@ -45,9 +47,7 @@ export function AddUserScreen({ navigation, route }: ScreenProps<'AddUser'>) {
   };
 
   const _submit = () => {
-    const found = _validate();
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    if (!passes(_validate())) return;
     void guard(async (stillShown) => {
       const userService = new UserService();
       // An edit sends the phone as shown, so that clearing it clears the stored one; a new

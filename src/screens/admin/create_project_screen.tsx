@@ -13,16 +13,18 @@ import { DayPicker } from '../common/day_picker';
 import { FormPage } from '../common/form_page';
 import type { IconName } from '../common/icon_name';
 import { FormField } from '../common/form_field';
+import type { FieldErrors } from '../public/required_fields';
 import { FieldPair } from './field_pair';
 import { settleWrite } from './form_outcome';
 import { SubmitButton } from './submit_button';
+import { useFieldErrors } from './use_field_errors';
 
 const FIRST_DAY = new Date(2020, 0, 1);
 const LAST_DAY = new Date(2030, 0, 1);
 const DAY_PATTERN = 'yyyy-MM-dd';
 
 type FieldKey = 'name' | 'location' | 'budget' | 'endDate';
-type Errors = Partial<Record<FieldKey, string>>;
+type Errors = FieldErrors<FieldKey>;
 type DateField = 'start' | 'end';
 
 /** The picked calendar day as the project service takes it. */
@@ -41,7 +43,7 @@ export function CreateProjectScreen({ navigation, route }: ScreenProps<'CreatePr
   const [startDate, setStartDate] = useState<Date | null>(null);
   const [endDate, setEndDate] = useState<Date | null>(null);
   const [picking, setPicking] = useState<DateField | null>(null);
-  const [errors, setErrors] = useState<Errors>({});
+  const { errors, passes } = useFieldErrors<FieldKey>();
   const { busy: isSubmitting, guard } = useSubmitGuard();
 
   const _validate = (): Errors => {
@@ -56,9 +58,7 @@ export function CreateProjectScreen({ navigation, route }: ScreenProps<'CreatePr
   };
 
   const _submit = () => {
-    const found = _validate();
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    if (!passes(_validate())) return;
     void guard(async (stillShown) => {
       const result = await new ProjectService().createProject({
         name,
