@@ -16,8 +16,11 @@ import { ConfirmDialog } from '../common/confirm_dialog';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { SelectField } from '../common/select_field';
 import { FormField } from '../common/form_field';
+import type { FieldErrors } from '../public/required_fields';
+import { FieldPair } from './field_pair';
 import { settleWrite } from './form_outcome';
 import { SubmitButton } from './submit_button';
+import { useFieldErrors } from './use_field_errors';
 
 interface Category {
   id: number;
@@ -34,7 +37,7 @@ function _readCategories(entries: readonly unknown[]): Category[] {
 }
 
 type FieldKey = 'name' | 'category' | 'unit';
-type Errors = Partial<Record<FieldKey, string>>;
+type Errors = FieldErrors<FieldKey>;
 
 /** Adds a catalogue entry or, opened with one, edits or deletes it. */
 export function AddProductScreen({ navigation, route }: ScreenProps<'AddProduct'>) {
@@ -51,7 +54,7 @@ export function AddProductScreen({ navigation, route }: ScreenProps<'AddProduct'
       : '',
   );
   const [pickedCategory, setPickedCategory] = useState<number | null>(product?.categoryId ?? null);
-  const [errors, setErrors] = useState<Errors>({});
+  const { errors, passes } = useFieldErrors<FieldKey>();
   const [confirmingDelete, setConfirmingDelete] = useState(false);
   const { busy: isSaving, guard } = useSubmitGuard();
 
@@ -71,8 +74,7 @@ export function AddProductScreen({ navigation, route }: ScreenProps<'AddProduct'
     if (name === '') found.name = 'Please enter name';
     if (chosenCategory === null) found.category = 'Please select a category';
     if (unit === '') found.unit = 'Required';
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    if (!passes(found)) return;
     void guard(async (stillShown) => {
       const body: JsonMap = {
         name,
@@ -143,8 +145,8 @@ export function AddProductScreen({ navigation, route }: ScreenProps<'AddProduct'
             onSelect={(category) => setPickedCategory(category.id)}
             error={errors.category}
           />
-          <View style={styles.halves}>
-            <View style={styles.half}>
+          <FieldPair
+            left={
               <FormField
                 testID="product-unit"
                 label="Unit*"
@@ -153,8 +155,8 @@ export function AddProductScreen({ navigation, route }: ScreenProps<'AddProduct'
                 onChangeText={setUnit}
                 error={errors.unit}
               />
-            </View>
-            <View style={styles.half}>
+            }
+            right={
               <FormField
                 testID="product-price"
                 label="Est. Price"
@@ -163,8 +165,8 @@ export function AddProductScreen({ navigation, route }: ScreenProps<'AddProduct'
                 value={price}
                 onChangeText={(text) => setPrice(filterNumberInput(text))}
               />
-            </View>
-          </View>
+            }
+          />
           <FormField
             testID="product-description"
             label="Description"
@@ -200,6 +202,4 @@ export function AddProductScreen({ navigation, route }: ScreenProps<'AddProduct'
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
   content: { padding: 16, gap: 12, paddingBottom: 32 },
-  halves: { flexDirection: 'row', gap: 12 },
-  half: { flex: 1 },
 });

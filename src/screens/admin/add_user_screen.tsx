@@ -1,21 +1,21 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { UserService } from '../../services/user_service';
-import { AppTheme } from '../../utils/app_theme';
 import { useSubmitGuard } from '../../utils/submit_guard';
-import { ScreenAppBar } from '../common/screen_app_bar';
+import { FormPage } from '../common/form_page';
 import { SelectField } from '../common/select_field';
 import { FormField } from '../common/form_field';
+import type { FieldErrors } from '../public/required_fields';
 import { settleWrite } from './form_outcome';
 import { SubmitButton } from './submit_button';
+import { useFieldErrors } from './use_field_errors';
 import { DEFAULT_ROLE, USER_ROLES, type UserRole, isUserRole, roleBadgeText } from './user_roles';
 
 const MIN_PASSWORD = 6;
 
 type FieldKey = 'name' | 'email' | 'password';
-type Errors = Partial<Record<FieldKey, string>>;
+type Errors = FieldErrors<FieldKey>;
 
 /** Its length in characters, not in UTF-16 units. */
 function characterCount(text: string): number {
@@ -32,7 +32,7 @@ export function AddUserScreen({ navigation, route }: ScreenProps<'AddUser'>) {
   const [password, setPassword] = useState('');
   // A stored role outside the nine is kept and sent unchanged unless the admin picks one.
   const [role, setRole] = useState<string>(user?.role ?? DEFAULT_ROLE);
-  const [errors, setErrors] = useState<Errors>({});
+  const { errors, passes } = useFieldErrors<FieldKey>();
   const { busy: isSubmitting, guard } = useSubmitGuard();
 
   const _validate = (): Errors => {
@@ -47,9 +47,7 @@ export function AddUserScreen({ navigation, route }: ScreenProps<'AddUser'>) {
   };
 
   const _submit = () => {
-    const found = _validate();
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    if (!passes(_validate())) return;
     void guard(async (stillShown) => {
       const userService = new UserService();
       // An edit sends the phone as shown, so that clearing it clears the stored one; a new
@@ -74,62 +72,58 @@ export function AddUserScreen({ navigation, route }: ScreenProps<'AddUser'>) {
   };
 
   return (
-    <View style={styles.screen} testID="add-user-screen">
-      <ScreenAppBar title={isEditMode ? 'Edit User' : 'Add New User'} onBack={navigation.goBack} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <FormField
-          testID="user-name"
-          label="Full Name"
-          value={name}
-          onChangeText={setName}
-          error={errors.name}
-        />
-        <FormField
-          testID="user-email"
-          label="Email Address"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          value={email}
-          onChangeText={setEmail}
-          error={errors.email}
-        />
-        <FormField
-          testID="user-phone"
-          label="Phone Number (Optional)"
-          keyboardType="phone-pad"
-          value={phone}
-          onChangeText={setPhone}
-        />
-        <SelectField<UserRole>
-          testID="user-role"
-          label="Role"
-          entries={USER_ROLES}
-          selected={isUserRole(role) ? role : null}
-          entryLabel={roleBadgeText}
-          entryKey={(entry) => entry}
-          onSelect={setRole}
-        />
-        <FormField
-          testID="user-password"
-          label={isEditMode ? 'New Password (Leave blank to keep)' : 'Password'}
-          secureTextEntry
-          autoCapitalize="none"
-          value={password}
-          onChangeText={setPassword}
-          error={errors.password}
-        />
-        <SubmitButton
-          testID="user-submit"
-          label={isEditMode ? 'Update User' : 'Create User'}
-          busy={isSubmitting}
-          onPress={_submit}
-        />
-      </ScrollView>
-    </View>
+    <FormPage
+      title={isEditMode ? 'Edit User' : 'Add New User'}
+      onBack={navigation.goBack}
+      testID="add-user-screen"
+    >
+      <FormField
+        testID="user-name"
+        label="Full Name"
+        value={name}
+        onChangeText={setName}
+        error={errors.name}
+      />
+      <FormField
+        testID="user-email"
+        label="Email Address"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        value={email}
+        onChangeText={setEmail}
+        error={errors.email}
+      />
+      <FormField
+        testID="user-phone"
+        label="Phone Number (Optional)"
+        keyboardType="phone-pad"
+        value={phone}
+        onChangeText={setPhone}
+      />
+      <SelectField<UserRole>
+        testID="user-role"
+        label="Role"
+        entries={USER_ROLES}
+        selected={isUserRole(role) ? role : null}
+        entryLabel={roleBadgeText}
+        entryKey={(entry) => entry}
+        onSelect={setRole}
+      />
+      <FormField
+        testID="user-password"
+        label={isEditMode ? 'New Password (Leave blank to keep)' : 'Password'}
+        secureTextEntry
+        autoCapitalize="none"
+        value={password}
+        onChangeText={setPassword}
+        error={errors.password}
+      />
+      <SubmitButton
+        testID="user-submit"
+        label={isEditMode ? 'Update User' : 'Create User'}
+        busy={isSubmitting}
+        onPress={_submit}
+      />
+    </FormPage>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
-  content: { padding: 16, gap: 12, paddingBottom: 32 },
-});

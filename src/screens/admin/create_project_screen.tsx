@@ -1,28 +1,30 @@
 import { format } from 'date-fns/format';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { ProjectService } from '../../services/project_service';
-import { AppTheme } from '../../utils/app_theme';
 import { parseIso } from '../../utils/iso_date';
 import { filterNumberInput, parseDecimalText } from '../../utils/number_input';
 import { useSubmitGuard } from '../../utils/submit_guard';
 import { DayBox } from '../common/day_box';
 import { DayPicker } from '../common/day_picker';
+import { FormPage } from '../common/form_page';
 import type { IconName } from '../common/icon_name';
-import { ScreenAppBar } from '../common/screen_app_bar';
 import { FormField } from '../common/form_field';
+import type { FieldErrors } from '../public/required_fields';
+import { FieldPair } from './field_pair';
 import { settleWrite } from './form_outcome';
 import { SubmitButton } from './submit_button';
+import { useFieldErrors } from './use_field_errors';
 
 const FIRST_DAY = new Date(2020, 0, 1);
 const LAST_DAY = new Date(2030, 0, 1);
 const DAY_PATTERN = 'yyyy-MM-dd';
 
 type FieldKey = 'name' | 'location' | 'budget' | 'endDate';
-type Errors = Partial<Record<FieldKey, string>>;
+type Errors = FieldErrors<FieldKey>;
 type DateField = 'start' | 'end';
 
 /** The picked calendar day as the project service takes it. */
@@ -41,7 +43,7 @@ export function CreateProjectScreen({ navigation, route }: ScreenProps<'CreatePr
   const [startDate, setStartDate] = useState<Date | null>(null);
   const [endDate, setEndDate] = useState<Date | null>(null);
   const [picking, setPicking] = useState<DateField | null>(null);
-  const [errors, setErrors] = useState<Errors>({});
+  const { errors, passes } = useFieldErrors<FieldKey>();
   const { busy: isSubmitting, guard } = useSubmitGuard();
 
   const _validate = (): Errors => {
@@ -56,9 +58,7 @@ export function CreateProjectScreen({ navigation, route }: ScreenProps<'CreatePr
   };
 
   const _submit = () => {
-    const found = _validate();
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    if (!passes(_validate())) return;
     void guard(async (stillShown) => {
       const result = await new ProjectService().createProject({
         name,
@@ -84,9 +84,8 @@ export function CreateProjectScreen({ navigation, route }: ScreenProps<'CreatePr
   };
 
   return (
-    <View style={styles.screen} testID="create-project-screen">
-      <ScreenAppBar title="Create New Project" onBack={navigation.goBack} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <>
+      <FormPage title="Create New Project" onBack={navigation.goBack} testID="create-project-screen">
         <FormField
           testID="project-name"
           label="Project Name"
@@ -94,11 +93,9 @@ export function CreateProjectScreen({ navigation, route }: ScreenProps<'CreatePr
           onChangeText={setName}
           error={errors.name}
         />
-        <View style={styles.halves}>
-          <View style={styles.half}>
-            <FormField testID="project-code" label="Project Code" value={code} onChangeText={setCode} />
-          </View>
-          <View style={styles.half}>
+        <FieldPair
+          left={<FormField testID="project-code" label="Project Code" value={code} onChangeText={setCode} />}
+          right={
             <FormField
               testID="project-location"
               label="Location"
@@ -106,8 +103,8 @@ export function CreateProjectScreen({ navigation, route }: ScreenProps<'CreatePr
               onChangeText={setLocation}
               error={errors.location}
             />
-          </View>
-        </View>
+          }
+        />
         <FormField
           testID="project-budget"
           label="Budget (Amount)"
@@ -118,22 +115,26 @@ export function CreateProjectScreen({ navigation, route }: ScreenProps<'CreatePr
           error={errors.budget}
         />
         <View>
-          <View style={styles.halves}>
-            <_DateBox
-              testID="project-start-date"
-              label="Start Date"
-              icon="calendar-today"
-              date={startDate}
-              onPress={() => setPicking('start')}
-            />
-            <_DateBox
-              testID="project-end-date"
-              label="End Date"
-              icon="event"
-              date={endDate}
-              onPress={() => setPicking('end')}
-            />
-          </View>
+          <FieldPair
+            left={
+              <_DateBox
+                testID="project-start-date"
+                label="Start Date"
+                icon="calendar-today"
+                date={startDate}
+                onPress={() => setPicking('start')}
+              />
+            }
+            right={
+              <_DateBox
+                testID="project-end-date"
+                label="End Date"
+                icon="event"
+                date={endDate}
+                onPress={() => setPicking('end')}
+              />
+            }
+          />
           {errors.endDate ? (
             <HelperText type="error" visible testID="project-end-date-error">
               {errors.endDate}
@@ -149,7 +150,7 @@ export function CreateProjectScreen({ navigation, route }: ScreenProps<'CreatePr
           onChangeText={setDescription}
         />
         <SubmitButton testID="project-submit" label="Create Project" busy={isSubmitting} onPress={_submit} />
-      </ScrollView>
+      </FormPage>
       {/* Opens on today, moved into the range when today lies outside it. */}
       <DayPicker
         visible={picking !== null}
@@ -159,7 +160,7 @@ export function CreateProjectScreen({ navigation, route }: ScreenProps<'CreatePr
         onPick={_selectDate}
         onDismiss={() => setPicking(null)}
       />
-    </View>
+    </>
   );
 }
 
@@ -173,21 +174,12 @@ interface DateBoxProps {
 
 function _DateBox({ testID, label, icon, date, onPress }: DateBoxProps) {
   return (
-    <View style={styles.half}>
-      <DayBox
-        testID={testID}
-        label={label}
-        icon={icon}
-        text={date ? format(date, DAY_PATTERN) : 'Select Date'}
-        onPress={onPress}
-      />
-    </View>
+    <DayBox
+      testID={testID}
+      label={label}
+      icon={icon}
+      text={date ? format(date, DAY_PATTERN) : 'Select Date'}
+      onPress={onPress}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppTheme.backgroundColor },
-  content: { padding: 16, gap: 12, paddingBottom: 32 },
-  halves: { flexDirection: 'row', gap: 12 },
-  half: { flex: 1 },
-});

@@ -1,22 +1,22 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Card, Chip, ProgressBar, TextInput } from 'react-native-paper';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Card, ProgressBar, TextInput } from 'react-native-paper';
 
 import type { Project } from '../../models/project_model';
 import type { ScreenProps } from '../../navigation/routes';
 import { ProjectService } from '../../services/project_service';
 import { AppTheme } from '../../utils/app_theme';
 import { formatDate, formatUgx } from '../../utils/format';
-import { ListStateView } from '../../utils/list_state_view';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import { fieldIcon } from '../common/field_icon';
 import { StatusPill } from '../common/status_pill';
 import { RefreshAction } from '../common/refresh_action';
+import { RefreshableList } from '../common/refreshable_list';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { matchingEntries } from '../common/search_filter';
-import { tint } from '../common/tint';
+import { TintedChip } from '../common/tinted_chip';
 import { calculateProgress } from './project_progress';
 import { projectStatusColor } from './project_status_color';
 
@@ -35,12 +35,8 @@ export function PMProjectsScreen({ navigation }: ScreenProps<'PMProjects'>) {
   const [projectService] = useState(() => new ProjectService());
   const [selectedStatus, setSelectedStatus] = useState<string | null>(null);
   const [searchText, setSearchText] = useState('');
-  const {
-    shown,
-    isLoading,
-    error,
-    reload: _loadProjects,
-  } = useScreenRead(['PMProjects'], () => projectService.getProjects());
+  const read = useScreenRead(['PMProjects'], () => projectService.getProjects());
+  const { shown, reload: _loadProjects } = read;
   const projects = shown ?? [];
 
   // The shown list always follows the search text and the chip, also right after a reload.
@@ -79,47 +75,35 @@ export function PMProjectsScreen({ navigation }: ScreenProps<'PMProjects'>) {
           {STATUS_FILTERS.map((value) => {
             const selected = value === (selectedStatus ?? 'All');
             return (
-              <Chip
+              <TintedChip
+                kind="filter"
                 key={value}
+                label={value === 'All' ? 'All' : _formatStatus(value)}
                 testID={`pm-project-chip-${value}`}
                 selected={selected}
-                showSelectedCheck
-                selectedColor={selected ? AppTheme.primaryColor : undefined}
-                accessibilityState={{ selected }}
-                style={{
-                  backgroundColor: selected ? tint(AppTheme.primaryColor, 0.2) : AppTheme.palette.grey200,
-                }}
                 onPress={() => setSelectedStatus(selected ? 'All' : value)}
-              >
-                {value === 'All' ? 'All' : _formatStatus(value)}
-              </Chip>
+              />
             );
           })}
         </ScrollView>
       </View>
-      <ListStateView
-        isLoading={isLoading}
-        error={error}
+      <RefreshableList
+        read={read}
+        data={filteredProjects}
         errorTitle="Error loading projects"
-        isEmpty={filteredProjects.length === 0}
         emptyText={searchText.length > 0 ? 'No projects found' : 'No projects assigned'}
         emptyIcon="folder-open"
-        onRetry={_loadProjects}
-      >
-        <FlatList
-          data={filteredProjects}
-          keyExtractor={(project) => String(project.id)}
-          contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={_loadProjects} />}
-          renderItem={({ item }) => (
-            <_ProjectCard
-              project={item}
-              progress={calculateProgress(item, now)}
-              onPress={() => navigation.push('PMProjectDetail', { projectId: item.id })}
-            />
-          )}
-        />
-      </ListStateView>
+        onReload={_loadProjects}
+        keyExtractor={(project) => String(project.id)}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => (
+          <_ProjectCard
+            project={item}
+            progress={calculateProgress(item, now)}
+            onPress={() => navigation.push('PMProjectDetail', { projectId: item.id })}
+          />
+        )}
+      />
     </View>
   );
 }
