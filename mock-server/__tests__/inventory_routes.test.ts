@@ -57,6 +57,19 @@ describe('stores and their stock', () => {
   });
 
   it.each([
+    ['add', 2, 1_451.7],
+    ['remove', 1_449, 0.7],
+  ])('adjusts a fractional stock by %s %d exactly', async (type, quantity, expected) => {
+    session.server.store.tables.inventoryItems.update(1, { quantity: 1_449.7 });
+    const answer = await session.call('POST', '/api/inventory/items/search/1/adjust', {
+      as: 'stores',
+      body: { type, quantity },
+    });
+    expect(answer.json).toMatchObject({ success: true, data: { quantity: expected } });
+    expect(stock(1)).toBe(expected);
+  });
+
+  it.each([
     [
       'stores',
       { type: 'remove', quantity: 1_451 },

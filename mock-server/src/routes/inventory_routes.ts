@@ -1,4 +1,5 @@
 import { signedInUser } from '../auth';
+import { Decimal } from '../decimal';
 import { boundedAmount, boundedTotal, requiredNumber } from '../http/field_checks';
 import { pageOf } from '../http/paging';
 import { HttpError, ok } from '../http/reply';
@@ -75,9 +76,14 @@ export function inventoryRoutes(router: Router): void {
         `Cannot remove more than the current stock of ${item.quantity} ${item.unit}.`,
       );
     }
+    // Releases can leave a fractional stock (1,449.7 bags): the sum is taken exactly.
     const next = boundedAmount(
       'quantity',
-      type === 'add' ? item.quantity + quantity : type === 'remove' ? item.quantity - quantity : quantity,
+      type === 'add'
+        ? Decimal.of(item.quantity).plus(quantity)
+        : type === 'remove'
+          ? Decimal.of(item.quantity).minus(quantity)
+          : quantity,
     );
     boundedTotal('quantity', 'the worth of the stock', [stockWorth(ctx.store, new Map([[item.id, next]]))]);
     const updated = ctx.store.tables.inventoryItems.update(item.id, {
