@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
  * what labels it, or, for a button, its own text. The icon fonts draw their glyphs as characters
  * of the private use area, which no reader can say; they do not count as text.
  */
-export async function unnamedControls(page: Page): Promise<string[]> {
+async function unnamedControls(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const glyphs = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]/gu;
     const said = (text: string | null | undefined) =>
@@ -92,7 +92,7 @@ export async function unnamedControls(page: Page): Promise<string[]> {
 }
 
 /** The root testID of the screen in front, and of a dialog over it when one is open. */
-export async function screenInFront(page: Page): Promise<string> {
+async function screenInFront(page: Page): Promise<string> {
   return page.evaluate(() => {
     const roots = [...document.querySelectorAll('[data-testid]')].filter(
       (element) =>

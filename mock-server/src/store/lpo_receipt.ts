@@ -16,7 +16,7 @@ export interface ReceiptLine {
 }
 
 /** What is still to come of a line: its quantity less what the receipts so far brought in. */
-export function stillToCome(item: LpoItemRow): Decimal {
+function stillToCome(item: LpoItemRow): Decimal {
   return Decimal.of(item.quantity).minus(item.received_quantity);
 }
 
