@@ -109,17 +109,8 @@ async function screenInFront(page: Page): Promise<string> {
   });
 }
 
-/**
- * The flows run through a compiler that wraps named functions in a helper of its own; the page
- * gets a helper of that name too, so that the functions above run there unchanged.
- */
-export async function acceptNamedFunctions(page: Page): Promise<void> {
-  await page.evaluate('globalThis.__name = globalThis.__name || ((target) => target)');
-}
-
 /** Fails, naming the screen and each control, when a control on the page has no name. */
 export async function checkNamedControls(page: Page, where: string): Promise<void> {
-  await acceptNamedFunctions(page);
   const unnamed = await unnamedControls(page);
   if (unnamed.length === 0) return;
   const screen = await screenInFront(page);

@@ -114,6 +114,9 @@ async function runFlow(
     viewport: { width: 412, height: 915 },
     reducedMotion: 'reduce',
   });
+  // The flows run through a compiler that wraps named functions in a helper of its own; every page
+  // gets a helper of that name too, so that the functions a flow hands to the page run there.
+  await context.addInitScript('globalThis.__name = globalThis.__name || ((target) => target)');
   const page = await context.newPage();
   page.setDefaultTimeout(STEP_TIMEOUT_MS);
   page.on('pageerror', (error) => pageErrors.push(`page error: ${error.message}`));

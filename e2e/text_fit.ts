@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
 
-import { acceptNamedFunctions } from './accessible_names';
 import { check } from './driver';
 
 /**
@@ -17,7 +16,6 @@ export function unbrokenText(word: string, length = 90): string {
  * text, the screen's part that holds it and how far it runs over.
  */
 export async function checkTextsFit(page: Page, texts: readonly string[], where: string): Promise<void> {
-  await acceptNamedFunctions(page);
   const faults = await page.evaluate((wanted) => {
     const found: string[] = [];
     const near = (element: Element) =>
