@@ -18,6 +18,11 @@ function monthsOf(project: ProjectRow): number {
 
 /** The money spent on the dates `from` accepts: approved expenses and CEO-approved payments. */
 export function companySpent(store: MockStore, from: (date: string) => boolean = () => true): number {
+  return companySpending(store, from).toNumber();
+}
+
+/** The same figure, exactly, for the checks that bound it. */
+export function companySpending(store: MockStore, from: (date: string) => boolean = () => true): Decimal {
   const { payments, expenses } = store.tables;
   return Decimal.sum([
     ...expenses
@@ -26,7 +31,7 @@ export function companySpent(store: MockStore, from: (date: string) => boolean =
     ...payments
       .where((payment) => payment.status === 'ceo_approved' && from(payment.payment_date))
       .map((payment) => payment.amount),
-  ]).toNumber();
+  ]);
 }
 
 /** The revenue of the finished projects: each completed project's budget. */

@@ -39,14 +39,18 @@ function inventoryValue(store: MockStore): number {
   return stockWorth(store).rounded(2).toNumber();
 }
 
-/** This month's payments that the CEO has not turned down. */
-function paidThisMonth(store: MockStore): number {
-  const month = store.now().slice(0, 7);
+/** The payments of a month ("2026-12") that the CEO has not turned down. */
+export function paymentsOfMonth(store: MockStore, month: string): Decimal {
   return Decimal.sum(
     store.tables.payments
       .where((payment) => payment.payment_date.startsWith(month) && payment.status !== 'ceo_rejected')
       .map((payment) => payment.amount),
-  ).toNumber();
+  );
+}
+
+/** This month's payments that the CEO has not turned down. */
+function paidThisMonth(store: MockStore): number {
+  return paymentsOfMonth(store, store.now().slice(0, 7)).toNumber();
 }
 
 function storesStats(store: MockStore): JsonObject {

@@ -1,4 +1,5 @@
 import { signedInUser } from '../auth';
+import { companySpending } from '../ceo_stats';
 import {
   boundedTotal,
   optionalFilledText,
@@ -70,15 +71,11 @@ function updatedFields(ctx: RequestContext, body: JsonObject, stored: ExpenseRow
  * total of expenses, and for an approved expense the company's spending.
  */
 function checkTotals(ctx: RequestContext, amount: number, stored: ExpenseRow | null): void {
-  const { expenses, payments } = ctx.store.tables;
-  const others = expenses.where((expense) => expense.id !== stored?.id);
+  const others = ctx.store.tables.expenses.where((expense) => expense.id !== stored?.id);
   boundedTotal('amount', 'the total of expenses', [...others.map((expense) => expense.amount), amount]);
   if (stored?.status !== 'approved') return;
-  boundedTotal('amount', "the company's spending", [
-    ...others.filter((expense) => expense.status === 'approved').map((expense) => expense.amount),
-    ...payments.where((payment) => payment.status === 'ceo_approved').map((payment) => payment.amount),
-    amount,
-  ]);
+  // The spending holds the stored amount, which the new one replaces.
+  boundedTotal('amount', "the company's spending", [companySpending(ctx.store), -stored.amount, amount]);
 }
 
 /** Finance's project expenses. */

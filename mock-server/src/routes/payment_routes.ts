@@ -1,4 +1,6 @@
 import { signedInUser } from '../auth';
+import { companySpending } from '../ceo_stats';
+import { paymentsOfMonth } from '../dashboard_stats';
 import { Decimal } from '../decimal';
 import {
   boundedAmount,
@@ -92,12 +94,7 @@ export function paymentRoutes(router: Router): void {
     if (awaiting.lpo) refusePaymentAbove(awaiting.lpo, amount, additionalCosts);
     // The month's payments that stand (not turned down) are a dashboard figure.
     const month = paymentDate.slice(0, 7);
-    boundedTotal('amount', `the payments of ${month}`, [
-      ...ctx.store.tables.payments
-        .where((payment) => payment.payment_date.startsWith(month) && payment.status !== 'ceo_rejected')
-        .map((payment) => payment.amount),
-      amount,
-    ]);
+    boundedTotal('amount', `the payments of ${month}`, [paymentsOfMonth(ctx.store, month), amount]);
     const now = ctx.store.now();
     const payment = ctx.store.tables.payments.insert({
       requisition_id: requisition.id,
@@ -137,13 +134,7 @@ export function paymentRoutes(router: Router): void {
     }
     if (action === 'approve') {
       // An approved payment joins the company's spending, which the dashboards report.
-      boundedTotal('amount', "the company's spending", [
-        ...ctx.store.tables.expenses
-          .where((expense) => expense.status === 'approved')
-          .map((expense) => expense.amount),
-        ...payments.where((row) => row.status === 'ceo_approved').map((row) => row.amount),
-        payment.amount,
-      ]);
+      boundedTotal('amount', "the company's spending", [companySpending(ctx.store), payment.amount]);
     }
     const now = ctx.store.now();
     const moved = payments.update(payment.id, {
