@@ -14,6 +14,7 @@ import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { tint } from '../common/tint';
+import { RefreshAction } from '../common/refresh_action';
 import { QhseFilterDialog } from './qhse_filter_dialog';
 import { QHSE_DATE_PATTERN, qhseTypeLook } from './qhse_report_looks';
 
@@ -51,13 +52,7 @@ export function OperationsQhseReportsScreen({ navigation }: ScreenProps<'Operati
           color={AppTheme.palette.white}
           onPress={_showFilterDialog}
         />
-        <Appbar.Action
-          accessibilityLabel="Refresh"
-          testID="qhse-reports-refresh"
-          icon="refresh"
-          color={AppTheme.palette.white}
-          onPress={_loadReports}
-        />
+        <RefreshAction testID="qhse-reports-refresh" onPress={_loadReports} />
       </ScreenAppBar>
       <ListStateView
         isLoading={read.isLoading}

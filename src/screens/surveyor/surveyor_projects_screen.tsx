@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Card, Divider } from 'react-native-paper';
+import { Button, Card, Divider } from 'react-native-paper';
 
 import type { Project } from '../../models/project_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -14,6 +14,7 @@ import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { StatusPill } from '../common/status_pill';
+import { RefreshAction } from '../common/refresh_action';
 
 const DATE = 'MMM dd, yyyy';
 
@@ -44,13 +45,7 @@ export function SurveyorProjectsScreen({ navigation }: ScreenProps<'SurveyorProj
   return (
     <View style={styles.screen} testID="surveyor-projects-screen">
       <ScreenAppBar title="My Projects" onBack={navigation.goBack}>
-        <Appbar.Action
-          accessibilityLabel="Refresh"
-          testID="surveyor-projects-refresh"
-          icon="refresh"
-          color={AppTheme.palette.white}
-          onPress={_loadProjects}
-        />
+        <RefreshAction testID="surveyor-projects-refresh" onPress={_loadProjects} />
       </ScreenAppBar>
       <ListStateView
         isLoading={projects.isLoading}
