@@ -10,7 +10,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import type { Project } from '../../models/project_model';
 import type { Requisition } from '../../models/requisition_model';
@@ -27,6 +27,7 @@ import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import { DashboardFrame, NotificationsAction } from '../common/dashboard_frame';
+import { RefreshAction } from '../common/refresh_action';
 import { DRAWER_ITEMS, QUICK_ACTIONS, type QuickAction, ROUTE_SCREENS } from './admin_navigation';
 import { RecentProjectsList, RecentRequisitionsList, TrendChartPlaceholder } from './admin_recent_lists';
 import { AdminStatsGrid } from './admin_stats_grid';
@@ -184,13 +185,7 @@ export function AdminDashboardScreen({ navigation }: ScreenProps<'AdminDashboard
       }))}
       actions={
         <>
-          <Appbar.Action
-            testID="admin-refresh"
-            accessibilityLabel="Refresh"
-            icon="refresh"
-            color={AppTheme.palette.white}
-            onPress={_loadDashboardData}
-          />
+          <RefreshAction testID="admin-refresh" onPress={_loadDashboardData} />
           <NotificationsAction />
         </>
       }

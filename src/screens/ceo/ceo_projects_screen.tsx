@@ -1,13 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Card } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { ApiService } from '../../services/api_service';
 import { AppTheme } from '../../utils/app_theme';
 import { type JsonMap, parseInteger } from '../../utils/json_read';
-import { ListStateView } from '../../utils/list_state_view';
 import { useScreenRead } from '../../utils/screen_read';
 import { DetailsSheet, useDetailsSheet } from '../common/details_sheet';
 import { ServerText } from '../common/server_text';
@@ -20,6 +19,7 @@ import { projectDate, projectMoney, projectMoneyOf, projectStatus, projectTitle 
 import { countWithStatus, dataMaps, textOf } from '../common/raw_answer';
 import { statusWords } from './status_words';
 import { UsageBar } from '../common/usage_bar';
+import { RefreshableList } from '../common/refreshable_list';
 
 const TABS = [
   { status: 'all', label: 'All' },
@@ -85,30 +85,24 @@ export function CeoProjectsScreen({ navigation }: ScreenProps<'CeoProjects'>) {
             })}
           </ScrollView>
         </View>
-        <ListStateView
-          isLoading={read.isLoading}
-          error={read.error}
+        <RefreshableList
+          read={read}
+          data={_filteredProjects}
           errorTitle="Error loading projects"
-          isEmpty={_filteredProjects.length === 0}
           emptyText={selectedStatus === 'all' ? 'No projects found' : `No ${selectedStatus} projects`}
           emptyIcon="folder-open"
-          onRetry={_loadProjects}
-        >
-          <FlatList
-            data={_filteredProjects}
-            keyExtractor={(_project, index) => String(index)}
-            contentContainerStyle={styles.list}
-            refreshControl={<RefreshControl refreshing={false} onRefresh={_loadProjects} />}
-            renderItem={({ item, index }) => (
-              <_ProjectCard
-                project={item}
-                index={index}
-                onDetails={() => _showProjectDetails(item)}
-                onMilestones={() => _viewMilestones(item)}
-              />
-            )}
-          />
-        </ListStateView>
+          onReload={_loadProjects}
+          keyExtractor={(_project, index) => String(index)}
+          contentContainerStyle={styles.list}
+          renderItem={({ item, index }) => (
+            <_ProjectCard
+              project={item}
+              index={index}
+              onDetails={() => _showProjectDetails(item)}
+              onMilestones={() => _viewMilestones(item)}
+            />
+          )}
+        />
       </View>
     </DetailsSheet>
   );

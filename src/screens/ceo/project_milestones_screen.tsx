@@ -1,13 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Card, Divider } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { ApiService } from '../../services/api_service';
 import { AppTheme } from '../../utils/app_theme';
 import { type JsonMap, valueText } from '../../utils/json_read';
-import { ListStateView } from '../../utils/list_state_view';
 import { useScreenRead } from '../../utils/screen_read';
 import { storedFileAddress } from '../../utils/stored_file_address';
 import { ServerText } from '../common/server_text';
@@ -27,6 +26,7 @@ import { dataMapsIfList } from '../common/raw_answer';
 import { statusWords } from './status_words';
 import { StoredPhoto } from '../common/stored_photo';
 import { UsageBar } from '../common/usage_bar';
+import { RefreshableList } from '../common/refreshable_list';
 
 /** One project's milestones as the surveyors record them, with their progress photos. */
 export function ProjectMilestonesScreen({ navigation, route }: ScreenProps<'ProjectMilestones'>) {
@@ -44,28 +44,22 @@ export function ProjectMilestonesScreen({ navigation, route }: ScreenProps<'Proj
       <ScreenAppBar title={`${projectName} - Milestones`} onBack={navigation.goBack}>
         <RefreshAction testID="milestones-refresh" onPress={_loadMilestones} />
       </ScreenAppBar>
-      <ListStateView
-        isLoading={read.isLoading}
-        error={read.error}
+      <RefreshableList
+        read={read}
+        data={milestones}
         errorTitle="Error loading milestones"
-        isEmpty={milestones.length === 0}
         emptyText="No milestones found"
         emptyIcon="outlined-flag"
         emptyAction={
           <Text style={styles.emptyHint}>Milestones will appear here when surveyor submits updates</Text>
         }
-        onRetry={_loadMilestones}
-      >
-        <FlatList
-          data={milestones}
-          keyExtractor={(_milestone, index) => String(index)}
-          contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={_loadMilestones} />}
-          renderItem={({ item, index }) => (
-            <_MilestoneCard milestone={item} index={index} onPhoto={_showPhotoViewer} />
-          )}
-        />
-      </ListStateView>
+        onReload={_loadMilestones}
+        keyExtractor={(_milestone, index) => String(index)}
+        contentContainerStyle={styles.list}
+        renderItem={({ item, index }) => (
+          <_MilestoneCard milestone={item} index={index} onPhoto={_showPhotoViewer} />
+        )}
+      />
     </View>
   );
 }

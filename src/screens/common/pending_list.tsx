@@ -1,9 +1,9 @@
 import { type ReactElement, type ReactNode } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { Button, Card, Divider } from 'react-native-paper';
 
 import { AppTheme } from '../../utils/app_theme';
-import { ListStateView } from '../../utils/list_state_view';
+import { RefreshableList } from './refreshable_list';
 
 interface ListProps<T extends { id: number }> {
   isLoading: boolean;
@@ -30,23 +30,17 @@ export function PendingList<T extends { id: number }>({
   renderItem,
 }: ListProps<T>) {
   return (
-    <ListStateView
-      isLoading={isLoading}
-      error={error}
-      isEmpty={items.length === 0}
+    <RefreshableList
+      read={{ isLoading, error }}
+      data={items}
       emptyText={emptyText}
       emptyIcon="check-circle-outline"
       emptyAction={<Text style={styles.emptyDetail}>{emptyDetail}</Text>}
-      onRetry={onReload}
-    >
-      <FlatList
-        data={items}
-        keyExtractor={(item) => String(item.id)}
-        contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={onReload} />}
-        renderItem={({ item }) => renderItem(item)}
-      />
-    </ListStateView>
+      onReload={onReload}
+      keyExtractor={(item) => String(item.id)}
+      contentContainerStyle={styles.list}
+      renderItem={({ item }) => renderItem(item)}
+    />
   );
 }
 

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import type { QhseReport } from '../../models/qhse_report_model';
@@ -8,12 +8,13 @@ import type { ScreenProps } from '../../navigation/routes';
 import { QhseReportService } from '../../services/qhse_report_service';
 import { AppTheme } from '../../utils/app_theme';
 import { formatDate } from '../../utils/format';
-import { ListStateView } from '../../utils/list_state_view';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { tint } from '../common/tint';
+import { RefreshAction } from '../common/refresh_action';
+import { RefreshableList } from '../common/refreshable_list';
 import { QhseFilterDialog } from './qhse_filter_dialog';
 import { QHSE_DATE_PATTERN, qhseTypeLook } from './qhse_report_looks';
 
@@ -51,36 +52,24 @@ export function OperationsQhseReportsScreen({ navigation }: ScreenProps<'Operati
           color={AppTheme.palette.white}
           onPress={_showFilterDialog}
         />
-        <Appbar.Action
-          accessibilityLabel="Refresh"
-          testID="qhse-reports-refresh"
-          icon="refresh"
-          color={AppTheme.palette.white}
-          onPress={_loadReports}
-        />
+        <RefreshAction testID="qhse-reports-refresh" onPress={_loadReports} />
       </ScreenAppBar>
-      <ListStateView
-        isLoading={read.isLoading}
-        error={read.error}
-        isEmpty={reports.length === 0}
+      <RefreshableList
+        read={read}
+        data={reports}
         emptyText={selectedType === null ? 'No QHSE reports available' : `No ${selectedType} reports found`}
         emptyIcon="assignment"
-        onRetry={_loadReports}
-      >
-        <FlatList
-          data={reports}
-          keyExtractor={(_report, index) => String(index)}
-          contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={_loadReports} />}
-          renderItem={({ item, index }) => (
-            <_ReportCard
-              report={item}
-              index={index}
-              onPress={() => navigation.push('OperationsQhseReportDetail', { reportId: item.id })}
-            />
-          )}
-        />
-      </ListStateView>
+        onReload={_loadReports}
+        keyExtractor={(_report, index) => String(index)}
+        contentContainerStyle={styles.list}
+        renderItem={({ item, index }) => (
+          <_ReportCard
+            report={item}
+            index={index}
+            onPress={() => navigation.push('OperationsQhseReportDetail', { reportId: item.id })}
+          />
+        )}
+      />
       <QhseFilterDialog
         key={filterOpening}
         visible={filterOpen}

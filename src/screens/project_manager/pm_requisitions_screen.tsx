@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import type { Project } from '../../models/project_model';
@@ -10,7 +10,6 @@ import { ProjectService } from '../../services/project_service';
 import { RequisitionService } from '../../services/requisition_service';
 import { AppTheme } from '../../utils/app_theme';
 import { formatDate, formatUgx } from '../../utils/format';
-import { ListStateView } from '../../utils/list_state_view';
 import { pushForResult } from '../../utils/navigation_result';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
@@ -23,6 +22,7 @@ import { SelectField } from '../common/select_field';
 import { StatusPill } from '../common/status_pill';
 import { TintedChip } from '../common/tinted_chip';
 import { UrgencyBadge } from '../common/urgency_badge';
+import { RefreshableList } from '../common/refreshable_list';
 
 const STATUS_FILTERS = ['All', 'pending', 'approved', 'rejected', 'lpo_created'] as const;
 const TYPE_FILTERS = ['All', 'store', 'purchase'] as const;
@@ -121,25 +121,19 @@ export function PMRequisitionsScreen({ navigation }: ScreenProps<'PMRequisitions
           ) : null}
         </Card.Content>
       </Card>
-      <ListStateView
-        isLoading={isLoading}
-        error={error}
+      <RefreshableList
+        read={{ isLoading, error }}
+        data={filteredRequisitions}
         errorTitle="Error loading requisitions"
-        isEmpty={filteredRequisitions.length === 0}
         emptyText="No requisitions found"
         emptyIcon="request-page"
-        onRetry={_loadData}
-      >
-        <FlatList
-          data={filteredRequisitions}
-          keyExtractor={(requisition) => String(requisition.id)}
-          contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={_loadData} />}
-          renderItem={({ item }) => (
-            <_RequisitionCard requisition={item} onPress={() => void _navigateToApproval(item)} />
-          )}
-        />
-      </ListStateView>
+        onReload={_loadData}
+        keyExtractor={(requisition) => String(requisition.id)}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => (
+          <_RequisitionCard requisition={item} onPress={() => void _navigateToApproval(item)} />
+        )}
+      />
       <ScreenFab
         testID="pm-requisitions-new"
         icon="plus"

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Card, Divider } from 'react-native-paper';
+import { Card, Divider } from 'react-native-paper';
 
 import type { ProjectMilestone } from '../../models/milestone_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -16,6 +16,7 @@ import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { ScreenFab } from '../common/screen_fab';
+import { RefreshAction } from '../common/refresh_action';
 import { MilestonePhoto } from './milestone_photo';
 import { dueDateLook, milestoneStatusColor, percentText, progressShare } from './milestone_status';
 import { MilestoneStatusChip } from './milestone_status_chip';
@@ -43,13 +44,7 @@ export function SurveyorMilestoneDetailScreen({ navigation, route }: ScreenProps
   return (
     <View style={styles.screen} testID="surveyor-milestone-detail-screen">
       <ScreenAppBar title="Milestone Details" onBack={navigation.goBack}>
-        <Appbar.Action
-          accessibilityLabel="Refresh"
-          testID="surveyor-milestone-refresh"
-          icon="refresh"
-          color={AppTheme.palette.white}
-          onPress={_loadMilestone}
-        />
+        <RefreshAction testID="surveyor-milestone-refresh" onPress={_loadMilestone} />
       </ScreenAppBar>
       <ListStateView
         isLoading={read.isLoading}

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Card, Divider } from 'react-native-paper';
+import { Card, Divider } from 'react-native-paper';
 
 import type { ProjectMilestone } from '../../models/milestone_model';
 import type { ScreenProps } from '../../navigation/routes';
@@ -16,6 +16,7 @@ import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { ScreenFab } from '../common/screen_fab';
 import { tint } from '../common/tint';
+import { RefreshAction } from '../common/refresh_action';
 import {
   dueDateLook,
   milestoneStatusColor,
@@ -73,13 +74,7 @@ export function SurveyorProjectMilestonesScreen({
   return (
     <View style={styles.screen} testID="surveyor-project-milestones-screen">
       <ScreenAppBar title={project.name} onBack={navigation.goBack}>
-        <Appbar.Action
-          accessibilityLabel="Refresh"
-          testID="surveyor-milestones-refresh"
-          icon="refresh"
-          color={AppTheme.palette.white}
-          onPress={_loadMilestones}
-        />
+        <RefreshAction testID="surveyor-milestones-refresh" onPress={_loadMilestones} />
       </ScreenAppBar>
       <ListStateView
         isLoading={milestones.isLoading}

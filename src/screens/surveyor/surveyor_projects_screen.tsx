@@ -1,19 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Card, Divider } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Button, Card, Divider } from 'react-native-paper';
 
 import type { Project } from '../../models/project_model';
 import type { ScreenProps } from '../../navigation/routes';
 import { ProjectService } from '../../services/project_service';
 import { AppTheme } from '../../utils/app_theme';
 import { formatDate, formatUgx } from '../../utils/format';
-import { ListStateView } from '../../utils/list_state_view';
 import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import type { IconName } from '../common/icon_name';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { StatusPill } from '../common/status_pill';
+import { RefreshAction } from '../common/refresh_action';
+import { RefreshableList } from '../common/refreshable_list';
 
 const DATE = 'MMM dd, yyyy';
 
@@ -44,30 +45,18 @@ export function SurveyorProjectsScreen({ navigation }: ScreenProps<'SurveyorProj
   return (
     <View style={styles.screen} testID="surveyor-projects-screen">
       <ScreenAppBar title="My Projects" onBack={navigation.goBack}>
-        <Appbar.Action
-          accessibilityLabel="Refresh"
-          testID="surveyor-projects-refresh"
-          icon="refresh"
-          color={AppTheme.palette.white}
-          onPress={_loadProjects}
-        />
+        <RefreshAction testID="surveyor-projects-refresh" onPress={_loadProjects} />
       </ScreenAppBar>
-      <ListStateView
-        isLoading={projects.isLoading}
-        error={projects.error}
-        isEmpty={list.length === 0}
+      <RefreshableList
+        read={projects}
+        data={list}
         emptyText="No projects assigned"
         emptyIcon="business"
-        onRetry={_loadProjects}
-      >
-        <FlatList
-          data={list}
-          keyExtractor={(project) => String(project.id)}
-          contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={_loadProjects} />}
-          renderItem={({ item }) => <_ProjectCard project={item} onPress={() => openProject(item)} />}
-        />
-      </ListStateView>
+        onReload={_loadProjects}
+        keyExtractor={(project) => String(project.id)}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => <_ProjectCard project={item} onPress={() => openProject(item)} />}
+      />
     </View>
   );
 }
