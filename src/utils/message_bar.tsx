@@ -10,7 +10,7 @@ import { useAnchorTop } from './message_bar_anchor';
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** The screen a bar's action works on: the bar shows only while that screen is in front. */
-export type BarScreen = Pick<NavigationProp<ParamListBase>, 'isFocused' | 'addListener'>;
+type BarScreen = Pick<NavigationProp<ParamListBase>, 'isFocused' | 'addListener'>;
 
 interface BarLook {
   message: string;

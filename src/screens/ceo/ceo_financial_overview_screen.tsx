@@ -15,6 +15,7 @@ import { ServerText } from '../common/server_text';
 import { ScreenAppBar } from '../common/screen_app_bar';
 import { RefreshAction } from '../common/refresh_action';
 import { tint } from '../common/tint';
+import { DividedRows } from '../common/divided_rows';
 import { remainderColor } from './budget_use';
 import { FigureCard, FigureGrid } from './figure_card';
 import { MonthlyBudgetCard } from './monthly_budget_card';
@@ -199,12 +200,11 @@ function _RecentTransactionsCard({ payments }: { payments: readonly JsonMap[] })
           <Text style={styles.grey}>No recent transactions</Text>
         </View>
       ) : (
-        payments.slice(0, SHOWN_PAYMENTS).map((payment, index) => (
-          <View key={index}>
-            {index > 0 ? <Divider /> : null}
-            <_TransactionItem payment={payment} index={index} />
-          </View>
-        ))
+        <DividedRows>
+          {payments.slice(0, SHOWN_PAYMENTS).map((payment, index) => (
+            <_TransactionItem key={index} payment={payment} index={index} />
+          ))}
+        </DividedRows>
       )}
     </ReportCard>
   );

@@ -21,6 +21,7 @@ import { ScreenAppBar } from '../common/screen_app_bar';
 import { RefreshAction } from '../common/refresh_action';
 import { tint } from '../common/tint';
 import { InfoRow } from '../common/info_row';
+import { DividedRows } from '../common/divided_rows';
 import { type EditableLpoItem, type LpoTotals, editTotals, editableItemsOf, lineTotal } from './lpo_edit';
 import { LpoItemDialog } from './lpo_item_dialog';
 
@@ -243,21 +244,6 @@ function _DetailRow({ icon, label, value }: { icon: IconName; label: string; val
   );
 }
 
-/** The rows that are present, with a divider between each two. */
-function _Rows({ rows }: { rows: (ReactNode | null)[] }) {
-  const present = rows.filter((row) => row !== null);
-  return (
-    <>
-      {present.map((row, index) => (
-        <View key={index}>
-          {index > 0 ? <Divider /> : null}
-          {row}
-        </View>
-      ))}
-    </>
-  );
-}
-
 function _ViewBody({ lpo }: { lpo: LPO }) {
   const statusColor = AppTheme.getStatusColor(lpo.status);
   const items = lpo.items ?? [];
@@ -276,62 +262,52 @@ function _ViewBody({ lpo }: { lpo: LPO }) {
       {lpo.requisitionRef !== null || lpo.projectName !== null ? (
         <_Card tintColor={AppTheme.infoColor} testID="ceo-lpo-requisition-card">
           <Text style={styles.heading}>Original Requisition</Text>
-          <_Rows
-            rows={[
-              lpo.requisitionRef !== null ? (
-                <_DetailRow icon="tag" label="Reference" value={lpo.requisitionRef} />
-              ) : null,
-              lpo.projectName !== null ? (
-                <_DetailRow icon="business" label="Project" value={lpo.projectName} />
-              ) : null,
-              lpo.requesterName !== null ? (
-                <_DetailRow icon="person" label="Requested By" value={lpo.requesterName} />
-              ) : null,
-              urgency !== null ? (
-                <_DetailRow icon="warning" label="Urgency" value={<_UrgencyChip urgency={urgency} />} />
-              ) : null,
-              lpo.requisitionReason ? (
-                <_DetailRow icon="notes" label="Reason" value={lpo.requisitionReason} />
-              ) : null,
-              lpo.requisitionDate !== null ? (
-                <_DetailRow
-                  icon="calendar-today"
-                  label="Request Date"
-                  value={formatDate(lpo.requisitionDate, 'MMM dd, yyyy')}
-                />
-              ) : null,
-            ]}
-          />
+          <DividedRows>
+            {lpo.requisitionRef !== null ? (
+              <_DetailRow icon="tag" label="Reference" value={lpo.requisitionRef} />
+            ) : null}
+            {lpo.projectName !== null ? (
+              <_DetailRow icon="business" label="Project" value={lpo.projectName} />
+            ) : null}
+            {lpo.requesterName !== null ? (
+              <_DetailRow icon="person" label="Requested By" value={lpo.requesterName} />
+            ) : null}
+            {urgency !== null ? (
+              <_DetailRow icon="warning" label="Urgency" value={<_UrgencyChip urgency={urgency} />} />
+            ) : null}
+            {lpo.requisitionReason ? (
+              <_DetailRow icon="notes" label="Reason" value={lpo.requisitionReason} />
+            ) : null}
+            {lpo.requisitionDate !== null ? (
+              <_DetailRow
+                icon="calendar-today"
+                label="Request Date"
+                value={formatDate(lpo.requisitionDate, 'MMM dd, yyyy')}
+              />
+            ) : null}
+          </DividedRows>
         </_Card>
       ) : null}
       <_Card>
         <Text style={styles.heading}>LPO Information</Text>
-        <_Rows
-          rows={[
+        <DividedRows>
+          <_DetailRow icon="business" label="Supplier" value={lpo.supplierName ?? 'Unknown'} />
+          <_DetailRow
+            icon="calendar-today"
+            label="Created Date"
+            value={lpo.createdAt ? formatDate(lpo.createdAt, 'MMM dd, yyyy') : 'N/A'}
+          />
+          {lpo.deliveryDate !== null ? (
             <_DetailRow
-              key="supplier"
-              icon="business"
-              label="Supplier"
-              value={lpo.supplierName ?? 'Unknown'}
-            />,
-            <_DetailRow
-              key="created"
-              icon="calendar-today"
-              label="Created Date"
-              value={lpo.createdAt ? formatDate(lpo.createdAt, 'MMM dd, yyyy') : 'N/A'}
-            />,
-            lpo.deliveryDate !== null ? (
-              <_DetailRow
-                icon="local-shipping"
-                label="Delivery Date"
-                value={formatDate(lpo.deliveryDate, 'MMM dd, yyyy')}
-              />
-            ) : null,
-            lpo.terms !== null ? (
-              <_DetailRow icon="gavel" label="Terms & Conditions" value={lpo.terms} />
-            ) : null,
-          ]}
-        />
+              icon="local-shipping"
+              label="Delivery Date"
+              value={formatDate(lpo.deliveryDate, 'MMM dd, yyyy')}
+            />
+          ) : null}
+          {lpo.terms !== null ? (
+            <_DetailRow icon="gavel" label="Terms & Conditions" value={lpo.terms} />
+          ) : null}
+        </DividedRows>
       </_Card>
       <_Card testID="ceo-lpo-items">
         <Text style={styles.heading}>{`Items (${items.length})`}</Text>

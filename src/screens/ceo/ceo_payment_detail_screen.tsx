@@ -14,6 +14,7 @@ import { useScreenRead } from '../../utils/screen_read';
 import { ServerText } from '../common/server_text';
 import { StatusBox } from '../common/status_box';
 import { tint } from '../common/tint';
+import { DividedRows } from '../common/divided_rows';
 import { formatUgxCents } from './ceo_money';
 import { DecisionPage } from './decision_page';
 import { DetailCard } from './detail_card';
@@ -214,10 +215,9 @@ function _LpoItemsCard({ lpo }: { lpo: JsonMap }) {
   if (items.length === 0) return null;
   return (
     <DetailCard title="LPO Items" count={items.length} testID="ceo-payment-lpo-items">
-      {items.map((item, index) => (
-        <View key={index}>
-          {index > 0 ? <Divider /> : null}
-          <View style={styles.itemRow}>
+      <DividedRows>
+        {items.map((item, index) => (
+          <View key={index} style={styles.itemRow}>
             <LinePosition position={index + 1} />
             <View style={styles.grow}>
               <ServerText style={styles.itemName}>{valueText(item.description, 'N/A')}</ServerText>
@@ -226,8 +226,8 @@ function _LpoItemsCard({ lpo }: { lpo: JsonMap }) {
               </ServerText>
             </View>
           </View>
-        </View>
-      ))}
+        ))}
+      </DividedRows>
     </DetailCard>
   );
 }

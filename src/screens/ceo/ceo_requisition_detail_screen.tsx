@@ -15,6 +15,7 @@ import type { IconName } from '../common/icon_name';
 import { requisitionStatusLabel } from '../common/requisition_labels';
 import { StatusBox } from '../common/status_box';
 import { tint } from '../common/tint';
+import { DividedRows } from '../common/divided_rows';
 import { formatUgxCents } from './ceo_money';
 import { ceoRequisitionStatusIcon } from './ceo_requisition_labels';
 import { CeoUrgencyBadge } from './ceo_urgency_badge';
@@ -112,12 +113,11 @@ function _ItemsCard({ requisition }: { requisition: Requisition }) {
           <Text style={styles.small}>No items in this requisition</Text>
         </View>
       ) : (
-        items.map((item, index) => (
-          <View key={`${item.id}-${index}`}>
-            {index > 0 ? <Divider /> : null}
-            <_ItemRow item={item} position={index + 1} />
-          </View>
-        ))
+        <DividedRows>
+          {items.map((item, index) => (
+            <_ItemRow key={`${item.id}-${index}`} item={item} position={index + 1} />
+          ))}
+        </DividedRows>
       )}
       <Divider style={styles.thickDivider} />
       <TotalBox>

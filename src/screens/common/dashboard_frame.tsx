@@ -13,7 +13,7 @@ import { LogoutDialog } from './logout_dialog';
 import { tint } from './tint';
 import { useLogout } from './use_logout';
 
-export interface DrawerEntry {
+interface DrawerEntry {
   icon: string;
   label: string;
   onPress: () => void;

@@ -6,7 +6,7 @@ import { MessageBar } from '../../utils/message_bar';
 import { closeWithResult } from '../../utils/navigation_result';
 
 /** The texts a form shows when the server's answer to its write carries no message. */
-export interface WriteTexts {
+interface WriteTexts {
   done: string;
   refused: string;
 }

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { tint } from './tint';
+import { tintedBadge } from './tinted_badge';
 
 interface Props {
   /** What the avatar shows: the record's initial, as its screen reads it. */
@@ -14,19 +14,12 @@ interface Props {
 /** A round avatar with one bold letter in `color`, on that colour at 10 %. */
 export function LetterAvatar({ letter, color, size, letterSize, testID }: Props) {
   return (
-    <View
-      style={[
-        styles.avatar,
-        { width: size, height: size, borderRadius: size / 2, backgroundColor: tint(color, 0.1) },
-      ]}
-      testID={testID}
-    >
+    <View style={tintedBadge(size, size / 2, color)} testID={testID}>
       <Text style={[styles.letter, { color, fontSize: letterSize }]}>{letter}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  avatar: { alignItems: 'center', justifyContent: 'center' },
   letter: { fontWeight: 'bold' },
 });

@@ -22,7 +22,6 @@ export function RequisitionSubmitBar({ style, testID, busy, onPress }: Props) {
         testID={testID}
         color={AppTheme.primaryColor}
         busy={busy}
-        disabled={busy}
         onPress={onPress}
       />
     </MessageBarAnchor>

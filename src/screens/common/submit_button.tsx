@@ -9,13 +9,13 @@ interface Props {
   color: string;
   /** The form's request runs: a small white spinner stands in place of the label. */
   busy: boolean;
-  /** While busy, and whenever the form cannot be sent yet. */
-  disabled: boolean;
+  /** While busy (the default), and whenever the form cannot be sent yet. */
+  disabled?: boolean;
   onPress: () => void;
 }
 
 /** The full-width button that sends a form, named by its label also while its spinner shows. */
-export function SubmitButton({ label, testID, color, busy, disabled, onPress }: Props) {
+export function SubmitButton({ label, testID, color, busy, disabled = busy, onPress }: Props) {
   return (
     <Button
       testID={testID}

@@ -4,16 +4,17 @@ import { AppTheme } from '../../utils/app_theme';
 import { tint } from './tint';
 
 /**
- * The pale orange badge behind a row's icon or letter: a square of the primary colour at 10 %,
- * `side` wide and high, rounded by `radius` (half the side makes it a disc), centring what it holds.
+ * The pale badge behind a row's icon or letter: a square of `color` (the primary orange unless
+ * given) at 10 %, `side` wide and high, rounded by `radius` (half the side makes it a disc),
+ * centring what it holds.
  */
-export function tintedBadge(side: number, radius: number): ViewStyle {
+export function tintedBadge(side: number, radius: number, color: string = AppTheme.primaryColor): ViewStyle {
   return {
     width: side,
     height: side,
     borderRadius: radius,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: tint(AppTheme.primaryColor, 0.1),
+    backgroundColor: tint(color, 0.1),
   };
 }

@@ -17,6 +17,7 @@ import { DialogTextField } from './dialog_text_field';
 import { refused, useDialogRequest } from './dialog_request';
 import { FormDialog } from './form_dialog';
 import { PaymentDescriptionField, PaymentMethodField } from './payment_fields';
+import { PAYMENT_METHODS, type PaymentMethodOption, paymentMethodOptions } from './payment_labels';
 
 const PAYMENT_TYPES = [
   { value: 'advance', label: 'Advance Payment' },
@@ -25,15 +26,9 @@ const PAYMENT_TYPES = [
   { value: 'retention', label: 'Retention Payment' },
 ] as const;
 
-const PAYMENT_METHODS = [
-  { value: 'bank_transfer', label: 'Bank Transfer' },
-  { value: 'cash', label: 'Cash' },
-  { value: 'cheque', label: 'Cheque' },
-  { value: 'mobile_money', label: 'Mobile Money' },
-] as const;
+const METHOD_OPTIONS = paymentMethodOptions(PAYMENT_METHODS);
 
 type PaymentType = (typeof PAYMENT_TYPES)[number];
-type PaymentMethod = (typeof PAYMENT_METHODS)[number];
 
 const FIRST_PAYMENT_DAY = new Date(2020, 0, 1);
 
@@ -52,7 +47,7 @@ export function ContractPaymentDialog({ contract, onCancel, onPaid }: Props) {
   const [amount, setAmount] = useState('');
   const [paymentDate, setPaymentDate] = useState(today);
   const [paymentType, setPaymentType] = useState<PaymentType>(PAYMENT_TYPES[1]);
-  const [paymentMethod, setPaymentMethod] = useState<PaymentMethod>(PAYMENT_METHODS[0]);
+  const [paymentMethod, setPaymentMethod] = useState<PaymentMethodOption>(METHOD_OPTIONS[0]);
   const [description, setDescription] = useState('');
   const [reference, setReference] = useState('');
   const { busy, send } = useDialogRequest(
@@ -143,7 +138,7 @@ export function ContractPaymentDialog({ contract, onCancel, onPaid }: Props) {
         testID="contract-payment-type"
       />
       <PaymentMethodField
-        methods={PAYMENT_METHODS}
+        methods={METHOD_OPTIONS}
         selected={paymentMethod}
         onSelect={setPaymentMethod}
         testID="contract-payment-method"

@@ -23,6 +23,7 @@ import { ScreenAppBar } from '../common/screen_app_bar';
 import { SelectField } from '../common/select_field';
 import { StatusPill } from '../common/status_pill';
 import { tint } from '../common/tint';
+import { DividedRows } from '../common/divided_rows';
 import { AmountField } from './amount_field';
 import { validateAmount } from './amount_input';
 import { FormSubmitButton } from './form_submit_button';
@@ -353,12 +354,11 @@ function _LpoCards({ requisition, lpo }: { requisition: JsonMap; lpo: JsonMap })
       {items.length > 0 ? (
         <View style={styles.card}>
           <Text style={styles.cardTitle}>LPO Items</Text>
-          {items.map((item, index) => (
-            <View key={index}>
-              {index > 0 ? <Divider /> : null}
-              <_LpoItem item={item} />
-            </View>
-          ))}
+          <DividedRows>
+            {items.map((item, index) => (
+              <_LpoItem key={index} item={item} />
+            ))}
+          </DividedRows>
         </View>
       ) : null}
       <View style={[styles.card, styles.breakdown]} testID="payment-breakdown">

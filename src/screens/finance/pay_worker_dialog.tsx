@@ -16,14 +16,9 @@ import { DialogTextField } from './dialog_text_field';
 import { refused, useDialogRequest } from './dialog_request';
 import { FormDialog } from './form_dialog';
 import { PaymentDescriptionField, PaymentMethodField } from './payment_fields';
+import { type PaymentMethodOption, paymentMethodOptions } from './payment_labels';
 
-const METHODS = [
-  { value: 'cash', label: 'Cash' },
-  { value: 'bank_transfer', label: 'Bank Transfer' },
-  { value: 'mobile_money', label: 'Mobile Money' },
-] as const;
-
-type Method = (typeof METHODS)[number];
+const METHODS = paymentMethodOptions(['cash', 'bank_transfer', 'mobile_money']);
 
 /** NSSF takes a tenth of the gross pay. */
 const NSSF_RATE = 0.1;
@@ -63,7 +58,7 @@ export function PayWorkerDialog({ worker, onCancel, onPaid }: Props) {
   const [gross, setGross] = useState('');
   const [nssf, setNssf] = useState('');
   const [description, setDescription] = useState('');
-  const [method, setMethod] = useState<Method>(METHODS[0]);
+  const [method, setMethod] = useState<PaymentMethodOption>(METHODS[0]);
   const [periodStart, setPeriodStart] = useState(() => subDays(opened, 7));
   const [periodEnd, setPeriodEnd] = useState(opened);
   const { busy, send } = useDialogRequest(

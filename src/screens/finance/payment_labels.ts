@@ -5,9 +5,22 @@ import { PAYMENT_METHOD_LABELS } from '../common/payment_method_labels';
 /** The payment methods finance offers, in the order of the form's drop-down. */
 export const PAYMENT_METHODS = ['bank_transfer', 'cash', 'cheque', 'mobile_money'] as const;
 
+type PaymentMethodValue = (typeof PAYMENT_METHODS)[number];
+
 /** The label of a payment method, compared in lower case; any other value shows unchanged. */
 export function paymentMethodLabel(method: string): string {
   return PAYMENT_METHOD_LABELS.get(method.toLowerCase()) ?? method;
+}
+
+/** A payment method as a dialog offers it: the value sent and the label shown. */
+export interface PaymentMethodOption {
+  value: PaymentMethodValue;
+  label: string;
+}
+
+/** The given payment methods, in the order given, each with the label it shows as. */
+export function paymentMethodOptions(methods: readonly PaymentMethodValue[]): readonly PaymentMethodOption[] {
+  return methods.map((value) => ({ value, label: paymentMethodLabel(value) }));
 }
 
 interface StatusLook {

@@ -216,7 +216,6 @@ export function OperationsEditRequisitionScreen({
         testID="operations-edit-save"
         color={AppTheme.primaryColor}
         busy={isSubmitting}
-        disabled={isSubmitting}
         onPress={() => void _submitChanges()}
       />
     </FormPage>

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '../../utils/app_theme';
-import { tint } from '../common/tint';
+import { tintedBadge } from '../common/tinted_badge';
 
 /** The orange inventory tile at the start of a line's row. */
 export function InventoryTile() {
@@ -14,12 +14,5 @@ export function InventoryTile() {
 }
 
 const styles = StyleSheet.create({
-  tile: {
-    width: 44,
-    height: 44,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: tint(AppTheme.primaryColor, 0.1),
-  },
+  tile: tintedBadge(44, 8),
 });

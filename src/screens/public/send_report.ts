@@ -1,5 +1,5 @@
 import type { SubmitResult } from '../../services/public_report_service';
-import { failureText } from '../../utils/failure';
+import { sendFormWrite } from '../common/form_write';
 import { ReportBars } from './report_bars';
 
 /**
@@ -7,21 +7,21 @@ import { ReportBars } from './report_bars';
  * `onSent` on success, in red on a refusal, "Error: " and the failure's text when sending raised.
  * Nothing shows, and nothing is cleared, once the screen is no longer shown.
  */
-export async function sendReport(
+export function sendReport(
   stillShown: () => boolean,
   send: () => Promise<SubmitResult>,
   onSent: () => void,
 ): Promise<void> {
-  try {
-    const result = await send();
-    if (!stillShown()) return;
-    if (result.success) {
-      ReportBars.success(result.message || 'Report submitted successfully!');
-      onSent();
-    } else {
-      ReportBars.failure(result.message || 'Failed to submit report');
-    }
-  } catch (caught) {
-    if (stillShown()) ReportBars.failure(`Error: ${failureText(caught)}`);
-  }
+  return sendFormWrite(
+    send,
+    stillShown,
+    { done: 'Report submitted successfully!', refused: 'Failed to submit report' },
+    {
+      done: (message) => {
+        ReportBars.success(message);
+        onSent();
+      },
+      refused: (message) => ReportBars.failure(message),
+    },
+  );
 }

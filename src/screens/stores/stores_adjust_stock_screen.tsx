@@ -183,7 +183,6 @@ export function StoresAdjustStockScreen({ navigation, route }: ScreenProps<'Stor
         testID="stores-adjust-submit"
         color={AppTheme.primaryColor}
         busy={isSubmitting}
-        disabled={isSubmitting}
         onPress={() => void _submitAdjustment()}
       />
     </FormPage>

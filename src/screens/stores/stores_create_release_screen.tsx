@@ -175,7 +175,6 @@ export function StoresCreateReleaseScreen({ navigation, route }: ScreenProps<'St
         testID="stores-release-submit"
         color={AppTheme.primaryColor}
         busy={isSubmitting}
-        disabled={isSubmitting}
         onPress={() => void _submitRelease()}
       />
     </FormPage>
